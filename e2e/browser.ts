@@ -1,0 +1,94 @@
+// A fresh phone-sized browser profile per test, and helpers to drive the app as a user would.
+import { mkdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url(query?: string): string;
+  close(): Promise<void>;
+}
+
+export async function openSession(options: { dark?: boolean } = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    colorScheme: options.dark ? 'dark' : 'light',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const base = inject('baseUrl');
+  return {
+    browser,
+    context,
+    page,
+    url: (query = '') => `${base}/${query ? `?${query}` : ''}`,
+    close: () => browser.close(),
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Reads every item of the plain-browser store, as backups and tests see it. */
+export function readBrowserItems(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('musewell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const out: Record<string, unknown> = {};
+          if (!db.objectStoreNames.contains('items')) return resolve(out);
+          const store = db.transaction('items').objectStore('items');
+          const req = store.openCursor();
+          req.onsuccess = () => {
+            const c = req.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+        };
+      }),
+  );
+}
+
+/** Puts items into a store of the page's origin (the browser one or a simulated phone's). */
+export function putItems(page: Page, items: Record<string, unknown>, db = 'musewell'): Promise<void> {
+  return page.evaluate(
+    ([entries, name]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.result.createObjectStore('items');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('items', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('items').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [items, db] as const,
+  );
+}

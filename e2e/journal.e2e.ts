@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const DAY = 86_400_000;
+const entry = (ms: number, title: string) =>
+  JSON.stringify({
+    type: 'entry',
+    story: 'free_write',
+    title,
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
+  });
+
+/** Titles of the journal as the home page lists them, newest first. */
+async function shownTitles(s: Session): Promise<string[]> {
+  await s.page.waitForSelector('#pagecontentindex li[id^="entry"]', { timeout: 15_000 });
+  return s.page.$$eval('#pagecontentindex li[id^="entry"] .item-title', (els) =>
+    els.map((e) => e.textContent?.trim() ?? ''),
+  );
+}
+
+describe('first start', () => {
+  it('stamps the first run once and opens the onboarding', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
+    const first = (await readBrowserItems(page))['key-register'];
+    expect(typeof first).toBe('string');
+    expect(new Date(String(first)).getTime()).toBeGreaterThan(Date.now() - 60_000);
+    await screenshot(page, 'first-start');
+
+    await page.reload();
+    await page.waitForSelector('#navbarmain');
+    await page.waitForTimeout(1500);
+    expect((await readBrowserItems(page))['key-register']).toBe(first);
+    expect(await page.$('.popup.modal-in')).toBeNull();
+  });
+});
+
+describe('a journal placed in the store', () => {
+  const now = Date.now();
+  const records = {
+    [`entry${now - 3 * DAY}`]: entry(now - 3 * DAY, 'Oldest'),
+    [`entry${now - DAY}`]: entry(now - DAY, 'Newest'),
+    [`entry${now - 2 * DAY}`]: entry(now - 2 * DAY, 'Middle'),
+    [`entry${now - 4 * DAY}`]: '{"type":"entry", broken',
+    [`entry${now - 5 * DAY}`]: JSON.stringify({ type: 'other', title: 'Foreign' }),
+    [`.entry${now - 6 * DAY}.icloud`]: entry(now - 6 * DAY, 'Placeholder'),
+  };
+
+  it('loads in created order in a plain browser', async () => {
+    session = await openSession();
+    await session.page.goto(session.url());
+    await putItems(session.page, { 'key-register': new Date().toJSON(), ...records });
+    await session.page.reload();
+    expect(await shownTitles(session)).toEqual(['Newest', 'Middle', 'Oldest']);
+  });
+
+  it("loads in created order from the simulated phone's files", async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url('device=ios'));
+    await page.waitForSelector('#sim-statusbar');
+    const files: Record<string, unknown> = { 'pref:register': new Date().toJSON() };
+    for (const [name, text] of Object.entries(records)) {
+      files[`file:EXTERNAL/${name}`] = {
+        b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
+        mtime: Date.now(),
+      };
+    }
+    await putItems(page, files, 'musewell-sim-ios');
+    await page.reload();
+    expect(await shownTitles(session)).toEqual(['Newest', 'Middle', 'Oldest']);
+    await screenshot(page, 'journal-sim-ios');
+  });
+});

@@ -1,0 +1,83 @@
+/** Builds the web service: the app's files and the /api calls. */
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { registerFormParser } from './bodyParsers.js';
+import { defaultServerOptions, type ServerOptions } from './config.js';
+import { openDatabase } from './db.js';
+import { createMailer } from './mailer.js';
+import { RateLimiter } from './rateLimit.js';
+import { registerAppVersion } from './routes/appVersion.js';
+import { registerFiles } from './routes/files.js';
+import { registerLog } from './routes/log.js';
+import { registerPinRecover } from './routes/pinRecover.js';
+import { badRequest } from './routes/reply.js';
+import { registerStats } from './routes/stats.js';
+import { registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders.js';
+
+export type { ServerOptions } from './config.js';
+
+/** Request bodies beyond this are refused with 413 (the log call, the largest, needs a few kilobytes). */
+export const BODY_LIMIT = 32 * 1024;
+
+/**
+ * Request log lines carry the method and path only: query strings are the
+ * callers' fields and have no place in a log.
+ */
+function loggerOptions(enabled: boolean, stream: ServerOptions['logStream']): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+    },
+  };
+}
+
+export async function createServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const options: ServerOptions = { ...defaultServerOptions(), ...overrides };
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger, options.logStream),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy,
+    // Fields are checked by the routes; reject JSON that tries to reach object prototypes
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    // Undecodable addresses are refused before any route or hook runs
+    frameworkErrors: (_error, _request, reply) => {
+      // The reply here is typed for every possible route schema; it is a plain reply
+      badRequest((reply as FastifyReply).headers(SECURITY_HEADERS), 'malformed request address');
+    },
+  });
+
+  const db = openDatabase(options.dbPath);
+  const mailer = createMailer({
+    smtpUrl: options.smtpUrl,
+    mailFrom: options.mailFrom,
+    db,
+    log: app.log,
+    now: options.now,
+  });
+  if (!options.smtpUrl) app.log.warn('SMTP_URL is not set: PIN recovery mails go to the outbox table');
+  app.addHook('onClose', async () => {
+    mailer.close();
+    db.close();
+  });
+
+  registerSecurityHeaders(app);
+  registerFormParser(app);
+
+  const { pinRecoverLimit: limit, pinRecoverWindowMs: windowMs, now } = options;
+  registerAppVersion(app, options.appVersionFile);
+  registerStats(app, { db, now });
+  registerLog(app, { db, now });
+  registerPinRecover(app, {
+    mailer,
+    byClient: new RateLimiter(limit, windowMs, now),
+    byEmail: new RateLimiter(limit, windowMs, now),
+  });
+  registerFiles(app, { distDir: options.distDir, remoteAssetsDir: options.remoteAssetsDir });
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,81 @@
+/**
+ * Settings of the web service. Every setting comes from an environment
+ * variable and has a default that works on a fresh checkout; relative paths
+ * are taken from the working directory (the project root under `npm start`).
+ */
+import path from 'node:path';
+
+export interface ServerOptions {
+  /** SQLite file; created with its tables on first start. */
+  dbPath: string;
+  /** The built app (`vite build` output). */
+  distDir: string;
+  /** Story pictures of content newer than the app, served under /assets/story/. */
+  remoteAssetsDir: string;
+  /** JSON file with the released version and its update texts. */
+  appVersionFile: string;
+  /** SMTP address (smtp://user:password@host:port); empty keeps mail in the outbox table. */
+  smtpUrl: string;
+  /** Sender of the PIN recovery mail. */
+  mailFrom: string;
+  /** Request logging (to stdout unless `logStream` is given). */
+  logger: boolean;
+  logStream?: { write(line: string): void };
+  /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
+  trustProxy: boolean;
+  /** PIN recovery requests allowed per client address and per e-mail address within the window. */
+  pinRecoverLimit: number;
+  pinRecoverWindowMs: number;
+  /** Clock, replaceable in tests. */
+  now: () => number;
+}
+
+export interface ListenOptions {
+  port: number;
+  host: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function flag(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes'].includes((env[name] ?? '').trim().toLowerCase());
+}
+
+function filePath(env: Env, name: string, fallback: string): string {
+  return path.resolve(text(env, name, fallback));
+}
+
+export function defaultServerOptions(env: Env = process.env): ServerOptions {
+  return {
+    dbPath: filePath(env, 'MUSEWELL_DB', 'var/musewell.sqlite'),
+    distDir: filePath(env, 'DIST_DIR', 'dist'),
+    remoteAssetsDir: filePath(env, 'REMOTE_ASSETS_DIR', 'var/remote-assets'),
+    appVersionFile: filePath(env, 'APP_VERSION_FILE', 'server/app-version.json'),
+    smtpUrl: text(env, 'SMTP_URL', ''),
+    mailFrom: text(env, 'MAIL_FROM', 'Musewell <no-reply@localhost>'),
+    logger: !flag(env, 'QUIET'),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    pinRecoverLimit: integer(env, 'PIN_RECOVER_LIMIT', 5),
+    pinRecoverWindowMs: 60 * 60 * 1000,
+    now: Date.now,
+  };
+}
+
+export function listenOptions(env: Env = process.env): ListenOptions {
+  const port = integer(env, 'PORT', 8080);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  return { port, host: text(env, 'HOST', '127.0.0.1') };
+}

@@ -1,0 +1,35 @@
+/** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
+import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgress } from './appState';
+import { getBridge } from '../platform';
+import { isOtherDay } from './format/dates';
+import { useJournalStore } from '../state/journal';
+import { sendShowReport, showPinPage, type HomeFrame } from './startup';
+
+let unwatch: (() => void) | undefined;
+
+export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void {
+  if (isActive) sendShowReport();
+  const now = Date.now();
+  if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
+  setLastTimeCheck(now);
+
+  if (
+    (!appState.pin && !appState.biometricOn) ||
+    appState.photoPickInProgress ||
+    appState.sharingInProgress
+  ) {
+    if (isActive) {
+      setPhotoPickInProgress(false);
+      setSharingInProgress(false);
+    }
+    return;
+  }
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (appState.biometricOn) return;
+  if (!appState.pinShown) showPinPage();
+}
+
+export function watchAppState(frame: HomeFrame): void {
+  unwatch?.();
+  unwatch = getBridge()?.app.onAppStateChange((e) => handleAppStateChange(e.isActive, frame));
+}

@@ -1,0 +1,36 @@
+/** Usage reports and log lines to the web service: anonymous, never waited for, never failing. */
+import { apiGet, apiPostForm, type Fields } from './api';
+import { APP_VERSION } from './constants';
+import { appState } from './appState';
+import { isAndroid, platformName } from '../platform';
+
+export type LogType = 'countLoss' | 'error' | 'renderError';
+
+/** Sends one log line; the message is also written to the console. */
+export function sendLog(type: LogType, message: string): void {
+  console.log(type, message);
+  void apiPostForm('log', {
+    v: APP_VERSION,
+    type,
+    message: `${platformName()}\t${appState.firstRunStamp}\t${message}`,
+  });
+}
+
+/** The envelope every usage report carries. */
+export function reportEnvelope(): Fields {
+  return {
+    ts: appState.firstRunStamp,
+    v: APP_VERSION,
+    lang: appState.contentLanguage,
+    exv: appState.contentVersion,
+    android: isAndroid() ? 1 : undefined,
+  };
+}
+
+/** An answer report (`s`) or an action report (`action`); a map with neither is not sent. */
+export function sendReport(fields: Fields): void {
+  const path =
+    fields.s !== undefined ? 'statsBasic' : fields.action !== undefined ? 'statsAction' : undefined;
+  if (!path) return;
+  void apiGet(path, { ...fields, ...reportEnvelope() });
+}

@@ -1,0 +1,130 @@
+/**
+ * Start-up: what happens once the framework exists, the chain that runs when
+ * the home page initialises, and showing the journal.
+ */
+import type Framework7 from 'framework7/lite';
+import {
+  appState,
+  setBiometricInProgress,
+  setDefaultLineHeight,
+  setDefaultTextSize,
+  setPinShown,
+  setRegistered,
+} from './appState';
+import { setFrameworkApp } from './framework';
+import { FRAME_SHOW_DELAY_MS, PIN_PAGE_DELAY_MS } from './constants';
+import { alertUser, openPopup } from './navigation';
+import { sendReport } from './report';
+import { newStoryPath } from './routes';
+import { parseQuery } from './format/misc';
+import { isAndroid } from '../platform';
+import { refreshBaseUri } from '../storage/fileStore';
+import { useJournalStore } from '../state/journal';
+import { useSettingsStore } from '../state/settings';
+import { loadContent } from '../content/loader';
+import { hasStory } from '../content/tables';
+import { t } from '../content/i18n';
+import { watchAppState } from './appStateChange';
+import { watchWriteFailures } from './writeFailureNotice';
+
+export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
+  setFrameworkApp(app);
+  if (isAndroid()) {
+    setDefaultTextSize(18);
+    setDefaultLineHeight(1.3);
+  }
+  watchWriteFailures();
+}
+
+/** What the home page asks of start-up: its frame becomes visible. */
+export interface HomeFrame {
+  showFrame(): void;
+}
+
+const usageShowFields = (): Record<string, string | number> => {
+  const settings = useSettingsStore();
+  return {
+    action: 'show',
+    src: 'rhome',
+    story: 'any',
+    th: appState.schemeName,
+    c1: appState.dataDirectory === 'CLOUD' ? 1 : 0,
+    p1: appState.pin ? 'p' : appState.biometricOn ? 'b' : '',
+    pe: settings.age && settings.gender && settings.main.length > 0 ? 1 : 0,
+  };
+};
+
+export const sendShowReport = (): void => sendReport(usageShowFields());
+
+export function showPinPage(): void {
+  setPinShown(true);
+  setTimeout(() => openPopup('/pin/show/'), PIN_PAGE_DELAY_MS);
+}
+
+/** Shows the journal: used when no lock is set and after a biometric check. */
+export function loadPageContent(frame: HomeFrame): void {
+  setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
+  frame.showFrame();
+  void useJournalStore().loadEntries({ once: true });
+  if (appState.registered) sendShowReport();
+  const preview = parseQuery(location.search).preview;
+  if (preview && hasStory(preview)) openPopup(newStoryPath(preview, 'demo'));
+}
+
+async function lockGate(frame: HomeFrame): Promise<void> {
+  const settings = useSettingsStore();
+  await settings.loadSortDesc();
+  await settings.loadPin();
+  await settings.loadBiometric();
+  if (appState.pin) {
+    if (!appState.pinShown) showPinPage();
+  } else {
+    // No biometric check exists on this device yet, so the journal shows.
+    loadPageContent(frame);
+  }
+}
+
+function firstRunDecision(frame: HomeFrame): void {
+  if (appState.registered) {
+    frame.showFrame();
+    return;
+  }
+  const now = Date.now();
+  useSettingsStore().updateRegister(new Date(now).toJSON());
+  sendReport({ action: 'newstory', src: 'install', story: 'register' });
+  openPopup(newStoryPath('register', 'install', now));
+}
+
+/** The chain started by the home page's initialisation. */
+export async function runStartup(frame: HomeFrame): Promise<void> {
+  const settings = useSettingsStore();
+  await settings.loadLanguage();
+  await settings.loadCloud();
+  const cloudAvailable = await refreshBaseUri();
+  await settings.loadRegister();
+  await loadContent();
+
+  if (appState.dataDirectory === 'CLOUD' && !cloudAvailable) {
+    settings.updateCloud('');
+    // The base address must follow the directory, or photos would point into the cloud container.
+    void refreshBaseUri();
+    alertUser(t('iCloudNotAvailInfo'), t('iCloudNotAvailTitle'));
+  }
+  setRegistered(!!settings.register);
+  void settings.loadAge();
+  void settings.loadGender();
+  void settings.loadMain();
+  const gate = lockGate(frame);
+  watchAppState(frame);
+  void settings
+    .loadTextSize()
+    .then(() => settings.loadTextFamily())
+    .then(() => settings.loadTextJustify())
+    .then(() => settings.loadTextLine())
+    .then(() => settings.loadTextIndent());
+  if (!appState.pin) firstRunDecision(frame);
+  setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
+  void settings.loadReview();
+  void settings.loadBackup();
+  await gate;
+}

@@ -1,0 +1,18 @@
+/** Tells the user when the device refused to store something, instead of losing it silently. */
+import { onWriteFailure } from '../storage/writeFailures';
+import { frameworkApp } from './framework';
+import { t } from '../content/i18n';
+
+let lastShown = 0;
+const REPEAT_MS = 10_000;
+
+export function watchWriteFailures(): void {
+  onWriteFailure((failure) => {
+    const now = Date.now();
+    // One notice for a burst of failed writes is enough.
+    if (now - lastShown < REPEAT_MS) return;
+    lastShown = now;
+    const title = failure.full ? t('storageFullTitle') : t('appName');
+    frameworkApp()?.dialog.alert(t('storageWriteFailed'), title);
+  });
+}

@@ -1,0 +1,145 @@
+/**
+ * Interface texts by key in the current interface language, and the few
+ * operations pages apply to them: filling placeholders, plural forms, gender
+ * forms and phrase repairs.
+ */
+import { appState, type Language } from '../app/appState';
+import { genderText, patchText, pluralForm } from '../app/format/text';
+import {
+  dictionaries,
+  type Dictionary,
+  type MoodLabels,
+  type PhraseMap,
+  type PluralForms,
+  type TextKey,
+} from './texts';
+
+export type { Dictionary, MoodLabels, PhraseMap, PluralForms, TextKey };
+
+/** The interface languages in the order they are offered. */
+export const LANGUAGES = [
+  { code: 'en', title: 'English' },
+  { code: 'de', title: 'Deutsch' },
+  { code: 'ru', title: 'Русский' },
+] as const satisfies ReadonlyArray<{ code: Language; title: string }>;
+
+/** Used whenever no valid language is known. */
+export const DEFAULT_LANGUAGE: Language = 'en';
+
+type KeysWhere<V> = { [K in TextKey]: Dictionary[K] extends V ? K : never }[TextKey];
+
+/** Keys whose value is a plain text. */
+export type TextOnlyKey = KeysWhere<string>;
+/** Keys whose value is a list of three plural forms. */
+export type PluralKey = KeysWhere<PluralForms>;
+/** Keys whose value is a list of texts (plural forms or mood labels). */
+export type ListKey = KeysWhere<readonly string[]>;
+/** Keys whose value is a phrase-replacement map. */
+export type PhraseMapKey = KeysWhere<PhraseMap>;
+
+export function isLanguage(x: unknown): x is Language {
+  return LANGUAGES.some((l) => l.code === x);
+}
+
+export function isTextKey(x: unknown): x is TextKey {
+  return typeof x === 'string' && Object.hasOwn(dictionaries[DEFAULT_LANGUAGE], x);
+}
+
+/** The dictionary of a language; English for anything that is not one. */
+export function dictionaryOf(lang: unknown): Dictionary {
+  return isLanguage(lang) ? dictionaries[lang] : dictionaries[DEFAULT_LANGUAGE];
+}
+
+/** The value of a key in the current interface language. */
+export function t<K extends TextKey>(key: K): Dictionary[K] {
+  const value = dictionaryOf(appState.interfaceLanguage)[key] ?? dictionaries[DEFAULT_LANGUAGE][key];
+  if (value !== undefined) return value;
+  // Only reachable through a key built at run time; show the key rather than crash.
+  console.warn('unknown text key', key);
+  return String(key) as Dictionary[K];
+}
+
+/** A list value (plural forms, mood labels) in the current interface language. */
+export function tList(key: ListKey): readonly string[] {
+  return t(key);
+}
+
+/** A phrase map in the current interface language, in map order. */
+export function tMap(key: PhraseMapKey): PhraseMap {
+  return t(key);
+}
+
+/** Values of numbered placeholders: `%0` (the moods of a mood question), `%1`, `%2`. */
+export type NumberedValues = Partial<Record<0 | 1 | 2, string>>;
+
+const BARE_PLACEHOLDER = /%(?![0-9])/;
+const FIRST_VALUE_PLACEHOLDER = /%[12]/;
+
+/**
+ * Fills placeholders by plain text replacement, first occurrence of each.
+ * With a list of values: a text with `%1`/`%2` gets the values in that order,
+ * any other text gets the first value at its first `%`. With a record, each
+ * numbered placeholder that has a value gets it (this is how `%0` is filled).
+ * Values are inserted as they are, never scanned for placeholders themselves.
+ */
+export function fill(text: string, ...values: string[]): string;
+export function fill(text: string, values: NumberedValues): string;
+export function fill(text: string, ...args: string[] | [NumberedValues]): string {
+  const [first] = args;
+  const hits: Array<{ at: number; length: number; value: string }> = [];
+  const numbered = (n: number, value: string | undefined): void => {
+    if (value === undefined) return;
+    const at = text.indexOf('%' + n);
+    if (at >= 0) hits.push({ at, length: 2, value });
+  };
+
+  if (first !== undefined && typeof first === 'object') {
+    numbered(0, first[0]);
+    numbered(1, first[1]);
+    numbered(2, first[2]);
+  } else if (FIRST_VALUE_PLACEHOLDER.test(text)) {
+    numbered(1, args[0] as string | undefined);
+    numbered(2, args[1] as string | undefined);
+  } else if (typeof first === 'string') {
+    const match = BARE_PLACEHOLDER.exec(text);
+    if (match) hits.push({ at: match.index, length: 1, value: first });
+  }
+
+  // Spliced from the end against the original text, so that one value can
+  // neither be refilled by another nor have "$" patterns interpreted.
+  let result = text;
+  for (const hit of hits.sort((a, b) => b.at - a.at)) {
+    result = result.slice(0, hit.at) + hit.value + result.slice(hit.at + hit.length);
+  }
+  return result;
+}
+
+/** The plural form of a list key for a count, in the current interface language. */
+export function pluralOf(count: number, key: PluralKey): string {
+  return pluralForm(count, t(key));
+}
+
+/** A text with every "%male%female%" pair resolved for the gender. */
+export function genderOf(text: string | undefined, gender: string | undefined): string {
+  return genderText(text, gender);
+}
+
+/** A text with a phrase map of the current interface language applied. */
+export function patch(text: string, mapKey: PhraseMapKey): string {
+  return patchText(text, tMap(mapKey));
+}
+
+type CausePart = 'X' | 'XX' | 'XXX';
+type MoodPart = 'Y' | 'YYY';
+export type MoodQuestionKey = `why${CausePart}MakesMe${MoodPart}` & TextOnlyKey;
+
+/**
+ * The mood question sentence for the numbers of chosen causes and moods:
+ * one cause, two or three, or any other number; exactly one mood with at most
+ * four choices in all, or anything else.
+ */
+export function moodQuestionKey(causeCount: number, moodCount: number): MoodQuestionKey {
+  const causePart: CausePart = causeCount === 1 ? 'X' : causeCount === 2 || causeCount === 3 ? 'XX' : 'XXX';
+  const moodPart: MoodPart = moodCount === 1 && moodCount + causeCount <= 4 ? 'Y' : 'YYY';
+  return `why${causePart}MakesMe${moodPart}`;
+}

@@ -1,0 +1,265 @@
+/**
+ * English interface texts. This dictionary defines the key set and the kind
+ * of value under each key; the German and Russian dictionaries are typed
+ * against it, so a missing, extra or differently shaped key fails the build.
+ */
+
+/** Three forms chosen by the count's plural rule: one, few, many. */
+export type PluralForms = readonly [one: string, few: string, many: string];
+
+/** Mood-class labels indexed by mood goodness: neutral, good, bad, then "no data". */
+export type MoodLabels = readonly [neutral: string, good: string, bad: string, noData: string];
+
+/** Grammar repairs, applied pair by pair in this order, each to its first occurrence only. */
+export type PhraseMap = ReadonlyArray<readonly [from: string, to: string]>;
+
+const plural = (one: string, few: string, many: string): PluralForms => [one, few, many];
+const moodLabels = (neutral: string, good: string, bad: string, noData: string): MoodLabels => [
+  neutral,
+  good,
+  bad,
+  noData,
+];
+const phrases = (pairs: PhraseMap): PhraseMap => pairs;
+
+export const en = {
+  // General
+  appName: 'Musewell',
+  buttonOk: 'OK',
+  cancel: 'Cancel',
+  save: 'Save',
+  add: 'Add',
+  back: 'Back',
+  done: 'Done',
+  change: 'Change',
+  remove: 'Delete',
+  delete: 'Remove?',
+  retry: 'Retry',
+  all: 'All',
+  newItem: 'New',
+  later: 'Later',
+  edit: 'Edit',
+  sorting: 'Sorting',
+  noValue: 'Not specified',
+  noData: 'No data',
+  total: 'Total',
+
+  // Profile data and recommendations
+  male: 'Male',
+  female: 'Female',
+  age: 'Age',
+  gender: 'Gender',
+  to18: 'under 18’s',
+  forAge: '%',
+  forAnyAge: 'any age',
+  goodForAge: 'For % year olds',
+  forMale: 'For men',
+  forFemale: 'For women',
+  forAnyGender: 'For men and women',
+  anyMain: 'understand yourself better and improve your life',
+  settingsGoals: 'Goals',
+  recommendTitle: 'Recommendations',
+  recommendDescr:
+    'By specifying your goals, gender and age, you will be able to receive recommendations of exercises for the diary that are best suited to you. This information is used exclusively for personalization.',
+  recommendations: 'Recommendations',
+  youSelected: "You've chosen %",
+  possibleLike: 'You may like',
+  possibleLikeDesc: 'Based on the exercises performed today',
+  sectionImportant: "You've marked this section as important",
+  sectionImpThis: "You've marked it as important",
+  exercisesOn: '% exercises',
+  exercisesGoodOn: 'Good exercises for the %',
+  interestingEx: 'Interesting',
+
+  // Day parts
+  morning: 'Morning',
+  daytime: 'Daytime',
+  evening: 'Evening',
+  night: 'Nighttime',
+
+  // Home page and journal
+  write: 'Create',
+  font: 'Font',
+  justify: 'Alignment',
+  sortdesc: 'Reading mode',
+  moreShort: 'All settings',
+  seeAll: '<br/>See all',
+  seeMore: '<br/>See more',
+  contentsTitle: 'Contents',
+  searchPh: 'Entries, mood, answers',
+  index: 'Index',
+  calendar: 'Calendar',
+  emptyContents: 'Empty',
+  notes: 'Entries',
+  photo: 'Photo',
+  photos: 'Photos',
+  audio: 'Audio recording',
+  affirmation: 'Affirmation',
+  choosePhoto: 'Choose photos',
+  camera: 'Camera',
+  requestBackup: 'Do you want to create backup copy of your journal?',
+  tryAgain: 'Try again',
+  wrongAuth: 'Unsuccessful authorization',
+  rateStars: 'Rate 5 stars',
+  bgcolor: 'Background Color',
+  textcolor: 'Text Color',
+  bgupload: 'Background Image',
+  bgreset: 'Remove Background',
+  custom: 'Custom Theme',
+  errorColors: 'Colors changed',
+  darkTheme: 'Dark Theme',
+
+  // Story page
+  entryTitle: 'Title',
+  and: ' & ',
+  whyDoIFeelX: 'Why am I feeling %?',
+  whyDoIFeelSo: 'Why am I feeling that way?',
+  whyXMakesMeY: 'Why is %1 making me feel %0?',
+  whyXXMakesMeY: 'Why are %1 making me feel %0?',
+  whyXXXMakesMeY: 'Why is it making me feel %0?',
+  whyXMakesMeYYY: 'Why is %1 making me feel this way?',
+  whyXXMakesMeYYY: 'Why are %1 making me feel this way?',
+  whyXXXMakesMeYYY: 'Why is it making me feel this way?',
+  // Causes are plural nouns in a sentence built with "is"
+  patchQuestion: phrases([
+    ['is relationships', 'are relationships'],
+    ['is friends', 'are friends'],
+  ]),
+  // The onboarding age button already says it all
+  patchResultAim: phrases([['under 18’s year olds', 'under 18’s']]),
+  changeDate: 'Change Date',
+  dateIsChanged: 'Date changed',
+  deleteEntry: 'Remove',
+  haveToSelectMood: 'This will affect the following questions and a selection of exercises for you.',
+  selectMoodTitle: 'Choose your mood',
+  infoRemove: 'All answers and photos in this entry will be removed.',
+  infoRemoveTitle: 'Remove?',
+  addAudio: 'Add audio recording',
+  addMoodInfo: 'Write your mood and put an emoji next to it. For example: Joy&nbsp;😃',
+  addDoInfo: 'Write some text and put an emoji next to it. For example: Rest&nbsp;🌴',
+  added: 'Added',
+  missEmoji: 'Error: There is no emoji at the end.',
+  missText: 'Error: The text is missing.',
+  defaultMoodTitle: 'Mood',
+
+  // Answer buttons editor
+  editMood: 'Edit',
+  moodInfo: 'Tap the mood to edit. To change the order, pull the item.',
+  doInfo: 'Tap the reason to edit. To change the order, pull the item.',
+  sheetMoodInfo: 'You may change how the mood will be presented in statistics',
+  deleteMoodInfo: 'The item will be removed from the list, but will stay in statistics',
+  moodUpdatedTo: '%1 changed to %2',
+  removeTitleValue: 'Remove %1?',
+  resetMood: 'Reset Settings',
+  moodArr: moodLabels('OK', 'Awesome', 'Bad', 'No data'),
+
+  // Statistics
+  statsTitle: 'Statistics',
+  week: 'Week',
+  month: 'Month',
+  year: 'Year',
+  avgMood: 'Average mood is',
+  words: 'Words',
+  notes3: plural('Entry', 'Entries', 'Entries'),
+  moodByMonths: 'Mood by month',
+  moodByDays: 'Mood by day',
+  moodByMonthsClick: 'Tap on the month to see more',
+  moodByDaysClick: 'Tap on the day to see more',
+  moodCount3: plural('mood', 'moods', 'moods'),
+  feelBad: 'What upsets me',
+  feelGood: 'What improves my mood',
+  feelElse: 'What else is happening',
+  soIFeel: "that's why I feel...",
+
+  // Profile page
+  settingsTitle: 'Settings',
+  enterWithPin: 'Password Lock',
+  enterWithFp: 'Touch ID Lock',
+  enterWithFi: 'Face ID Lock',
+  iCloudSync: 'iCloud Sync',
+  dataSecurity: 'Your Data',
+  export: 'Export Data',
+  helpAndSupport: 'Help & Support',
+  shareApp: 'Share App',
+  helpSubject: 'Question',
+  removeAll: 'Delete All Data',
+  removeTitle: 'Delete?',
+  removeMsg: 'All entries, photos, and information will be deleted',
+  removeSuccess: 'All data has been deleted',
+  privacyPolicy: 'Privacy Policy',
+  termsOfUse: 'Terms of Use',
+  changeLanguage: 'Change language',
+  languageChangedMsg: 'English',
+  languageChangedTitle: 'Language has been changed',
+  notifications: 'Notifications',
+
+  // Cloud storage
+  iCloudNotAvailTitle: 'iCloud is unavailable',
+  iCloudNotAvailMsg: 'Go to settings and check if iCloud is allowed for the app',
+  iCloudNotAvailInfo:
+    'The data is securely stored in iCloud, but cannot be displayed. Check if iCloud is enabled in the device settings, then go back to the app and re-enable iCloud synchronization.',
+  iCloudRemTitle: 'Delete from iCloud?',
+  iCloudRemMsg: 'The data will remain on the device, but will be deleted from iCloud.',
+  localDataSafeMsg:
+    'Your data is securely stored on your device, inaccessible to other applications, and is not sent anywhere.',
+  iCloudDataSafeMsg: 'Your data is securely stored in iCloud and is not available to other applications.',
+
+  // Export
+  exportButton: 'Export',
+  exportMsg: 'All answers, entries, and photos will be exported',
+  exportMsgMd: 'Text only',
+  exportDo: 'Export to Text',
+  exportTxt: 'Export to MD file',
+  import: 'Import?',
+  importTxt: 'Import from MD file',
+  exportPdf: 'Export to PDF file',
+  exportPhotos: 'Export Photos',
+  exportAudio: 'Export Audio',
+
+  // Version notice
+  newVersion: 'New Version',
+  updateVersion: 'Update',
+
+  // Photo access
+  photosPerm: 'Access to Photos is prohibited',
+  photosPermMsg:
+    'Go to: Settings -> Apps -> Manage apps -> Musewell -> App permissions -> Files and media -> Allow.',
+
+  // Lock
+  unlock: 'Unlock journal',
+  unlockFpIos: 'Place your finger on the home button to unlock journal',
+  unlockFpAndroid: 'Place your finger on the fingerprint reader',
+  pinDis: 'To disable secure login, enter your PIN',
+  pinNew: 'Create new PIN',
+  pinEnter: 'Enter PIN',
+  pinRetry: 'Repeat your PIN',
+  pinForgotTitle: 'I forgot my code',
+  pinForgotRequest: 'Type E-mail to restore your PIN',
+  pinForgotSent: 'Your PIN has been sent to your E-mail',
+  pinEmailError: 'Enter correct E-mail',
+
+  // Voice notes
+  stopMic: 'Microphone access denied',
+
+  // Reminders and quotes (kept for completeness; no page shows them yet)
+  notificationFw: 'Reminder',
+  addNotifText: 'Add reminder text',
+  time: 'Time',
+  addAffirmation: 'Add affirmation',
+  addQuote: 'Add quote',
+
+  // Storage and loading failures
+  storageWriteFailed:
+    'Your entry could not be saved on this device. It is still here; the app will try again with your next change.',
+  storageFullTitle: 'Storage is full',
+  contentLoadFailedTitle: 'Exercises unavailable',
+  contentLoadFailedText: 'The exercises could not be loaded. Check your connection and try again.',
+};
+
+type English = typeof en;
+
+/** Every key of the interface texts. */
+export type TextKey = keyof English;
+
+/** A dictionary of one language: the same keys as English, each with the same kind of value. */
+export type Dictionary = { readonly [K in TextKey]: English[K] };

@@ -1,0 +1,59 @@
+/**
+ * The thin device frame drawn around the page on the simulated phone: a
+ * status-bar strip at the top and a navigation strip at the bottom with Back
+ * (also the Escape key) and Home (leave the app; press again to come back).
+ */
+import type { SimShell } from './simShell';
+import type { PlatformName } from '../types';
+
+export const SIM_STATUS_BAR_PX = 20;
+export const SIM_NAV_BAR_PX = 28;
+
+const CSS = `
+html.sim-device body { background: #111; }
+html.sim-device #app { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR_PX}px; bottom: ${SIM_NAV_BAR_PX}px; height: auto; width: auto; }
+#sim-statusbar { position: fixed; top: 0; left: 0; right: 0; height: ${SIM_STATUS_BAR_PX}px; z-index: 20000;
+  font: 600 11px/20px system-ui, sans-serif; padding: 0 12px; display: flex; justify-content: space-between;
+  background: #ffffff; color: #000000; }
+#sim-statusbar.style-light { color: #ffffff; }
+#sim-statusbar.hidden { visibility: hidden; }
+#sim-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: ${SIM_NAV_BAR_PX}px; z-index: 20000;
+  display: flex; justify-content: center; gap: 48px; align-items: center; background: #ffffff; }
+#sim-navbar button { font: 600 11px system-ui, sans-serif; background: transparent; border: 0; color: inherit; padding: 4px 10px; cursor: pointer; }
+#sim-backdrop { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: 19999; background: #1c1c1e;
+  color: #ddd; display: none; align-items: center; justify-content: center; font: 14px system-ui, sans-serif; }
+html.sim-background #sim-backdrop { display: flex; }
+`;
+
+export function drawSimFrame(shell: SimShell, platform: PlatformName): void {
+  document.documentElement.classList.add('sim-device', `sim-${platform}`);
+  const style = document.createElement('style');
+  style.textContent = CSS;
+  document.head.appendChild(style);
+
+  const status = document.createElement('div');
+  status.id = 'sim-statusbar';
+  status.innerHTML = '<span>9:41</span><span>●●● ▮</span>';
+  const nav = document.createElement('div');
+  nav.id = 'sim-navbar';
+  const back = document.createElement('button');
+  back.id = 'sim-back';
+  back.textContent = 'Back';
+  back.addEventListener('click', () => shell.pressBack());
+  const home = document.createElement('button');
+  home.id = 'sim-home';
+  home.textContent = 'Home';
+  home.addEventListener('click', () => {
+    shell.setActive(!shell.isActive);
+    document.documentElement.classList.toggle('sim-background', !shell.isActive);
+  });
+  nav.append(back, home);
+  const backdrop = document.createElement('div');
+  backdrop.id = 'sim-backdrop';
+  backdrop.textContent = 'Home screen';
+  document.body.append(status, nav, backdrop);
+
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') shell.pressBack();
+  });
+}

@@ -1,0 +1,50 @@
+/**
+ * The simulated phone's own disk: one IndexedDB database per platform,
+ * holding its preferences and its files side by side.
+ */
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import type { PlatformName } from '../types';
+
+export interface SimFile {
+  /** File content as base64 of its bytes. */
+  b64: string;
+  mtime: number;
+}
+
+export function simDatabaseName(platform: PlatformName): string {
+  return `musewell-sim-${platform}`;
+}
+
+export class SimStore {
+  private readonly store: UseStore;
+
+  constructor(platform: PlatformName) {
+    this.store = createStore(simDatabaseName(platform), 'items');
+  }
+
+  get<T>(key: string): Promise<T | undefined> {
+    return this.store('readonly', (s) => promisifyRequest(s.get(key) as IDBRequest<T | undefined>));
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return this.store('readwrite', (s) => {
+      s.put(value, key);
+      return promisifyRequest(s.transaction);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.store('readwrite', (s) => {
+      s.delete(key);
+      return promisifyRequest(s.transaction);
+    });
+  }
+
+  /** All keys that start with the prefix, in key order. */
+  keysWithPrefix(prefix: string): Promise<string[]> {
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    return this.store('readonly', (s) => promisifyRequest(s.getAllKeys(range))).then((keys) =>
+      keys.map(String),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+/** The journal entry record, as stored in the file `entry<createdms>`. */
+
+export interface QuoteRecord {
+  text: string;
+  author: string;
+}
+
+export interface AudioRecord {
+  /** Names the file `audio/<audioId>.<ext>`; absent without the bridge. */
+  audioId?: string;
+  /** The recording as a data address, without the bridge. */
+  data?: string;
+  /** Seconds, fractional. */
+  duration: number;
+  /** minutes:seconds, two digits each. */
+  audioLength: string;
+}
+
+export interface Answer {
+  q: string;
+  a: string;
+  asel?: string[];
+  qid: number;
+  timesec: number;
+  photos?: string[];
+  quote?: QuoteRecord;
+  audioRecord?: AudioRecord;
+}
+
+export interface EntryRecord {
+  type: 'entry';
+  story: string;
+  title: string;
+  /** UTC JSON rendering of the date the entry belongs to. */
+  created: string;
+  /** Identity: the opening time in milliseconds, as text (story page) or number (import). */
+  createdms: string | number;
+  answers: (Answer | null | undefined)[];
+  onlyAnswers?: true;
+  /** Set only on the today placeholder, which is never stored. */
+  today?: undefined;
+  /** Card height cached by the entry list. */
+  height?: number;
+}
+
+/** Stands for "today" at the newest end of the list when no entry falls on today. */
+export interface TodayPlaceholder {
+  created: string;
+  answers: [];
+  today: true;
+  createdms: number;
+  height?: number;
+}
+
+export type JournalItem = EntryRecord | TodayPlaceholder;
+
+export const entryFileName = (createdms: string | number): string => `entry${createdms}`;
+
+export const isPlaceholder = (item: JournalItem | null | undefined): item is TodayPlaceholder =>
+  item?.today === true;
+
+export function isEntryRecord(value: unknown): value is EntryRecord {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'entry';
+}
+
+/** Same identity: `createdms` compared by numeric value (text and number forms both occur). */
+export const sameEntry = (a: { createdms: string | number }, b: { createdms: string | number }): boolean =>
+  Number(a.createdms) === Number(b.createdms);
+
+/**
+ * An entry with nothing in it is removed instead of kept: no answer text
+ * beyond blanks, no photo, quote or voice note. A titled free note is never empty.
+ */
+export function isEmptyRecord(record: Pick<EntryRecord, 'story' | 'title' | 'answers'>): boolean {
+  if (record.story === 'free_write' && record.title) return false;
+  const answers = record.answers;
+  if (!answers || answers.length === 0) return true;
+  return answers.every((a) => !a || (!a.photos?.length && !(a.a ?? '').trim() && !a.quote && !a.audioRecord));
+}

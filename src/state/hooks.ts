@@ -1,0 +1,23 @@
+/**
+ * Work the journal store starts in other subsystems that register it at
+ * start-up: rebuilding the recommendations and re-sizing the answer field.
+ * Keeping them as registrations keeps the store free of page code.
+ */
+import type { JournalItem } from './entry';
+
+type Recommend = (entries: JournalItem[]) => void;
+type Resize = () => void;
+
+let recommend: Recommend | undefined;
+let resize: Resize | undefined;
+
+export function registerRecommendationBuilder(fn: Recommend | undefined): void {
+  recommend = fn;
+}
+
+export function registerTextAreaResize(fn: Resize | undefined): void {
+  resize = fn;
+}
+
+export const rebuildRecommendations = (entries: JournalItem[]): void => recommend?.(entries);
+export const resizeTextArea = (): void => resize?.();

@@ -1,0 +1,316 @@
+/** The journal half of the app store: the ordered entry list and what is being attached. */
+import { defineStore } from 'pinia';
+import { markRaw, toRaw } from 'vue';
+import {
+  appState,
+  setAudioAttached,
+  setPhotosAttached,
+  setPlaceholderAdded,
+  setQuoteAttached,
+} from '../app/appState';
+import { feedCounter } from '../app/counters';
+import { sendLog } from '../app/report';
+import { formatDayKey } from '../app/format/dates';
+import { isAndroid } from '../platform';
+import {
+  storageDeleteFile,
+  storageListFiles,
+  storageReadDir,
+  storageReadJson,
+  storageReadJsonList,
+  storageWriteFile,
+} from '../storage/fileStore';
+import { storageKeys, storageSet } from '../storage/settingsStore';
+import {
+  entryFileName,
+  isEntryRecord,
+  isPlaceholder,
+  sameEntry,
+  type AudioRecord,
+  type EntryRecord,
+  type JournalItem,
+  type QuoteRecord,
+} from './entry';
+import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from './ordering';
+import { busyIndicator, entryListView } from './journalView';
+import { rebuildRecommendations, resizeTextArea } from './hooks';
+import { useSettingsStore } from './settings';
+import { t } from '../content/i18n';
+
+export interface LoadEntriesOptions {
+  once?: boolean;
+  forceScroll?: boolean;
+  then?: () => void;
+}
+
+interface JournalState {
+  /** Not deeply reactive: the list is large and changed in place; `rev` tells readers it changed. */
+  entries: JournalItem[];
+  rev: number;
+  entriescalendar: JournalItem[];
+  entriesfound: JournalItem[];
+  searchtabenabled: boolean;
+  filepreview: string[];
+  quote: QuoteRecord | undefined;
+  audioRecord: AudioRecord | undefined;
+  audioInfo: string | undefined;
+}
+
+const PHOTO_DIRS = ['photo-src', 'photo-preview'];
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Matches whole record texts; a pattern that is not a valid expression is searched as plain text. */
+function searchPattern(pattern: string): RegExp {
+  try {
+    return new RegExp(pattern, 'i');
+  } catch {
+    return new RegExp(escapeRegExp(pattern), 'i');
+  }
+}
+
+export const useJournalStore = defineStore('journal', {
+  state: (): { s: JournalState } => ({
+    s: {
+      entries: markRaw([]),
+      rev: 0,
+      entriescalendar: [],
+      entriesfound: [],
+      searchtabenabled: false,
+      filepreview: [],
+      quote: undefined,
+      audioRecord: undefined,
+      audioInfo: undefined,
+    },
+  }),
+
+  getters: {
+    entries: (state): JournalItem[] => (state.s.rev, state.s.entries),
+    entriescalendar: (state): JournalItem[] => state.s.entriescalendar,
+    entriesfound: (state): JournalItem[] => state.s.entriesfound,
+    searchtabenabled: (state): boolean => state.s.searchtabenabled,
+    filepreview: (state): string[] => state.s.filepreview,
+    quote: (state): QuoteRecord | undefined => state.s.quote,
+    audioRecord: (state): AudioRecord | undefined => state.s.audioRecord,
+    audioInfo: (state): string | undefined => state.s.audioInfo,
+  },
+
+  actions: {
+    /** The list itself (never a proxy), for the ordering primitives and the list view. */
+    list(): JournalItem[] {
+      return toRaw(this.s).entries;
+    },
+
+    changed(): void {
+      this.s.rev++;
+    },
+
+    groupToday(): void {
+      setPlaceholderAdded(groupToday(this.list(), appState.newestFirst));
+    },
+
+    showAll(scroll: boolean): void {
+      this.changed();
+      entryListView()?.showEntries(this.list(), scroll);
+    },
+
+    showOne(item: JournalItem): void {
+      this.changed();
+      const index = this.list().indexOf(item);
+      if (index >= 0) entryListView()?.showEntry(index, item);
+    },
+
+    async loadEntries(options: LoadEntriesOptions = {}): Promise<void> {
+      const firstLoad = this.list().length === 0;
+      if (options.once && !firstLoad) return;
+      if (firstLoad) busyIndicator()?.show();
+      try {
+        const names = await storageReadDir();
+        void feedCounter('countDir', names.length);
+        const records = await storageReadJsonList(names);
+        void feedCounter('countFiles', records.length);
+        const list: JournalItem[] = markRaw(records.filter(isEntryRecord));
+        void feedCounter('countEntries', list.length);
+        sortEntries(list, appState.newestFirst);
+        setPlaceholderAdded(groupToday(list, appState.newestFirst));
+        this.s.entries = list;
+        rebuildRecommendations(list);
+        this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
+      } finally {
+        if (firstLoad) busyIndicator()?.hide();
+      }
+      options.then?.();
+    },
+
+    updateEntry(record: EntryRecord): EntryRecord {
+      const copy: EntryRecord = { ...toRaw(record) };
+      if (copy.story === 'register') {
+        copy.story = 'mood_check';
+        copy.title = t('defaultMoodTitle');
+      }
+      const { height: _height, ...stored } = copy;
+      void storageWriteFile(entryFileName(copy.createdms), stored, 'json');
+      const list = this.list();
+      const index = list.findIndex((e) => !isPlaceholder(e) && sameEntry(e, copy));
+      const existing = index >= 0;
+      if (existing) {
+        list[index] = copy;
+      } else {
+        removePlaceholder(list, appState.newestFirst);
+        insertAtNewestEnd(list, copy, appState.newestFirst);
+      }
+      if (!existing || appState.entryDateChanged) {
+        removePlaceholder(list, appState.newestFirst, existing);
+        sortEntries(list, appState.newestFirst);
+        this.groupToday();
+      }
+      if (existing && !appState.entryDateChanged) this.showOne(copy);
+      else this.showAll(false);
+      return copy;
+    },
+
+    async reloadEntry(key: string, then?: () => void): Promise<void> {
+      if (!key.includes('entry')) return;
+      const record = await storageReadJson(key);
+      if (isEntryRecord(record)) {
+        const list = this.list();
+        const index = list.findIndex((e) => !isPlaceholder(e) && sameEntry(e, record));
+        const existing = index >= 0;
+        if (existing) {
+          list[index] = record;
+        } else {
+          removePlaceholder(list, appState.newestFirst);
+          insertAtNewestEnd(list, record, appState.newestFirst);
+          sortEntries(list, appState.newestFirst);
+          this.groupToday();
+        }
+        if (appState.entryDateChanged) sortEntries(list, appState.newestFirst);
+        if (existing && !appState.entryDateChanged) this.showOne(record);
+        else this.showAll(false);
+      }
+      then?.();
+    },
+
+    removeEntry(record: EntryRecord): void {
+      for (const answer of record.answers ?? []) {
+        for (const name of answer?.photos ?? []) {
+          for (const dir of PHOTO_DIRS) void storageDeleteFile(`${dir}/${name}`);
+        }
+      }
+      void storageDeleteFile(entryFileName(record.createdms));
+      const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
+      this.s.entries = markRaw(kept);
+      this.groupToday();
+      this.showAll(false);
+    },
+
+    /** Erases all user data; the first-run stamp survives. */
+    deleteAll(): void {
+      void storageKeys((keys) => {
+        for (const key of keys) if (key !== 'register') void storageSet(key, '');
+      });
+      const photoDirs = isAndroid() ? [...PHOTO_DIRS, 'Pictures'] : PHOTO_DIRS;
+      for (const dir of photoDirs) {
+        void storageListFiles(dir, (names) => names.forEach((n) => void storageDeleteFile(`${dir}/${n}`)));
+      }
+      void storageListFiles('audio', (names) => names.forEach((n) => void storageDeleteFile(`audio/${n}`)));
+      void storageReadDir(undefined, (names) => {
+        sendLog('countLoss', `countFiles\tdeleteAll\t-${names.length}`);
+        names.forEach((n) => void storageDeleteFile(n));
+      });
+      this.s.entries = markRaw([]);
+      this.s.entriescalendar = [];
+      this.s.entriesfound = [];
+      this.s.filepreview = [];
+      this.s.searchtabenabled = false;
+      this.changed();
+      useSettingsStore().resetAfterErase();
+    },
+
+    updateSortEntries(): void {
+      const list = this.list();
+      removePlaceholder(list, appState.newestFirst);
+      sortEntries(list, appState.newestFirst);
+      this.groupToday();
+      this.showAll(true);
+    },
+
+    refreshTodayEntries(done?: () => void): void {
+      removePlaceholder(this.list(), appState.newestFirst);
+      this.groupToday();
+      rebuildRecommendations(this.list());
+      this.showAll(false);
+      done?.();
+    },
+
+    loadEntriesCalendar(day: string): void {
+      this.s.entriescalendar = this.list().filter(
+        (e) => !isPlaceholder(e) && formatDayKey(e.created) === day,
+      );
+    },
+
+    loadEntriesFound(pattern: string): void {
+      const re = searchPattern(pattern);
+      this.s.entriesfound = this.list().filter((e) => !isPlaceholder(e) && re.test(JSON.stringify(e)));
+    },
+
+    clearEntriesFound(): void {
+      this.s.entriesfound = [];
+    },
+
+    setSearchtabenabled(value: boolean): void {
+      this.s.searchtabenabled = value;
+    },
+
+    setQuote(quote: QuoteRecord | undefined): void {
+      this.s.quote = quote;
+      setQuoteAttached(!!quote);
+      resizeTextArea();
+    },
+
+    setAudioRecord(record: AudioRecord | undefined): void {
+      this.s.audioRecord = record;
+      setAudioAttached(!!record);
+    },
+
+    setAudioInfo(text: string | undefined): void {
+      this.s.audioInfo = text;
+    },
+
+    cleanFilePreview(): void {
+      this.s.filepreview = [];
+      setPhotosAttached(false);
+      resizeTextArea();
+    },
+
+    /** Adds one photo, keeping the order in which the user selected them. */
+    addFilePreview(url: string, orderByFileName?: Record<string, number>): void {
+      const list = [...this.s.filepreview, url];
+      if (orderByFileName) {
+        const pos = (u: string): number | undefined =>
+          orderByFileName[u.split('/').pop() ?? u] ?? orderByFileName[u];
+        const keyed = list.map((u, i) => ({ u, i, p: pos(u) }));
+        keyed.sort((a, b) => (a.p !== undefined && b.p !== undefined ? a.p - b.p : 0) || a.i - b.i);
+        list.splice(0, list.length, ...keyed.map((k) => k.u));
+      }
+      setPhotosAttached(true);
+      resizeTextArea();
+      this.s.filepreview = list;
+    },
+
+    setFilePreview(list: string[] | undefined): void {
+      this.s.filepreview = list ? [...list] : [];
+      setPhotosAttached(this.s.filepreview.length > 0);
+      resizeTextArea();
+    },
+
+    removeFilePreview(position: number): void {
+      const list = this.s.filepreview.filter((_, i) => i !== position);
+      this.s.filepreview = list;
+      setPhotosAttached(list.length > 0);
+      resizeTextArea();
+    },
+  },
+});

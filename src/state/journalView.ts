@@ -1,0 +1,32 @@
+/**
+ * What the journal store asks of the page that shows it: the entry list
+ * (redraw all items or one item) and the global busy indicator. The home
+ * page registers the real ones; until then nothing is drawn.
+ */
+import type { JournalItem } from './entry';
+
+export interface EntryListView {
+  /** Replace all items; scroll to the newest end when asked. */
+  showEntries(items: JournalItem[], scroll: boolean): void;
+  /** Replace the item at one position. */
+  showEntry(index: number, item: JournalItem): void;
+}
+
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+}
+
+let listView: EntryListView | undefined;
+let busy: BusyIndicator | undefined;
+
+export function registerEntryListView(view: EntryListView | undefined): void {
+  listView = view;
+}
+
+export function registerBusyIndicator(indicator: BusyIndicator | undefined): void {
+  busy = indicator;
+}
+
+export const entryListView = (): EntryListView | undefined => listView;
+export const busyIndicator = (): BusyIndicator | undefined => busy;

@@ -1,0 +1,359 @@
+/** The settings half of the app store: one field per user setting, with its load and update actions. */
+import { defineStore } from 'pinia';
+import {
+  appState,
+  setBiometricOn,
+  setDataDirectory,
+  setFirstRunStamp,
+  setNewestFirst,
+  setPin,
+  type Language,
+} from '../app/appState';
+import { msSinceLaunchDay } from '../app/format/dates';
+import { isAndroid } from '../platform';
+import { storageGet, storageSet } from '../storage/settingsStore';
+import type { Completion } from '../storage/callback';
+import { applyLanguage } from '../app/applyLanguage';
+import { parseQuery } from '../app/format/misc';
+import { chooseLanguage } from './language';
+
+export interface SettingsState {
+  language: Language | '';
+  cloud: string;
+  register: string | undefined;
+  scheme: string;
+  customtextcolor: string;
+  custombgcolor: string;
+  custombg: string;
+  customDarkTheme: string;
+  textsize: number | undefined;
+  textline: number | undefined;
+  textindent: number | undefined;
+  textjustify: number | undefined;
+  textfamily: string | undefined;
+  sortdesc: string;
+  age: string;
+  gender: string;
+  main: string[];
+  pin: string;
+  pinemail: string;
+  biometric: string;
+  review: string;
+  backup: string;
+  biometricAvailType: 0 | 1 | 2;
+  themes: string[];
+}
+
+function initial(): SettingsState {
+  return {
+    language: '',
+    cloud: '',
+    register: undefined,
+    scheme: '',
+    customtextcolor: '',
+    custombgcolor: '',
+    custombg: '',
+    customDarkTheme: '',
+    textsize: undefined,
+    textline: undefined,
+    textindent: undefined,
+    textjustify: undefined,
+    textfamily: undefined,
+    sortdesc: '',
+    age: '',
+    gender: '',
+    main: [],
+    pin: '',
+    pinemail: '',
+    biometric: '',
+    review: '',
+    backup: '',
+    biometricAvailType: 0,
+    themes: [],
+  };
+}
+
+/** Reads a setting; empty or absent gives the empty text. */
+const readText = async (key: string): Promise<string> => (await storageGet(key)) ?? '';
+
+/** Reads a number setting; empty, absent or not a number gives the default. */
+async function readNumber(key: string, fallback: number): Promise<number> {
+  const text = await readText(key);
+  const n = Number(text);
+  return text.trim() !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+export const DEFAULT_TEXT_INDENT = 5;
+export const DEFAULT_TEXT_JUSTIFY = 1;
+export const defaultTextFamily = (): string => (isAndroid() ? 'serif' : 'Georgia');
+
+export const useSettingsStore = defineStore('settings', {
+  state: (): { s: SettingsState } => ({ s: initial() }),
+
+  getters: {
+    language: (st) => st.s.language,
+    cloud: (st) => st.s.cloud,
+    register: (st) => st.s.register,
+    scheme: (st) => st.s.scheme,
+    customtextcolor: (st) => st.s.customtextcolor,
+    custombgcolor: (st) => st.s.custombgcolor,
+    custombg: (st) => st.s.custombg,
+    customDarkTheme: (st) => st.s.customDarkTheme,
+    textsize: (st) => st.s.textsize,
+    textline: (st) => st.s.textline,
+    textindent: (st) => st.s.textindent,
+    textjustify: (st) => st.s.textjustify,
+    textfamily: (st) => st.s.textfamily,
+    sortdesc: (st) => st.s.sortdesc,
+    age: (st) => st.s.age,
+    gender: (st) => st.s.gender,
+    main: (st) => st.s.main,
+    pin: (st) => st.s.pin,
+    pinemail: (st) => st.s.pinemail,
+    biometric: (st) => st.s.biometric,
+    review: (st) => st.s.review,
+    backup: (st) => st.s.backup,
+    biometricAvailType: (st) => st.s.biometricAvailType,
+    themes: (st) => st.s.themes,
+  },
+
+  actions: {
+    async loadLanguage(done?: Completion<Language>): Promise<Language> {
+      const stored = await storageGet('language');
+      const query = parseQuery(globalThis.location?.search ?? '');
+      const choice = chooseLanguage(stored, query.locale, globalThis.navigator?.language);
+      this.s.language = choice.language;
+      applyLanguage(choice.language, choice.deviceLocale);
+      done?.(choice.language);
+      return choice.language;
+    },
+    updateLanguage(language: Language): void {
+      this.s.language = language;
+      applyLanguage(language);
+      void storageSet('language', language);
+    },
+
+    async loadCloud(done?: () => void): Promise<void> {
+      this.s.cloud = await readText('cloud');
+      setDataDirectory(this.s.cloud ? 'CLOUD' : 'EXTERNAL');
+      done?.();
+    },
+    updateCloud(value: string): void {
+      this.s.cloud = value;
+      setDataDirectory(value ? 'CLOUD' : 'EXTERNAL');
+      void storageSet('cloud', value);
+    },
+
+    async loadRegister(done?: Completion<string | undefined>): Promise<string | undefined> {
+      const value = (await storageGet('register')) || undefined;
+      this.s.register = value;
+      if (value) setFirstRunStamp(msSinceLaunchDay(parseStamp(value)));
+      done?.(value);
+      return value;
+    },
+    updateRegister(time: string): void {
+      this.s.register = time;
+      setFirstRunStamp(msSinceLaunchDay(parseStamp(time)));
+      void storageSet('register', time);
+    },
+
+    async loadTextSize(done?: Completion<number>): Promise<number> {
+      return this.loadNumber('textsize', appState.defaultTextSize, done);
+    },
+    updateTextSize(value: number): void {
+      this.updateNumber('textsize', value);
+    },
+    async loadTextLine(done?: Completion<number>): Promise<number> {
+      return this.loadNumber('textline', appState.defaultLineHeight, done);
+    },
+    updateTextLine(value: number): void {
+      this.updateNumber('textline', Math.round(value * 100) / 100);
+    },
+    async loadTextIndent(done?: Completion<number>): Promise<number> {
+      return this.loadNumber('textindent', DEFAULT_TEXT_INDENT, done);
+    },
+    updateTextIndent(value: number): void {
+      this.updateNumber('textindent', value);
+    },
+    async loadTextJustify(done?: Completion<number>): Promise<number> {
+      return this.loadNumber('textjustify', DEFAULT_TEXT_JUSTIFY, done);
+    },
+    updateTextJustify(value: number): void {
+      this.updateNumber('textjustify', value);
+    },
+    async loadTextFamily(done?: Completion<string>): Promise<string> {
+      const value = (await readText('textfamily')) || defaultTextFamily();
+      this.s.textfamily = value;
+      done?.(value);
+      return value;
+    },
+    updateTextFamily(value: string): void {
+      this.s.textfamily = value;
+      void storageSet('textfamily', value);
+    },
+
+    async loadNumber(
+      key: 'textsize' | 'textline' | 'textindent' | 'textjustify',
+      fallback: number,
+      done?: Completion<number>,
+    ): Promise<number> {
+      const value = await readNumber(key, fallback);
+      this.s[key] = value;
+      done?.(value);
+      return value;
+    },
+    updateNumber(key: 'textsize' | 'textline' | 'textindent' | 'textjustify', value: number): void {
+      this.s[key] = value;
+      void storageSet(key, value);
+    },
+
+    async loadSortDesc(done?: Completion<string>): Promise<string> {
+      const value = await readText('sortdesc');
+      this.s.sortdesc = value;
+      setNewestFirst(value === '');
+      done?.(value);
+      return value;
+    },
+    /** "0" or 0 mean newest first; the caller re-sorts the journal next. */
+    updateSortDesc(value: string | number): void {
+      const text = value === 0 || value === '0' ? '' : String(value);
+      this.s.sortdesc = text;
+      setNewestFirst(text === '');
+      void storageSet('sortdesc', text);
+    },
+
+    async loadAge(done?: Completion<string>): Promise<string> {
+      return this.loadText('age', done);
+    },
+    updateAge(value: string): void {
+      this.updateText('age', value);
+    },
+    async loadGender(done?: Completion<string>): Promise<string> {
+      return this.loadText('gender', done);
+    },
+    updateGender(value: string): void {
+      this.updateText('gender', value);
+    },
+    async loadPinEmail(done?: Completion<string>): Promise<string> {
+      return this.loadText('pinemail', done);
+    },
+    updatePinEmail(value: string): void {
+      this.updateText('pinemail', value);
+    },
+    async loadReview(done?: () => void): Promise<void> {
+      await this.loadText('review');
+      done?.();
+    },
+    updateReview(value: string): void {
+      this.updateText('review', value);
+    },
+    async loadBackup(done?: () => void): Promise<void> {
+      await this.loadText('backup');
+      done?.();
+    },
+    updateBackup(value: string): void {
+      this.updateText('backup', value);
+    },
+
+    async loadText(
+      key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup',
+      done?: Completion<string>,
+    ): Promise<string> {
+      const value = await readText(key);
+      this.s[key] = value;
+      done?.(value);
+      return value;
+    },
+    updateText(key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup', value: string): void {
+      this.s[key] = value;
+      void storageSet(key, value);
+    },
+
+    async loadMain(done?: Completion<string[]>): Promise<string[]> {
+      const text = await readText('main');
+      const list = text ? text.split(',') : [];
+      this.s.main = list;
+      done?.(list);
+      return list;
+    },
+    updateMain(list: string[]): void {
+      this.s.main = [...list];
+      void storageSet('main', list.join(','));
+    },
+
+    async loadPin(done?: Completion<string>): Promise<string> {
+      const value = await readText('pin');
+      this.s.pin = value;
+      setPin(value);
+      done?.(value);
+      return value;
+    },
+    /** A PIN and biometric unlock are never both on: setting a PIN switches biometrics off. */
+    updatePin(digest: string): void {
+      this.s.pin = digest;
+      setPin(digest);
+      void storageSet('pin', digest);
+      if (digest) {
+        this.s.biometric = '';
+        setBiometricOn(false);
+        void storageSet('biometric', '');
+      }
+    },
+
+    async loadBiometric(done?: Completion<string>): Promise<string> {
+      const value = await readText('biometric');
+      this.s.biometric = value;
+      setBiometricOn(value !== '');
+      done?.(value);
+      return value;
+    },
+    /** Switching biometric unlock on removes the PIN. */
+    updateBiometric(value: string): void {
+      this.s.biometric = value;
+      setBiometricOn(value !== '');
+      void storageSet('biometric', value);
+      if (value) {
+        this.s.pin = '';
+        setPin('');
+        void storageSet('pin', '');
+      }
+    },
+    updateBiometricAvailType(value: 0 | 1 | 2): void {
+      this.s.biometricAvailType = value;
+    },
+
+    setThemes(names: string[]): void {
+      this.s.themes = [...names];
+    },
+
+    /** Memory after an erase of all data (the stored keys were emptied by the erase itself). */
+    resetAfterErase(): void {
+      Object.assign(this.s, {
+        main: [],
+        scheme: 'light',
+        textsize: undefined,
+        textjustify: undefined,
+        textline: undefined,
+        textindent: undefined,
+        textfamily: undefined,
+        register: undefined,
+        pin: '',
+        cloud: '',
+        biometric: '',
+        age: '',
+        gender: '',
+        biometricAvailType: 0,
+      } satisfies Partial<SettingsState>);
+      setPin('');
+      setBiometricOn(false);
+    },
+  },
+});
+
+/** The `register` value is a date's JSON text; older installs may hold a number. */
+function parseStamp(raw: string): Date {
+  const value = raw.replace(/^"|"$/g, '');
+  const asNumber = Number(value);
+  const d = Number.isFinite(asNumber) && value.trim() !== '' ? new Date(asNumber) : new Date(value);
+  return Number.isNaN(d.getTime()) ? new Date() : d;
+}

@@ -1,0 +1,38 @@
+/**
+ * The plain-browser store: IndexedDB database "musewell", object store
+ * "items". Keys are the item names (`key-<setting>`, `entry<createdms>`),
+ * values the texts. Backups and tests read this layout directly.
+ */
+import { createStore, get, set, del, keys, getMany, type UseStore } from 'idb-keyval';
+
+export const BROWSER_DB = 'musewell';
+export const BROWSER_STORE = 'items';
+
+let store: UseStore | undefined;
+
+function items(): UseStore {
+  store ??= createStore(BROWSER_DB, BROWSER_STORE);
+  return store;
+}
+
+/** Forgets the open handle; for tests that delete the database. */
+export function resetBrowserStore(): void {
+  store = undefined;
+}
+
+export const browserGet = (name: string): Promise<unknown> => get(name, items());
+export const browserSet = (name: string, value: unknown): Promise<void> => set(name, value, items());
+export const browserDelete = (name: string): Promise<void> => del(name, items());
+/** All item names, in the store's own (key) order. */
+export const browserNames = async (): Promise<string[]> => (await keys(items())).map(String);
+/** Reads many items in one transaction, in the order of the names. */
+export const browserGetMany = (names: string[]): Promise<unknown[]> => getMany(names, items());
+
+/** Asks the browser not to evict the journal under storage pressure. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}

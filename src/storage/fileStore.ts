@@ -1,0 +1,219 @@
+/**
+ * Files of the current data directory: entry records, photos, voice notes.
+ * With the bridge they live in the device file store; in a plain browser an
+ * entry record is the item named like its file.
+ */
+import { getBridge } from '../platform';
+import type { FileStat } from '../platform';
+import { appState, setBaseUri } from '../app/appState';
+import { sendLog } from '../app/report';
+import { browserDelete, browserGet, browserGetMany, browserNames, browserSet } from './browserStore';
+import { settle, type Completion } from './callback';
+import { reportWriteFailure } from './writeFailures';
+
+export type WriteKind = 'json' | 'blob';
+
+const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
+
+async function listEntryNames(subdir?: string): Promise<string[]> {
+  const bridge = getBridge();
+  try {
+    if (!bridge) return (await browserNames()).filter(isEntryName);
+    const listed = await bridge.files.readdir(subdir ?? '', appState.dataDirectory);
+    return listed.map((e) => e.name).filter(isEntryName);
+  } catch (e) {
+    console.warn('cannot list', subdir ?? '/', e);
+    return [];
+  }
+}
+
+/** Names (not paths) of the entry files of a sub-directory of the data directory. */
+export function storageReadDir(subdir?: string, done?: Completion<string[]>): Promise<string[]> {
+  return settle(listEntryNames(subdir), done);
+}
+
+async function readRaw(path: string, encoding?: 'utf8'): Promise<string | undefined> {
+  const bridge = getBridge();
+  try {
+    if (!bridge) {
+      const v = await browserGet(path);
+      return v === undefined || v === null ? undefined : String(v);
+    }
+    return await bridge.files.readFile(path, appState.dataDirectory, encoding);
+  } catch (e) {
+    console.warn('cannot read', path, e);
+    return undefined;
+  }
+}
+
+export function storageReadFile(
+  path: string,
+  done?: Completion<string | undefined>,
+): Promise<string | undefined> {
+  return settle(readRaw(path), done);
+}
+
+function parseRecord(path: string, text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    console.error('error parse', e, path, text);
+    return undefined;
+  }
+}
+
+export function storageReadJson(path: string, done?: Completion<unknown>): Promise<unknown> {
+  return settle(
+    readRaw(path, 'utf8').then((text) => parseRecord(path, text)),
+    done,
+  );
+}
+
+/**
+ * Reads many files in path order. A plain browser reads them in one
+ * transaction (a journal of thousands of entries loads in one pass); the
+ * device store reads them one after another.
+ */
+async function readMany(paths: string[], encoding?: 'utf8'): Promise<(string | undefined)[]> {
+  const bridge = getBridge();
+  if (!bridge) {
+    try {
+      return (await browserGetMany(paths)).map((v) =>
+        v === undefined || v === null ? undefined : String(v),
+      );
+    } catch (e) {
+      console.warn('batch read failed, reading one by one', e);
+    }
+  }
+  const out: (string | undefined)[] = [];
+  for (const p of paths) out.push(await readRaw(p, encoding));
+  return out;
+}
+
+function shape<T>(paths: string[], results: T[], asList: boolean): T[] | Record<string, T> {
+  if (asList) return results;
+  const map: Record<string, T> = {};
+  paths.forEach((p, i) => (map[p] = results[i]));
+  return map;
+}
+
+export function storageReadFiles(
+  paths: string[],
+  asList: boolean,
+  done?: Completion<(string | undefined)[] | Record<string, string | undefined>>,
+): Promise<(string | undefined)[] | Record<string, string | undefined>> {
+  return settle(
+    readMany(paths).then((r) => shape(paths, r, asList)),
+    done,
+  );
+}
+
+/** Reads many records, in path order, as a list. */
+export function storageReadJsonList(paths: string[], done?: Completion<unknown[]>): Promise<unknown[]> {
+  return settle(
+    readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t))),
+    done,
+  );
+}
+
+export function storageReadJsonFiles(
+  paths: string[],
+  asList: boolean,
+  done?: Completion<unknown[] | Record<string, unknown>>,
+): Promise<unknown[] | Record<string, unknown>> {
+  return settle(
+    storageReadJsonList(paths).then((r) => shape(paths, r, asList)),
+    done,
+  );
+}
+
+/**
+ * Writes a file; "json" stores the data's JSON text. Resolves to the file's
+ * URI (device) or its path (browser), or undefined when the write failed;
+ * a failure is reported to the user, never swallowed.
+ */
+export function storageWriteFile(
+  path: string,
+  data: unknown,
+  kind: WriteKind,
+  done?: Completion<string | undefined>,
+): Promise<string | undefined> {
+  const text = kind === 'json' ? JSON.stringify(data) : String(data);
+  const bridge = getBridge();
+  const write = bridge
+    ? bridge.files.writeFile(path, text, appState.dataDirectory, kind === 'json' ? 'utf8' : undefined)
+    : browserSet(path, text).then(() => path);
+  return settle(
+    write.catch((e: unknown) => {
+      reportWriteFailure(path, e);
+      return undefined;
+    }),
+    done,
+  );
+}
+
+/** Deletes a file; every deletion is first logged as a possible loss. */
+export function storageDeleteFile(path: string, done?: Completion<void>): Promise<void> {
+  sendLog('countLoss', `countFiles\t-1\t${path}`);
+  const bridge = getBridge();
+  const work = bridge ? bridge.files.deleteFile(path, appState.dataDirectory) : browserDelete(path);
+  return settle(
+    work.catch((e: unknown) => console.warn('cannot delete', path, e)),
+    done,
+  );
+}
+
+export function storageStat(
+  path: string,
+  done?: Completion<FileStat | undefined>,
+): Promise<FileStat | undefined> {
+  const bridge = getBridge();
+  const work = bridge ? bridge.files.stat(path, appState.dataDirectory) : Promise.resolve(undefined);
+  return settle(
+    work.catch(() => undefined),
+    done,
+  );
+}
+
+export function storageStatCache(
+  name: string,
+  done?: Completion<FileStat | undefined>,
+): Promise<FileStat | undefined> {
+  const bridge = getBridge();
+  const work = bridge ? bridge.files.stat(name, 'CACHE') : Promise.resolve(undefined);
+  return settle(
+    work.catch(() => undefined),
+    done,
+  );
+}
+
+/**
+ * Re-reads the address of the data directory's root. Resolves to whether
+ * the cloud container is available; without the bridge to undefined.
+ */
+export async function refreshBaseUri(done?: Completion<boolean | undefined>): Promise<boolean | undefined> {
+  const bridge = getBridge();
+  if (!bridge) return settle(Promise.resolve(undefined), done);
+  let uri = '';
+  try {
+    uri = await bridge.files.getUri('0', appState.dataDirectory);
+  } catch (e) {
+    console.warn('no base address', e);
+  }
+  const base = uri.slice(0, -1);
+  setBaseUri(base);
+  return settle(Promise.resolve(base.includes('iCloud')), done);
+}
+
+/** All file names of a sub-directory of the data directory (empty without the bridge or when it is missing). */
+export function storageListFiles(subdir: string, done?: Completion<string[]>): Promise<string[]> {
+  const bridge = getBridge();
+  const work = bridge
+    ? bridge.files
+        .readdir(subdir, appState.dataDirectory)
+        .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
+        .catch(() => [])
+    : Promise.resolve([]);
+  return settle(work, done);
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// The web service base is a build setting; empty means "the page's own origin".
+const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  define: {
+    __SERVICE_BASE__: JSON.stringify(serviceBase),
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+  },
+  server: {
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.API_PORT ?? 8080}`,
+    },
+  },
+});
