@@ -78,7 +78,11 @@ describe('plural forms', () => {
 
   it('apply to mood counts too', () => {
     setInterfaceLanguage('ru');
-    expect([1, 3, 25].map((n) => pluralOf(n, 'moodCount3'))).toEqual(['настроение', 'настроения', 'настроений']);
+    expect([1, 3, 25].map((n) => pluralOf(n, 'moodCount3'))).toEqual([
+      'настроение',
+      'настроения',
+      'настроений',
+    ]);
   });
 });
 
@@ -114,17 +118,37 @@ describe('mood questions', () => {
     ['en', 'whyXMakesMeY', { 0: 'sad', 1: 'relationships' }, 'Why are relationships making me feel sad?'],
     ['en', 'whyXMakesMeYYY', { 1: 'work' }, 'Why is work making me feel this way?'],
     ['ru', 'whyXMakesMeYYY', { 1: 'деньги' }, 'Почему деньги заставляют меня так себя чувствовать?'],
-    ['ru', 'whyXMakesMeY', { 0: 'грусть', 1: 'работа' }, 'Почему работа заставляет меня испытывать чувство «грусть»?'],
+    [
+      'ru',
+      'whyXMakesMeY',
+      { 0: 'грусть', 1: 'работа' },
+      'Почему работа заставляет меня испытывать чувство «грусть»?',
+    ],
     ['de', 'whyXMakesMeY', { 0: 'Freude', 1: 'Arbeit' }, 'Warum empfinde ich Freude bei der Arbeit?'],
-    ['de', 'whyXMakesMeY', { 0: 'Traurigkeit', 1: 'Beziehung' }, 'Warum empfinde ich Traurigkeit in der Beziehung?'],
+    [
+      'de',
+      'whyXMakesMeY',
+      { 0: 'Traurigkeit', 1: 'Beziehung' },
+      'Warum empfinde ich Traurigkeit in der Beziehung?',
+    ],
     ['de', 'whyXMakesMeY', { 0: 'Ruhe', 1: 'Freunde' }, 'Warum empfinde ich Ruhe bei Freunden?'],
-    ['de', 'whyXMakesMeY', { 0: 'Stress', 1: 'Nachrichten' }, 'Warum empfinde ich Stress bei den Nachrichten?'],
+    [
+      'de',
+      'whyXMakesMeY',
+      { 0: 'Stress', 1: 'Nachrichten' },
+      'Warum empfinde ich Stress bei den Nachrichten?',
+    ],
     ['de', 'whyXMakesMeY', { 0: 'Komfort', 1: 'Schlaf' }, 'Warum empfinde ich das Komfort bei dem Schlaf?'],
     ['de', 'whyXMakesMeYYY', { 1: 'Film' }, 'Warum lässt mich der Film so fühlen?'],
     ['de', 'whyXMakesMeYYY', { 1: 'Haustier' }, 'Warum lässt mich das Haustier so fühlen?'],
     ['de', 'whyXMakesMeYYY', { 1: 'Freunde' }, 'Warum lassen mich die Freunde so fühlen?'],
     ['de', 'whyXMakesMeYYY', { 1: 'Familie' }, 'Warum lässt mich die Familie so fühlen?'],
-    ['de', 'whyXXMakesMeY', { 0: 'Komfort', 1: 'Arbeit und  Sport' }, 'Warum lassen Arbeit und  Sport mich das Komfort fühlen?'],
+    [
+      'de',
+      'whyXXMakesMeY',
+      { 0: 'Komfort', 1: 'Arbeit und  Sport' },
+      'Warum lassen Arbeit und  Sport mich das Komfort fühlen?',
+    ],
     ['de', 'whyXXXMakesMeY', { 0: 'Beschäftigung' }, 'Warum lässt mich Beschäftigung fühlen?'],
   ])('%s %s reads correctly once repaired', (lang, key, values, expected) => {
     setInterfaceLanguage(lang);

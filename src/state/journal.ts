@@ -17,7 +17,7 @@ import {
   storageListFiles,
   storageReadDir,
   storageReadJson,
-  storageReadJsonList,
+  storageReadEntryFiles,
   storageWriteFile,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
@@ -126,10 +126,11 @@ export const useJournalStore = defineStore('journal', {
       const firstLoad = this.list().length === 0;
       if (options.once && !firstLoad) return;
       if (firstLoad) busyIndicator()?.show();
+      // The benchmark reads this measure: listing, reading and ordering the whole journal.
+      performance.mark('loadEntries:start');
       try {
-        const names = await storageReadDir();
+        const { names, records } = await storageReadEntryFiles();
         void feedCounter('countDir', names.length);
-        const records = await storageReadJsonList(names);
         void feedCounter('countFiles', records.length);
         const list: JournalItem[] = markRaw(records.filter(isEntryRecord));
         void feedCounter('countEntries', list.length);
@@ -138,6 +139,7 @@ export const useJournalStore = defineStore('journal', {
         this.s.entries = list;
         rebuildRecommendations(list);
         this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
+        performance.measure('loadEntries', 'loadEntries:start');
       } finally {
         if (firstLoad) busyIndicator()?.hide();
       }

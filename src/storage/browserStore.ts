@@ -3,7 +3,7 @@
  * "items". Keys are the item names (`key-<setting>`, `entry<createdms>`),
  * values the texts. Backups and tests read this layout directly.
  */
-import { createStore, get, set, del, keys, getMany, type UseStore } from 'idb-keyval';
+import { createStore, get, set, del, keys, getMany, entries, type UseStore } from 'idb-keyval';
 
 export const BROWSER_DB = 'musewell';
 export const BROWSER_STORE = 'items';
@@ -27,6 +27,10 @@ export const browserDelete = (name: string): Promise<void> => del(name, items())
 export const browserNames = async (): Promise<string[]> => (await keys(items())).map(String);
 /** Reads many items in one transaction, in the order of the names. */
 export const browserGetMany = (names: string[]): Promise<unknown[]> => getMany(names, items());
+
+/** Every item with its name, in one transaction, in the store's order. */
+export const browserEntries = async (): Promise<[string, unknown][]> =>
+  (await entries(items())).map(([k, v]) => [String(k), v]);
 
 /** Asks the browser not to evict the journal under storage pressure. */
 export async function requestPersistentStorage(): Promise<boolean> {

@@ -7,7 +7,14 @@ import { getBridge } from '../platform';
 import type { FileStat } from '../platform';
 import { appState, setBaseUri } from '../app/appState';
 import { sendLog } from '../app/report';
-import { browserDelete, browserGet, browserGetMany, browserNames, browserSet } from './browserStore';
+import {
+  browserDelete,
+  browserEntries,
+  browserGet,
+  browserGetMany,
+  browserNames,
+  browserSet,
+} from './browserStore';
 import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
 
@@ -126,6 +133,35 @@ export function storageReadJsonFiles(
     storageReadJsonList(paths).then((r) => shape(paths, r, asList)),
     done,
   );
+}
+
+export interface EntryFiles {
+  /** The listed entry file names, in listing order. */
+  names: string[];
+  /** The parsed records in the same order; absent where a file was unreadable or broken. */
+  records: unknown[];
+}
+
+/**
+ * Lists and reads every entry file of the data directory. A plain browser
+ * does both in one pass over its store, so a journal of thousands of entries
+ * loads about as fast as the store can be read.
+ */
+export async function storageReadEntryFiles(): Promise<EntryFiles> {
+  if (!getBridge()) {
+    try {
+      const found = (await browserEntries()).filter(([name]) => isEntryName(name));
+      const names = found.map(([name]) => name);
+      const records = found.map(([name, v]) =>
+        parseRecord(name, v === undefined || v === null ? undefined : String(v)),
+      );
+      return { names, records };
+    } catch (e) {
+      console.warn('cannot read the journal in one pass', e);
+    }
+  }
+  const names = await storageReadDir();
+  return { names, records: await storageReadJsonList(names) };
 }
 
 /**

@@ -66,7 +66,12 @@ describe('interface text dictionaries', () => {
     ['buttonOk', 'OK', 'OK', 'OK'],
     ['cancel', 'Cancel', 'Abbrechen', 'Отмена'],
     ['seeAll', '<br/>See all', '<br/>Alle ansehen', '<br/>Смотреть все'],
-    ['addMoodInfo', 'Write your mood and put an emoji next to it. For example: Joy&nbsp;😃', expect.anything(), expect.anything()],
+    [
+      'addMoodInfo',
+      'Write your mood and put an emoji next to it. For example: Joy&nbsp;😃',
+      expect.anything(),
+      expect.anything(),
+    ],
     ['and', ' & ', ' und ', ' и '],
     ['defaultMoodTitle', 'Mood', 'Stimmung', 'Настроение'],
     ['male', 'Male', 'Männlich', 'Мужской'],
@@ -77,10 +82,29 @@ describe('interface text dictionaries', () => {
     ['night', 'Nighttime', expect.any(String), expect.any(String)],
     ['to18', 'under 18’s', 'unter 18', 'до 18'],
     ['languageChangedMsg', 'English', 'Deutsch', 'Русский'],
-    ['notes3', ['Entry', 'Entries', 'Entries'], ['Notiz', 'Notizen', 'Notizen'], ['Заметка', 'Заметки', 'Заметок']],
-    ['moodCount3', ['mood', 'moods', 'moods'], ['Stimmung', 'Stimmung', 'Stimmung'], ['настроение', 'настроения', 'настроений']],
-    ['moodArr', ['OK', 'Awesome', 'Bad', 'No data'], ['OK', 'Gut', 'Schlecht', 'Keine Daten'], ['Нормальное', 'Хорошее', 'Плохое', 'Нет данных']],
+    [
+      'notes3',
+      ['Entry', 'Entries', 'Entries'],
+      ['Notiz', 'Notizen', 'Notizen'],
+      ['Заметка', 'Заметки', 'Заметок'],
+    ],
+    [
+      'moodCount3',
+      ['mood', 'moods', 'moods'],
+      ['Stimmung', 'Stimmung', 'Stimmung'],
+      ['настроение', 'настроения', 'настроений'],
+    ],
+    [
+      'moodArr',
+      ['OK', 'Awesome', 'Bad', 'No data'],
+      ['OK', 'Gut', 'Schlecht', 'Keine Daten'],
+      ['Нормальное', 'Хорошее', 'Плохое', 'Нет данных'],
+    ],
   ])('%s reads as fixed', (key, enValue, deValue, ruValue) => {
-    expect([dictionaries.en[key], dictionaries.de[key], dictionaries.ru[key]]).toEqual([enValue, deValue, ruValue]);
+    expect([dictionaries.en[key], dictionaries.de[key], dictionaries.ru[key]]).toEqual([
+      enValue,
+      deValue,
+      ruValue,
+    ]);
   });
 });
