@@ -1,7 +1,7 @@
 /** Makes a language the one of every text: interface, content, dialogs and the page itself. */
 import { setContentLanguage, setDeviceLocale, setInterfaceLanguage, type Language } from './appState';
 import { frameworkApp } from './framework';
-import { t } from '../content/i18n';
+import { noteLanguageApplied, t } from '../content/i18n';
 
 export function applyLanguage(language: Language, deviceLocale?: string): void {
   setInterfaceLanguage(language);
@@ -17,4 +17,5 @@ export function applyLanguage(language: Language, deviceLocale?: string): void {
     }
   }
   if (typeof document !== 'undefined') document.documentElement.lang = language;
+  noteLanguageApplied();
 }

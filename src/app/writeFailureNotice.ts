@@ -12,7 +12,9 @@ export function watchWriteFailures(): void {
     // One notice for a burst of failed writes is enough.
     if (now - lastShown < REPEAT_MS) return;
     lastShown = now;
-    const title = failure.full ? t('storageFullTitle') : t('appName');
-    frameworkApp()?.dialog.alert(t('storageWriteFailed'), title);
+    const app = frameworkApp();
+    // Without a title of its own the dialog carries the app's name.
+    if (failure.full) app?.dialog.alert(t('storageWriteFailed'), t('storageFullTitle'));
+    else app?.dialog.alert(t('storageWriteFailed'));
   });
 }

@@ -3,6 +3,7 @@
  * operations pages apply to them: filling placeholders, plural forms, gender
  * forms and phrase repairs.
  */
+import { ref } from 'vue';
 import { appState, type Language } from '../app/appState';
 import { genderText, patchText, pluralForm } from '../app/format/text';
 import {
@@ -50,8 +51,16 @@ export function dictionaryOf(lang: unknown): Dictionary {
   return isLanguage(lang) ? dictionaries[lang] : dictionaries[DEFAULT_LANGUAGE];
 }
 
+/** Counts language changes, so that every page showing texts redraws at once. */
+const languageTick = ref(0);
+
+export function noteLanguageApplied(): void {
+  languageTick.value++;
+}
+
 /** The value of a key in the current interface language. */
 export function t<K extends TextKey>(key: K): Dictionary[K] {
+  void languageTick.value;
   const value = dictionaryOf(appState.interfaceLanguage)[key] ?? dictionaries[DEFAULT_LANGUAGE][key];
   if (value !== undefined) return value;
   // Only reachable through a key built at run time; show the key rather than crash.

@@ -1,7 +1,6 @@
 /** Which interface language to use, from the stored choice, the page address and the device. */
 import type { Language } from '../app/appState';
-
-export const LANGUAGE_CODES: readonly Language[] = ['en', 'de', 'ru'];
+import { isLanguage } from '../content/i18n';
 
 /** Languages whose speakers are best served by another of ours. */
 const LANGUAGE_MAP: Record<string, Language> = {
@@ -14,8 +13,6 @@ const LANGUAGE_MAP: Record<string, Language> = {
   nl: 'de',
   gsw: 'de',
 };
-
-export const isLanguage = (x: unknown): x is Language => LANGUAGE_CODES.includes(x as Language);
 
 export interface LanguageChoice {
   language: Language;

@@ -25,11 +25,15 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
 }
 
 class SimPreferences implements Preferences {
-  constructor(private readonly disk: SimStore) {}
+  constructor(
+    private readonly disk: SimStore,
+    private readonly diskFull: boolean,
+  ) {}
   async get(key: string): Promise<string | null> {
     return (await this.disk.get<string>(`pref:${key}`)) ?? null;
   }
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
+    if (this.diskFull) throw new DOMException('The disk is full', 'QuotaExceededError');
     return this.disk.set(`pref:${key}`, value);
   }
   async keys(): Promise<string[]> {
@@ -50,7 +54,7 @@ export function createSimulatedPhone(
   const shell = new SimShell();
   const phone: SimulatedPhone = {
     platform,
-    preferences: new SimPreferences(disk),
+    preferences: new SimPreferences(disk, knobs.diskFull),
     files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
     app: shell,
     shell,
