@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('the language of a run', () => {
+  it.each([
+    ['locale=de', 'de'],
+    ['locale=uk-UA', 'ru'],
+    ['locale=fr-FR', 'en'],
+  ])('%s on a fresh profile speaks %s, and stores no choice', async (query, lang) => {
+    session = await openSession();
+    await session.page.goto(session.url(query));
+    await session.page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 15_000 });
+    await session.page.waitForTimeout(500);
+    expect((await readBrowserItems(session.page))['key-language']).toBeUndefined();
+  });
+
+  it('keeps a stored language unless the address overrides it for one run', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await putItems(page, { 'key-language': 'ru', 'key-register': new Date().toJSON() });
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.lang === 'ru');
+    await page.goto(session.url('locale=de'));
+    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    expect((await readBrowserItems(page))['key-language']).toBe('ru');
+  });
+});
+
+describe('a device that refuses to store', () => {
+  it('tells the user in their language instead of losing the write silently', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url('device=ios&simDiskFull=1&locale=de'));
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('Speicher ist voll');
+    expect(await dialog.locator('.dialog-text').textContent()).toContain('nicht gespeichert');
+    await screenshot(page, 'storage-full-de');
+    await page.tap('.dialog.modal-in .dialog-button');
+    await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('content that does not arrive', () => {
+  it('offers a retry after two failed requests and starts once it loads', async () => {
+    session = await openSession();
+    const { page } = session;
+    let failures = 0;
+    await page.route('**/data/en.json*', (route) => {
+      if (failures < 2) {
+        failures++;
+        return route.abort();
+      }
+      return route.continue();
+    });
+    await page.goto(session.url());
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('Exercises unavailable');
+    expect(failures).toBe(2);
+    await page.tap('.dialog.modal-in .dialog-button');
+    // The first start goes on to the onboarding.
+    await page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
+    expect((await readBrowserItems(page))['key-register']).toBeTruthy();
+  });
+});
+
+describe('returning to the app on a new day', () => {
+  it('re-groups today although nothing was saved', async () => {
+    session = await openSession();
+    const { page } = session;
+    const evening = new Date(2026, 11, 23, 23, 58);
+    await page.clock.install({ time: evening });
+    await page.goto(session.url('device=ios'));
+    await page.waitForSelector('#sim-statusbar');
+    await putItems(page, { 'pref:register': evening.toJSON() }, 'musewell-sim-ios');
+    await page.reload();
+    const today = new Date(2026, 11, 23).getTime();
+    const tomorrow = new Date(2026, 11, 24).getTime();
+    await page.waitForSelector(`[id="date${today}"]`, { timeout: 15_000 });
+    expect(await page.$(`[id="date${tomorrow}"]`)).toBeNull();
+    await page.clock.fastForward('05:00');
+    await page.click('#sim-home');
+    await page.click('#sim-home');
+    await page.waitForSelector(`[id="date${tomorrow}"]`, { timeout: 15_000 });
+  });
+});
