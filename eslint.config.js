@@ -14,7 +14,13 @@ export default tseslint.config(
   },
   {
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node, __SERVICE_BASE__: 'readonly' },
+      globals: {
+        ...globals.browser,
+        ...globals.node,
+        __SERVICE_BASE__: 'readonly',
+        __ANDROID_STORE_URL__: 'readonly',
+        __IOS_STORE_URL__: 'readonly',
+      },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [vue()],
   define: {
     __SERVICE_BASE__: JSON.stringify(serviceBase),
+    __ANDROID_STORE_URL__: JSON.stringify(process.env.MUSEWELL_ANDROID_STORE_URL ?? ''),
+    __IOS_STORE_URL__: JSON.stringify(process.env.MUSEWELL_IOS_STORE_URL ?? ''),
   },
   build: {
     target: 'es2022',

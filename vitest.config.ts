@@ -3,7 +3,11 @@ import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
   plugins: [vue()],
-  define: { __SERVICE_BASE__: JSON.stringify('') },
+  define: {
+    __SERVICE_BASE__: JSON.stringify(''),
+    __ANDROID_STORE_URL__: JSON.stringify(''),
+    __IOS_STORE_URL__: JSON.stringify(''),
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

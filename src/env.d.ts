@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __SERVICE_BASE__: string;
+declare const __ANDROID_STORE_URL__: string;
+declare const __IOS_STORE_URL__: string;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -3,12 +3,16 @@ import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgres
 import { getBridge } from '../platform';
 import { isOtherDay } from './format/dates';
 import { useJournalStore } from '../state/journal';
+import { checkAppVersion } from './versionCheck';
 import { sendShowReport, showPinPage, type HomeFrame } from './startup';
 
 let unwatch: (() => void) | undefined;
 
 export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void {
-  if (isActive) sendShowReport();
+  if (isActive) {
+    void checkAppVersion();
+    sendShowReport();
+  }
   const now = Date.now();
   if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
   setLastTimeCheck(now);

@@ -25,6 +25,7 @@ import { loadContent } from '../content/loader';
 import { hasStory } from '../content/tables';
 import { t } from '../content/i18n';
 import { watchAppState } from './appStateChange';
+import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
@@ -114,6 +115,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadAge();
   void settings.loadGender();
   void settings.loadMain();
+  void checkAppVersion();
   const gate = lockGate(frame);
   watchAppState(frame);
   void settings
