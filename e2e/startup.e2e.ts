@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
@@ -90,5 +91,21 @@ describe('returning to the app on a new day', () => {
     await page.click('#sim-home');
     await page.click('#sim-home');
     await page.waitForSelector(`[id="date${tomorrow}"]`, { timeout: 15_000 });
+  });
+});
+
+describe('anonymous usage counts', () => {
+  it('land in the service database: the first start reports the onboarding it opens', async () => {
+    session = await openSession();
+    await session.page.goto(session.url());
+    await session.page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
+    const db = new Database(inject('dbPath'), { readonly: true });
+    try {
+      await expect
+        .poll(() => db.prepare("SELECT action, src, story, v, lang FROM report WHERE src = 'install'").all())
+        .toContainEqual({ action: 'newstory', src: 'install', story: 'register', v: '1.13.5', lang: 'en' });
+    } finally {
+      db.close();
+    }
   });
 });
