@@ -109,3 +109,19 @@ describe('anonymous usage counts', () => {
     }
   });
 });
+
+describe('the preview switch', () => {
+  it.each([
+    ['s10000001', true],
+    ['no-such-story', false],
+  ])('preview=%s opens an exercise: %s', async (story, opens) => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': new Date().toJSON() });
+    await page.goto(session.url(`preview=${story}`));
+    await page.waitForSelector('#navbarmain');
+    await page.waitForTimeout(1500);
+    expect((await page.$('.popup.modal-in')) !== null).toBe(opens);
+  });
+});

@@ -322,6 +322,30 @@ export const useSettingsStore = defineStore('settings', {
       this.s.biometricAvailType = value;
     },
 
+    /** The colour scheme keys are stored here; reading and applying them belongs to the schemes. */
+    updateScheme(name: string): void {
+      this.updateSchemeKey('scheme', name);
+    },
+    updateCustomTextScheme(colour: string): void {
+      this.updateSchemeKey('customtextcolor', colour);
+    },
+    updateCustomBgScheme(colour: string): void {
+      this.updateSchemeKey('custombgcolor', colour);
+    },
+    updateCustomBg(path: string): void {
+      this.updateSchemeKey('custombg', path);
+    },
+    updateCustomDarkTheme(value: string): void {
+      this.updateSchemeKey('customDarkTheme', value);
+    },
+    updateSchemeKey(
+      key: 'scheme' | 'customtextcolor' | 'custombgcolor' | 'custombg' | 'customDarkTheme',
+      value: string,
+    ): void {
+      this.s[key] = value;
+      void storageSet(key, value);
+    },
+
     setThemes(names: string[]): void {
       this.s.themes = [...names];
     },
