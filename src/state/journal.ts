@@ -71,6 +71,21 @@ function searchPattern(pattern: string): RegExp {
   }
 }
 
+/**
+ * Puts a record in the place of the one with its identity, or at the newest
+ * end (after dropping today's placeholder). Returns whether it existed.
+ */
+function replaceOrInsert(list: JournalItem[], record: EntryRecord): boolean {
+  const index = list.findIndex((e) => !isPlaceholder(e) && sameEntry(e, record));
+  if (index >= 0) {
+    list[index] = record;
+    return true;
+  }
+  removePlaceholder(list, appState.newestFirst);
+  insertAtNewestEnd(list, record, appState.newestFirst);
+  return false;
+}
+
 export const useJournalStore = defineStore('journal', {
   state: (): { s: JournalState } => ({
     s: {
@@ -155,14 +170,7 @@ export const useJournalStore = defineStore('journal', {
       const { height: _height, ...stored } = copy;
       void storageWriteFile(entryFileName(copy.createdms), stored, 'json');
       const list = this.list();
-      const index = list.findIndex((e) => !isPlaceholder(e) && sameEntry(e, copy));
-      const existing = index >= 0;
-      if (existing) {
-        list[index] = copy;
-      } else {
-        removePlaceholder(list, appState.newestFirst);
-        insertAtNewestEnd(list, copy, appState.newestFirst);
-      }
+      const existing = replaceOrInsert(list, copy);
       if (!existing || appState.entryDateChanged) {
         removePlaceholder(list, appState.newestFirst, existing);
         sortEntries(list, appState.newestFirst);
@@ -178,13 +186,8 @@ export const useJournalStore = defineStore('journal', {
       const record = await storageReadJson(key);
       if (isEntryRecord(record)) {
         const list = this.list();
-        const index = list.findIndex((e) => !isPlaceholder(e) && sameEntry(e, record));
-        const existing = index >= 0;
-        if (existing) {
-          list[index] = record;
-        } else {
-          removePlaceholder(list, appState.newestFirst);
-          insertAtNewestEnd(list, record, appState.newestFirst);
+        const existing = replaceOrInsert(list, record);
+        if (!existing) {
           sortEntries(list, appState.newestFirst);
           this.groupToday();
         }

@@ -200,29 +200,24 @@ export function storageDeleteFile(path: string, done?: Completion<void>): Promis
   );
 }
 
-export function storageStat(
+function statIn(
   path: string,
+  directory: 'data' | 'CACHE',
   done?: Completion<FileStat | undefined>,
 ): Promise<FileStat | undefined> {
   const bridge = getBridge();
-  const work = bridge ? bridge.files.stat(path, appState.dataDirectory) : Promise.resolve(undefined);
-  return settle(
-    work.catch(() => undefined),
-    done,
-  );
+  const dir = directory === 'data' ? appState.dataDirectory : 'CACHE';
+  const work = bridge ? bridge.files.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
+  return settle(work, done);
 }
 
-export function storageStatCache(
-  name: string,
-  done?: Completion<FileStat | undefined>,
-): Promise<FileStat | undefined> {
-  const bridge = getBridge();
-  const work = bridge ? bridge.files.stat(name, 'CACHE') : Promise.resolve(undefined);
-  return settle(
-    work.catch(() => undefined),
-    done,
-  );
-}
+/** The device's description of a file of the data directory (nothing without the bridge). */
+export const storageStat = (path: string, done?: Completion<FileStat | undefined>) =>
+  statIn(path, 'data', done);
+
+/** The same for a file of the temporary directory. */
+export const storageStatCache = (name: string, done?: Completion<FileStat | undefined>) =>
+  statIn(name, 'CACHE', done);
 
 /**
  * Re-reads the address of the data directory's root. Resolves to whether
