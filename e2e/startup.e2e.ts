@@ -21,14 +21,18 @@ describe('the language of a run', () => {
     expect((await readBrowserItems(session.page))['key-language']).toBeUndefined();
   });
 
-  it('keeps a stored language unless the address overrides it for one run', async () => {
+  it('loads the content of the stored language, unless the address overrides it for one run', async () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
     await putItems(page, { 'key-language': 'ru', 'key-register': new Date().toJSON() });
+    const russian = page.waitForRequest(/\/data\/ru\.json\?0\.\d+$/);
     await page.reload();
+    await russian;
     await page.waitForFunction(() => document.documentElement.lang === 'ru');
+    const german = page.waitForRequest(/\/data\/de\.json\?0\.\d+$/);
     await page.goto(session.url('locale=de'));
+    await german;
     await page.waitForFunction(() => document.documentElement.lang === 'de');
     expect((await readBrowserItems(page))['key-language']).toBe('ru');
   });
