@@ -2,6 +2,7 @@
 import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
 import PlainPopup from './PlainPopup.vue';
+import StoryPage from '../player/StoryPage.vue';
 
 /** A popup for a page that is not built yet, titled after the page. */
 function plain(title: string) {
@@ -14,7 +15,7 @@ function plain(title: string) {
 export const STORY_PATH = '/story/:mode/:eid/:story/:qid/:src/';
 
 export const routes: Router.RouteParameters[] = [
-  { path: STORY_PATH, popup: { component: plain('Story') } },
+  { path: STORY_PATH, popup: { component: StoryPage } },
   { path: '/contents/', popup: { component: plain('Contents') } },
   { path: '/mood/:buttonId/', popup: { component: plain('Answer buttons') } },
   { path: '/quote/:type/:from/', popup: { component: plain('Quote') } },

@@ -1,0 +1,102 @@
+/** Colours, fonts and the next button of a story, from its header and the colour scheme. */
+import type { Slide } from '../content/types';
+import { lastColour, storyBackground } from '../content/tables';
+
+export interface SchemeInfo {
+  name: string;
+  color: string;
+  dark: boolean;
+  customTextColor: string;
+}
+
+export interface StoryLook {
+  /** CSS background of the page. */
+  pageBackground: string;
+  /** Colour of the body behind the page. */
+  bodyColour: string;
+  gradientColour: string;
+  textColour: string;
+  black: boolean;
+  colorByTheme: boolean;
+  bgflat: boolean;
+}
+
+const themed = (header: Slide): boolean => header.bgflat === 'theme';
+
+export function storyLook(header: Slide, scheme: SchemeInfo): StoryLook {
+  const flatColour = themed(header) ? scheme.color : (header.bgflat ?? '');
+  const bodyColour = header.bgflat ? flatColour : lastColour(header);
+  let textColour = '#ffffff';
+  if (header.color) textColour = header.color;
+  else if (themed(header) && scheme.name === 'custom' && scheme.customTextColor)
+    textColour = scheme.customTextColor;
+  else if (themed(header) && scheme.name !== 'custom' && !scheme.dark) textColour = '#000000';
+  const colorByTheme = themed(header) && !scheme.dark;
+  return {
+    pageBackground: themed(header) ? scheme.color : storyBackground(header),
+    bodyColour,
+    gradientColour: header.bgflat ? flatColour : 'transparent',
+    textColour,
+    black: !!header.black || colorByTheme,
+    colorByTheme,
+    bgflat: !!header.bgflat,
+  };
+}
+
+export interface TitleFont {
+  family: string;
+  weight: number | string;
+  sizePx: number;
+}
+
+export function titleFont(header: Slide, resolvedTitle: string, android: boolean): TitleFont {
+  const long = resolvedTitle.length > 20;
+  const sizePx = long ? (android ? 37 : 32) : android ? 41 : 38;
+  const custom = header.fontTitle ?? {};
+  return {
+    family: String(custom['font-family'] ?? custom.fontFamily ?? (android ? 'inherit' : 'Roboto')),
+    weight: custom['font-weight'] ?? custom.fontWeight ?? 900,
+    sizePx: Number(String(custom['font-size'] ?? custom.fontSize ?? sizePx).replace('px', '')) || sizePx,
+  };
+}
+
+export interface NextLook {
+  wide: boolean;
+  text: string;
+  background: string;
+  colour: string;
+  /** Labelled button of a title card: the narrower right-hand form. */
+  narrow: boolean;
+  icon: 'checkmark_alt' | 'chevron_right';
+  opacity: number;
+}
+
+export function nextLook(slide: Slide, last: boolean): NextLook {
+  const next = slide.next;
+  return {
+    wide: !!next?.text,
+    text: next?.text ?? '',
+    background: next?.color ?? '',
+    colour: next?.textcolor ?? '',
+    narrow: !!next?.text && !!slide.title && !slide.text,
+    icon: last ? 'checkmark_alt' : 'chevron_right',
+    opacity: slide.question && slide.buttons ? 1 : 0.7,
+  };
+}
+
+/** The entry menu: edits, free notes and mood checks always; other stories past their title card. */
+export function showsEntryMenu(
+  slide: Slide,
+  header: Slide | undefined,
+  storyId: string,
+  mode: string,
+  index: number,
+): boolean {
+  if (slide.hideTrash) return false;
+  return (
+    mode === 'edit' ||
+    storyId === 'free_write' ||
+    storyId === 'mood_check' ||
+    (index > 0 && header?.type !== 'register')
+  );
+}

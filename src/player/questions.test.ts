@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setInterfaceLanguage, type Language } from '../app/appState';
+import { buildTables, replaceTables } from '../content/tables';
+import type { ContentFile } from '../content/types';
+import type { Answer, EntryRecord } from '../state/entry';
+import { buildQuestion, buttonKeyOf, fillProfileTokens, joinTitles } from './questions';
+
+const moods = (asel: string[]): Answer => ({ q: '', a: asel.join(', '), asel, qid: 0, timesec: 0 });
+const entryWith = (m: string[] | undefined, c?: string[]): Pick<EntryRecord, 'answers'> => ({
+  answers: [m ? moods(m) : null, c ? { ...moods(c), qid: 1 } : undefined],
+});
+const ask = (question: string, entry: Pick<EntryRecord, 'answers'>, stored = '') =>
+  buildQuestion(question, stored, { entry, gender: '', lastTagged: { question: '' } }).question;
+
+beforeEach(() => replaceTables(buildTables({ allslides: {}, allquestions: [] } as unknown as ContentFile)));
+afterEach(() => setInterfaceLanguage('en'));
+
+describe('mood questions', () => {
+  it.each<[Language, string[] | undefined, string[] | undefined, string, string]>([
+    // language, moods, causes, token → question
+    ['en', ['Happy', 'Calm'], undefined, '%FEELQ', 'Why am I feeling happy &  calm?'],
+    ['en', ['Anxious', 'Sad', 'Tired', 'Bored'], undefined, '%FEELQ', 'Why am I feeling that way?'],
+    ['en', undefined, undefined, '%FEELQ', 'Why am I feeling that way?'],
+    ['en', ['Sad'], ['Relationships'], '%WHYQ', 'Why are relationships making me feel sad?'],
+    [
+      'en',
+      ['Sad'],
+      ['Work', 'Family', 'Sleep'],
+      '%WHYQ',
+      'Why are work, family &  sleep making me feel sad?',
+    ],
+    ['en', ['Sad', 'Tired'], ['Work'], '%WHYQ', 'Why is work making me feel this way?'],
+    ['en', undefined, undefined, '%WHYQ', 'Why is it making me feel this way?'],
+    ['de', ['Freude', 'Ruhe'], undefined, '%FEELQ', 'Warum empfinde ich Freude und  Ruhe?'],
+    ['de', ['Komfort'], ['Arbeit'], '%WHYQ', 'Warum empfinde ich das Komfort bei der Arbeit?'],
+    ['de', ['Traurigkeit', 'Müdigkeit'], ['Schlaf'], '%WHYQ', 'Warum lässt mich der Schlaf so fühlen?'],
+    ['ru', ['Радость'], undefined, '%FEELQ', 'Почему у меня радость?'],
+    [
+      'ru',
+      ['Грусть'],
+      ['Отношения'],
+      '%WHYQ',
+      'Почему отношения заставляют меня испытывать чувство «грусть»?',
+    ],
+    [
+      'ru',
+      ['Грусть'],
+      ['Работа', 'Семья'],
+      '%WHYQ',
+      'Почему работа и  семья заставляют меня испытывать чувство «грусть»?',
+    ],
+  ])('%s, moods %j, causes %j, %s', (lang, m, c, token, expected) => {
+    setInterfaceLanguage(lang);
+    expect(ask(token, entryWith(m, c))).toBe(expected);
+  });
+
+  it('joins with the language word in place of the last comma only', () => {
+    expect(joinTitles(['A', 'B', 'C'])).toBe('a, b &  c');
+    expect(joinTitles(['One'])).toBe('one');
+    expect(joinTitles([])).toBe('');
+  });
+
+  it('shares the mood check buttons with the onboarding, profile questions included', () => {
+    expect(buttonKeyOf('register', 0)).toBe('mood_check-0');
+    expect(buttonKeyOf('register', -2)).toBe('mood_check--2');
+    expect(buttonKeyOf('s1', 3)).toBe('s1-3');
+  });
+});
+
+describe('tagged questions', () => {
+  const file = {
+    allslides: {},
+    allquestions: [
+      { question: 'What made work hard?', placeholder: 'Say it', tags: ['Work'] },
+      { question: 'What helps at work?', tags: ['Work'] },
+    ],
+  } as unknown as ContentFile;
+
+  it('draws one under the chosen titles, never the last one twice, and keeps an edited question', () => {
+    replaceTables(buildTables(file));
+    const lastTagged = { question: '' };
+    const ctx = { entry: entryWith(['Sad'], ['Work']), gender: '', lastTagged, random: () => 0 };
+    expect(buildQuestion('%TAGQ', '', ctx)).toEqual({
+      question: 'What made work hard?',
+      placeholder: 'Say it',
+    });
+    expect(buildQuestion('%TAGQ', '', ctx).question).toBe('What helps at work?');
+    expect(buildQuestion('%TAGQ', 'Stored one?', ctx).question).toBe('Stored one?');
+  });
+
+  it('falls back to the slide text when nothing is tagged', () => {
+    expect(ask('%TAGQ', entryWith(['Sad']))).toBe('%TAGQ');
+  });
+
+  it('resolves gender pairs of ordinary questions', () => {
+    const q = 'Were you %tired%tired out%?';
+    expect(
+      buildQuestion(q, '', { entry: { answers: [] }, gender: 'Male', lastTagged: { question: '' } }).question,
+    ).toBe('Were you tired?');
+  });
+});
+
+describe('profile phrases of sub-texts', () => {
+  const text = "Your goals: #MAIN. We'll choose exercises #GENDER. For #AGE year olds.";
+  it.each<[Language, string, { age: string; gender: string; main: string[] }, string]>([
+    [
+      'en',
+      text,
+      { age: 'under 18’s', gender: 'Female', main: ['Improve Sleep', 'Find a Purpose'] },
+      "Your goals: improve sleep, find a purpose. We'll choose exercises for women. For under 18’s.",
+    ],
+    [
+      'en',
+      text,
+      { age: '', gender: '', main: [] },
+      "Your goals: understand yourself better and improve your life. We'll choose exercises for men and women. For any age year olds.",
+    ],
+    [
+      'de',
+      '#GENDER, Alter: #AGE. Deine Ziele: #MAIN.',
+      { age: '25-34', gender: 'Männlich', main: ['Ein Ziel finden'] },
+      'Für Männer, Alter: 25-34. Deine Ziele: Ein Ziel finden.',
+    ],
+    [
+      'ru',
+      'Упражнения #GENDER. Возраст: #AGE. Твои цели: #MAIN.',
+      { age: 'до 18', gender: 'Женский', main: ['Улучшить сон'] },
+      'Упражнения для женщин. Возраст: до 18. Твои цели: улучшить сон.',
+    ],
+  ])('%s', (lang, input, profile, expected) => {
+    setInterfaceLanguage(lang);
+    expect(fillProfileTokens(input, profile)).toBe(expected);
+  });
+
+  it('leaves a text without tokens alone', () => {
+    expect(fillProfileTokens('Plain', { age: '1', gender: '', main: [] })).toBe('Plain');
+  });
+});

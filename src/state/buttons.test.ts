@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { freshDevice } from '../test/fakeDevice';
+import { storageGet, storageSet } from '../storage/settingsStore';
+import { buildTables, replaceTables } from '../content/tables';
+import type { ContentFile } from '../content/types';
+import { goodnessOf, loadGoodnessMap, MOOD_KEY, useButtonsStore } from './buttons';
+
+const mood = {
+  titles: ['Happy', 'Calm', 'Sad'],
+  pics: ['😃', '😌', '😢'],
+  good: [1, 0, 2],
+  do: ['Work'],
+  doPics: ['💼'],
+};
+const defaults = { buttons: mood.titles, pics: mood.pics };
+
+beforeEach(async () => {
+  freshDevice();
+  setActivePinia(createPinia());
+  replaceTables(buildTables({ allslides: {}, mood } as unknown as ContentFile));
+  await loadGoodnessMap();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const stored = async (key = MOOD_KEY) => JSON.parse((await storageGet(`buttons-${key}`)) ?? '[]');
+
+describe('answer buttons', () => {
+  it('shows the content defaults with their goodness and the answer selection', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons('register-0', { ...defaults, sel: ['Sad'] });
+    expect(store.buttons).toEqual([
+      { title: 'Happy', pic: '😃', selected: false, pos: '0', good: 1 },
+      { title: 'Calm', pic: '😌', selected: false, pos: '1', good: 0 },
+      { title: 'Sad', pic: '😢', selected: true, pos: '2', good: 2 },
+    ]);
+    await store.loadButtons('s1-2', { buttons: ['A', 'B'] });
+    expect(store.buttons).toEqual([
+      { title: 'A', pic: '', selected: false },
+      { title: 'B', pic: '', selected: false },
+    ]);
+  });
+
+  it('adds an own mood selected and neutral, stores the whole list, and the stored list wins', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    await store.addButton('register-0', { title: 'Joy', pic: '🥳' });
+    const list = await stored();
+    expect(list).toHaveLength(4);
+    expect(list[3]).toEqual({ title: 'Joy', pic: '🥳', selected: true, good: 0, pos: 3 });
+    expect(goodnessOf('Joy')).toBe(0);
+    expect(goodnessOf('Happy')).toBe(1);
+
+    await store.loadButtons(MOOD_KEY, { ...defaults, sel: [] });
+    expect(store.buttons.map((b) => [b.title, b.selected, b.pos])).toEqual([
+      ['Happy', false, '0'],
+      ['Calm', false, '1'],
+      ['Sad', false, '2'],
+      ['Joy', false, 3],
+    ]);
+  });
+
+  it('renumbers after delete and move, and a deleted mood counts as neutral', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    await store.deleteMoodButton(0, MOOD_KEY);
+    expect((await stored()).map((b: { pos: string }) => b.pos)).toEqual(['0', '1']);
+    expect(goodnessOf('Happy')).toBe(0);
+    await store.newPosMoodButton(1, 0, MOOD_KEY);
+    expect((await stored()).map((b: { title: string; pos: string }) => `${b.pos}${b.title}`)).toEqual([
+      '0Sad',
+      '1Calm',
+    ]);
+  });
+
+  it('re-rates by position, number or text alike, and a reset brings back the content goodness', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    await store.updateMoodButton(1, 2, MOOD_KEY);
+    expect(goodnessOf('Calm')).toBe(2);
+    const done = vi.fn();
+    await store.resetMood(MOOD_KEY, done);
+    expect(done).toHaveBeenCalled();
+    expect(await storageGet(`buttons-${MOOD_KEY}`)).toBe('');
+    expect(goodnessOf('Calm')).toBe(0);
+  });
+
+  it('moves a radio selection and deselects the selected button', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons('s1-0', { buttons: ['A', 'B', 'C'] });
+    store.updateButton(0, true, true);
+    store.updateButton(2, true, true);
+    expect(store.buttons.map((b) => b.selected)).toEqual([false, false, true]);
+    store.updateButton(2, true, false);
+    expect(store.buttons.some((b) => b.selected)).toBe(false);
+    store.updateButton(0, false, true);
+    store.updateButton(1, false, true);
+    expect(store.buttons.map((b) => b.selected)).toEqual([true, true, false]);
+  });
+
+  it('takes the defaults for a stored value that does not parse', async () => {
+    await storageSet(`buttons-${MOOD_KEY}`, '[broken');
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    expect(store.buttons.map((b) => b.title)).toEqual(mood.titles);
+  });
+});
