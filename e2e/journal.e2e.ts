@@ -20,8 +20,8 @@ const entry = (ms: number, title: string) =>
 
 /** Titles of the journal as the home page lists them, newest first. */
 async function shownTitles(s: Session): Promise<string[]> {
-  await s.page.waitForSelector('#pagecontentindex li[id^="entry"]', { timeout: 15_000 });
-  return s.page.$$eval('#pagecontentindex li[id^="entry"] .item-title', (els) =>
+  await s.page.waitForSelector('#pagecontentindex li.entry-card .entry-title', { timeout: 15_000 });
+  return s.page.$$eval('#pagecontentindex li.entry-card .entry-title', (els) =>
     els.map((e) => e.textContent?.trim() ?? ''),
   );
 }
@@ -68,7 +68,7 @@ describe('a journal placed in the store', () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url('device=ios'));
-    await page.waitForSelector('#sim-statusbar');
+    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
     const files: Record<string, unknown> = { 'pref:register': new Date().toJSON() };
     for (const [name, text] of Object.entries(records)) {
       files[`file:EXTERNAL/${name}`] = {

@@ -84,7 +84,7 @@ describe('returning to the app on a new day', () => {
     const evening = new Date(2026, 11, 23, 23, 58);
     await page.clock.install({ time: evening });
     await page.goto(session.url('device=ios'));
-    await page.waitForSelector('#sim-statusbar');
+    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
     await putItems(page, { 'pref:register': evening.toJSON() }, 'musewell-sim-ios');
     await page.reload();
     const today = new Date(2026, 11, 23).getTime();

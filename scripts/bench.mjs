@@ -1,6 +1,9 @@
 // Benchmarks of the built app in headless Chromium. Prints figures; asserts nothing.
 //   Journal load: 10,000 entry records of about 1 KB from the browser store into the journal list,
 //   against a bare read of the same items in one IndexedDB transaction.
+//   Home page: time from navigation to the first cards on screen, the most card elements in the
+//   page at any time, and the longest main-thread task while scrolling the whole journal, in both
+//   reading directions.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -91,6 +94,102 @@ for (let round = 0; round < ROUNDS; round++) {
     }),
   );
 }
+
+/** Sets the reading direction in the store: '' newest first, '1' oldest first. */
+async function setDirection(value) {
+  await page.evaluate(async (v) => {
+    const db = await new Promise((resolve) => {
+      const open = indexedDB.open('musewell');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = db.transaction('items', 'readwrite');
+    tx.objectStore('items').put(v, 'key-sortdesc');
+    await new Promise((r) => (tx.oncomplete = r));
+    db.close();
+  }, value);
+}
+
+async function homeFigures(direction) {
+  await setDirection(direction);
+  await page.addInitScript(() => {
+    // Counted from the first moment: the most cards the page ever holds, and every long task.
+    window.__bench = { maxCards: 0, longTasks: [], firstCards: undefined };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver(() => {
+      const cards = document.querySelectorAll('#entriesVL li.entry-card');
+      window.__bench.maxCards = Math.max(window.__bench.maxCards, cards.length);
+      if (window.__bench.firstCards === undefined) {
+        const content = document.getElementById('pagecontentindex');
+        const box = content?.getBoundingClientRect();
+        const visible = [...cards].some((c) => {
+          const r = c.getBoundingClientRect();
+          return box && r.bottom > box.top && r.top < box.bottom && r.height > 0;
+        });
+        if (visible && !document.getElementById('view-main')?.classList.contains('main-view-hidden'))
+          window.__bench.firstCards = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.reload();
+  await page
+    .waitForFunction(() => window.__bench?.firstCards !== undefined, null, { timeout: 60_000 })
+    .catch(async (e) => {
+      console.error(
+        await page.evaluate(() => ({
+          bench: window.__bench,
+          cards: document.querySelectorAll('#entriesVL li.entry-card').length,
+          view: document.getElementById('view-main')?.className,
+        })),
+      );
+      throw e;
+    });
+  const firstCards = await page.evaluate(() => window.__bench.firstCards);
+  await page.waitForTimeout(1000);
+  const scrollStart = await page.evaluate(() => performance.now());
+  // Newest to oldest: down in newest-first order, up in reading mode.
+  const scroll = await page.evaluate(
+    (down) =>
+      new Promise((resolve) => {
+        const content = document.getElementById('pagecontentindex');
+        let steps = 0;
+        const t0 = performance.now();
+        const step = () => {
+          const before = content.scrollTop;
+          content.scrollTop = before + (down ? 1600 : -1600);
+          steps++;
+          const end = down
+            ? content.scrollTop + content.clientHeight >= content.scrollHeight - 2
+            : content.scrollTop <= 0;
+          if (end && content.scrollTop === before) {
+            return resolve({ steps, ms: performance.now() - t0, height: content.scrollHeight });
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    direction === '',
+  );
+  const figures = await page.evaluate((from) => {
+    const during = window.__bench.longTasks.filter((t) => t.at >= from).map((t) => t.ms);
+    return {
+      maxCards: window.__bench.maxCards,
+      longest: during.length ? Math.max(...during) : 0,
+      count: during.length,
+    };
+  }, scrollStart);
+  return { firstCards, scroll, ...figures };
+}
+
+const homeRuns = [];
+for (const [name, direction] of [
+  ['newest first', ''],
+  ['reading mode (oldest first)', '1'],
+]) {
+  homeRuns.push([name, await homeFigures(direction)]);
+}
+
 await browser.close();
 server.close();
 
@@ -106,3 +205,16 @@ console.log(
   `  bare read, one transaction: ${read.toFixed(0)} ms (median of ${ROUNDS}: ${bare.map((x) => x.toFixed(0)).join(', ')})`,
 );
 console.log(`  ratio: ${(load / read).toFixed(2)} (target ≤ 2; time target < 1500 ms)`);
+
+console.log(`home page: ${RECORDS} entries`);
+for (const [name, f] of homeRuns) {
+  console.log(`  ${name}:`);
+  console.log(`    navigation to first cards visible: ${f.firstCards.toFixed(0)} ms (target ≤ 1500 ms)`);
+  console.log(`    most card elements in the page: ${f.maxCards} (target ≤ 60)`);
+  console.log(
+    `    longest main-thread task while scrolling newest to oldest: ${f.longest.toFixed(0)} ms, ${f.count} tasks over 50 ms (target ≤ 50 ms)`,
+  );
+  console.log(
+    `    (scrolled ${(f.scroll.height / 1e6).toFixed(1)} million px in ${f.scroll.steps} frames, ${(f.scroll.ms / 1000).toFixed(0)} s)`,
+  );
+}

@@ -13,9 +13,8 @@ export interface RouteInfo {
   src: string;
 }
 
-export interface ScrollHint {
-  createdms: number;
-}
+/** Where the entry list goes after a page closes: "TOP", or an element id ("entry…", "date…"). */
+export type ScrollHint = string;
 
 interface AppState {
   interfaceLanguage: Language;

@@ -1,6 +1,7 @@
 /** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
 import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgress } from './appState';
 import { getBridge } from '../platform';
+import { hideStatusBar, showStatusBar } from './shell';
 import { isOtherDay } from './format/dates';
 import { useJournalStore } from '../state/journal';
 import { checkAppVersion } from './versionCheck';
@@ -29,6 +30,12 @@ export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur?.();
+  const bridge = getBridge();
+  if (bridge) {
+    if (!appState.biometricOn) showStatusBar('lock');
+    if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
+    if (appState.storyOpen) void bridge.keyboard.hide();
+  }
   if (appState.biometricOn) return;
   if (!appState.pinShown) showPinPage();
 }

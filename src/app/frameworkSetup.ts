@@ -2,16 +2,29 @@
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import Dialog from 'framework7/components/dialog';
+import Picker from 'framework7/components/picker';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
+import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import VirtualList from 'framework7/components/virtual-list';
+import Actions from 'framework7/components/actions';
+import Swiper from 'framework7/components/swiper';
+import PhotoBrowser from 'framework7/components/photo-browser';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
+import 'framework7/components/picker/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
+import 'framework7/components/sheet/css';
 import 'framework7/components/toast/css';
+import 'framework7/components/virtual-list/css';
+import 'framework7/components/actions/css';
+import 'framework7/components/swiper/css';
+import 'framework7/components/photo-browser/css';
 import 'framework7-icons/css/framework7-icons.css';
 
-Framework7.use([Dialog, Popup, Preloader, Toast]);
+Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
+Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
 Framework7.use(Framework7Vue);

@@ -17,7 +17,7 @@ import { alertUser, openPopup } from './navigation';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
 import { parseQuery } from './format/misc';
-import { isAndroid } from '../platform';
+import { isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -27,9 +27,12 @@ import { t } from '../content/i18n';
 import { watchAppState } from './appStateChange';
 import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
+import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
+import { watchOutsideChanges } from '../journal/outsideChanges';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
+  startShell(app);
   if (isAndroid()) {
     setDefaultTextSize(18);
     setDefaultLineHeight(1.3);
@@ -59,11 +62,13 @@ export const sendShowReport = (): void => sendReport(usageShowFields());
 
 export function showPinPage(): void {
   setPinShown(true);
+  showStatusBar('pin');
   setTimeout(() => openPopup('/pin/show/'), PIN_PAGE_DELAY_MS);
 }
 
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
+  if (appState.registered) showStatusBar('loadPageContent');
   setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
   void useJournalStore().loadEntries({ once: true });
@@ -115,8 +120,11 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadAge();
   void settings.loadGender();
   void settings.loadMain();
+  fixTextZoom();
+  resizeTextAreaOnWindowResize();
   void checkAppVersion();
   const gate = lockGate(frame);
+  if (isNativeIos()) watchOutsideChanges();
   watchAppState(frame);
   void settings
     .loadTextSize()

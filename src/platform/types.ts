@@ -55,9 +55,80 @@ export interface AppShell {
   exitApp(): Promise<void>;
 }
 
+/** DARK: light text for dark backgrounds; LIGHT: dark text for light backgrounds. */
+export type BarStyle = 'DARK' | 'LIGHT';
+
+export interface StatusBar {
+  setBackgroundColor(color: string): Promise<void>;
+  setStyle(style: BarStyle): Promise<void>;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+/** The Android navigation bar at the bottom of the screen. */
+export interface NavigationBar {
+  /** `darkButtons`: dark button symbols, for a light bar colour. */
+  setColor(color: string, darkButtons: boolean): Promise<void>;
+}
+
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+
+export interface Keyboard {
+  /** "body": the page body shrinks while the keyboard is open. */
+  setResizeMode(mode: 'body' | 'native' | 'none'): Promise<void>;
+  setScroll(enabled: boolean): Promise<void>;
+  setAccessoryBarVisible(visible: boolean): Promise<void>;
+  setStyle(style: BarStyle): Promise<void>;
+  hide(): Promise<void>;
+  on(event: KeyboardEventName, listener: () => void): () => void;
+}
+
+export interface TextZoom {
+  /** 1 is 100%. */
+  set(value: number): Promise<void>;
+}
+
+export interface Haptics {
+  light(): Promise<void>;
+}
+
+/**
+ * Change notifications of a data directory (iOS): each notification lists
+ * "<file name>|<kind of change>" texts as the platform's file query reports them.
+ */
+export interface DirectoryWatch {
+  observe(directory: Directory): Promise<void>;
+  onChange(listener: (updatedFiles: string[]) => void): () => void;
+}
+
+export interface StoreReview {
+  /** Asks the platform's in-app rating dialog. */
+  requestReview(): Promise<void>;
+}
+
+export interface ShareOptions {
+  text?: string;
+  url?: string;
+  /** File-store URIs. */
+  files?: string[];
+}
+
+export interface ShareSheet {
+  share(options: ShareOptions): Promise<void>;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
   readonly files: FileStore;
   readonly app: AppShell;
+  readonly statusBar: StatusBar;
+  readonly navigationBar: NavigationBar;
+  readonly keyboard: Keyboard;
+  readonly textZoom: TextZoom;
+  readonly haptics: Haptics;
+  readonly directoryWatch: DirectoryWatch;
+  readonly review: StoreReview;
+  readonly shareSheet: ShareSheet;
 }

@@ -8,6 +8,16 @@ import { SimStore } from './simStore';
 import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
+import {
+  SimDirectoryWatch,
+  SimHaptics,
+  SimKeyboard,
+  SimNavigationBar,
+  SimShareSheet,
+  SimStatusBar,
+  SimStoreReview,
+  SimTextZoom,
+} from './simDevice';
 
 /** Knobs of the page address that stand for what a phone would decide. */
 export interface SimKnobs {
@@ -15,12 +25,15 @@ export interface SimKnobs {
   cloudOn: boolean;
   /** `simDiskFull=1`: every file write fails. */
   diskFull: boolean;
+  /** `simKeyboard=<px>`: the keyboard's height; the page body shrinks by it while a text field has the focus. */
+  keyboardHeight?: number;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
   return {
     cloudOn: query.get('simICloud') !== 'off',
     diskFull: query.get('simDiskFull') === '1',
+    keyboardHeight: Number(query.get('simKeyboard')) || 0,
   };
 }
 
@@ -43,6 +56,21 @@ class SimPreferences implements Preferences {
 
 export interface SimulatedPhone extends Bridge {
   readonly shell: SimShell;
+  readonly statusBar: SimStatusBar;
+  readonly navigationBar: SimNavigationBar;
+  readonly keyboard: SimKeyboard;
+  readonly textZoom: SimTextZoom;
+  readonly haptics: SimHaptics;
+  readonly directoryWatch: SimDirectoryWatch;
+  readonly review: SimStoreReview;
+  readonly shareSheet: SimShareSheet;
+}
+
+declare global {
+  interface Window {
+    /** The simulated phone, for browser tests that play the parts of the phone (another device, the user's keyboard). */
+    simPhone?: SimulatedPhone;
+  }
 }
 
 export function createSimulatedPhone(
@@ -58,9 +86,20 @@ export function createSimulatedPhone(
     files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
     app: shell,
     shell,
+    statusBar: new SimStatusBar(),
+    navigationBar: new SimNavigationBar(),
+    keyboard: new SimKeyboard(knobs.keyboardHeight ?? 0),
+    textZoom: new SimTextZoom(),
+    haptics: new SimHaptics(),
+    // Only iOS reports changes made by another device (the cloud container).
+    directoryWatch: new SimDirectoryWatch(platform === 'ios'),
+    review: new SimStoreReview(),
+    shareSheet: new SimShareSheet(),
   };
   if (withFrame && typeof document !== 'undefined') {
-    drawSimFrame(shell, platform);
+    drawSimFrame(phone);
+    phone.keyboard.attach(document);
+    window.simPhone = phone;
     navigator.serviceWorker?.register('sim-fs-sw.js').catch((e: unknown) => console.warn('sim files', e));
   }
   return phone;

@@ -3,29 +3,50 @@
  * status-bar strip at the top and a navigation strip at the bottom with Back
  * (also the Escape key) and Home (leave the app; press again to come back).
  */
-import type { SimShell } from './simShell';
-import type { PlatformName } from '../types';
+import type { SimulatedPhone } from './index';
 
 export const SIM_STATUS_BAR_PX = 20;
 export const SIM_NAV_BAR_PX = 28;
 
 const CSS = `
 html.sim-device body { background: #111; }
-html.sim-device #app { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR_PX}px; bottom: ${SIM_NAV_BAR_PX}px; height: auto; width: auto; }
+/* The framework gives its root an inline full height; between the strips it must be shorter. */
+html.sim-device #app { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR_PX}px; bottom: ${SIM_NAV_BAR_PX}px; height: auto !important; width: auto; }
 #sim-statusbar { position: fixed; top: 0; left: 0; right: 0; height: ${SIM_STATUS_BAR_PX}px; z-index: 20000;
   font: 600 11px/20px system-ui, sans-serif; padding: 0 12px; display: flex; justify-content: space-between;
   background: #ffffff; color: #000000; }
-#sim-statusbar.style-light { color: #ffffff; }
+#sim-statusbar.style-dark { color: #ffffff; }
 #sim-statusbar.hidden { visibility: hidden; }
 #sim-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: ${SIM_NAV_BAR_PX}px; z-index: 20000;
   display: flex; justify-content: center; gap: 48px; align-items: center; background: #ffffff; }
-#sim-navbar button { font: 600 11px system-ui, sans-serif; background: transparent; border: 0; color: inherit; padding: 4px 10px; cursor: pointer; }
+#sim-navbar button { font: 600 11px system-ui, sans-serif; background: transparent; border: 0; color: #000000; padding: 4px 10px; cursor: pointer; }
+#sim-navbar.light-buttons button { color: #ffffff; }
 #sim-backdrop { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: 19999; background: #1c1c1e;
   color: #ddd; display: none; align-items: center; justify-content: center; font: 14px system-ui, sans-serif; }
 html.sim-background #sim-backdrop { display: flex; }
 `;
 
-export function drawSimFrame(shell: SimShell, platform: PlatformName): void {
+/**
+ * Paints the strips as the app last set them. The status strip's style is
+ * the platform's: DARK means light text (for a dark bar), LIGHT dark text.
+ */
+function paintBars(phone: SimulatedPhone, status: HTMLElement, nav: HTMLElement): void {
+  const bar = phone.statusBar;
+  status.style.background = bar.color;
+  status.classList.toggle('style-dark', bar.style === 'DARK');
+  status.classList.toggle('hidden', !bar.visible);
+  status.dataset.color = bar.color;
+  status.dataset.style = bar.style;
+  status.dataset.visible = String(bar.visible);
+  const navBar = phone.navigationBar;
+  nav.style.background = navBar.color;
+  nav.classList.toggle('light-buttons', !navBar.darkButtons);
+  nav.dataset.color = navBar.color;
+  nav.dataset.darkButtons = String(navBar.darkButtons);
+}
+
+export function drawSimFrame(phone: SimulatedPhone): void {
+  const { shell, platform } = phone;
   document.documentElement.classList.add('sim-device', `sim-${platform}`);
   const style = document.createElement('style');
   style.textContent = CSS;
@@ -43,17 +64,28 @@ export function drawSimFrame(shell: SimShell, platform: PlatformName): void {
   const home = document.createElement('button');
   home.id = 'sim-home';
   home.textContent = 'Home';
-  home.addEventListener('click', () => {
-    shell.setActive(!shell.isActive);
-    document.documentElement.classList.toggle('sim-background', !shell.isActive);
-  });
+  home.addEventListener('click', () => shell.setActive(!shell.isActive));
+  // Leaving the app by Back shows the home screen too.
+  shell.onAppStateChange((e) => document.documentElement.classList.toggle('sim-background', !e.isActive));
   nav.append(back, home);
   const backdrop = document.createElement('div');
   backdrop.id = 'sim-backdrop';
   backdrop.textContent = 'Home screen';
   document.body.append(status, nav, backdrop);
+  const paint = () => paintBars(phone, status, nav);
+  phone.statusBar.changes.subscribe(paint);
+  phone.navigationBar.changes.subscribe(paint);
+  paint();
 
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') shell.pressBack();
-  });
+  // Escape is the phone's Back only: the page's own Escape handling (dialogs) must not see it too.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      e.preventDefault();
+      shell.pressBack();
+    },
+    true,
+  );
 }

@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, putItems, screenshot, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const DAY = 86_400_000;
+const EVIL = '<img src=x onerror=alert(1)>';
+
+function record(ms: number, fields: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    type: 'entry',
+    story: 'free_write',
+    title: '',
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers: [{ q: ' ', a: `Written at ${new Date(ms).toJSON()}`, qid: 0, timesec: 5 }],
+    ...fields,
+  });
+}
+
+/** A few days of journal: two entries today, a mood check yesterday, one entry of an earlier year. */
+function fewDays(now = Date.now()) {
+  const today = new Date(now);
+  const morning = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 30).getTime();
+  const lastYear = new Date(today.getFullYear() - 1, 5, 14, 9).getTime();
+  return {
+    [`entry${morning}`]: record(morning, {
+      title: 'Morning pages',
+      answers: [{ q: ' ', a: 'The light through the kitchen window.\nA second line.', qid: 0, timesec: 40 }],
+    }),
+    [`entry${morning + 1000}`]: record(morning + 1000, {
+      title: EVIL,
+      answers: [{ q: ' ', a: EVIL, qid: 0, timesec: 1 }],
+    }),
+    [`entry${now - DAY}`]: record(now - DAY, {
+      story: 'mood_check',
+      title: 'Mood check',
+      answers: [
+        { q: 'How do you feel?', a: 'Calm, Grateful', qid: 0, timesec: 4 },
+        { q: 'What made you feel so?', a: 'Sleep', qid: 1, timesec: 3 },
+      ],
+    }),
+    [`entry${lastYear}`]: record(lastYear, { title: 'Summer' }),
+  };
+}
+
+async function openJournal(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
+  const { page } = s;
+  await page.goto(s.url(query));
+  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await page.reload();
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+  await page.waitForTimeout(300);
+  return page;
+}
+
+const cards = (page: Page) =>
+  page.$$eval('#entriesVL li.entry-card', (els) =>
+    els.map((el) => ({
+      eid: (el as HTMLElement).dataset.eid,
+      date: el.querySelector('.entry-date')?.textContent ?? null,
+      divider: !!el.querySelector(':scope > .entry-divider'),
+      title: el.querySelector('.entry-title')?.textContent ?? null,
+      strip: !!el.querySelector('#recommendationsContainer'),
+    })),
+  );
+
+describe('home page', () => {
+  it("an empty journal shows today's header and the strip", async () => {
+    session = await openSession();
+    const page = await openJournal(session, {});
+    const shown = await cards(page);
+    expect(shown).toHaveLength(1);
+    const weekday = new Date().toLocaleDateString('en', { weekday: 'long' });
+    expect(shown[0].date).toContain(weekday);
+    expect(shown[0].strip).toBe(true);
+    await screenshot(page, 'home-empty');
+  });
+
+  it('groups days, shows other years and mood titles, and escapes user text', async () => {
+    session = await openSession();
+    const alerts: string[] = [];
+    session.page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    const page = await openJournal(session, fewDays());
+    const shown = await cards(page);
+    expect(shown.map((c) => [!!c.date, c.divider])).toEqual([
+      [true, false],
+      [false, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(shown[1].title).toBe('Morning pages');
+    expect(shown[1].strip).toBe(true);
+    expect(shown[0].title).toBe(EVIL);
+    expect(shown[2].title).toBe('Calm, Grateful');
+    expect(shown[3].date).toContain(String(new Date().getFullYear() - 1));
+    expect(shown[2].date).not.toContain(String(new Date().getFullYear()));
+    expect(await page.$$('#entriesVL img')).toHaveLength(0);
+    expect(alerts).toEqual([]);
+    await screenshot(page, 'home-few-days');
+  });
+
+  it('reading mode starts at the bottom', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const items: Record<string, unknown> = { 'key-sortdesc': '1' };
+    for (let i = 1; i <= 40; i++)
+      items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
+    const page = await openJournal(session, items);
+    await page.waitForTimeout(500);
+    const position = await page.$eval('#pagecontentindex', (el) => ({
+      top: el.scrollTop,
+      bottom: el.scrollHeight - el.clientHeight,
+    }));
+    expect(position.top).toBeGreaterThan(0);
+    expect(Math.abs(position.bottom - position.top)).toBeLessThan(2);
+    const last = (await cards(page)).at(-1);
+    expect(last?.strip).toBe(true);
+    await screenshot(page, 'home-reading-mode');
+  });
+
+  it('looks right in the dark and on both simulated phones', async () => {
+    for (const [name, query, dark] of [
+      ['home-dark', '', true],
+      ['home-ios', 'device=ios', false],
+      ['home-android', 'device=android', false],
+      ['home-android-dark', 'device=android', true],
+    ] as const) {
+      session = await openSession({ dark });
+      const { page } = session;
+      await page.goto(session.url(query));
+      const db = query ? `musewell-sim-${query.split('=')[1]}` : 'musewell';
+      const items = Object.fromEntries(
+        Object.entries({ register: new Date(Date.now() - 30 * DAY).toJSON(), ...fewDays() }).map(([k, v]) =>
+          query
+            ? k === 'register'
+              ? [`pref:${k}`, v]
+              : [`file:EXTERNAL/${k}`, { b64: '', text: v }]
+            : [k === 'register' ? 'key-register' : k, v],
+        ),
+      );
+      if (query) {
+        for (const [k, v] of Object.entries(items)) {
+          if (typeof v === 'object' && v && 'text' in v) {
+            const text = (v as { text: string }).text;
+            items[k] = {
+              b64: await page.evaluate(
+                (t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))),
+                text,
+              ),
+              mtime: Date.now(),
+            };
+          }
+        }
+      }
+      await putItems(page, items, db);
+      await page.reload();
+      await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+      await page.waitForTimeout(1200);
+      await screenshot(page, name);
+      await session.close();
+      session = undefined;
+    }
+  });
+});
+
+describe('editing an entry from its card', () => {
+  it('opens the story, then redraws only that card and fades it in', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const edited = now - DAY;
+    const other = now - 2 * DAY;
+    const page = await openJournal(session, {
+      [`entry${edited}`]: record(edited, { title: 'To edit' }),
+      [`entry${other}`]: record(other, { title: 'Untouched' }),
+    });
+    await page.evaluate(() => {
+      for (const li of document.querySelectorAll<HTMLElement & { marked?: boolean }>('li.entry-card'))
+        li.marked = true;
+      const w = window as unknown as { fades: string[] };
+      w.fades = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        w.fades.push(this.id);
+        return animate.apply(this, args);
+      };
+    });
+    await page.tap(`#entry${edited} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.fill('#textarea', 'A new ending');
+    await page.tap('.popup.modal-in #close');
+    await page.waitForFunction(() => !document.querySelector('.popup.modal-in'), null, { timeout: 10_000 });
+    await page.waitForFunction(
+      (id) => document.querySelector(`#entry${id}`)?.textContent?.includes('A new ending'),
+      edited,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(300);
+    const marked = await page.$$eval('li.entry-card', (els) =>
+      els.map((el) => [(el as HTMLElement).dataset.eid, !!(el as HTMLElement & { marked?: boolean }).marked]),
+    );
+    expect(marked).toContainEqual([String(edited), false]);
+    expect(marked).toContainEqual([String(other), true]);
+    expect(await page.evaluate(() => (window as unknown as { fades: string[] }).fades)).toContain(
+      `entry${edited}`,
+    );
+  });
+});
+
+describe('photos of a card', () => {
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it('open in the gallery at the tapped photo, with its more menu', async () => {
+    session = await openSession();
+    const ms = Date.now() - DAY;
+    const page = await openJournal(session, {
+      [`entry${ms}`]: record(ms, {
+        title: 'Walk',
+        answers: [
+          { q: ' ', a: 'By the river', qid: 0, timesec: 3, photos: [PIXEL, PIXEL] },
+          { q: ' ', a: '', qid: 1, timesec: 0, photos: [PIXEL, PIXEL] },
+        ],
+      }),
+    });
+    const strips = await page.$$(`[id="answerphotos${ms}"]`);
+    expect(strips).toHaveLength(2);
+    // The second photo of the second answer is the fourth of the entry.
+    const photos = await page.$$('.openPhoto');
+    await photos[3].tap();
+    await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await page.textContent('.photo-browser-popup .photo-browser-current')).toBe('4');
+    await screenshot(page, 'home-gallery');
+    await page.tap('.photo-browser-popup .gallery-more');
+    await page.waitForSelector('.actions-modal.modal-in');
+    const buttons = await page.$$eval('.actions-modal.modal-in .actions-button', (els) =>
+      els.map((e) => e.textContent?.trim()),
+    );
+    expect(buttons).toEqual(['Export', 'Change', 'Cancel']);
+    await page.tap('.actions-modal.modal-in .actions-button:first-child');
+    await page.waitForSelector('.dialog.modal-in', { timeout: 3000 });
+    expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('photo');
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, putItems, screenshot, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const DAY = 86_400_000;
+const toFile = async (page: Page, text: string) => ({
+  b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
+  mtime: Date.now(),
+});
+
+/** Starts the simulated phone with the given preferences and files already on it. */
+async function startPhone(
+  s: Session,
+  platform: 'ios' | 'android',
+  prefs: Record<string, string>,
+  files: Record<string, string> = {},
+  query = '',
+): Promise<Page> {
+  const { page } = s;
+  await page.goto(s.url(`device=${platform}${query}`));
+  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+  const items: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
+  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
+  await putItems(page, items, `musewell-sim-${platform}`);
+  await page.reload();
+  await page.waitForSelector('#navbarmain');
+  await page.evaluate(() => {
+    (globalThis as unknown as { framework: () => unknown }).framework = () =>
+      (document.querySelector('.view-main') as unknown as { f7View: { app: unknown } }).f7View.app;
+  });
+  await page.waitForTimeout(1200);
+  return page;
+}
+
+declare global {
+  /** The framework's app instance, reached through the main view (test pages only). */
+  function framework(): {
+    dialog: { alert(text: string): void };
+    on(event: string, fn: () => void): void;
+  };
+}
+
+const registered = { register: new Date(Date.now() - 10 * DAY).toJSON() };
+const appActive = (page: Page) => page.evaluate(() => window.simPhone?.shell.isActive);
+const openPopups = (page: Page) => page.$$eval('.popup.modal-in', (els) => els.length);
+const openDialogs = (page: Page) => page.$$eval('.dialog.modal-in', (els) => els.length);
+
+describe('back button on the simulated Android phone', () => {
+  it('on the home page with nothing open leaves the app', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered);
+    expect(await appActive(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await appActive(page)).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('sim-background'))).toBe(
+      true,
+    );
+    await page.tap('#sim-home');
+    expect(await appActive(page)).toBe(true);
+  });
+
+  it('closes an ordinary popup', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered);
+    await page.tap('#contentsbtn');
+    await page.waitForSelector('.popup.modal-in');
+    await page.tap('#sim-back');
+    await page.waitForTimeout(300);
+    expect(await openPopups(page)).toBe(0);
+    expect(await appActive(page)).toBe(true);
+  });
+
+  it('closes only the dialog over a popup', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered);
+    await page.tap('#contentsbtn');
+    await page.waitForSelector('.popup.modal-in');
+    // Something on the popup asks a question.
+    await page.evaluate(() => framework().dialog.alert('Are you sure?'));
+    await page.waitForSelector('.dialog.modal-in');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await openDialogs(page)).toBe(0);
+    expect(await openPopups(page)).toBe(1);
+  });
+
+  it('cannot leave the PIN page', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', { ...registered, pin: '0000' });
+    await page.waitForSelector('.popup.modal-in');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await openPopups(page)).toBe(1);
+    expect(await appActive(page)).toBe(true);
+  });
+
+  it('hands a story the back button instead of closing it from outside', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered, {}, '&preview=free_write');
+    await page.waitForSelector('.popup.modal-in');
+    await page.evaluate(() => {
+      const w = window as unknown as { storyBacks: number };
+      w.storyBacks = 0;
+      framework().on('storyGoBack', () => w.storyBacks++);
+    });
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => (window as unknown as { storyBacks: number }).storyBacks)).toBe(1);
+    expect(await appActive(page)).toBe(true);
+  });
+});
+
+describe('bars on the simulated phone', () => {
+  it('are drawn in the colours last set: dark scheme on Android', async () => {
+    session = await openSession({ dark: true });
+    const page = await startPhone(session, 'android', registered);
+    const status = await page.$eval('#sim-statusbar', (el) => ({ ...(el as HTMLElement).dataset }));
+    const nav = await page.$eval('#sim-navbar', (el) => ({ ...(el as HTMLElement).dataset }));
+    expect(status).toMatchObject({ color: '#000001', style: 'DARK', visible: 'true' });
+    expect(nav).toMatchObject({ color: '#000001', darkButtons: 'false' });
+    await screenshot(page, 'shell-android-dark');
+  });
+});
+
+describe('outside changes on the simulated iPhone', () => {
+  it('re-reads one changed entry and redraws only its card', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const entry = (ms: number, title: string) =>
+      JSON.stringify({
+        type: 'entry',
+        story: 'free_write',
+        title,
+        created: new Date(ms).toJSON(),
+        createdms: String(ms),
+        answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
+      });
+    const a = now - DAY;
+    const b = now - 2 * DAY;
+    const page = await startPhone(session, 'ios', { ...registered, cloud: '1' }, {});
+    // The journal lives in the cloud container: put the files there.
+    await putItems(
+      page,
+      {
+        [`file:CLOUD/entry${a}`]: await toFile(page, entry(a, 'First')),
+        [`file:CLOUD/entry${b}`]: await toFile(page, entry(b, 'Second')),
+      },
+      'musewell-sim-ios',
+    );
+    await page.reload();
+    await page.waitForSelector(`li[data-eid="${b}"]`, { timeout: 15_000 });
+    await page.evaluate(() => {
+      for (const li of document.querySelectorAll<HTMLElement & { marked?: boolean }>('li.entry-card'))
+        li.marked = true;
+    });
+    await putItems(
+      page,
+      { [`file:CLOUD/entry${a}`]: await toFile(page, entry(a, 'First, edited')) },
+      'musewell-sim-ios',
+    );
+    await page.evaluate(
+      (name) => window.simPhone?.directoryWatch.notify([`${name}|kMDQueryUpdateChangedItems`]),
+      `entry${a}`,
+    );
+    await page.waitForFunction(
+      (id) => document.querySelector(`li[data-eid="${id}"] .entry-title`)?.textContent === 'First, edited',
+      a,
+    );
+    const marked = await page.$$eval('li.entry-card', (els) =>
+      els.map((el) => [(el as HTMLElement).dataset.eid, !!(el as HTMLElement & { marked?: boolean }).marked]),
+    );
+    expect(marked).toContainEqual([String(a), false]);
+    expect(marked).toContainEqual([String(b), true]);
+
+    // A notification of the app's own kind for two files reloads everything.
+    await page.evaluate(
+      ([x, y]) =>
+        window.simPhone?.directoryWatch.notify([
+          `entry${x}|kMDQueryUpdateChangedItems`,
+          `entry${y}|kMDQueryUpdateChangedItems`,
+        ]),
+      [a, b],
+    );
+    await page.waitForFunction((id) => {
+      const li = document.querySelector(`li[data-eid="${id}"]`) as
+        (HTMLElement & { marked?: boolean }) | null;
+      return li && !li.marked;
+    }, b);
+  });
+});

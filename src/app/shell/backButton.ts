@@ -1,0 +1,68 @@
+/**
+ * What the phone's back button does, decided from what is open on screen.
+ * The first open thing in this order wins; the last resort leaves the app.
+ */
+
+export type AppBackEvent = 'storyGoBack' | 'moodGoBack' | 'quoteGoBack';
+
+export interface OpenPopupState {
+  /** The route shown in the popup (its own view's, or the popup's own route), if it has a router. */
+  routeUrl?: string;
+  /** Pages in the popup's own view; 0 when it holds no view. */
+  historyLength: number;
+}
+
+export interface ScreenState {
+  actionSheetOpen: boolean;
+  dialogOpen: boolean;
+  sheetOpen: boolean;
+  popoverOpen: boolean;
+  popup?: OpenPopupState;
+  loginScreenOpen: boolean;
+  searchbarEnabled: boolean;
+  expandableCardOpen: boolean;
+  viewHistoryLength: number;
+  panelOpen: boolean;
+}
+
+export type BackAction =
+  | { kind: 'close'; what: 'actions' | 'dialog' | 'sheet' | 'popover' | 'popup' | 'loginScreen' | 'panel' }
+  | { kind: 'stay'; reason: 'pin' }
+  | { kind: 'emit'; event: AppBackEvent }
+  | { kind: 'popupBack' }
+  | { kind: 'disableSearchbar' }
+  | { kind: 'closeCard' }
+  | { kind: 'viewBack' }
+  | { kind: 'exit' };
+
+const PIN_ROUTE = '/pin/show/';
+
+/** Pages that must finish their own work (saving, stopping a recording) before they close. */
+const ROUTE_EVENTS: ReadonlyArray<readonly [string, AppBackEvent]> = [
+  ['/story/', 'storyGoBack'],
+  ['/mood/', 'moodGoBack'],
+  ['/quote/', 'quoteGoBack'],
+];
+
+function popupAction(popup: OpenPopupState): BackAction {
+  const url = popup.routeUrl;
+  if (url === undefined) return { kind: 'close', what: 'popup' };
+  if (url === PIN_ROUTE) return { kind: 'stay', reason: 'pin' };
+  for (const [part, event] of ROUTE_EVENTS) if (url.includes(part)) return { kind: 'emit', event };
+  if (popup.historyLength > 1) return { kind: 'popupBack' };
+  return { kind: 'close', what: 'popup' };
+}
+
+export function decideBack(s: ScreenState): BackAction {
+  if (s.actionSheetOpen) return { kind: 'close', what: 'actions' };
+  if (s.dialogOpen) return { kind: 'close', what: 'dialog' };
+  if (s.sheetOpen) return { kind: 'close', what: 'sheet' };
+  if (s.popoverOpen) return { kind: 'close', what: 'popover' };
+  if (s.popup) return popupAction(s.popup);
+  if (s.loginScreenOpen) return { kind: 'close', what: 'loginScreen' };
+  if (s.searchbarEnabled) return { kind: 'disableSearchbar' };
+  if (s.expandableCardOpen) return { kind: 'closeCard' };
+  if (s.viewHistoryLength > 1) return { kind: 'viewBack' };
+  if (s.panelOpen) return { kind: 'close', what: 'panel' };
+  return { kind: 'exit' };
+}

@@ -1,0 +1,38 @@
+/** Ties the pages to the phone once the framework exists: back button, keyboard, screen facts. */
+import type Framework7 from 'framework7/lite';
+import { getBridge, isAndroid } from '../../platform';
+import { registerTextAreaResize } from '../../state/hooks';
+import { handleAndroidBackButton } from './backButtonHandler';
+import { handleKeyboard } from './keyboard';
+import { recordScreen } from './screen';
+import { resizeTextArea } from './textArea';
+import { followSystemDarkMode } from './darkMode';
+import { updateAndroidStatusBars, updateColorSchemeBars } from './barColours';
+
+export { showToast } from './toast';
+export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
+export { resizeTextArea } from './textArea';
+export * from './barColours';
+export { currentSchemeColours, registerSchemeColours, type SchemeColours } from './schemeColours';
+
+let started = false;
+
+export function startShell(app: InstanceType<typeof Framework7>): void {
+  recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  registerTextAreaResize(() => resizeTextArea());
+  followSystemDarkMode(() => {
+    updateColorSchemeBars();
+    updateAndroidStatusBars();
+  });
+  const bridge = getBridge();
+  if (!bridge || started) return;
+  started = true;
+  // The back button is Android's; a desktop shell has none.
+  if (isAndroid()) bridge.app.onBackButton(() => handleAndroidBackButton(app));
+  handleKeyboard(bridge.keyboard);
+}
+
+/** Window resizes re-size the answer field from the moment the content is there. */
+export function resizeTextAreaOnWindowResize(): void {
+  window.addEventListener('resize', () => resizeTextArea());
+}

@@ -1,0 +1,85 @@
+/**
+ * Taps on cards: editing an entry, playing its voice note, opening its
+ * photos, starting a recommended exercise. One listener on the list finds
+ * the action by class, so cards rendered later work too.
+ */
+import { setReportSource } from '../app/appState';
+import { openPopup } from '../app/navigation';
+import { sendReport } from '../app/report';
+import { newStoryPath } from '../app/routes';
+import { useJournalStore } from '../state/journal';
+import { itemAt } from './entryList';
+import { openEntryPhotos } from './photoGallery';
+
+/** The tapped element or its nearest of three ancestors with the class; else the third ancestor. */
+export function findActionElement(target: Element, actionClass: string): Element | null {
+  let el: Element | null = target;
+  for (let depth = 0; depth < 4 && el; depth++) {
+    if (el.classList.contains(actionClass)) return el;
+    if (depth === 3) return el;
+    el = el.parentElement;
+  }
+  return el;
+}
+
+const seg = (text: string): string => encodeURIComponent(text);
+const data = (el: Element, name: string): string => el.getAttribute(`data-${name}`) ?? '';
+
+export function openEntryForEdit(el: Element): void {
+  const eid = data(el, 'eid');
+  const qid = data(el, 'qid');
+  if (!eid || !qid) return;
+  setReportSource('edit');
+  openPopup(`/story/edit/${seg(eid)}/${seg(data(el, 'story'))}/${seg(qid)}/rhome/`);
+}
+
+export function playEntryVoice(el: Element): void {
+  const eid = data(el, 'eid');
+  const qid = data(el, 'qid');
+  if (!eid || !qid) return;
+  setReportSource('edit');
+  const first = itemAt(Number(data(el, 'index')))?.answers?.[0];
+  useJournalStore().setAudioRecord(first?.audioRecord);
+  openPopup(`/quote/audio/home/${seg(eid)}/${seg(data(el, 'story'))}/${seg(qid)}/`);
+}
+
+export function startRecommended(el: Element): void {
+  const key = data(el, 'key');
+  const folder = data(el, 'folder');
+  setReportSource('rhome');
+  if (folder) {
+    const desc = data(el, 'desc') || data(el, 'title');
+    openPopup(`/folder/${seg(folder)}/${seg(data(el, 'head'))}/${seg(desc)}/rhome/`);
+    return;
+  }
+  if (!key) return;
+  sendReport({ action: 'newstory', src: 'rhome', story: key });
+  openPopup(newStoryPath(seg(key), 'rhome'));
+}
+
+type Action = readonly [cls: string, run: (el: Element) => void];
+
+const ACTIONS: readonly Action[] = [
+  ['editStory', openEntryForEdit],
+  ['playAudioRecord', playEntryVoice],
+  [
+    'openPhoto',
+    (el) => openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
+  ],
+  ['newStoryApp', startRecommended],
+  ['openDiscover', () => openPopup('/discover/')],
+];
+
+export function installCardActions(listEl: HTMLElement): void {
+  listEl.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    if (!target) return;
+    for (const [cls, run] of ACTIONS) {
+      const el = findActionElement(target, cls);
+      if (el?.classList.contains(cls)) {
+        run(el);
+        return;
+      }
+    }
+  });
+}

@@ -1,0 +1,211 @@
+/**
+ * One card of the journal list as markup: the day header or divider, the
+ * title, quote and answers, voice box and photos, and the recommendations
+ * strip after the last card of today. Every user text is escaped here.
+ */
+import {
+  capitalize,
+  escapeHtml,
+  formatCardDate,
+  formatWeekday,
+  genderText,
+  isOtherDay,
+  isOtherMonth,
+  textToHtml,
+} from '../app/format';
+import type { Answer, JournalItem } from '../state/entry';
+import { isPlaceholder } from '../state/entry';
+import { recommendationStripHtml, type StripContext } from './recommendationStrip';
+
+/** Titles the app once gave new free notes; they are not the user's words. */
+const PLACEHOLDER_TITLES = new Set(['Добавить заметку', 'Пустая страница']);
+const INITIAL_MIN_LENGTH = 200;
+const STARTS_WITH_LETTER = /^\p{L}/u;
+
+export interface CardContext {
+  /** The list the card belongs to (neighbours decide headers and the strip). */
+  list: readonly JournalItem[];
+  /** The app's current time; "today" is its calendar day. */
+  now: number;
+  /** Dates of other years show their year. */
+  startYear: number;
+  gender: string;
+  strip: Omit<StripContext, 'gender'>;
+  /** Style that keeps text readable over a custom background picture. */
+  overlayStyle?: string;
+  /** Display address of a photo's preview. */
+  photoUrl(name: string): string;
+}
+
+export const isRealTitle = (title: string | undefined): boolean => !!title && !PLACEHOLDER_TITLES.has(title);
+
+const attr = escapeHtml;
+export const answersOf = (item: JournalItem): Answer[] =>
+  ((item.answers ?? []) as (Answer | null | undefined)[]).filter(
+    (a): a is Answer => !!a && typeof a === 'object',
+  );
+
+/** "Wednesday, December 23", the date part kept on one line. */
+export function dayHeaderHtml(created: string, startYear: number): string {
+  const weekday = capitalize(formatWeekday(created));
+  return `${escapeHtml(weekday)}, <span class="nowrap">${escapeHtml(formatCardDate(created, startYear))}</span>`;
+}
+
+interface Flags {
+  newMonth: boolean;
+  newDay: boolean;
+  showTitle: boolean;
+}
+
+function flagsOf(item: JournalItem, i: number, list: readonly JournalItem[]): Flags {
+  const before = i > 0 ? list[i - 1] : undefined;
+  const story = isPlaceholder(item) ? '' : item.story;
+  const title = isPlaceholder(item) ? '' : item.title;
+  return {
+    newMonth: !before || isOtherMonth(before.created, item.created),
+    newDay: !before || isOtherDay(before.created, item.created),
+    showTitle: !(story === 'free_write' && !isRealTitle(title)),
+  };
+}
+
+function dataOf(eid: string, story: string, qid: number | string | undefined): string {
+  return `data-eid="${attr(eid)}" data-story="${attr(story)}" data-qid="${attr(qid ?? '')}"`;
+}
+
+function bodyHtml(
+  item: Exclude<JournalItem, { today: true }>,
+  flags: Flags,
+  ctx: CardContext,
+  index: number,
+): string {
+  const eid = String(item.createdms);
+  const answers = answersOf(item);
+  const first = answers[0];
+  const firstQid = answers.find((a) => a.qid !== undefined && a.qid !== null)?.qid;
+  const overlay = ctx.overlayStyle ? ` style="${attr(ctx.overlayStyle)}"` : '';
+  const isMood = item.story === 'mood_check';
+  const isFree = item.story === 'free_write';
+  const moodTitle = isMood && (first?.a ?? '') !== '';
+  const blocks: string[] = [];
+
+  if (flags.showTitle) {
+    const title = moodTitle ? first.a : item.title;
+    if (title) {
+      blocks.push(
+        `<div class="entry-title editStory" ${dataOf(eid, item.story, firstQid)}${overlay}><b>${escapeHtml(title)}</b></div>`,
+      );
+    }
+  }
+  const quote = isFree ? first?.quote : undefined;
+  if (quote?.text) {
+    const author = quote.author
+      ? `<br/><span class="entry-quote-author">${escapeHtml(quote.author)}</span>`
+      : '<br/>';
+    blocks.push(
+      `<div class="entry-quote editStory" ${dataOf(eid, item.story, firstQid)}${overlay}>` +
+        `“${escapeHtml(genderText(quote.text, ctx.gender))}”${author}<br/></div>`,
+    );
+  }
+  answers.forEach((answer, n) => {
+    if (!answer.a || (isMood && n === 0)) return;
+    const text =
+      isFree || item.onlyAnswers
+        ? textToHtml(answer.a, true)
+        : `— ${escapeHtml(answer.q)}<br/>${textToHtml(answer.a)}`;
+    blocks.push(
+      `<div class="entry-answer editStory" ${dataOf(eid, item.story, answer.qid)}${overlay}>${text}</div>`,
+    );
+  });
+
+  const firstText = first?.a ?? '';
+  const initial =
+    flags.newMonth && isFree && firstText.length > INITIAL_MIN_LENGTH && STARTS_WITH_LETTER.test(firstText);
+  let html = `<div class="entry-text${initial ? ' mp-initial' : ''}" id="entry${attr(eid)}">${blocks.join('')}</div>`;
+
+  if (isFree || isMood) html += mediaHtml(item, answers, ctx, index, firstQid, overlay);
+  return html;
+}
+
+function mediaHtml(
+  item: Exclude<JournalItem, { today: true }>,
+  answers: Answer[],
+  ctx: CardContext,
+  index: number,
+  firstQid: number | undefined,
+  overlay: string,
+): string {
+  const eid = String(item.createdms);
+  const others = answers.length > 1 || isRealTitle(item.title);
+  let html = '';
+  answers.forEach((answer, n) => {
+    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string');
+    const voice = answer.audioRecord;
+    const hasText = !!answer.a;
+    if (voice) {
+      if (hasText || photos.length > 0 || others) html += '<div class="entry-spacer"></div>';
+      // Voice notes are kept with the first answer; its length is the one shown.
+      const length = answers[0]?.audioRecord?.audioLength ?? voice.audioLength ?? '';
+      html +=
+        `<div class="entry-voice playAudioRecord" ${dataOf(eid, item.story, firstQid)} data-index="${index}"${overlay}>` +
+        `<i class="f7-icons">mic</i><span class="entry-voice-length">${escapeHtml(length)}</span></div>`;
+    }
+    if (photos.length > 0) {
+      if (hasText || voice || others) html += '<div class="entry-spacer"></div>';
+      const single = photos.length === 1 ? ' singlephoto' : '';
+      const images = photos
+        .map(
+          (name, p) =>
+            `<img class="entry-photo openPhoto" data-index="${index}" data-answer="${n}" data-photo="${p}" src="${attr(ctx.photoUrl(name))}" loading="lazy" alt="">`,
+        )
+        .join('');
+      html += `<div class="entry-photos${single}" id="answerphotos${attr(eid)}">${images}</div>`;
+    }
+  });
+  return html;
+}
+
+/** The strip follows the last card of today's group. */
+function closesToday(item: JournalItem, i: number, ctx: CardContext): boolean {
+  if (isOtherDay(item.created, ctx.now)) return false;
+  const next = ctx.list[i + 1];
+  return !next || isOtherDay(next.created, item.created);
+}
+
+export function renderEntryCard(item: JournalItem, i: number, ctx: CardContext): string {
+  const flags = flagsOf(item, i, ctx.list);
+  const eid = String(item.createdms);
+  const classes = ['entry-card'];
+  if (flags.newMonth) classes.push('chapter');
+  if (flags.showTitle) classes.push('show-title');
+  if (flags.newDay) classes.push('show-date');
+  const head = flags.newDay
+    ? `<div class="entry-date" id="date${attr(eid)}">${dayHeaderHtml(item.created, ctx.startYear)}</div>`
+    : `<div class="entry-divider" id="date${attr(eid)}">***</div>`;
+  let html = `<li class="${classes.join(' ')}" data-eid="${attr(eid)}">${head}`;
+  if (!isPlaceholder(item)) html += bodyHtml(item, flags, ctx, i);
+  if (closesToday(item, i, ctx)) {
+    if (!isPlaceholder(item)) html += '<div class="entry-divider">***</div>';
+    html += recommendationStripHtml({ ...ctx.strip, gender: ctx.gender });
+  }
+  return html + '</li>';
+}
+
+/** What shows in place of a card that could not be built; it caches no height. */
+export function fallbackCardHtml(item: JournalItem | undefined): string {
+  const first = item ? answersOf(item)[0] : undefined;
+  const text = first?.a ? escapeHtml(first.a) : 'Error load item';
+  return `<li class="entry-card entry-fallback" data-eid="entry"><div class="entry-fallback-text">${text}</div></li>`;
+}
+
+/** The line logged for a card that failed: the record's size and the error. */
+export function renderErrorMessage(item: unknown, error: unknown): string {
+  let length: number;
+  try {
+    length = JSON.stringify(item)?.length ?? 0;
+  } catch {
+    // A record that cannot be written out (circular, big integers) counts as empty.
+    length = 0;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return `len=${length}\t${message}`;
+}

@@ -1,0 +1,208 @@
+/**
+ * The journal as one virtual list of cards. The list shown is the journal
+ * store's own list (never a copy); the store asks for a redraw of all items
+ * or of one item after each change. Card heights are measured once rendered
+ * and cached on the items, so the list knows its size without rendering it.
+ */
+import type Framework7 from 'framework7/lite';
+import type { VirtualList } from 'framework7/types';
+import { appState } from '../app/appState';
+import { feedCounter } from '../app/counters';
+import { sendLog } from '../app/report';
+import type { JournalItem } from '../state/entry';
+import { isPlaceholder, sameEntry } from '../state/entry';
+import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
+import { recommendationTilesHtml } from './recommendationStrip';
+
+type App = InstanceType<typeof Framework7>;
+/** The framework's list without a type for its size recomputation, which it has. */
+type EntriesVL = VirtualList.VirtualList & {
+  setListSize(keepPageHeight?: boolean): void;
+  domCache: Record<number, HTMLElement>;
+  itemsWrapEl: HTMLElement;
+  scrollableParentEl: HTMLElement;
+};
+
+/** An unrendered card's height is guessed at this. */
+export const ESTIMATED_CARD_HEIGHT = 100;
+
+type ContextSource = () => Omit<CardContext, 'list'>;
+
+interface ListState {
+  vl: EntriesVL | undefined;
+  list: JournalItem[];
+  fullReplacement: boolean;
+  lastContentHeight: number;
+  renderCount: number;
+  context: ContextSource | undefined;
+  backgroundFade: () => void;
+}
+
+const state: ListState = {
+  vl: undefined,
+  list: [],
+  fullReplacement: false,
+  lastContentHeight: 0,
+  renderCount: 0,
+  context: undefined,
+  backgroundFade: () => {},
+};
+
+const nextTurn = (fn: () => void): void => void setTimeout(fn, 0);
+
+/** The appearance code fades the background picture while the journal scrolls. */
+export function registerBackgroundFade(fn: (() => void) | undefined): void {
+  state.backgroundFade = fn ?? (() => {});
+}
+
+function renderItem(item: JournalItem, index: number): string {
+  try {
+    if (!state.context) throw new Error('no card context');
+    return renderEntryCard(item, index, { ...state.context(), list: state.list });
+  } catch (e) {
+    sendLog('renderError', renderErrorMessage(item, e));
+    return fallbackCardHtml(item);
+  }
+}
+
+const entryCount = (): number => state.list.filter((e) => !isPlaceholder(e)).length;
+
+function afterInsert(): void {
+  if (state.renderCount >= 2) void feedCounter('countEvl', entryCount());
+  state.renderCount++;
+  remeasureCards();
+  if (!appState.newestFirst && !state.fullReplacement) keepBottomAnchor();
+}
+
+export function createEntryList(app: App, el: HTMLElement, context: ContextSource): void {
+  state.context = context;
+  state.vl = app.virtualList.create({
+    el,
+    items: [],
+    height: (item: JournalItem) => item?.height ?? ESTIMATED_CARD_HEIGHT,
+    renderItem: renderItem as (item: unknown) => string,
+    on: { itemsAfterInsert: afterInsert },
+  }) as EntriesVL;
+  window.addEventListener('resize', () => remeasureCards());
+  if (state.list.length > 0) showEntries(state.list, false);
+}
+
+export function showEntries(list: JournalItem[], scroll: boolean): void {
+  state.list = list;
+  const vl = state.vl;
+  if (!vl) return;
+  state.fullReplacement = true;
+  void feedCounter('countEvl.replace', list.length);
+  vl.replaceAllItems(list);
+  nextTurn(() => {
+    state.fullReplacement = false;
+    // The anchor measures from the replaced list, not from the one before it.
+    if (state.lastContentHeight !== 0) state.lastContentHeight = vl.scrollableParentEl.scrollHeight;
+  });
+  if (scroll) scrollToNewest();
+}
+
+/** Redraws the one card of this entry; an entry the list does not hold redraws all. */
+export function showEntry(item: JournalItem, list: JournalItem[] = state.list): void {
+  state.list = list;
+  const index = list.findIndex((e) => e === item || sameEntry(e, item));
+  if (index < 0 || !state.vl) {
+    showEntries(list, false);
+    return;
+  }
+  state.vl.replaceItem(index, list[index]);
+}
+
+function itemOfCard(card: HTMLElement & { f7VirtualListIndex?: number }): JournalItem | undefined {
+  const eid = card.dataset.eid;
+  if (!eid || eid === 'entry') return undefined;
+  const byIndex = card.f7VirtualListIndex !== undefined ? state.list[card.f7VirtualListIndex] : undefined;
+  if (byIndex && String(byIndex.createdms) === eid) return byIndex;
+  return state.list.find((e) => String(e.createdms) === eid);
+}
+
+export function remeasureCards(): void {
+  const vl = state.vl;
+  if (!vl) return;
+  let changed = false;
+  for (const card of vl.itemsWrapEl.children) {
+    const item = itemOfCard(card as HTMLElement);
+    if (!item) continue;
+    const height = (card as HTMLElement).offsetHeight;
+    if (height > 0 && item.height !== height) {
+      item.height = height;
+      changed = true;
+    }
+  }
+  if (changed) vl.setListSize(true);
+}
+
+/** Oldest first, the newest cards are at the bottom: keep them in place while cards above settle. */
+export function keepBottomAnchor(): void {
+  const content = state.vl?.scrollableParentEl;
+  if (!content) return;
+  const height = content.scrollHeight;
+  if (state.lastContentHeight === 0) {
+    state.lastContentHeight = height;
+    return;
+  }
+  if (height !== state.lastContentHeight) {
+    content.scrollTop += height - state.lastContentHeight;
+    state.lastContentHeight = height;
+  }
+}
+
+function scrollTwiceTo(index: number): void {
+  const vl = state.vl;
+  if (!vl) return;
+  vl.scrollToItem(index);
+  // The first scroll renders and measures the cards around the target; the second lands exactly.
+  remeasureCards();
+  vl.scrollToItem(index);
+}
+
+export function scrollToNewest(): void {
+  const vl = state.vl;
+  if (!vl) return;
+  if (appState.newestFirst) {
+    vl.scrollableParentEl.scrollTop = 0;
+  } else if (state.list.length > 0) {
+    scrollTwiceTo(state.list.length - 1);
+    const content = vl.scrollableParentEl;
+    state.lastContentHeight = content.scrollHeight;
+  }
+  state.backgroundFade();
+}
+
+/** `target`: "entry" or "date" followed by a `createdms`. */
+export function scrollToEntry(target: string): void {
+  const createdms = target.replace(/^(entry|date)/, '');
+  const index = state.list.findIndex((e) => String(e.createdms) === createdms);
+  scrollTwiceTo(Math.max(0, index));
+  state.backgroundFade();
+}
+
+/** Re-fills the strip in place (also in a cached, detached card) after the recommendations changed. */
+export function refreshRecommendations(): void {
+  const vl = state.vl;
+  if (!vl || !state.context) return;
+  const ctx = state.context();
+  const html = recommendationTilesHtml({ ...ctx.strip, gender: ctx.gender });
+  const strips = new Set<Element>();
+  const shown = vl.itemsWrapEl.querySelector('#recommendationsContainer');
+  if (shown) strips.add(shown);
+  for (const cached of Object.values(vl.domCache)) {
+    const strip = cached.querySelector('#recommendationsContainer');
+    if (strip) strips.add(strip);
+  }
+  for (const strip of strips) strip.innerHTML = html;
+}
+
+/** The item at a list position, as a card action carries it. */
+export const itemAt = (index: number): JournalItem | undefined => state.list[index];
+
+/** How many times the list reported inserted cards; for tests and figures. */
+export const entryListFigures = (): { renderCount: number; items: number } => ({
+  renderCount: state.renderCount,
+  items: state.list.length,
+});

@@ -1,0 +1,43 @@
+/** Operations of the home page that other pages and start-up call. */
+import { frameworkApp } from '../app/framework';
+import { showStatusBar } from '../app/shell';
+import { refreshBaseUri } from '../storage/fileStore';
+import { useJournalStore } from '../state/journal';
+
+const mainView = (): HTMLElement | null => document.getElementById('view-main');
+
+/** Shows the navigation bar again if scrolling hid it, and the status bar with it. */
+export function showNavbarAgain(): void {
+  setTimeout(() => {
+    const navbar = document.getElementById('navbarmain');
+    if (navbar?.classList.contains('navbar-hidden')) frameworkApp()?.navbar.show(navbar, false);
+    showStatusBar('showNavbarAgain');
+  }, 0);
+}
+
+export function revealHome(): void {
+  document.getElementById('navbarmain')?.classList.remove('home-hidden');
+  document.getElementById('addbtn')?.classList.remove('home-hidden');
+  showMainView();
+}
+
+export function hideMainView(): void {
+  const view = mainView();
+  if (view) view.style.opacity = '0';
+}
+
+export function showMainView(): void {
+  const view = mainView();
+  view?.classList.remove('main-view-hidden');
+  if (view) view.style.opacity = '1';
+}
+
+export async function refreshAllEntries(): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().loadEntries({ forceScroll: true });
+}
+
+export async function refreshOneEntry(name: string): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().reloadEntry(name);
+}

@@ -1,0 +1,110 @@
+/**
+ * What the home page does around popups: after one closes, the saved entry
+ * fades in and the list scrolls to it, and now and then the rating request
+ * or the backup question follows; the bars are re-coloured.
+ */
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
+import { frameworkApp } from '../app/framework';
+import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../app/shell';
+import { t } from '../content/i18n';
+import { getBridge, hasBridge, isAndroid } from '../platform';
+import { useJournalStore } from '../state/journal';
+import { useSettingsStore } from '../state/settings';
+import { scrollToEntry, scrollToNewest } from './entryList';
+import { backupDue, reviewDue } from './homeRules';
+import { showNavbarAgain } from './homeOps';
+import { galleryViewers } from './photoGallery';
+
+export const HIGHLIGHT_FADE_MS = 1500;
+export const REVIEW_AFTER_CLOSE_MS = 1500;
+export const REVIEW_DELAY_MS = 3000;
+export const BACKUP_DELAY_MS = 1500;
+
+/** The Markdown backup of the whole journal, handed to the share sheet; registered by the export code. */
+let backupExport: (() => void) | undefined;
+export function registerBackupExport(fn: (() => void) | undefined): void {
+  backupExport = fn;
+}
+
+function fadeIn(id: string): void {
+  const el = document.getElementById(id);
+  el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HIGHLIGHT_FADE_MS, easing: 'ease-in' });
+}
+
+export function onPopupClosed(): void {
+  setLastWrittenEntry('');
+  const highlight = appState.highlightHint;
+  const scroll = appState.scrollHint;
+  if (highlight || scroll) {
+    setTimeout(() => {
+      // Scroll first, so that the card to fade in is rendered.
+      if (scroll) {
+        if (scroll === 'TOP') scrollToNewest();
+        else scrollToEntry(scroll);
+        showNavbarAgain();
+        setScrollHint(undefined);
+      }
+      if (highlight) {
+        fadeIn(highlight);
+        setHighlightHint(undefined);
+      }
+    }, 0);
+  }
+  if (highlight) setTimeout(() => maybeAskReview(maybeAskBackup), REVIEW_AFTER_CLOSE_MS);
+  if (isAndroid()) setBackgroundColorTheme();
+}
+
+export function onPopupOpen(popupEl?: Element): void {
+  if (!isAndroid() || !hasBridge()) return;
+  const viewers = galleryViewers();
+  if (viewers.some((v) => v.opened) || popupEl?.classList.contains('photo-browser-popup')) {
+    updateBarsPhotoPopup([{ opened: true }]);
+    return;
+  }
+  // A story colours the bars after its own first slide.
+  if (appState.storyOpen || appState.currentStoryRoute) return;
+  setBackgroundColorTheme();
+}
+
+const storeUrl = (): string => (isAndroid() ? __ANDROID_STORE_URL__ : __IOS_STORE_URL__);
+
+export function maybeAskReview(then: () => void): void {
+  const settings = useSettingsStore();
+  const due = reviewDue({
+    review: settings.review,
+    register: settings.register,
+    now: Date.now(),
+    entries: useJournalStore().entries,
+  });
+  if (!due) {
+    then();
+    return;
+  }
+  setTimeout(() => {
+    settings.updateReview(new Date().toJSON());
+    const bridge = getBridge();
+    if (bridge) {
+      void bridge.review.requestReview();
+      return;
+    }
+    frameworkApp()?.dialog.confirm(`${t('rateStars')}?`, '', () => {
+      const url = storeUrl();
+      if (url) window.open(url, '_blank', 'noopener');
+    });
+  }, REVIEW_DELAY_MS);
+}
+
+export function maybeAskBackup(): void {
+  const settings = useSettingsStore();
+  const due = backupDue({
+    backup: settings.backup,
+    now: Date.now(),
+    android: isAndroid(),
+    entries: useJournalStore().entries,
+  });
+  if (!due) return;
+  setTimeout(() => {
+    settings.updateBackup(new Date().toJSON());
+    frameworkApp()?.dialog.confirm(t('requestBackup'), '', () => backupExport?.());
+  }, BACKUP_DELAY_MS);
+}

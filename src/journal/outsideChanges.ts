@@ -1,0 +1,22 @@
+/** Entry files changed by another device (the cloud container on iOS) are read in again. */
+import { appState } from '../app/appState';
+import { getBridge } from '../platform';
+import { outsideChange } from './homeRules';
+import { refreshAllEntries, refreshOneEntry } from './homeOps';
+
+let unwatch: (() => void) | undefined;
+
+export function handleOutsideChange(updatedFiles: string[]): void {
+  const change = outsideChange(updatedFiles, appState.lastWrittenEntry);
+  if (change.kind === 'one') void refreshOneEntry(change.name);
+  else if (change.kind === 'all') void refreshAllEntries();
+}
+
+/** Observes the current data directory; a later call (after a directory switch) replaces the earlier one. */
+export function watchOutsideChanges(): void {
+  const watch = getBridge()?.directoryWatch;
+  if (!watch) return;
+  unwatch?.();
+  unwatch = watch.onChange(handleOutsideChange);
+  void watch.observe(appState.dataDirectory);
+}

@@ -1,0 +1,140 @@
+/**
+ * The full-screen gallery of an entry's photos, and its "more" menu: share
+ * the photo shown, or change the entry's photos in the story page.
+ */
+import { frameworkApp } from '../app/framework';
+import { openPopup } from '../app/navigation';
+import { appState, setSharingInProgress } from '../app/appState';
+import { escapeHtml } from '../app/format';
+import { t } from '../content/i18n';
+import { getBridge } from '../platform';
+import type { PhotoBrowser } from 'framework7/types';
+import { answersOf } from './entryCard';
+import { itemAt } from './entryList';
+import { photoUrl } from './photoAddress';
+
+interface Gallery {
+  /** Full-size addresses of every photo of the entry, answer by answer. */
+  list: string[];
+  /** Stored names in the same order, to find the source file. */
+  names: string[];
+  position: number;
+  browser?: PhotoBrowser.PhotoBrowser;
+}
+
+const gallery: Gallery = { list: [], names: [], position: 0 };
+
+export const galleryState = (): Readonly<Gallery> => gallery;
+
+/** Whether a photo viewer is open, for the bar colours. */
+export const galleryViewers = (): { opened?: boolean }[] =>
+  gallery.browser
+    ? [{ opened: (gallery.browser as PhotoBrowser.PhotoBrowser & { opened?: boolean }).opened }]
+    : [];
+
+function navbarHtml(eid: string, story: string, qid: string): string {
+  return (
+    '<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>' +
+    '<div class="navbar-inner navbar-inner-centered-title">' +
+    `<div class="left"><a class="link icon-only gallery-more" data-eid="${escapeHtml(eid)}" data-story="${escapeHtml(story)}" data-qid="${escapeHtml(qid)}"><i class="f7-icons color-white">ellipsis</i></a></div>` +
+    '<div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">/</span> <span class="photo-browser-total"></span></div>' +
+    '<div class="right"><a class="link icon-only popup-close gallery-close" data-popup=".photo-browser-popup"><i class="f7-icons color-white">xmark</i></a></div>' +
+    '</div></div>'
+  );
+}
+
+/**
+ * `answerIndex` and `photoIndex` name the tapped photo; the gallery holds the
+ * photos of all answers, so it opens at that photo's place among them.
+ */
+export function openEntryPhotos(listIndex: number, answerIndex: number, photoIndex: number): void {
+  const app = frameworkApp();
+  if (!app) return;
+  const item = itemAt(listIndex);
+  const answers = item ? answersOf(item) : [];
+  const eid = item ? String(item.createdms) : '';
+  const story = item && 'story' in item ? item.story : '';
+  gallery.list = [];
+  gallery.names = [];
+  let qid: string | undefined;
+  let offset = 0;
+  answers.forEach((answer, n) => {
+    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string');
+    if (photos.length > 0 && qid === undefined) qid = String(answer.qid ?? 'start');
+    if (n < answerIndex) offset += photos.length;
+    for (const name of photos) {
+      gallery.names.push(name);
+      gallery.list.push(photoUrl(name, false));
+    }
+  });
+  gallery.position = Math.min(offset + (photoIndex || 0), Math.max(0, gallery.list.length - 1));
+  gallery.browser?.destroy();
+  const browser = app.photoBrowser.create({
+    photos: gallery.list,
+    type: 'popup',
+    theme: 'dark',
+    toolbar: false,
+    iconsColor: 'white',
+    swipeToClose: true,
+    renderNavbar: () => navbarHtml(eid, story, qid ?? 'start'),
+  });
+  // Photos show on black whatever the page's look; the framework's dark class darkens the bar too.
+  browser.on('open', () => browser.el?.classList.add('dark'));
+  browser.on('opened', () => {
+    browser.el?.querySelector('.gallery-more')?.addEventListener('click', (e) => {
+      const more = e.currentTarget as HTMLElement;
+      editPhotoGlobal(more.dataset.eid ?? '', more.dataset.story ?? '', more.dataset.qid ?? '');
+    });
+  });
+  gallery.browser = browser;
+  browser.open(gallery.position);
+}
+
+function shownPhotoName(): string | undefined {
+  const index = gallery.browser?.activeIndex ?? gallery.position;
+  return gallery.names[index];
+}
+
+async function exportShownPhoto(): Promise<void> {
+  const bridge = getBridge();
+  const name = shownPhotoName();
+  if (!bridge) {
+    frameworkApp()?.dialog.alert('photo', '');
+    return;
+  }
+  if (!name) return;
+  // Sharing sends the app to the background; that must not lock it.
+  setSharingInProgress(true);
+  try {
+    const uri = await bridge.files.getUri(`photo-src/${name}`, appState.dataDirectory);
+    await bridge.shareSheet.share({ text: t('photo'), files: [uri] });
+  } catch (e) {
+    console.warn('photo share', e);
+    setSharingInProgress(false);
+  }
+}
+
+/** The gallery's "more" menu. */
+export function editPhotoGlobal(eid: string, story: string, qid: string): void {
+  const app = frameworkApp();
+  if (!app) return;
+  app.actions
+    .create({
+      buttons: [
+        [
+          { text: t('exportButton'), onClick: () => void exportShownPhoto() },
+          {
+            text: t('change'),
+            onClick: () => {
+              gallery.browser?.close();
+              openPopup(
+                `/story/edit/${encodeURIComponent(eid)}/${encodeURIComponent(story)}/${encodeURIComponent(qid)}/rhome/`,
+              );
+            },
+          },
+        ],
+        [{ text: t('cancel'), strong: true }],
+      ],
+    })
+    .open();
+}

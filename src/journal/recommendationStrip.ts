@@ -1,0 +1,63 @@
+/** The row of recommended exercises under the last card of today. */
+import { escapeHtml, genderText } from '../app/format';
+import { storyPicture, lastColour } from '../content/tables';
+import type { TileRecord } from '../state/recommendations';
+
+export interface StripContext {
+  recommended: readonly TileRecord[];
+  gender: string;
+  texts: { recommendations: string; seeAll: string; newItem: string };
+  /** The custom scheme's text colour, for icon tiles; absent in other schemes. */
+  customTextColor?: string;
+}
+
+const attr = escapeHtml;
+
+function tapData(tile: TileRecord): string {
+  return (
+    `data-key="${attr(tile.key ?? '')}" data-head="${attr(tile.head ?? '')}" ` +
+    `data-folder="${attr(tile.folder ?? '')}" data-title="${attr(tile.title ?? '')}" ` +
+    `data-desc="${attr(tile.desc ?? '')}"`
+  );
+}
+
+function tileHtml(tile: TileRecord, ctx: StripContext): string {
+  const title = escapeHtml(genderText(tile.title ?? '', ctx.gender));
+  if (tile.empty && tile.all) {
+    // The see-all text carries its own line break.
+    return `<div class="rec-tile rec-icon openDiscover"><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
+  }
+  if (tile.empty) return '<div class="rec-tile rec-gap"></div>';
+  if (tile.icon) {
+    const folder = tile.folder ? ' rec-folder' : '';
+    const colour = ctx.customTextColor ? ` style="color:${attr(ctx.customTextColor)}"` : '';
+    return (
+      `<div class="rec-tile rec-icon${folder} newStoryApp" ${tapData(tile)}${colour}>` +
+      `<i class="f7-icons">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
+    );
+  }
+  const flat = tile.bgflat ? ' rec-flat' : '';
+  const picture = tile.key ? storyPicture({ ...tile, key: tile.key }) : '';
+  const captionBg = tile.bgflat ? 'transparent' : lastColour(tile) || 'transparent';
+  const badge = tile.newitem ? `<span class="rec-new">${escapeHtml(ctx.texts.newItem)}</span>` : '';
+  return (
+    `<div class="rec-tile rec-picture${flat} newStoryApp" ${tapData(tile)}>` +
+    `<div class="rec-image" style="background-image:url('${attr(picture)}')">${badge}</div>` +
+    `<div class="rec-caption" style="background:${attr(captionBg)};color:${attr(tile.color || '#ffffff')}">${title}</div>` +
+    '</div>'
+  );
+}
+
+/** The tiles alone, for re-filling the strip in place. */
+export function recommendationTilesHtml(ctx: StripContext): string {
+  return ctx.recommended.map((tile) => tileHtml(tile, ctx)).join('') + '<div class="rec-spacer"></div>';
+}
+
+export function recommendationStripHtml(ctx: StripContext): string {
+  return (
+    '<div class="recommendations">' +
+    `<div class="rec-heading">${escapeHtml(ctx.texts.recommendations)}</div>` +
+    `<div id="recommendationsContainer" class="rec-row">${recommendationTilesHtml(ctx)}</div>` +
+    '</div>'
+  );
+}
