@@ -129,3 +129,32 @@ describe('the preview switch', () => {
     expect((await page.$('.popup.modal-in')) !== null).toBe(opens);
   });
 });
+
+describe('cloud storage chosen earlier but unavailable now', () => {
+  it('switches to local storage, clears the setting and tells the user', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await putItems(
+      page,
+      { 'pref:cloud': 'icloud', 'pref:register': new Date().toJSON() },
+      'musewell-sim-ios',
+    );
+    await page.goto(session.url('device=ios&simICloud=off'));
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('iCloud is unavailable');
+    const cloud = () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('musewell-sim-ios');
+            open.onsuccess = () => {
+              const req = open.result.transaction('items').objectStore('items').get('pref:cloud');
+              req.onsuccess = () => resolve(req.result);
+            };
+          }),
+      );
+    await expect.poll(cloud).toBe('');
+  });
+});
