@@ -92,3 +92,16 @@ export function putItems(page: Page, items: Record<string, unknown>, db = 'musew
     [items, db] as const,
   );
 }
+
+export const DAY = 86_400_000;
+
+/** The stored text of a plain free note written at a given time. */
+export const entryText = (ms: number, title: string): string =>
+  JSON.stringify({
+    type: 'entry',
+    story: 'free_write',
+    title,
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
+  });

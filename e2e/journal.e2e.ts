@@ -1,22 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const DAY = 86_400_000;
-const entry = (ms: number, title: string) =>
-  JSON.stringify({
-    type: 'entry',
-    story: 'free_write',
-    title,
-    created: new Date(ms).toJSON(),
-    createdms: String(ms),
-    answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
-  });
 
 /** Titles of the journal as the home page lists them, newest first. */
 async function shownTitles(s: Session): Promise<string[]> {
@@ -48,12 +37,12 @@ describe('first start', () => {
 describe('a journal placed in the store', () => {
   const now = Date.now();
   const records = {
-    [`entry${now - 3 * DAY}`]: entry(now - 3 * DAY, 'Oldest'),
-    [`entry${now - DAY}`]: entry(now - DAY, 'Newest'),
-    [`entry${now - 2 * DAY}`]: entry(now - 2 * DAY, 'Middle'),
+    [`entry${now - 3 * DAY}`]: entryText(now - 3 * DAY, 'Oldest'),
+    [`entry${now - DAY}`]: entryText(now - DAY, 'Newest'),
+    [`entry${now - 2 * DAY}`]: entryText(now - 2 * DAY, 'Middle'),
     [`entry${now - 4 * DAY}`]: '{"type":"entry", broken',
     [`entry${now - 5 * DAY}`]: JSON.stringify({ type: 'other', title: 'Foreign' }),
-    [`.entry${now - 6 * DAY}.icloud`]: entry(now - 6 * DAY, 'Placeholder'),
+    [`.entry${now - 6 * DAY}.icloud`]: entryText(now - 6 * DAY, 'Placeholder'),
   };
 
   it('loads in created order in a plain browser', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, screenshot, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -8,7 +8,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-const DAY = 86_400_000;
 const toFile = async (page: Page, text: string) => ({
   b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
   mtime: Date.now(),
@@ -132,15 +131,6 @@ describe('outside changes on the simulated iPhone', () => {
   it('re-reads one changed entry and redraws only its card', async () => {
     session = await openSession();
     const now = Date.now();
-    const entry = (ms: number, title: string) =>
-      JSON.stringify({
-        type: 'entry',
-        story: 'free_write',
-        title,
-        created: new Date(ms).toJSON(),
-        createdms: String(ms),
-        answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
-      });
     const a = now - DAY;
     const b = now - 2 * DAY;
     const page = await startPhone(session, 'ios', { ...registered, cloud: '1' }, {});
@@ -148,8 +138,8 @@ describe('outside changes on the simulated iPhone', () => {
     await putItems(
       page,
       {
-        [`file:CLOUD/entry${a}`]: await toFile(page, entry(a, 'First')),
-        [`file:CLOUD/entry${b}`]: await toFile(page, entry(b, 'Second')),
+        [`file:CLOUD/entry${a}`]: await toFile(page, entryText(a, 'First')),
+        [`file:CLOUD/entry${b}`]: await toFile(page, entryText(b, 'Second')),
       },
       'musewell-sim-ios',
     );
@@ -161,7 +151,7 @@ describe('outside changes on the simulated iPhone', () => {
     });
     await putItems(
       page,
-      { [`file:CLOUD/entry${a}`]: await toFile(page, entry(a, 'First, edited')) },
+      { [`file:CLOUD/entry${a}`]: await toFile(page, entryText(a, 'First, edited')) },
       'musewell-sim-ios',
     );
     await page.evaluate(
