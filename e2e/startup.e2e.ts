@@ -158,3 +158,29 @@ describe('cloud storage chosen earlier but unavailable now', () => {
     await expect.poll(cloud).toBe('');
   });
 });
+
+describe('the lock gate', () => {
+  it('with a PIN set opens the PIN page and keeps the journal unread', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    const ms = Date.now() - 86_400_000;
+    await putItems(page, {
+      'key-register': new Date().toJSON(),
+      'key-pin': 'a'.repeat(64),
+      [`entry${ms}`]: JSON.stringify({
+        type: 'entry',
+        story: 'free_write',
+        title: 'Private',
+        created: new Date(ms).toJSON(),
+        createdms: String(ms),
+        answers: [{ q: ' ', a: 'secret', qid: 0, timesec: 1 }],
+      }),
+    });
+    await page.reload();
+    await page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    expect(await page.$(`[id="entry${ms}"]`)).toBeNull();
+    expect(await page.content()).not.toContain('secret');
+  });
+});
