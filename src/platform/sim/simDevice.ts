@@ -4,6 +4,7 @@
  * notifications. Each one keeps what it was last told, so that the device
  * frame can draw it and a test can read it.
  */
+import { SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 import type {
   BarStyle,
   Directory,
@@ -130,7 +131,7 @@ export class SimKeyboard implements Keyboard {
     this.open = true;
     this.emit('keyboardWillShow');
     if (this.height > 0 && this.resizeMode === 'body') {
-      document.body.style.height = `${window.innerHeight - this.height}px`;
+      document.body.style.height = `${window.innerHeight - SIM_STATUS_BAR_PX - SIM_NAV_BAR_PX - this.height}px`;
     }
     this.emit('keyboardDidShow');
   }

@@ -9,9 +9,12 @@ export const SIM_STATUS_BAR_PX = 20;
 export const SIM_NAV_BAR_PX = 28;
 
 const CSS = `
-html.sim-device body { background: #111; }
-/* The framework gives its root an inline full height; between the strips it must be shorter. */
-html.sim-device #app { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR_PX}px; bottom: ${SIM_NAV_BAR_PX}px; height: auto !important; width: auto; }
+html.sim-device { background: #111; }
+/* The body is the web view: the room between the strips, as a phone's page sees it. */
+html.sim-device body { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR_PX}px; bottom: ${SIM_NAV_BAR_PX}px;
+  height: auto; margin: 0; overflow: hidden; }
+/* The framework gives its root an inline full height; inside the body it must fill the body only. */
+html.sim-device #app { position: absolute; inset: 0; height: auto !important; width: auto; }
 #sim-statusbar { position: fixed; top: 0; left: 0; right: 0; height: ${SIM_STATUS_BAR_PX}px; z-index: 20000;
   font: 600 11px/20px system-ui, sans-serif; padding: 0 12px; display: flex; justify-content: space-between;
   background: #ffffff; color: #000000; }
