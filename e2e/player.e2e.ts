@@ -314,6 +314,15 @@ describe('own answer buttons', () => {
     );
     await answerPrompt(page, 'Joy 🥳');
     await page.waitForSelector('#buttons .answer-button.selected:has-text("Joy")', { timeout: 5000 });
+    // The "Added" notice shows above the story, not hidden under it.
+    await page.waitForFunction(() => document.getElementById('toastmain')?.classList.contains('modal-in'));
+    const toastOnTop = await page.evaluate(() => {
+      const toast = document.getElementById('toastmain');
+      if (!toast) return false;
+      const r = toast.getBoundingClientRect();
+      return toast.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(toastOnTop).toBe(true);
     await screenshot(page, 'player-own-mood');
     const stored = JSON.parse(String((await readBrowserItems(page))['key-buttons-mood_check-0']));
     expect(stored).toHaveLength(20);
