@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -164,23 +164,16 @@ describe('the lock gate', () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
-    const ms = Date.now() - 86_400_000;
+    const ms = Date.now() - DAY;
     await putItems(page, {
       'key-register': new Date().toJSON(),
       'key-pin': 'a'.repeat(64),
-      [`entry${ms}`]: JSON.stringify({
-        type: 'entry',
-        story: 'free_write',
-        title: 'Private',
-        created: new Date(ms).toJSON(),
-        createdms: String(ms),
-        answers: [{ q: ' ', a: 'secret', qid: 0, timesec: 1 }],
-      }),
+      [`entry${ms}`]: entryText(ms, 'Private'),
     });
     await page.reload();
     await page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
     await page.waitForTimeout(1200);
     expect(await page.$(`[id="entry${ms}"]`)).toBeNull();
-    expect(await page.content()).not.toContain('secret');
+    expect(await page.content()).not.toContain('text of Private');
   });
 });
