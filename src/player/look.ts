@@ -1,5 +1,6 @@
 /** Colours, fonts and the next button of a story, from its header and the colour scheme. */
-import type { Slide } from '../content/types';
+import type { Author, Slide } from '../content/types';
+import { remoteImageBase } from '../app/api';
 import { lastColour, storyBackground } from '../content/tables';
 
 export interface SchemeInfo {
@@ -100,3 +101,15 @@ export function showsEntryMenu(
     (index > 0 && header?.type !== 'register')
   );
 }
+
+/** The author's portrait: a shipped asset, or a picture under the service's image base. */
+export function authorPortrait(author: Author): string {
+  if (author.photolocal) return `assets/${author.photolocal}.jpg`;
+  return author.photourl ? `${remoteImageBase()}${author.photourl}.jpg` : '';
+}
+
+/** Buttons per row of a button question: the slide's own count within 1 to 5, three by default. */
+export const buttonColumns = (slide: Slide): number => Math.min(5, Math.max(1, slide.fcol ?? 3));
+
+/** Room under a title card's subtitle: more when a labelled next button sits there. */
+export const subtitlePadding = (slide: Slide): number => (slide.next ? 90 : 40);

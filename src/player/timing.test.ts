@@ -3,7 +3,7 @@ import type { Slide } from '../content/types';
 import { animatedFactor, delayFactor, progressSegments, slideDurationMs, slideKind } from './timing';
 import { closingTarget, placeholderStory, startIndex } from './run';
 import { splitOwnButton } from './ownButton';
-import { nextLook, showsEntryMenu, storyLook } from './look';
+import { authorPortrait, buttonColumns, nextLook, showsEntryMenu, storyLook } from './look';
 
 const chars = (n: number): string => 'x'.repeat(n);
 const noSwitch = { fast: false, slow: false };
@@ -119,5 +119,25 @@ describe('story look', () => {
     expect(showsEntryMenu({ hideTrash: true }, {}, 'free_write', 'edit', 0)).toBe(false);
     expect(nextLook({ text: 'x' }, true)).toMatchObject({ icon: 'checkmark_alt', wide: false, opacity: 0.7 });
     expect(nextLook({ title: 'T', next: { text: 'Go' } }, false)).toMatchObject({ wide: true, narrow: true });
+  });
+});
+
+describe('title cards and button grids', () => {
+  it.each([
+    [{ name: 'Team', photolocal: 'authors/author1' }, 'assets/authors/author1.jpg'],
+    [{ name: 'Guest', photourl: 'guest7' }, '/assets/story/guest7.jpg'],
+    [{ name: 'Nobody' }, ''],
+  ])('portrait of %o is %s', (author, address) => {
+    expect(authorPortrait(author)).toBe(address);
+  });
+
+  it.each([
+    [undefined, 3],
+    [1, 1],
+    [5, 5],
+    [9, 5],
+    [0, 1],
+  ])('fcol %s gives %s buttons per row', (fcol, cols) => {
+    expect(buttonColumns({ question: 'q', buttons: [], fcol })).toBe(cols);
   });
 });
