@@ -34,6 +34,7 @@ import {
 import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from './ordering';
 import { busyIndicator, entryListView } from './journalView';
 import { rebuildRecommendations, resizeTextArea } from './hooks';
+import { touchesToday } from './recommendationsToday';
 import { useSettingsStore } from './settings';
 import { t } from '../content/i18n';
 
@@ -178,6 +179,7 @@ export const useJournalStore = defineStore('journal', {
       }
       if (existing && !appState.entryDateChanged) this.showOne(copy);
       else this.showAll(false);
+      if (touchesToday(copy, appState.entryDateChanged)) rebuildRecommendations(list);
       return copy;
     },
 
@@ -194,6 +196,7 @@ export const useJournalStore = defineStore('journal', {
         if (appState.entryDateChanged) sortEntries(list, appState.newestFirst);
         if (existing && !appState.entryDateChanged) this.showOne(record);
         else this.showAll(false);
+        if (touchesToday(record, appState.entryDateChanged)) rebuildRecommendations(list);
       }
       then?.();
     },
@@ -209,6 +212,7 @@ export const useJournalStore = defineStore('journal', {
       this.s.entries = markRaw(kept);
       this.groupToday();
       this.showAll(false);
+      if (touchesToday(record, false)) rebuildRecommendations(kept);
     },
 
     /** Erases all user data; the first-run stamp survives. */

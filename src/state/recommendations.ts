@@ -1,39 +1,79 @@
 /**
- * The recommendation lists of the app store: the home page's row of tiles
- * and the discover page's sections. They are computed, never stored.
+ * The recommendation lists of the app store: the home page's row of tiles,
+ * the discover page's sections and the stories of one folder. They are
+ * computed on demand by the engine beside this file, never stored.
  */
 import { defineStore } from 'pinia';
-import { markRaw } from 'vue';
-import type { Slide } from '../content/types';
+import { markRaw, toRaw } from 'vue';
+import { appState } from '../app/appState';
+import { content } from '../content/tables';
+import { dictionaryOf } from '../content/i18n';
+import { goodnessOf } from './buttons';
+import { registerRecommendationBuilder } from './hooks';
+import { useJournalStore } from './journal';
+import { useSettingsStore } from './settings';
+import type { JournalItem } from './entry';
+import {
+  discoverSections,
+  engineTexts,
+  folderStories,
+  homeRecommendations,
+  recommendationSets,
+  type DiscoverSection,
+  type EngineEnv,
+  type RecommendationSets,
+  type TileRecord,
+} from './recommendationEngine';
 
-/** A story tile (the story's header slide with its id as `key`), a folder tile or a see-all tile. */
-export type TileRecord = Slide & {
-  key?: string;
-  folder?: string;
-  head?: string;
-  desc?: string;
-  empty?: boolean;
-  all?: boolean;
-};
-
-export interface DiscoverSection {
-  type: string;
-  typeTitle: string;
-  desc: string;
-  matchweight: number;
-  slides: TileRecord[];
-}
+export type { DiscoverSection, TileRecord };
 
 interface RecommendationsState {
   slidesRecommended: TileRecord[];
   slidesall: DiscoverSection[];
+  slidesfolder: TileRecord[];
 }
 
+/** The sets of the last computation; folder queries read them, also after the day changed. */
+let lastSets: RecommendationSets | undefined;
+/** The shuffles' source; tests fix it. */
+let random: () => number = Math.random;
+
+export function setRecommendationRandom(source: (() => number) | undefined): void {
+  random = source ?? Math.random;
+}
+
+function engineEnv(): EngineEnv {
+  const settings = useSettingsStore();
+  const now = new Date();
+  return {
+    content: content(),
+    profile: { gender: settings.gender, age: settings.age, main: toRaw(settings.main) },
+    texts: engineTexts(dictionaryOf(appState.interfaceLanguage)),
+    language: appState.interfaceLanguage,
+    goodnessOf,
+    now,
+    clock: now,
+    random,
+    // Stays on the device: the title is the user's own text.
+    log: (message) => console.warn(message),
+  };
+}
+
+function computeSets(entries: readonly JournalItem[], env: EngineEnv): RecommendationSets {
+  lastSets = recommendationSets(entries, env);
+  return lastSets;
+}
+
+const journalEntries = (): JournalItem[] => useJournalStore().list();
+
 export const useRecommendationsStore = defineStore('recommendations', {
-  state: (): { s: RecommendationsState } => ({ s: { slidesRecommended: [], slidesall: [] } }),
+  state: (): { s: RecommendationsState } => ({
+    s: { slidesRecommended: [], slidesall: [], slidesfolder: [] },
+  }),
   getters: {
     slidesRecommended: (state): TileRecord[] => state.s.slidesRecommended,
     slidesall: (state): DiscoverSection[] => state.s.slidesall,
+    slidesfolder: (state): TileRecord[] => state.s.slidesfolder,
   },
   actions: {
     // Plain lists: the tiles are read by markup builders, not watched field by field.
@@ -43,5 +83,24 @@ export const useRecommendationsStore = defineStore('recommendations', {
     setSlidesall(list: DiscoverSection[]): void {
       this.s.slidesall = markRaw([...list]);
     },
+
+    /** The home page's row for the journal as it stands (or for the list handed in). */
+    updateSlidesRecommended(entries: readonly JournalItem[] = journalEntries()): void {
+      const env = engineEnv();
+      this.setSlidesRecommended(homeRecommendations(computeSets(entries, env), env));
+    },
+
+    loadSlidesAll(): void {
+      const env = engineEnv();
+      this.setSlidesall(discoverSections(computeSets(journalEntries(), env), env));
+    },
+
+    loadSlidesfolder(folder: string): void {
+      const sets = lastSets ?? computeSets(journalEntries(), engineEnv());
+      this.s.slidesfolder = markRaw(folderStories(folder, sets, content()));
+    },
   },
 });
+
+// The journal rebuilds the row whenever today's entries may have changed.
+registerRecommendationBuilder((entries) => useRecommendationsStore().updateSlidesRecommended(entries));

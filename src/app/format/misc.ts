@@ -5,10 +5,10 @@ export function newId(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
-/** Shuffles the list in place (uniformly) and returns it. */
-export function shuffle<T>(list: T[]): T[] {
+/** Shuffles the list in place (uniformly) and returns it; tests pass a fixed random source. */
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
+    const j = Math.floor(random() * (i + 1));
     const kept = list[i];
     list[i] = list[j];
     list[j] = kept;
