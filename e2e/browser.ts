@@ -41,6 +41,10 @@ export async function openSession(options: { dark?: boolean } = {}): Promise<Ses
   };
 }
 
+/** Waits for an element of the selector to be shown. */
+export const visible = (page: Page, selector: string, timeout = 10_000) =>
+  page.waitForSelector(`${selector}:visible`, { timeout });
+
 /** Saves a screenshot under e2e/artifacts/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true });

@@ -3,34 +3,45 @@ import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
 import PlainPopup from './PlainPopup.vue';
 import StoryPage from '../player/StoryPage.vue';
+import DiscoverPopup from '../discover/DiscoverPopup.vue';
+import FolderPopup from '../discover/FolderPopup.vue';
+
+/** Paths whose page is not built yet: pages hide what would lead there rather than show a dead button. */
+const placeholderPaths = new Set<string>();
 
 /** A popup for a page that is not built yet, titled after the page. */
-function plain(title: string) {
-  return defineComponent({
+function plain(path: string, title: string): Router.RouteParameters {
+  placeholderPaths.add(path);
+  const component = defineComponent({
     name: `Plain${title.replace(/\W/g, '')}`,
     render: () => h(PlainPopup, { title }),
   });
+  return { path, popup: { component } };
 }
 
 export const STORY_PATH = '/story/:mode/:eid/:story/:qid/:src/';
+export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 
 export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
-  { path: '/contents/', popup: { component: plain('Contents') } },
-  { path: '/mood/:buttonId/', popup: { component: plain('Answer buttons') } },
-  { path: '/quote/:type/:from/', popup: { component: plain('Quote') } },
-  { path: '/quote/:type/:from/:eid/:story/:qid/', popup: { component: plain('Quote') } },
-  { path: '/profile/', popup: { component: plain('Profile') } },
-  { path: '/settings/', popup: { component: plain('Personal settings') } },
-  { path: '/stats/', popup: { component: plain('Statistics') } },
-  { path: '/folder/:toc/:title/:desc/:src/', popup: { component: plain('Folder') } },
-  { path: '/discover/', popup: { component: plain('Discover') } },
-  { path: '/pin/:mode/', popup: { component: plain('PIN') } },
-  { path: '/privacy/', popup: { component: plain('Privacy policy') } },
-  { path: '/terms/', popup: { component: plain('Terms of use') } },
-  { path: '/notifications/', popup: { component: plain('Reminders') } },
-  { path: '/export/', popup: { component: plain('Export') } },
+  plain('/contents/', 'Contents'),
+  plain('/mood/:buttonId/', 'Answer buttons'),
+  plain('/quote/:type/:from/', 'Quote'),
+  plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
+  plain('/profile/', 'Profile'),
+  plain('/settings/', 'Personal settings'),
+  plain('/stats/', 'Statistics'),
+  { path: FOLDER_PATH, popup: { component: FolderPopup } },
+  { path: '/discover/', popup: { component: DiscoverPopup } },
+  plain('/pin/:mode/', 'PIN'),
+  plain('/privacy/', 'Privacy policy'),
+  plain('/terms/', 'Terms of use'),
+  plain('/notifications/', 'Reminders'),
+  plain('/export/', 'Export'),
 ];
+
+/** Whether the page of a route path (as written in the table) exists. */
+export const pageBuilt = (path: string): boolean => !placeholderPaths.has(path);
 
 /** The story route for a new run of an exercise. */
 export const newStoryPath = (story: string, src: string, now = Date.now()): string =>

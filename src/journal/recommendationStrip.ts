@@ -1,7 +1,7 @@
 /** The row of recommended exercises under the last card of today. */
-import { escapeHtml, genderText } from '../app/format';
-import { storyPicture, lastColour } from '../content/tables';
+import { escapeHtml } from '../app/format';
 import type { TileRecord } from '../state/recommendations';
+import { tileLook } from '../discover/tileLook';
 
 export interface StripContext {
   recommended: readonly TileRecord[];
@@ -22,7 +22,8 @@ function tapData(tile: TileRecord): string {
 }
 
 function tileHtml(tile: TileRecord, ctx: StripContext): string {
-  const title = escapeHtml(genderText(tile.title ?? '', ctx.gender));
+  const look = tileLook(tile, ctx.gender);
+  const title = escapeHtml(look.title);
   if (tile.empty && tile.all) {
     // The see-all text carries its own line break.
     return `<div class="rec-tile rec-icon openDiscover"><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
@@ -37,13 +38,11 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
     );
   }
   const flat = tile.bgflat ? ' rec-flat' : '';
-  const picture = tile.key ? storyPicture({ ...tile, key: tile.key }) : '';
-  const captionBg = tile.bgflat ? 'transparent' : lastColour(tile) || 'transparent';
   const badge = tile.newitem ? `<span class="rec-new">${escapeHtml(ctx.texts.newItem)}</span>` : '';
   return (
     `<div class="rec-tile rec-picture${flat} newStoryApp" ${tapData(tile)}>` +
-    `<div class="rec-image" style="background-image:url('${attr(picture)}')">${badge}</div>` +
-    `<div class="rec-caption" style="background:${attr(captionBg)};color:${attr(tile.color || '#ffffff')}">${title}</div>` +
+    `<div class="rec-image" style="background-image:url('${attr(look.picture)}')">${badge}</div>` +
+    `<div class="rec-caption" style="background:${attr(look.captionBackground)};color:${attr(look.captionColor)}">${title}</div>` +
     '</div>'
   );
 }

@@ -9,6 +9,7 @@ export const de: Dictionary = {
   save: 'Speichern',
   add: 'Hinzufügen',
   back: 'Zurück',
+  close: 'Schließen',
   done: 'Fertig',
   change: 'Ändern',
   remove: 'Löschen',

@@ -30,6 +30,7 @@ export const en = {
   save: 'Save',
   add: 'Add',
   back: 'Back',
+  close: 'Close',
   done: 'Done',
   change: 'Change',
   remove: 'Delete',

@@ -12,6 +12,7 @@ export const ru: Dictionary = {
   save: 'Сохранить',
   add: 'Добавить',
   back: 'Назад',
+  close: 'Закрыть',
   done: 'Готово',
   change: 'Изменить',
   remove: 'Удалить',

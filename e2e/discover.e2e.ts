@@ -1,0 +1,259 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DAY, openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { serveFixture, STRESS_TITLES } from './discoverFixture';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const DISCOVER = '.discover-popup.modal-in';
+const text = async (page: Page, selector: string) => (await page.textContent(selector))?.trim();
+const STORY = '.story-popup.modal-in';
+
+/** A registered user's journal, with the small content unless the shipped one is asked for. */
+async function openJournal(s: Session, query = '', shippedContent = false): Promise<Page> {
+  const { page } = s;
+  if (!shippedContent) await serveFixture(page);
+  await page.goto(s.url());
+  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON() });
+  await page.goto(s.url(['fast=1', query].filter(Boolean).join('&')));
+  await page.waitForSelector('#entriesVL #recommendationsContainer .rec-tile', { timeout: 15_000 });
+  return page;
+}
+
+async function openDiscover(page: Page): Promise<void> {
+  await page.tap('#discoverbtn');
+  await visible(page, `${DISCOVER} .disc-tile`);
+}
+
+const stripTiles = (page: Page) =>
+  page.$$eval('#recommendationsContainer .rec-tile', (els) =>
+    els.map((el) => (el as HTMLElement).dataset.key || el.textContent?.trim() || ''),
+  );
+
+const sections = (page: Page) =>
+  page.$$eval(`${DISCOVER} .discover-page .disc-section`, (els) =>
+    els.map((el) => ({
+      type: (el as HTMLElement).dataset.type,
+      title: el.querySelector('.disc-title')?.textContent ?? null,
+      tiles: [...el.querySelectorAll('.disc-tile')].map(
+        (t) => (t as HTMLElement).dataset.key || (t.classList.contains('disc-more') ? 'more' : ''),
+      ),
+    })),
+  );
+
+const folderTitles = (page: Page, popup: string) =>
+  page.$$eval(`${popup} .folder-page .folder-list .disc-tile`, (els) =>
+    els.map((el) => el.querySelector('.disc-caption, .disc-icon-text')?.textContent?.trim()),
+  );
+
+async function tapButtons(page: Page, titles: string[]): Promise<void> {
+  await visible(page, '#buttons');
+  for (const title of titles)
+    await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
+}
+
+async function tapNext(page: Page): Promise<void> {
+  await visible(page, `${STORY} #nextbtn`);
+  await page.tap(`${STORY} #nextbtn`);
+}
+
+const storyClosed = (page: Page) =>
+  page.waitForSelector('.story-popup', { state: 'detached', timeout: 10_000 });
+
+/** Answers the one text question of a fixture story and finishes it. */
+async function answerStory(page: Page, text: string): Promise<void> {
+  await visible(page, `${STORY} #textarea`);
+  await page.fill(`${STORY} #textarea`, text);
+  await tapNext(page);
+  await storyClosed(page);
+}
+
+async function storedStories(page: Page): Promise<string[]> {
+  const items = await readBrowserItems(page);
+  return Object.entries(items)
+    .filter(([k]) => k.startsWith('entry'))
+    .map(([, v]) => (JSON.parse(String(v)) as { story: string }).story);
+}
+
+describe('discover page and folders', () => {
+  it('a mood check with Sad and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
+    session = await openSession();
+    const page = await openJournal(session);
+    expect((await stripTiles(page))[0]).toBe('mood_check');
+
+    await openDiscover(page);
+    const shown = await sections(page);
+    // Basic actions first (the voice and photo tiles wait for their pages), then the day, then every category.
+    expect(shown[0]).toEqual({ type: 'basic', title: null, tiles: ['mood_check', 'free_write'] });
+    expect(shown[1]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
+    expect(shown.slice(2).map((s) => [s.type, s.title])).toEqual([
+      ['stress', 'Stress'],
+      ['sleep', 'Sleep'],
+      ['relations', 'Relationships and Family'],
+      ['aim', 'Goals'],
+    ]);
+    expect(await page.getAttribute(`${DISCOVER} #close`, 'aria-label')).toBe('Close');
+    expect(await page.$(`${DISCOVER} #discoversettings`)).toBeNull();
+
+    await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
+    await tapButtons(page, ['Sad']);
+    await tapNext(page);
+    await tapButtons(page, ['Relationships']);
+    await tapNext(page);
+    await answerStory(page, 'We argued');
+    expect(await page.$(DISCOVER)).toBeNull();
+
+    // The row changed without a reload.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#recommendationsContainer .rec-tile .rec-icon-text')?.textContent ===
+        "You've chosen sad",
+      null,
+      { timeout: 5000 },
+    );
+    await page.tap('#recommendationsContainer .rec-tile');
+    await visible(page, '.folder-popup.modal-in .folder-list .disc-tile');
+    expect(await text(page, '.folder-popup.modal-in .navbar .title')).toBe('Sad');
+    expect(await folderTitles(page, '.folder-popup.modal-in')).toEqual(['Listening closely']);
+    expect(await text(page, '.folder-popup.modal-in #folderback i')).toBe('xmark');
+    await screenshot(page, 'folder-from-home');
+
+    await page.tap('.folder-popup.modal-in .disc-tile[data-key="fx_listen"]');
+    await answerStory(page, 'Listen before answering');
+    expect(await page.$('.folder-popup.modal-in')).toBeNull();
+    expect((await storedStories(page)).sort()).toEqual(['fx_listen', 'mood_check']);
+    await page.waitForFunction(() =>
+      document.querySelector('#entriesVL')?.textContent?.includes('Listening closely'),
+    );
+  });
+
+  it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
+    session = await openSession();
+    const page = await openJournal(session);
+    await openDiscover(page);
+    const stress = (await sections(page)).find((s) => s.type === 'stress');
+    expect(stress?.tiles).toHaveLength(11);
+    expect(stress?.tiles.at(-1)).toBe('more');
+    await screenshot(page, 'discover-fixture');
+
+    await page.tap(`${DISCOVER} .disc-section[data-type="stress"] .disc-more`);
+    await visible(page, `${DISCOVER} .folder-page .disc-tile`);
+    expect(await text(page, `${DISCOVER} .folder-page .navbar .title`)).toBe('Stress');
+    expect(await page.$(`${DISCOVER} .folder-page .folder-desc`)).toBeNull();
+    expect(await folderTitles(page, DISCOVER)).toEqual([...STRESS_TITLES].reverse());
+    expect(await text(page, `${DISCOVER} #folderback i`)).toBe('chevron_left');
+
+    // Back to the discover page, then a story from the folder: left unanswered, it brings discover back.
+    await page.tap(`${DISCOVER} #folderback`);
+    await page.waitForSelector(`${DISCOVER} .folder-page`, { state: 'detached' });
+    await visible(page, `${DISCOVER} .discover-page .disc-more`);
+    await page.tap(`${DISCOVER} .disc-section[data-type="stress"] .disc-more`);
+    await page.tap(`${DISCOVER} .folder-page .disc-tile[data-key="fx_stress12"]`);
+    await visible(page, `${STORY} #close`);
+    await page.tap(`${STORY} #close`);
+    await storyClosed(page);
+    await visible(page, `${DISCOVER} .discover-page .disc-tile`);
+
+    // Any tile of a discover row runs its story into the journal.
+    await page.tap(`${DISCOVER} .disc-section[data-type="aim"] .disc-tile[data-key="fx_goal"]`);
+    await answerStory(page, 'Walk every day');
+    expect(await storedStories(page)).toEqual(['fx_goal']);
+  });
+
+  it('fetches only the pictures of the rows on screen', async () => {
+    session = await openSession();
+    const page = await openJournal(session);
+    await page.setViewportSize({ width: 390, height: 520 });
+    const fetched = new Set<string>();
+    page.on('request', (r) => {
+      const m = /assets\/story\/([^?]+)/.exec(r.url());
+      if (m) fetched.add(m[1]);
+    });
+    await openDiscover(page);
+    await page.waitForTimeout(500);
+    const onScreen = await page.$$eval(`${DISCOVER} .disc-image`, (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      }),
+    );
+    expect(onScreen.some((v) => !v)).toBe(true);
+    const loaded = await page.$$eval(`${DISCOVER} .disc-image`, (els) =>
+      els.map((el) => (el as HTMLElement).style.backgroundImage !== ''),
+    );
+    expect(loaded).toEqual(onScreen);
+    // Scrolling the last row into view fetches its pictures.
+    const before = fetched.size;
+    await page.$eval(`${DISCOVER} .disc-section[data-type="aim"]`, (el) => el.scrollIntoView());
+    await page.waitForTimeout(300);
+    expect(fetched.size).toBeGreaterThan(before);
+    expect(
+      await page.$eval(
+        `${DISCOVER} .disc-section[data-type="aim"] .disc-image`,
+        (el) => (el as HTMLElement).style.backgroundImage,
+      ),
+    ).toContain('assets/story/');
+  });
+});
+
+/** The captions whose text does not fit their box, or that break a word inside. */
+const captionsCut = (page: Page, scope: string) =>
+  page.$$eval(`${scope} .disc-caption, ${scope} .disc-icon-text`, (els) =>
+    els
+      .filter((el) => {
+        if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) return true;
+        // A word split across lines: one of its letters starts a line box of its own mid-word.
+        const range = document.createRange();
+        const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!node?.textContent) return false;
+        // A line may end after a hyphen.
+        const words = node.textContent.trim().split(/[\s-]+/);
+        let offset = node.textContent.indexOf(words[0]);
+        for (const word of words) {
+          offset = node.textContent.indexOf(word, offset);
+          range.setStart(node, offset);
+          range.setEnd(node, offset + word.length);
+          offset += word.length;
+          if (range.getClientRects().length > 1) return true;
+        }
+        return false;
+      })
+      .map((el) => el.textContent?.trim()),
+  );
+
+describe('discover page looks', () => {
+  it.each([
+    ['en', 390, 844, false],
+    ['en', 390, 844, true],
+    ['en', 320, 640, false],
+    ['de', 390, 844, false],
+    ['de', 320, 640, true],
+    ['ru', 390, 844, false],
+    ['ru', 320, 640, false],
+  ] as const)('%s at %i × %i (dark: %s), with its folder', async (lang, width, height, dark) => {
+    session = await openSession({ dark });
+    const page = await openJournal(session, `locale=${lang}`, true);
+    await page.setViewportSize({ width, height });
+    await openDiscover(page);
+    await page.waitForTimeout(400);
+    const name = `discover-${lang}-${width}${dark ? '-dark' : ''}`;
+    await screenshot(page, name);
+    expect(await captionsCut(page, `${DISCOVER} .discover-page`)).toEqual([]);
+    const label = { en: 'Close', de: 'Schließen', ru: 'Закрыть' }[lang];
+    expect(await page.getAttribute(`${DISCOVER} #close`, 'aria-label')).toBe(label);
+    // The shipped categories may all fit a row: open the stress folder as its see-more tile would.
+    await page.$eval(`${DISCOVER} .view`, (el) =>
+      (
+        el as unknown as { f7View: { router: { navigate(p: string, o: object): void } } }
+      ).f7View.router.navigate('/folder/stress/Stress/-/discover/', { animate: false }),
+    );
+    await visible(page, `${DISCOVER} .folder-page .disc-tile`);
+    await page.waitForTimeout(300);
+    await screenshot(page, `${name}-folder`);
+    expect(await captionsCut(page, `${DISCOVER} .folder-page`)).toEqual([]);
+  });
+});

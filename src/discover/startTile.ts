@@ -1,0 +1,32 @@
+/**
+ * Taps on the discover page and in folders. A story opens as a popup of its
+ * own, so the popup the tile sat in closes first: a saved run ends on the
+ * journal, and a run left without an answer brings the discover page back.
+ */
+import { setReportSource } from '../app/appState';
+import { frameworkApp } from '../app/framework';
+import { openPopup } from '../app/navigation';
+import { sendReport } from '../app/report';
+import { newStoryPath } from '../app/routes';
+import { discoverTileRoute } from './discoverRoutes';
+
+function closePopupOf(el: Element | undefined): void {
+  const popup = el?.closest('.popup');
+  if (popup) frameworkApp()?.popup.close(popup as HTMLElement, false);
+}
+
+/** An exercise tile of the discover page. */
+export function startDiscoverTile(key: string, from: Element | undefined): void {
+  setReportSource('disc');
+  sendReport({ action: 'newstory', src: 'disc', story: key });
+  closePopupOf(from);
+  openPopup(discoverTileRoute(key));
+}
+
+/** A tile of a folder: counted as from the home row, and returning to the discover page. */
+export function startFolderTile(key: string, from: Element | undefined): void {
+  setReportSource('rhome');
+  sendReport({ action: 'newstory', src: 'rhome', story: key });
+  closePopupOf(from);
+  openPopup(newStoryPath(encodeURIComponent(key), 'discover'));
+}
