@@ -4,6 +4,8 @@
 //   Home page: time from navigation to the first cards on screen, the most card elements in the
 //   page at any time, and the longest main-thread task while scrolling the whole journal, in both
 //   reading directions.
+//   Discover page: time from the tap on its button to the popup's first tiles painted, and the
+//   recommendation engine's time for the discover sections, with the whole journal loaded.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -190,6 +192,45 @@ for (const [name, direction] of [
   homeRuns.push([name, await homeFigures(direction)]);
 }
 
+/** Opens and closes the discover page a few times; each round: tap to tiles painted, engine time. */
+async function discoverFigures() {
+  await setDirection('');
+  await page.reload();
+  await page.waitForSelector('#entriesVL #recommendationsContainer', { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const rounds = [];
+  for (let round = 0; round < 7; round++) {
+    await page.evaluate(() => {
+      performance.clearMeasures('loadSlidesAll');
+      window.__disc = {};
+      document.addEventListener('click', (e) => (window.__disc.tap ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const seen = () => {
+        const tile = document.querySelector('.discover-popup.modal-in .disc-tile');
+        if (!tile || tile.getBoundingClientRect().height === 0) return requestAnimationFrame(seen);
+        // The frame after the one that laid the tiles out has painted them.
+        requestAnimationFrame(() => (window.__disc.painted = performance.now()));
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.click('#discoverbtn');
+    await page.waitForFunction(() => window.__disc.painted !== undefined, null, { timeout: 10_000 });
+    rounds.push(
+      await page.evaluate(() => ({
+        open: window.__disc.painted - window.__disc.tap,
+        engine: performance.getEntriesByName('loadSlidesAll')[0]?.duration ?? NaN,
+      })),
+    );
+    await page.click('.discover-popup.modal-in #close');
+    await page.waitForSelector('.discover-popup', { state: 'detached' });
+  }
+  return rounds;
+}
+
+const discoverRuns = await discoverFigures();
+
 await browser.close();
 server.close();
 
@@ -218,3 +259,13 @@ for (const [name, f] of homeRuns) {
     `    (scrolled ${(f.scroll.height / 1e6).toFixed(1)} million px in ${f.scroll.steps} frames, ${(f.scroll.ms / 1000).toFixed(0)} s)`,
   );
 }
+
+const discoverOpen = discoverRuns.map((r) => r.open);
+const discoverEngine = discoverRuns.map((r) => r.engine);
+console.log(`discover page: ${RECORDS} entries`);
+console.log(
+  `  tap to the popup's first tiles painted: ${median(discoverOpen).toFixed(0)} ms (median of ${discoverOpen.length}: ${discoverOpen.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+);
+console.log(
+  `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
+);

@@ -91,8 +91,11 @@ export const useRecommendationsStore = defineStore('recommendations', {
     },
 
     loadSlidesAll(): void {
+      // The benchmark reads this measure: the engine's whole work for the discover page.
+      performance.mark('loadSlidesAll:start');
       const env = engineEnv();
       this.setSlidesall(discoverSections(computeSets(journalEntries(), env), env));
+      performance.measure('loadSlidesAll', 'loadSlidesAll:start');
     },
 
     loadSlidesfolder(folder: string): void {
