@@ -134,7 +134,10 @@ describe('discover page and folders', () => {
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
     session = await openSession();
     const page = await openJournal(session);
-    await openDiscover(page);
+    // The see-all tile at the end of the home row opens the discover page too.
+    await page.$eval('#recommendationsContainer .openDiscover', (el) => el.scrollIntoView());
+    await page.tap('#recommendationsContainer .openDiscover');
+    await visible(page, `${DISCOVER} .disc-tile`);
     const stress = (await sections(page)).find((s) => s.type === 'stress');
     expect(stress?.tiles).toHaveLength(11);
     expect(stress?.tiles.at(-1)).toBe('more');
@@ -162,6 +165,29 @@ describe('discover page and folders', () => {
     await page.tap(`${DISCOVER} .disc-section[data-type="aim"] .disc-tile[data-key="fx_goal"]`);
     await answerStory(page, 'Walk every day');
     expect(await storedStories(page)).toEqual(['fx_goal']);
+  });
+
+  it('on Android is titled Add and its folders go back with an arrow', async () => {
+    session = await openSession();
+    const { page } = session;
+    await serveFixture(page);
+    await page.goto(session.url('device=android'));
+    await putItems(
+      page,
+      { 'pref:register': new Date(Date.now() - 30 * DAY).toJSON() },
+      'musewell-sim-android',
+    );
+    await page.goto(session.url('device=android&fast=1'));
+    await visible(page, '#addbtn', 15_000);
+    await page.tap('#addbtn');
+    await visible(page, `${DISCOVER} .disc-tile`);
+    expect(await text(page, `${DISCOVER} .discover-page .navbar .title`)).toBe('Add');
+    await page.tap(`${DISCOVER} .disc-section[data-type="stress"] .disc-more`);
+    await visible(page, `${DISCOVER} .folder-page .disc-tile`);
+    expect(await text(page, `${DISCOVER} #folderback i`)).toBe('arrow_left');
+    await screenshot(page, 'discover-android-folder');
+    await page.tap(`${DISCOVER} #folderback`);
+    await page.waitForSelector(`${DISCOVER} .folder-page`, { state: 'detached' });
   });
 
   it('fetches only the pictures of the rows on screen', async () => {
