@@ -186,8 +186,12 @@ describe('discover page and folders', () => {
     await visible(page, `${DISCOVER} .folder-page .disc-tile`);
     expect(await text(page, `${DISCOVER} #folderback i`)).toBe('arrow_left');
     await screenshot(page, 'discover-android-folder');
-    await page.tap(`${DISCOVER} #folderback`);
+    // The phone's back button: the folder goes back to discover, then discover closes.
+    await page.keyboard.press('Escape');
     await page.waitForSelector(`${DISCOVER} .folder-page`, { state: 'detached' });
+    await visible(page, `${DISCOVER} .discover-page .disc-tile`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.discover-popup', { state: 'detached' });
   });
 
   it('fetches only the pictures of the rows on screen', async () => {
