@@ -1,6 +1,6 @@
 /** Where a tap on the discover page or in a folder leads. */
 import { newStoryPath } from '../app/routes';
-import type { TileRecord } from '../state/recommendationEngine';
+import type { TileRecord } from '../state/recommendationsEnv';
 import { isQuotePageKey } from './basicActions';
 
 /** Path segments carry any text: a slash or a percent sign in a title stays part of it. */

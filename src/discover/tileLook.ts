@@ -1,7 +1,7 @@
 /** How a story tile looks: the same rule for the home row, the discover rows and the folder grid. */
 import { genderText } from '../app/format';
 import { lastColour, storyPicture } from '../content/tables';
-import type { TileRecord } from '../state/recommendationEngine';
+import type { TileRecord } from '../state/recommendationsEnv';
 
 export interface TileLook {
   kind: 'more' | 'icon' | 'picture';

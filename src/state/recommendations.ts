@@ -1,7 +1,8 @@
 /**
  * The recommendation lists of the app store: the home page's row of tiles,
  * the discover page's sections and the stories of one folder. They are
- * computed on demand by the engine beside this file, never stored.
+ * computed on demand by the engine beside this file (`recommendations*.ts`),
+ * never stored.
  */
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
@@ -13,17 +14,9 @@ import { registerRecommendationBuilder } from './hooks';
 import { useJournalStore } from './journal';
 import { useSettingsStore } from './settings';
 import type { JournalItem } from './entry';
-import {
-  discoverSections,
-  engineTexts,
-  folderStories,
-  homeRecommendations,
-  recommendationSets,
-  type DiscoverSection,
-  type EngineEnv,
-  type RecommendationSets,
-  type TileRecord,
-} from './recommendationEngine';
+import { engineTexts, type DiscoverSection, type EngineEnv, type TileRecord } from './recommendationsEnv';
+import { recommendationSets, type RecommendationSets } from './recommendationsSets';
+import { discoverSections, folderStories, homeRecommendations } from './recommendationsLists';
 
 export type { DiscoverSection, TileRecord };
 

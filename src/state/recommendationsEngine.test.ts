@@ -4,17 +4,14 @@ import { en, de } from '../content/texts';
 import { buildTables } from '../content/tables';
 import type { EntryRecord, JournalItem } from './entry';
 import { makePlaceholder } from './ordering';
+import { engineTexts, type EngineEnv, type Profile, type TileRecord } from './recommendationsEnv';
+import { recommendationSets } from './recommendationsSets';
 import {
   discoverSections,
-  engineTexts,
   folderStories,
   homeRecommendations,
   randomSelection,
-  recommendationSets,
-  type EngineEnv,
-  type Profile,
-  type TileRecord,
-} from './recommendationEngine';
+} from './recommendationsLists';
 
 const header = (type: string, tags: string[] = [], extra: Slide = {}): Slide[] => [
   { type, tags, title: extra.title ?? `${type} story`, bgcolor: ['#111111', '#222222'], ...extra },
