@@ -28,13 +28,6 @@ interface RecommendationsState {
 
 /** The sets of the last computation; folder queries read them, also after the day changed. */
 let lastSets: RecommendationSets | undefined;
-/** The shuffles' source; tests fix it. */
-let random: () => number = Math.random;
-
-export function setRecommendationRandom(source: (() => number) | undefined): void {
-  random = source ?? Math.random;
-}
-
 function engineEnv(): EngineEnv {
   const settings = useSettingsStore();
   const now = new Date();
@@ -46,7 +39,7 @@ function engineEnv(): EngineEnv {
     goodnessOf,
     now,
     clock: now,
-    random,
+    random: Math.random,
     // Stays on the device: the title is the user's own text.
     log: (message) => console.warn(message),
   };
