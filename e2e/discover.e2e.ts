@@ -167,6 +167,15 @@ describe('discover page and folders', () => {
     expect(await storedStories(page)).toEqual(['fx_goal']);
   });
 
+  it('a story tile of the home row runs its story into the journal', async () => {
+    session = await openSession();
+    const page = await openJournal(session);
+    expect(await stripTiles(page)).toContain('fx_anytime');
+    await page.tap('#recommendationsContainer .rec-tile[data-key="fx_anytime"]');
+    await answerStory(page, 'Tea by the window');
+    expect(await storedStories(page)).toEqual(['fx_anytime']);
+  });
+
   it('on Android is titled Add and its folders go back with an arrow', async () => {
     session = await openSession();
     const { page } = session;
