@@ -74,3 +74,5 @@ export function useButtonGrid() {
 
   return { load, selectedTitles, anySelected, tap, addOwn, edit };
 }
+
+export type AnswerButtons = ReturnType<typeof useButtonGrid>;

@@ -100,3 +100,5 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     leaveSave,
   };
 }
+
+export type StorySaving = ReturnType<typeof useStorySaving>;
