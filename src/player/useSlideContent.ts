@@ -16,11 +16,11 @@ import { resizeTextArea } from '../state/hooks';
 import { FADE_MS, TEXT_DELAY_MS, slideKind } from './timing';
 import { buttonColumns } from './look';
 import { buildQuestion, fillProfileTokens } from './questions';
-import { answerAt } from './saving';
+import { answerAt, joinAttachments } from './saving';
 import type { Fading, StoryView } from './storyView';
 import type { SlideTimers } from './useSlideTimers';
 import type { AnswerButtons } from './useButtonGrid';
-import type { OnScreenAnswer, StorySaving } from './useStorySaving';
+import { pendingAttachments, type OnScreenAnswer, type StorySaving } from './useStorySaving';
 
 export interface StoryRoute {
   mode: string;
@@ -32,6 +32,7 @@ export interface StoryRoute {
 export interface TextAnswerControl {
   present(focus: boolean): void;
   blur(): void;
+  currentText(): string | undefined;
 }
 
 export interface SlideContentParts {
@@ -54,8 +55,12 @@ export function useSlideContent(parts: SlideContentParts) {
   const answerText = ref('');
   const titleText = ref('');
   const lastTagged = { question: '' };
+  /** The slide last put on screen: a save before any slide has shown has nothing to take. */
+  let onScreenSlide: Slide | undefined;
   /** The slide on screen has put its stored answer into the text area. */
   let textFilled = false;
+  /** The slide on screen has put its stored attachments beside the pending ones. */
+  let attachmentsShown = false;
   /** The title input was filled in this run. */
   let titleFilled = false;
   let questionShown = '';
@@ -65,6 +70,7 @@ export function useSlideContent(parts: SlideContentParts) {
   function startRun(): void {
     lastTagged.question = '';
     titleFilled = false;
+    onScreenSlide = undefined;
   }
 
   function hideTextArea(): void {
@@ -191,6 +197,7 @@ export function useSlideContent(parts: SlideContentParts) {
     v.back = i > 0 && !slide.hideBack;
     buildShownQuestion(slide);
     textFilled = false;
+    attachmentsShown = false;
     answerText.value = '';
     v.textarea.placeholder = '';
     resizeTextArea();
@@ -208,11 +215,14 @@ export function useSlideContent(parts: SlideContentParts) {
         fillQuestion(slide);
         fadeIn(v.question, FADE_MS * animated);
       }
-      journal.setFilePreview(stored?.photos);
+      // Beside what was handed in or attached since the slide began, not in its place.
+      const joined = joinAttachments(stored, pendingAttachments());
+      journal.setFilePreview([...joined.photos]);
       if (props.src !== 'quote') {
-        journal.setQuote(stored?.quote);
-        journal.setAudioRecord(stored?.audioRecord);
+        journal.setQuote(joined.quote);
+        journal.setAudioRecord(joined.audioRecord);
       }
+      attachmentsShown = true;
     }, TEXT_DELAY_MS * delay);
     timers.later(
       () => {
@@ -241,6 +251,7 @@ export function useSlideContent(parts: SlideContentParts) {
 
   /** Fills the page for a slide that the page has just put on screen. */
   function show(slide: Slide, i: number, animated: number, delay: number): void {
+    onScreenSlide = slide;
     const kind = slideKind(slide);
     if (kind === 'text') showTextSlide(slide, animated, delay);
     else if (kind === 'buttons') showButtonQuestion(slide, i, animated, delay);
@@ -249,13 +260,22 @@ export function useSlideContent(parts: SlideContentParts) {
     else showNothing();
   }
 
-  /** The answer on screen for the slide `slide`, as a save takes it. */
-  const onScreen = (slide: Slide | undefined): OnScreenAnswer => ({
-    slide,
+  /**
+   * The answer on screen, as a save takes it. The text is the field's own: a
+   * word still being composed by the keyboard is not in the model yet. A new
+   * entry's title, before its field shows, is what the field will start with.
+   */
+  const onScreen = (): OnScreenAnswer => ({
+    slide: onScreenSlide,
     questionShown,
-    selected: slide?.buttons ? grid.selectedTitles(buttonKey()) : undefined,
-    text: textFilled ? answerText.value : undefined,
-    titleInput: titleFilled ? titleText.value : undefined,
+    selected: onScreenSlide?.buttons ? grid.selectedTitles(buttonKey()) : undefined,
+    text: textFilled ? (textAnswer()?.currentText() ?? answerText.value) : undefined,
+    titleInput: titleFilled
+      ? titleText.value
+      : props.mode === 'create' && header()?.hasTitle
+        ? titleForInput()
+        : undefined,
+    attachmentsShown,
   });
 
   return {

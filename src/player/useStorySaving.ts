@@ -15,6 +15,7 @@ import {
   saveCurrentAnswer,
   slideLeaveSave,
   type AnswerInput,
+  type Attachments,
   type SaveEffects,
   type SaveResult,
   type StoryRun,
@@ -22,7 +23,13 @@ import {
 import { newEntryRecord } from './run';
 
 /** The answer on screen, as the page shows it. */
-export type OnScreenAnswer = Omit<AnswerInput, 'photos' | 'quote' | 'audioRecord'>;
+export type OnScreenAnswer = Omit<AnswerInput, keyof Attachments>;
+
+/** The attachments pending in the store for the answer being written. */
+export function pendingAttachments(): Attachments {
+  const journal = useJournalStore();
+  return { photos: journal.filepreview, quote: journal.quote, audioRecord: journal.audioRecord };
+}
 
 export interface RunStart {
   mode: string;
@@ -52,12 +59,7 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     setHighlightHint,
   };
 
-  const input = (): AnswerInput => ({
-    ...onScreen(),
-    photos: journal.filepreview,
-    quote: journal.quote,
-    audioRecord: journal.audioRecord,
-  });
+  const input = (): AnswerInput => ({ ...onScreen(), ...pendingAttachments() });
 
   /**
    * Starts a run on the stored entry (edit) or a new one (create). An entry
