@@ -126,7 +126,7 @@ describe('leaving a story right after typing', () => {
     expect(entry).toMatchObject({ answers: [{ a: 'Before the reload, saved', qid: 0 }] });
   });
 
-  it('on the phone, Home right after typing keeps the text', async () => {
+  it.each(['Home', 'reload'])('on the phone, %s right after typing keeps the text', async (way) => {
     session = await openSession();
     const { page } = session;
     const db = 'musewell-sim-android';
@@ -135,7 +135,8 @@ describe('leaving a story right after typing', () => {
     await putItems(page, { 'pref:register': new Date().toJSON() }, db);
     await page.goto(session.url('device=android&fast=1&preview=free_write'));
     await typeComposing(page, 'On the phone, ', 'kept');
-    await page.tap('#sim-home');
+    if (way === 'Home') await page.tap('#sim-home');
+    else await page.reload();
     await page.waitForTimeout(300);
     const files = Object.entries(await readBrowserItems(page, db)).filter(([k]) =>
       k.startsWith('file:EXTERNAL/entry'),
