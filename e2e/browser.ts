@@ -51,12 +51,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
-/** Reads every item of the plain-browser store, as backups and tests see it. */
-export function readBrowserItems(page: Page): Promise<Record<string, unknown>> {
+/** Reads every item of the plain-browser store (or a simulated phone's), as backups and tests see it. */
+export function readBrowserItems(page: Page, db = 'musewell'): Promise<Record<string, unknown>> {
   return page.evaluate(
-    () =>
+    (name) =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('musewell');
+        const open = indexedDB.open(name);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
@@ -72,6 +72,7 @@ export function readBrowserItems(page: Page): Promise<Record<string, unknown>> {
           };
         };
       }),
+    db,
   );
 }
 

@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { navigate, popupGone, startWith, startWithLetter, storedEntries, tapNext, visible } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const visible = (page: Page, selector: string, timeout = 10_000) =>
-  page.waitForSelector(`${selector}:visible`, { timeout });
-
-async function tapNext(page: Page): Promise<void> {
-  await visible(page, '#nextbtn');
-  await page.tap('#nextbtn');
-}
 
 /** Taps the answer buttons with these titles on the question on screen. */
 async function tapButtons(page: Page, titles: string[]): Promise<void> {
@@ -27,39 +20,6 @@ async function tapButtons(page: Page, titles: string[]): Promise<void> {
 async function questionText(page: Page): Promise<string> {
   await visible(page, '#question');
   return (await page.innerText('#question .question-text')).trim();
-}
-
-async function storedEntries(page: Page): Promise<Record<string, unknown>[]> {
-  const items = await readBrowserItems(page);
-  return Object.entries(items)
-    .filter(([k]) => k.startsWith('entry'))
-    .map(([, v]) => JSON.parse(String(v)));
-}
-
-const popupGone = (page: Page) =>
-  page.waitForSelector('.story-popup', { state: 'detached', timeout: 10_000 });
-
-/** A registered user's fresh start, with a story opened by the page address. */
-async function startWith(s: Session, query: string): Promise<Page> {
-  const { page } = s;
-  await page.goto(s.url());
-  await putItems(page, { 'key-register': new Date().toJSON() });
-  await page.goto(s.url(query));
-  return page;
-}
-
-/** Opens a route as the journal's cards do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.waitForSelector('#view-main');
-  await page.evaluate((p) => {
-    // The framework keeps its view object on the view's element.
-    const view = (
-      document.querySelector('#view-main') as unknown as {
-        f7View: { router: { navigate(p: string, o: object): void } };
-      }
-    ).f7View;
-    view.router.navigate(p, { animate: false });
-  }, path);
 }
 
 /** Answers the prompt on screen. */
@@ -213,17 +173,7 @@ describe('running stories', () => {
     session = await openSession();
     const { page } = session;
     const eid = Date.now() - 3_600_000;
-    const record = {
-      type: 'entry',
-      story: 's10000011',
-      title: 'Kept title',
-      created: new Date(eid).toJSON(),
-      createdms: String(eid),
-      answers: [{ q: 'Write a letter to yourself from a kind friend.', a: 'Dear me', qid: 0, timesec: 7 }],
-    };
-    await page.goto(session.url());
-    await putItems(page, { 'key-register': new Date().toJSON(), [`entry${eid}`]: JSON.stringify(record) });
-    await page.goto(session.url());
+    await startWithLetter(session, eid);
     await navigate(page, `/story/edit/${eid}/s10000011/0/rhome/`);
     await visible(page, '#textarea');
     expect(await page.inputValue('#freewritetitle')).toBe('Kept title');

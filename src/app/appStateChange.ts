@@ -5,7 +5,9 @@ import { hideStatusBar, showStatusBar } from './shell';
 import { isOtherDay } from './format/dates';
 import { useJournalStore } from '../state/journal';
 import { checkAppVersion } from './versionCheck';
-import { sendShowReport, showPinPage, type HomeFrame } from './startup';
+import type { HomeFrame } from './homeFrame';
+import { showPinPage } from './pinPage';
+import { sendShowReport } from './showReport';
 
 let unwatch: (() => void) | undefined;
 

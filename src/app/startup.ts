@@ -8,12 +8,14 @@ import {
   setBiometricInProgress,
   setDefaultLineHeight,
   setDefaultTextSize,
-  setPinShown,
   setRegistered,
 } from './appState';
 import { setFrameworkApp } from './framework';
-import { FRAME_SHOW_DELAY_MS, PIN_PAGE_DELAY_MS } from './constants';
+import { FRAME_SHOW_DELAY_MS } from './constants';
 import { alertUser, openPopup } from './navigation';
+import type { HomeFrame } from './homeFrame';
+import { showPinPage } from './pinPage';
+import { sendShowReport } from './showReport';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
 import { parseQuery } from './format/misc';
@@ -38,32 +40,6 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
     setDefaultLineHeight(1.3);
   }
   watchWriteFailures();
-}
-
-/** What the home page asks of start-up: its frame becomes visible. */
-export interface HomeFrame {
-  showFrame(): void;
-}
-
-const usageShowFields = (): Record<string, string | number> => {
-  const settings = useSettingsStore();
-  return {
-    action: 'show',
-    src: 'rhome',
-    story: 'any',
-    th: appState.schemeName,
-    c1: appState.dataDirectory === 'CLOUD' ? 1 : 0,
-    p1: appState.pin ? 'p' : appState.biometricOn ? 'b' : '',
-    pe: settings.age && settings.gender && settings.main.length > 0 ? 1 : 0,
-  };
-};
-
-export const sendShowReport = (): void => sendReport(usageShowFields());
-
-export function showPinPage(): void {
-  setPinShown(true);
-  showStatusBar('pin');
-  setTimeout(() => openPopup('/pin/show/'), PIN_PAGE_DELAY_MS);
 }
 
 /** Shows the journal: used when no lock is set and after a biometric check. */

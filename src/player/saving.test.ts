@@ -5,6 +5,7 @@ import {
   QuestionClock,
   saveCurrentAnswer,
   slideLeaveSave,
+  joinAttachments,
   wordCount,
   type AnswerInput,
   type StoryRun,
@@ -209,5 +210,40 @@ describe('saving an answer', () => {
       null,
       { q: '%WHYQ', a: '', qid: 2, timesec: 0, photos: ['a.jpg'], quote },
     ]);
+  });
+});
+
+describe('attachments of a text answer', () => {
+  const stored = {
+    q: 'What happened?',
+    a: 'x',
+    qid: 0,
+    timesec: 0,
+    photos: ['s.jpg'],
+    quote: { text: 'old', author: '' },
+  };
+
+  it.each([
+    ['nothing pending keeps the stored ones', { photos: [] }, { photos: ['s.jpg'], quote: stored.quote }],
+    [
+      'a handed-in quote wins',
+      { photos: [], quote: { text: 'new', author: 'B' } },
+      { quote: { text: 'new', author: 'B' } },
+    ],
+    [
+      'pending photos join the stored ones once',
+      { photos: ['s.jpg', 'p.jpg'] },
+      { photos: ['s.jpg', 'p.jpg'] },
+    ],
+  ])('%s', (_name, pending, expected) => {
+    expect(joinAttachments(stored, pending)).toMatchObject(expected);
+  });
+
+  it('are the pending ones alone once the slide has shown the stored ones: a removed photo goes', () => {
+    const f = fixture();
+    f.run.entry.answers[0] = { ...stored };
+    slideLeaveSave(f.run, typed('x', textQuestion, { attachmentsShown: true, photos: [] }), f.effects);
+    expect(f.run.entry.answers[0]).not.toHaveProperty('photos');
+    expect(f.run.entry.answers[0]).not.toHaveProperty('quote');
   });
 });

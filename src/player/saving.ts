@@ -63,9 +63,32 @@ export interface AnswerInput {
   text?: string;
   /** The title input; absent when it was not filled in this run. */
   titleInput?: string;
+  /**
+   * The slide has put the answer's stored attachments beside the pending ones.
+   * Until then the pending ones are only those handed in or added since the
+   * slide began, and the stored ones stand beside them.
+   */
+  attachmentsShown?: boolean;
   photos: readonly string[];
   quote?: QuoteRecord;
   audioRecord?: AudioRecord;
+}
+
+export interface Attachments {
+  photos: readonly string[];
+  quote?: QuoteRecord;
+  audioRecord?: AudioRecord;
+}
+
+/** An answer's stored attachments joined with those attached since its slide began. */
+export function joinAttachments(stored: Answer | undefined, pending: Attachments): Attachments {
+  const photos = [...(stored?.photos ?? [])];
+  for (const photo of pending.photos) if (!photos.includes(photo)) photos.push(photo);
+  return {
+    photos,
+    quote: pending.quote ?? stored?.quote,
+    audioRecord: pending.audioRecord ?? stored?.audioRecord,
+  };
 }
 
 export interface SaveEffects {
@@ -131,11 +154,8 @@ export function saveCurrentAnswer(
     storeProfileChoice(slide, titles, effects);
   } else {
     // Until the slide has put the stored answer on screen, the stored text and attachments stand.
-    const shown = input.text !== undefined;
-    const text = shown ? (input.text ?? '') : (before?.a ?? '');
-    const photos = shown ? input.photos : (before?.photos ?? []);
-    const quote = shown ? input.quote : before?.quote;
-    const audioRecord = shown ? input.audioRecord : before?.audioRecord;
+    const text = input.text ?? before?.a ?? '';
+    const { photos, quote, audioRecord } = input.attachmentsShown ? input : joinAttachments(before, input);
     answer = { q: input.questionShown, a: text, qid, timesec: previous };
     if (photos.length > 0) answer.photos = [...photos];
     if (quote) answer.quote = { ...quote };

@@ -3,7 +3,7 @@
  * "items". Keys are the item names (`key-<setting>`, `entry<createdms>`),
  * values the texts. Backups and tests read this layout directly.
  */
-import { createStore, get, set, del, keys, getMany, entries, type UseStore } from 'idb-keyval';
+import { createStore, get, del, keys, getMany, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 
 export const BROWSER_DB = 'musewell';
 export const BROWSER_STORE = 'items';
@@ -21,7 +21,17 @@ export function resetBrowserStore(): void {
 }
 
 export const browserGet = (name: string): Promise<unknown> => get(name, items());
-export const browserSet = (name: string, value: unknown): Promise<void> => set(name, value, items());
+/**
+ * Writes one item and asks for the commit at once: a write started as the
+ * page goes away (a reload, the tab closing) is then kept, where one waiting
+ * for the page to hear back from the database would be dropped with it.
+ */
+export const browserSet = (name: string, value: unknown): Promise<void> =>
+  items()('readwrite', (store) => {
+    store.put(value, name);
+    store.transaction.commit?.();
+    return promisifyRequest(store.transaction);
+  });
 export const browserDelete = (name: string): Promise<void> => del(name, items());
 /** All item names, in the store's own (key) order. */
 export const browserNames = async (): Promise<string[]> => (await keys(items())).map(String);

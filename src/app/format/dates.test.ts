@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 process.env.TZ = 'Asia/Tokyo';
 
 vi.mock('../report', () => ({ sendLog: vi.fn() }));
-vi.mock('../../content/i18n', () => ({
+vi.mock('../../content/dictionary', () => ({
   t: (key: string) =>
     ({ morning: 'Morning', daytime: 'Daytime', evening: 'Evening', night: 'Nighttime' })[key] ?? key,
 }));

@@ -4,7 +4,7 @@
  */
 import { appState } from '../appState';
 import { sendLog } from '../report';
-import { t } from '../../content/i18n';
+import { t } from '../../content/dictionary';
 
 /** A date, the JSON text of a date (as stored in `created`) or epoch milliseconds. */
 export type TimeInput = Date | string | number;

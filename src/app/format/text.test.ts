@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../content/i18n', () => ({
+vi.mock('../../content/dictionary', () => ({
   t: (key: string) => ({ male: 'Male', female: 'Female' })[key] ?? key,
 }));
 

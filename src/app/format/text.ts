@@ -1,5 +1,5 @@
 /** HTML escaping, gender alternatives, grammar patches and plural forms. */
-import { t } from '../../content/i18n';
+import { t } from '../../content/dictionary';
 
 type MaybeText = string | null | undefined;
 

@@ -72,7 +72,9 @@ export class SimFiles implements FileStore {
     if (this.opts.diskFull) throw new DOMException('The disk is full', 'QuotaExceededError');
     const p = clean(path);
     if (!p) throw new Error('A file needs a name');
-    await this.makeParents(p, dir);
+    // Only a nested file waits for its folders: a top-level write then starts at once,
+    // so that one begun as the page goes away still reaches the disk.
+    if (p.includes('/')) await this.makeParents(p, dir);
     const b64 = encoding === 'utf8' ? textToBase64(data) : stripDataUrl(data);
     await this.disk.set(this.fileKey(p, dir), { b64, mtime: Date.now() } satisfies SimFile);
     return this.bases[dir] + p;

@@ -29,6 +29,8 @@ export class SimStore {
   set(key: string, value: unknown): Promise<void> {
     return this.store('readwrite', (s) => {
       s.put(value, key);
+      // Committed at once: a phone's disk keeps a write the app began just before it was killed.
+      s.transaction.commit?.();
       return promisifyRequest(s.transaction);
     });
   }

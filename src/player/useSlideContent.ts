@@ -1,0 +1,291 @@
+/**
+ * The content of the slide on screen, by its kind: text slide, button
+ * question, text question or title card, each with its delayed parts on the
+ * slide timers. It also knows the answer on screen, which the saves take.
+ */
+import { nextTick, ref } from 'vue';
+import type { Slide } from '../content/types';
+import { slideBackground } from '../content/tables';
+import { genderOf } from '../content/i18n';
+import { AUTOSAVE_MS } from '../app/constants';
+import { escapeHtml } from '../app/format/text';
+import { useJournalStore } from '../state/journal';
+import { useSettingsStore } from '../state/settings';
+import { CAUSE_KEY, MOOD_KEY } from '../state/buttons';
+import { resizeTextArea } from '../state/hooks';
+import { FADE_MS, TEXT_DELAY_MS, slideKind } from './timing';
+import { buttonColumns } from './look';
+import { buildQuestion, fillProfileTokens } from './questions';
+import { answerAt, joinAttachments } from './saving';
+import type { Fading, StoryView } from './storyView';
+import type { SlideTimers } from './useSlideTimers';
+import type { AnswerButtons } from './useButtonGrid';
+import { pendingAttachments, type OnScreenAnswer, type StorySaving } from './useStorySaving';
+
+export interface StoryRoute {
+  mode: string;
+  story: string;
+  src: string;
+}
+
+/** The text field's own operations the slides use. */
+export interface TextAnswerControl {
+  present(focus: boolean): void;
+  blur(): void;
+  currentText(): string | undefined;
+}
+
+export interface SlideContentParts {
+  route: StoryRoute;
+  v: StoryView;
+  timers: SlideTimers;
+  saving: StorySaving;
+  grid: AnswerButtons;
+  header: () => Slide | undefined;
+  buttonKey: () => string;
+  textAnswer: () => TextAnswerControl | undefined;
+}
+
+const lineGaps = (html: string): string => html.replace(/<line>/gi, '<span class="linegap"></span>');
+
+export function useSlideContent(parts: SlideContentParts) {
+  const { route: props, v, timers, saving, grid, header, buttonKey, textAnswer } = parts;
+  const journal = useJournalStore();
+  const settings = useSettingsStore();
+  const answerText = ref('');
+  const titleText = ref('');
+  const lastTagged = { question: '' };
+  /** The slide last put on screen: a save before any slide has shown has nothing to take. */
+  let onScreenSlide: Slide | undefined;
+  /** The slide on screen has put its stored answer into the text area. */
+  let textFilled = false;
+  /** The slide on screen has put its stored attachments beside the pending ones. */
+  let attachmentsShown = false;
+  /** The title input was filled in this run. */
+  let titleFilled = false;
+  let questionShown = '';
+  let builtPlaceholder = '';
+
+  /** A new run: the title input and the tagged question start afresh. */
+  function startRun(): void {
+    lastTagged.question = '';
+    titleFilled = false;
+    onScreenSlide = undefined;
+  }
+
+  function hideTextArea(): void {
+    v.textarea.shown = false;
+    textAnswer()?.blur();
+  }
+
+  function fadeIn(part: Fading, ms: number): void {
+    part.fadeMs = ms;
+    part.opacity = 0;
+    part.shown = true;
+    void nextTick(() => requestAnimationFrame(() => (part.opacity = 1)));
+  }
+
+  /** Everything but the slide's own kind of content goes out of sight at once. */
+  function hideAllBut(keep: 'text' | 'buttons' | 'textQuestion' | 'title' | 'none'): void {
+    if (keep !== 'text') v.text.shown = false;
+    if (keep !== 'textQuestion') hideTextArea();
+    v.question.shown = false;
+    v.titleCard.shown = false;
+    v.back = false;
+    if (keep !== 'buttons' && keep !== 'textQuestion') v.next.shown = false;
+  }
+
+  /** A slide without text, question or title: an empty pause until it advances. */
+  function showNothing(): void {
+    hideAllBut('none');
+    v.slide = { ...v.slide, shown: false, picture: '' };
+  }
+
+  function profile() {
+    return {
+      age: escapeHtml(settings.age),
+      gender: settings.gender,
+      main: settings.main.map((m) => escapeHtml(m)),
+    };
+  }
+
+  function showTextSlide(slide: Slide, animated: number, delay: number): void {
+    const head = header() ?? {};
+    hideAllBut('text');
+    v.slide = { shown: true, opacity: 0, picture: v.slide.picture, fadeMs: 0 };
+    v.text.marginTop = slide.textmt ?? '0px';
+    v.text.colour = slide.color ?? head.color ?? '#ffffff';
+    timers.later(() => {
+      const text = genderOf(slide.text, settings.gender);
+      const sub = slide.subtext ? genderOf(slide.subtext, settings.gender) : '';
+      v.text.html = sub ? `<div class="textfirst">${text}</div>` : lineGaps(text);
+      v.text.subHtml = sub
+        ? `<span class="linegap"></span>${lineGaps(fillProfileTokens(sub, profile()))}`
+        : '';
+      const picture = slideBackground(props.story, head, slide);
+      v.slide.picture = picture ? `url("${picture}")` : '';
+      fadeIn(v.text, FADE_MS * animated);
+      fadeIn(v.slide, FADE_MS * animated);
+    }, TEXT_DELAY_MS * delay);
+    timers.later(
+      () => {
+        if (slide.next) v.next.shown = true;
+      },
+      TEXT_DELAY_MS * animated + TEXT_DELAY_MS * delay,
+    );
+  }
+
+  function buildShownQuestion(slide: Slide): void {
+    const run = saving.current();
+    if (!run) return;
+    const stored = answerAt(run, slide.qid)?.q ?? '';
+    const built = buildQuestion(slide.question ?? '', stored, {
+      entry: run.entry,
+      gender: settings.gender,
+      lastTagged,
+    });
+    questionShown = built.question;
+    builtPlaceholder = built.placeholder;
+  }
+
+  /** Puts the question on screen, with its sub-question, still transparent. */
+  function fillQuestion(slide: Slide): void {
+    v.question.text = questionShown;
+    v.question.sub = slide.subquestion ? genderOf(slide.subquestion, settings.gender) : '';
+  }
+
+  function showButtonQuestion(slide: Slide, i: number, animated: number, delay: number): void {
+    hideAllBut('buttons');
+    v.slide = { ...v.slide, shown: false, picture: '' };
+    v.back = i > 0 && !slide.hideBack;
+    v.addButton = !!slide.addButton;
+    v.openMood = false;
+    v.grid.cols = buttonColumns(slide);
+    const key = buttonKey();
+    const run = saving.current();
+    grid.load(key, slide, run ? (answerAt(run, slide.qid)?.asel ?? []) : []);
+    buildShownQuestion(slide);
+    timers.later(() => {
+      fillQuestion(slide);
+      // Above answer buttons the question appears at once after a pause, without a fade.
+      Object.assign(v.question, { shown: true, opacity: 0, fadeMs: 0 });
+      timers.later(() => (v.question.opacity = 1), FADE_MS * animated);
+    }, TEXT_DELAY_MS * delay);
+    timers.later(
+      () => {
+        v.grid.shown = true;
+        v.next.shown = true;
+        v.openMood = key === MOOD_KEY || key === CAUSE_KEY;
+      },
+      TEXT_DELAY_MS * animated + TEXT_DELAY_MS * delay,
+    );
+  }
+
+  function titleForInput(): string {
+    const entry = saving.current()?.entry;
+    const head = header() ?? {};
+    if (props.mode === 'edit') {
+      const title = entry?.title ?? '';
+      return title && (props.story !== 'free_write' || title !== head.title) ? title : '';
+    }
+    return head.setTitle ?? '';
+  }
+
+  function showTextQuestion(slide: Slide, i: number, animated: number, delay: number): void {
+    hideAllBut('textQuestion');
+    v.slide = { ...v.slide, shown: false };
+    v.back = i > 0 && !slide.hideBack;
+    buildShownQuestion(slide);
+    textFilled = false;
+    attachmentsShown = false;
+    answerText.value = '';
+    v.textarea.placeholder = '';
+    resizeTextArea();
+    timers.repeatSave(() => void saving.save(), AUTOSAVE_MS);
+    const run = saving.current();
+    const stored = run ? answerAt(run, slide.qid) : undefined;
+    timers.later(() => {
+      v.holder = true;
+      if (header()?.hasTitle) {
+        // Once filled, the title input keeps what the user typed for the rest of the run.
+        if (!titleFilled) titleText.value = titleForInput();
+        titleFilled = true;
+        fadeIn(v.titleInput, FADE_MS * animated);
+      } else {
+        fillQuestion(slide);
+        fadeIn(v.question, FADE_MS * animated);
+      }
+      // Beside what was handed in or attached since the slide began, not in its place.
+      const joined = joinAttachments(stored, pendingAttachments());
+      journal.setFilePreview([...joined.photos]);
+      if (props.src !== 'quote') {
+        journal.setQuote(joined.quote);
+        journal.setAudioRecord(joined.audioRecord);
+      }
+      attachmentsShown = true;
+    }, TEXT_DELAY_MS * delay);
+    timers.later(
+      () => {
+        v.textarea.shown = true;
+        v.next.shown = true;
+        v.textarea.placeholder = slide.placeholder
+          ? genderOf(slide.placeholder, settings.gender)
+          : builtPlaceholder;
+        answerText.value = stored?.a ?? '';
+        textFilled = true;
+        textAnswer()?.present(props.src !== 'photo');
+      },
+      TEXT_DELAY_MS * delay + TEXT_DELAY_MS * animated,
+    );
+  }
+
+  function showTitleCard(slide: Slide, delay: number): void {
+    hideAllBut('title');
+    v.slide = { ...v.slide, shown: true, opacity: 1, picture: '' };
+    v.titleCard.slide = slide;
+    v.titleCard.shown = true;
+    timers.later(() => {
+      if (slide.next) v.next.shown = true;
+    }, TEXT_DELAY_MS * delay);
+  }
+
+  /** Fills the page for a slide that the page has just put on screen. */
+  function show(slide: Slide, i: number, animated: number, delay: number): void {
+    onScreenSlide = slide;
+    const kind = slideKind(slide);
+    if (kind === 'text') showTextSlide(slide, animated, delay);
+    else if (kind === 'buttons') showButtonQuestion(slide, i, animated, delay);
+    else if (kind === 'textQuestion') showTextQuestion(slide, i, animated, delay);
+    else if (kind === 'title') showTitleCard(slide, delay);
+    else showNothing();
+  }
+
+  /**
+   * The answer on screen, as a save takes it. The text is the field's own: a
+   * word still being composed by the keyboard is not in the model yet. A new
+   * entry's title, before its field shows, is what the field will start with.
+   */
+  const onScreen = (): OnScreenAnswer => ({
+    slide: onScreenSlide,
+    questionShown,
+    selected: onScreenSlide?.buttons ? grid.selectedTitles(buttonKey()) : undefined,
+    text: textFilled ? (textAnswer()?.currentText() ?? answerText.value) : undefined,
+    titleInput: titleFilled
+      ? titleText.value
+      : props.mode === 'create' && header()?.hasTitle
+        ? titleForInput()
+        : undefined,
+    attachmentsShown,
+  });
+
+  return {
+    answerText,
+    titleText,
+    startRun,
+    show,
+    onScreen,
+    hideAllBut,
+    hideTextArea,
+    questionShown: (): string => questionShown,
+  };
+}

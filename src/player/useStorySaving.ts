@@ -1,0 +1,106 @@
+/**
+ * The entry record of one run and its saves: the record is read or created
+ * when the run starts, and each save takes what is on screen, together with
+ * the attachments pending in the store, through the saving rules.
+ */
+import type { Slide } from '../content/types';
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
+import { sendReport } from '../app/report';
+import { storageReadJson } from '../storage/fileStore';
+import { entryFileName, isEntryRecord, type EntryRecord } from '../state/entry';
+import { useJournalStore } from '../state/journal';
+import { useSettingsStore } from '../state/settings';
+import {
+  QuestionClock,
+  saveCurrentAnswer,
+  slideLeaveSave,
+  type AnswerInput,
+  type Attachments,
+  type SaveEffects,
+  type SaveResult,
+  type StoryRun,
+} from './saving';
+import { newEntryRecord } from './run';
+
+/** The answer on screen, as the page shows it. */
+export type OnScreenAnswer = Omit<AnswerInput, keyof Attachments>;
+
+/** The attachments pending in the store for the answer being written. */
+export function pendingAttachments(): Attachments {
+  const journal = useJournalStore();
+  return { photos: journal.filepreview, quote: journal.quote, audioRecord: journal.audioRecord };
+}
+
+export interface RunStart {
+  mode: string;
+  eid: string;
+  storyId: string;
+  header: Slide;
+  /** The title a new entry starts with. */
+  title: string;
+}
+
+export function useStorySaving(onScreen: () => OnScreenAnswer) {
+  const journal = useJournalStore();
+  const settings = useSettingsStore();
+  let run: StoryRun | undefined;
+
+  const effects: SaveEffects = {
+    // The journal keeps its own copy: later saves of this run must not change it behind its back.
+    updateEntry: (entry) => void journal.updateEntry(JSON.parse(JSON.stringify(entry)) as EntryRecord),
+    removeEntry: (entry) => journal.removeEntry(entry),
+    updateAge: (value) => settings.updateAge(value),
+    updateGender: (value) => settings.updateGender(value),
+    updateMain: (list) => settings.updateMain(list),
+    sendReport: (fields) => sendReport(fields),
+    reportSource: () => appState.reportSource,
+    scrollToEntry: () => appState.entryDateChanged || !appState.newestFirst,
+    setScrollHint,
+    setHighlightHint,
+  };
+
+  const input = (): AnswerInput => ({ ...onScreen(), ...pendingAttachments() });
+
+  /**
+   * Starts a run on the stored entry (edit) or a new one (create). An entry
+   * that cannot be read starts nothing: the page then shows no slide.
+   */
+  async function beginRun(start: RunStart): Promise<StoryRun | undefined> {
+    run = undefined;
+    const file = entryFileName(start.eid);
+    let entry: EntryRecord;
+    if (start.mode === 'edit') {
+      const record = await storageReadJson(file);
+      if (!isEntryRecord(record)) return undefined;
+      if (!Array.isArray(record.answers)) record.answers = [];
+      entry = record;
+    } else {
+      entry = newEntryRecord(start.storyId, start.title, start.eid, new Date());
+    }
+    run = {
+      mode: start.mode,
+      storyId: start.storyId,
+      header: start.header,
+      entry,
+      held: new Map(),
+      lastWrittenJson: JSON.stringify(entry),
+      savedInRun: false,
+      clock: new QuestionClock(),
+    };
+    setLastWrittenEntry(file);
+    return run;
+  }
+
+  const save = (): SaveResult | undefined => (run ? saveCurrentAnswer(run, input(), effects) : undefined);
+  const leaveSave = (): SaveResult | undefined => (run ? slideLeaveSave(run, input(), effects) : undefined);
+
+  return {
+    beginRun,
+    /** The run in progress, if its entry could be opened. */
+    current: (): StoryRun | undefined => run,
+    save,
+    leaveSave,
+  };
+}
+
+export type StorySaving = ReturnType<typeof useStorySaving>;
