@@ -33,7 +33,7 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
     const colour = ctx.customTextColor ? ` style="color:${attr(ctx.customTextColor)}"` : '';
     return (
       `<div class="rec-tile rec-icon${folder} newStoryApp" ${tapData(tile)}${colour}>` +
-      `<i class="f7-icons">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
+      `<i class="f7-icons" aria-hidden="true">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
     );
   }
   const flat = tile.bgflat ? ' rec-flat' : '';
