@@ -20,15 +20,27 @@ export function sampleJournal(now = Date.now()): Record<string, string> {
       { q: 'Why is sleep making me feel this way?', a: 'Eight hours, for once.', qid: 2 },
     ],
   });
-  const long = JSON.parse(entryText(now - 6 * DAY, 'A walk by the river')) as { answers: { a: string }[] };
-  long.answers[0].a =
-    'We walked along the river until the light went. Nobody said much, and that was the best part of it.';
   return {
     [`entry${morning}`]: entryText(morning, 'Morning pages'),
-    [`entry${morning + 60_000}`]: entryText(morning + 60_000, ''),
+    [`entry${morning + 60_000}`]: note(
+      morning + 60_000,
+      '',
+      'Coffee on the balcony, before anyone else woke up.',
+    ),
     [`entry${now - DAY}`]: mood,
-    [`entry${now - 6 * DAY}`]: JSON.stringify(long),
+    [`entry${now - 6 * DAY}`]: note(
+      now - 6 * DAY,
+      'A walk by the river',
+      'We walked along the river until the light went. Nobody said much, and that was the best part of it.',
+    ),
   };
+}
+
+/** A free note with its own text. */
+function note(ms: number, title: string, text: string): string {
+  const record = JSON.parse(entryText(ms, title)) as { answers: { a: string }[] };
+  record.answers[0].a = text;
+  return JSON.stringify(record);
 }
 
 /** A user who registered a while ago, so that no onboarding starts. */

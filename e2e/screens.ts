@@ -27,10 +27,10 @@ async function tapNext(page: Page): Promise<void> {
   await page.tap('#nextbtn');
 }
 
-/** On the "slow" switch slides wait for a tap: one on the right half moves on. */
+/** On the "slow" switch slides wait for a tap: one on the right half of the slide moves on. */
 async function tapForward(page: Page): Promise<void> {
-  const width = page.viewportSize()?.width ?? 390;
-  await page.tap('#slide', { position: { x: Math.round(width * 0.75), y: 200 } });
+  const box = await page.locator('#slide').boundingBox();
+  await page.tap('#slide', { position: { x: Math.round((box?.width ?? 390) * 0.75), y: 200 } });
 }
 
 async function homeShown(page: Page): Promise<void> {
