@@ -13,6 +13,9 @@ export interface StripContext {
 
 const attr = escapeHtml;
 
+/** Tiles are buttons for readers and the keyboard: focusable, and worked by Enter and Space. */
+const BUTTON = 'role="button" tabindex="0"';
+
 function tapData(tile: TileRecord): string {
   return (
     `data-key="${attr(tile.key ?? '')}" data-head="${attr(tile.head ?? '')}" ` +
@@ -25,14 +28,14 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
   const title = escapeHtml(genderText(tile.title ?? '', ctx.gender));
   if (tile.empty && tile.all) {
     // The see-all text carries its own line break.
-    return `<div class="rec-tile rec-icon openDiscover"><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
+    return `<div class="rec-tile rec-icon openDiscover" ${BUTTON}><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
   }
   if (tile.empty) return '<div class="rec-tile rec-gap"></div>';
   if (tile.icon) {
     const folder = tile.folder ? ' rec-folder' : '';
     const colour = ctx.customTextColor ? ` style="color:${attr(ctx.customTextColor)}"` : '';
     return (
-      `<div class="rec-tile rec-icon${folder} newStoryApp" ${tapData(tile)}${colour}>` +
+      `<div class="rec-tile rec-icon${folder} newStoryApp" ${BUTTON} ${tapData(tile)}${colour}>` +
       `<i class="f7-icons" aria-hidden="true">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
     );
   }
@@ -41,7 +44,7 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
   const captionBg = tile.bgflat ? 'transparent' : lastColour(tile) || 'transparent';
   const badge = tile.newitem ? `<span class="rec-new">${escapeHtml(ctx.texts.newItem)}</span>` : '';
   return (
-    `<div class="rec-tile rec-picture${flat} newStoryApp" ${tapData(tile)}>` +
+    `<div class="rec-tile rec-picture${flat} newStoryApp" ${BUTTON} ${tapData(tile)}>` +
     `<div class="rec-image" style="background-image:url('${attr(picture)}')">${badge}</div>` +
     `<div class="rec-caption" style="background:${attr(captionBg)};color:${attr(tile.color || '#ffffff')}">${title}</div>` +
     '</div>'
