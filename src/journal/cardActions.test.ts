@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { findActionElement } from './cardActions';
+import { describe, expect, it, vi } from 'vitest';
+import { findActionElement, installCardActions } from './cardActions';
+
+const opened = vi.hoisted(() => [] as string[]);
+vi.mock('../app/navigation', () => ({ openPopup: (path: string) => opened.push(path) }));
 
 describe('finding the tapped action', () => {
   document.body.innerHTML =
@@ -14,5 +17,20 @@ describe('finding the tapped action', () => {
     ['none within reach: the great-grandparent as it is', 'd0', 'd3'],
   ])('%s', (_name, tapped, found) => {
     expect(findActionElement(el(tapped), 'editStory')?.id).toBe(found);
+  });
+});
+
+describe('working a card control from the keyboard', () => {
+  it.each([
+    ['Enter', ['/discover/']],
+    [' ', ['/discover/']],
+    ['Tab', []],
+  ])('%j on a focused tile', (key, paths) => {
+    opened.length = 0;
+    const list = document.createElement('div');
+    list.innerHTML = '<div class="openDiscover" role="button" tabindex="0"><b>See all</b></div>';
+    installCardActions(list);
+    list.firstElementChild!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(opened).toEqual(paths);
   });
 });

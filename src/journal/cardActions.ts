@@ -70,16 +70,30 @@ const ACTIONS: readonly Action[] = [
   ['openDiscover', () => openPopup('/discover/')],
 ];
 
+/** Runs the action of the element that was tapped, if it has one. */
+function act(target: Element): void {
+  for (const [cls, run] of ACTIONS) {
+    const el = findActionElement(target, cls);
+    if (el?.classList.contains(cls)) {
+      run(el);
+      return;
+    }
+  }
+}
+
+/** Enter and Space work a focused control drawn as a button, as a tap does. */
+export const activatesButton = (event: KeyboardEvent): boolean =>
+  (event.key === 'Enter' || event.key === ' ') &&
+  event.target instanceof Element &&
+  event.target.getAttribute('role') === 'button';
+
 export function installCardActions(listEl: HTMLElement): void {
   listEl.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    if (!target) return;
-    for (const [cls, run] of ACTIONS) {
-      const el = findActionElement(target, cls);
-      if (el?.classList.contains(cls)) {
-        run(el);
-        return;
-      }
-    }
+    if (event.target instanceof Element) act(event.target);
+  });
+  listEl.addEventListener('keydown', (event) => {
+    if (!activatesButton(event)) return;
+    event.preventDefault();
+    act(event.target as Element);
   });
 }

@@ -36,6 +36,12 @@ describe('recommendations strip', () => {
       'rec-tile rec-gap',
       'rec-tile rec-icon openDiscover',
     ]);
+    // Every tile that does something is a button a reader and the keyboard can reach.
+    expect(tiles.map((t) => [t.getAttribute('role'), t.getAttribute('tabindex')])).toEqual([
+      ...Array(3).fill(['button', '0']),
+      [null, null],
+      ['button', '0'],
+    ]);
     const [gradient, flat, folder] = tiles as HTMLElement[];
     expect(gradient.querySelector('.rec-caption')!.textContent).toBe('Thank her');
     expect((gradient.querySelector('.rec-caption') as HTMLElement).style.background).toBe('#333333');

@@ -13,6 +13,9 @@ export interface StripContext {
 
 const attr = escapeHtml;
 
+/** Tiles are buttons for readers and the keyboard: focusable, and worked by Enter and Space. */
+const BUTTON = 'role="button" tabindex="0"';
+
 function tapData(tile: TileRecord): string {
   return (
     `data-key="${attr(tile.key ?? '')}" data-head="${attr(tile.head ?? '')}" ` +
@@ -26,21 +29,21 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
   const title = escapeHtml(look.title);
   if (tile.empty && tile.all) {
     // The see-all text carries its own line break.
-    return `<div class="rec-tile rec-icon openDiscover"><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
+    return `<div class="rec-tile rec-icon openDiscover" ${BUTTON}><div class="rec-icon-text">${ctx.texts.seeAll}</div></div>`;
   }
   if (tile.empty) return '<div class="rec-tile rec-gap"></div>';
   if (tile.icon) {
     const folder = tile.folder ? ' rec-folder' : '';
     const colour = ctx.customTextColor ? ` style="color:${attr(ctx.customTextColor)}"` : '';
     return (
-      `<div class="rec-tile rec-icon${folder} newStoryApp" ${tapData(tile)}${colour}>` +
-      `<i class="f7-icons">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
+      `<div class="rec-tile rec-icon${folder} newStoryApp" ${BUTTON} ${tapData(tile)}${colour}>` +
+      `<i class="f7-icons" aria-hidden="true">${attr(tile.icon)}</i><div class="rec-icon-text">${title}</div></div>`
     );
   }
   const flat = tile.bgflat ? ' rec-flat' : '';
   const badge = tile.newitem ? `<span class="rec-new">${escapeHtml(ctx.texts.newItem)}</span>` : '';
   return (
-    `<div class="rec-tile rec-picture${flat} newStoryApp" ${tapData(tile)}>` +
+    `<div class="rec-tile rec-picture${flat} newStoryApp" ${BUTTON} ${tapData(tile)}>` +
     `<div class="rec-image" style="background-image:url('${attr(look.picture)}')">${badge}</div>` +
     `<div class="rec-caption" style="background:${attr(look.captionBackground)};color:${attr(look.captionColor)}">${title}</div>` +
     '</div>'

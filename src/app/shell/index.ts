@@ -8,6 +8,7 @@ import { recordScreen } from './screen';
 import { resizeTextArea } from './textArea';
 import { followSystemDarkMode } from './darkMode';
 import { updateAndroidStatusBars, updateColorSchemeBars } from './barColours';
+import { describeModals } from './modalSemantics';
 
 export { showToast } from './toast';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
@@ -19,6 +20,7 @@ let started = false;
 
 export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  describeModals(app);
   registerTextAreaResize(() => resizeTextArea());
   followSystemDarkMode(() => {
     updateColorSchemeBars();

@@ -261,6 +261,14 @@ export const de: Dictionary = {
   addAffirmation: 'Affirmation hinzufügen',
   addQuote: 'Zitat hinzufügen',
 
+  // Names of icon controls, read by screen readers
+  appearanceLabel: 'Darstellung',
+  closeLabel: 'Schließen',
+  nextLabel: 'Weiter',
+  entryMenuLabel: 'Eintragsmenü',
+  addPhotoLabel: 'Foto hinzufügen',
+  moreLabel: 'Mehr',
+
   // Storage and loading failures
   storageWriteFailed:
     'Dein Eintrag konnte auf diesem Gerät nicht gespeichert werden. Er ist noch da; die App versucht es bei deiner nächsten Änderung erneut.',

@@ -249,6 +249,14 @@ export const en = {
   addAffirmation: 'Add affirmation',
   addQuote: 'Add quote',
 
+  // Names of icon controls, read by screen readers
+  appearanceLabel: 'Appearance',
+  closeLabel: 'Close',
+  nextLabel: 'Next',
+  entryMenuLabel: 'Entry menu',
+  addPhotoLabel: 'Add photo',
+  moreLabel: 'More',
+
   // Storage and loading failures
   storageWriteFailed:
     'Your entry could not be saved on this device. It is still here; the app will try again with your next change.',

@@ -234,6 +234,14 @@ export const ru: Dictionary = {
   addAffirmation: 'Добавить аффирмацию',
   addQuote: 'Добавить цитату',
 
+  // Names of icon controls, read by screen readers
+  appearanceLabel: 'Оформление',
+  closeLabel: 'Закрыть',
+  nextLabel: 'Далее',
+  entryMenuLabel: 'Меню записи',
+  addPhotoLabel: 'Добавить фото',
+  moreLabel: 'Ещё',
+
   // Storage and loading failures
   storageWriteFailed:
     'Не удалось сохранить запись на устройстве. Она никуда не пропала: приложение попробует ещё раз при следующем изменении.',

@@ -35,7 +35,10 @@ html.sim-background #sim-backdrop { display: flex; }
  */
 function paintBars(phone: SimulatedPhone, status: HTMLElement, nav: HTMLElement): void {
   const bar = phone.statusBar;
-  status.style.background = bar.color;
+  // An iPhone's status bar has no colour of its own: the page shows through it, so the strip takes
+  // the page's side of the style (DARK is set over dark pages) rather than a colour the app never sets.
+  status.style.background =
+    phone.platform === 'ios' ? (bar.style === 'DARK' ? '#000000' : '#ffffff') : bar.color;
   status.classList.toggle('style-dark', bar.style === 'DARK');
   status.classList.toggle('hidden', !bar.visible);
   status.dataset.color = bar.color;

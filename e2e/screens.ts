@@ -1,0 +1,119 @@
+// The app's screens built so far, each opened from a fresh start the way a user gets there.
+import type { Page } from 'playwright-core';
+import type { Session } from './browser';
+import { registeredLongAgo, sampleJournal, storeJournal, type Device } from './journalFixture';
+
+export interface Screen {
+  name: string;
+  /** Entries on the device before the start; absent for the very first start (the onboarding). */
+  journal?: () => Record<string, string>;
+  /** Page-address switches that lead there. */
+  query: string;
+  /** Taps on from the start to the screen, and waits until it is drawn. */
+  reach(page: Page): Promise<void>;
+}
+
+export interface Where {
+  device?: Device;
+  locale?: 'en' | 'de' | 'ru';
+  dark?: boolean;
+}
+
+const shown = (page: Page, selector: string) =>
+  page.waitForSelector(`${selector}:visible`, { timeout: 20_000 }).then(() => undefined);
+
+async function tapNext(page: Page): Promise<void> {
+  await shown(page, '#nextbtn');
+  await page.tap('#nextbtn');
+}
+
+/** On the "slow" switch slides wait for a tap: one on the right half of the slide moves on. */
+async function tapForward(page: Page): Promise<void> {
+  const box = await page.locator('#slide').boundingBox();
+  await page.tap('#slide', { position: { x: Math.round((box?.width ?? 390) * 0.75), y: 200 } });
+}
+
+async function homeShown(page: Page): Promise<void> {
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 20_000 });
+  await page.waitForSelector('#navbarmain:not(.home-hidden)');
+}
+
+/** Fades and pictures come to rest before anyone looks. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+const STORY = 'fast=1&slow=1&preview=';
+
+/** Box breathing opens on its title card; the text slide follows. */
+async function toTextSlide(page: Page): Promise<void> {
+  await shown(page, '#textblock');
+  await tapForward(page);
+  await shown(page, '.slide-text');
+}
+
+export const SCREENS: readonly Screen[] = [
+  { name: 'home-empty', journal: () => ({}), query: '', reach: homeShown },
+  { name: 'home-entries', journal: sampleJournal, query: '', reach: homeShown },
+  { name: 'story-text', journal: () => ({}), query: `${STORY}s10000002`, reach: toTextSlide },
+  {
+    name: 'button-question',
+    journal: () => ({}),
+    query: `${STORY}s10000002`,
+    async reach(page) {
+      await toTextSlide(page);
+      await tapForward(page);
+      await shown(page, '#buttons');
+    },
+  },
+  {
+    name: 'mood-check',
+    journal: () => ({}),
+    query: `${STORY}mood_check`,
+    reach: (page) => shown(page, '#buttons'),
+  },
+  {
+    name: 'text-question',
+    journal: () => ({}),
+    query: `${STORY}mood_check`,
+    async reach(page) {
+      for (let question = 0; question < 2; question++) {
+        await shown(page, '#buttons');
+        await page.tap('#buttons .answer-button:nth-child(1)');
+        await tapNext(page);
+      }
+      await shown(page, '#textarea');
+    },
+  },
+  {
+    name: 'free-write',
+    journal: () => ({}),
+    query: `${STORY}free_write`,
+    reach: (page) => shown(page, '#textarea'),
+  },
+  { name: 'onboarding', query: 'fast=1&slow=1', reach: (page) => shown(page, '#textblock') },
+];
+
+export const screen = (name: string): Screen => {
+  const found = SCREENS.find((s) => s.name === name);
+  if (!found) throw new Error(`no screen ${name}`);
+  return found;
+};
+
+/** Opens the screen in a fresh profile: stores its journal, starts the app with the switches, taps on. */
+export async function openScreen(s: Session, target: Screen, where: Where = {}): Promise<Page> {
+  const { page } = s;
+  const switches = [
+    where.device ? `device=${where.device}` : '',
+    where.locale ? `locale=${where.locale}` : '',
+    where.dark ? 'dark' : '',
+  ].filter(Boolean);
+  const base = switches.join('&');
+  if (target.journal) {
+    await page.goto(s.url(base));
+    if (where.device) await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+    await storeJournal(page, { register: registeredLongAgo() }, target.journal(), where.device);
+  }
+  await page.goto(s.url([base, target.query].filter(Boolean).join('&')));
+  await target.reach(page);
+  await settle(page);
+  return page;
+}
