@@ -3,7 +3,7 @@
  * share: the database, a budget per client address and the retention that
  * bounds the tables.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db.js';
 import type { RateLimit } from '../rateLimit.js';
 import type { Retention } from '../retention.js';
@@ -19,11 +19,15 @@ export interface IntakeOptions {
 
 const TOO_MANY = 'too many reports from this address, try again later';
 
-/** An `onRequest` hook: refuses a client over its budget before its body is even read. */
+/**
+ * An `onRequest` hook: refuses a client over its budget before its body is
+ * even read. Callback style, as it runs on the busiest calls and has nothing
+ * to wait for.
+ */
 export function limitPerClient(perClient: RateLimit) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const decision = perClient.take(request.ip);
-    if (decision.allowed) return undefined;
-    return tooManyRequests(reply, decision.retryAfterMs, TOO_MANY);
+    if (decision.allowed) done();
+    else tooManyRequests(reply, decision.retryAfterMs, TOO_MANY);
   };
 }
