@@ -9,7 +9,8 @@ let server: TestServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   const distDir = path.resolve('dist');
   if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('Build the app first: npx vite build');
-  server = await startTestServer({ distDir });
+  // Every browser of the suite reports from the same loopback address: no per-client limit
+  server = await startTestServer({ distDir, reportLimit: 1e9 });
   project.provide('baseUrl', server.url);
   project.provide('dbPath', server.dbPath);
 }

@@ -11,7 +11,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 mkdirSync('dist', { recursive: true });
 const { module } = await runnerImport(resolve('server/testServer.ts'));
-const server = await module.startTestServer({ distDir: resolve('dist') });
+// One loopback client sends everything: lift the per-client report limit out of the way
+const server = await module.startTestServer({ distDir: resolve('dist'), reportLimit: 1e9 });
 
 const query = new URLSearchParams({
   action: 'show',

@@ -1,9 +1,9 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testServer';
+import { readRows } from './testSupport/rows';
 
 let server: TestServer;
 let emptyDist: string;
@@ -19,12 +19,7 @@ afterAll(async () => {
 });
 
 function rows(sql: string): Record<string, unknown>[] {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return db.prepare(sql).all() as Record<string, unknown>[];
-  } finally {
-    db.close();
-  }
+  return readRows(server.dbPath, sql);
 }
 
 function get(name: string, query: string): Promise<Response> {
@@ -82,6 +77,16 @@ describe('usage reports', () => {
     const res = await get(name, query);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toBe(message);
+    expect(rows('SELECT COUNT(*) AS n FROM report')[0].n).toBe(count);
+  });
+});
+
+describe('a HEAD request', () => {
+  it.each(['statsAction?action=show', 'statsBasic?s=mood_check'])('to %s stores nothing', async (call) => {
+    const count = rows('SELECT COUNT(*) AS n FROM report')[0].n;
+    const res = await fetch(`${server.url}/api/${call}`, { method: 'HEAD' });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET');
     expect(rows('SELECT COUNT(*) AS n FROM report')[0].n).toBe(count);
   });
 });
@@ -172,6 +177,39 @@ describe('version check', () => {
 
   it('refuses a request without a version', async () => {
     expect((await get('appVersion', 'getexver=true&lang=en')).status).toBe(400);
+  });
+});
+
+describe('the request log', () => {
+  it('names paths only, never the query, whatever the answer', async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({
+      distDir: emptyDist,
+      logger: true,
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const requests: [string, string, number][] = [
+      ['POST', '/nowhere?key=SECRET1', 404],
+      ['PUT', '/api/log?email=SECRET2', 404],
+      ['OPTIONS', '/?SECRET3', 404],
+      ['DELETE', '/api/statsAction?s=SECRET4', 404],
+      ['GET', '/api/nothing?SECRET5', 404],
+      ['GET', '/%zz?SECRET6', 400],
+      ['GET', '/api/statsBasic?SECRET7=1', 400],
+      ['HEAD', '/api/statsBasic?s=SECRET8', 405],
+      ['GET', '/api/statsBasic?s=SECRET9', 204],
+    ];
+    try {
+      for (const [method, address, status] of requests) {
+        expect((await fetch(logged.url + address, { method })).status).toBe(status);
+      }
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('"path":"/nowhere"');
+    expect(log).toContain('"path":"/api/statsBasic"');
+    expect(log).not.toMatch(/SECRET|\?/);
   });
 });
 

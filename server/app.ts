@@ -4,12 +4,13 @@ import { registerFormParser } from './bodyParsers.js';
 import { defaultServerOptions, type ServerOptions } from './config.js';
 import { openDatabase } from './db.js';
 import { createMailer } from './mailer.js';
-import { RateLimiter } from './rateLimit.js';
+import { RateLimiter, TokenBucket } from './rateLimit.js';
+import { createRetention } from './retention.js';
 import { registerAppVersion } from './routes/appVersion.js';
 import { registerFiles } from './routes/files.js';
 import { registerLog } from './routes/log.js';
 import { registerPinRecover } from './routes/pinRecover.js';
-import { badRequest } from './routes/reply.js';
+import { badRequest, notFound } from './routes/reply.js';
 import { registerStats } from './routes/stats.js';
 import { registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders.js';
 
@@ -18,9 +19,14 @@ export type { ServerOptions } from './config.js';
 /** Request bodies beyond this are refused with 413 (the log call, the largest, needs a few kilobytes). */
 export const BODY_LIMIT = 32 * 1024;
 
+/** Report calls allowed per client address are counted over this window. */
+const REPORT_WINDOW_MS = 60 * 1000;
+
 /**
  * Request log lines carry the method and path only: query strings are the
- * callers' fields and have no place in a log.
+ * callers' fields (digests, addresses) and have no place in a log. For the
+ * same reason the framework's own "route not found" line, which quotes the
+ * whole address, is replaced by a handler of ours.
  */
 function loggerOptions(enabled: boolean, stream: ServerOptions['logStream']): FastifyServerOptions['logger'] {
   if (!enabled) return false;
@@ -58,19 +64,35 @@ export async function createServer(overrides: Partial<ServerOptions> = {}): Prom
     log: app.log,
     now: options.now,
   });
-  if (!options.smtpUrl) app.log.warn('SMTP_URL is not set: PIN recovery mails go to the outbox table');
+  const { pinRecoverLimit: limit, pinRecoverWindowMs: windowMs, now } = options;
+  const retention = createRetention(db, options.retention, now);
+  const sweep = () => {
+    const removed = retention.sweep();
+    if (removed.report || removed.log || removed.outbox) app.log.info({ removed }, 'old rows deleted');
+  };
+  sweep();
+  // Sweeps are quick; the timer must not keep a closing process alive
+  const sweeper = setInterval(sweep, options.pruneIntervalMs).unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     mailer.close();
     db.close();
   });
 
   registerSecurityHeaders(app);
   registerFormParser(app);
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 
-  const { pinRecoverLimit: limit, pinRecoverWindowMs: windowMs, now } = options;
+  const intake = {
+    db,
+    now,
+    perClient: new TokenBucket(options.reportLimit, REPORT_WINDOW_MS, now),
+    retention,
+  };
   registerAppVersion(app, options.appVersionFile);
-  registerStats(app, { db, now });
-  registerLog(app, { db, now });
+  registerStats(app, intake);
+  registerLog(app, intake);
   registerPinRecover(app, {
     mailer,
     byClient: new RateLimiter(limit, windowMs, now),

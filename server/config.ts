@@ -4,6 +4,7 @@
  * are taken from the working directory (the project root under `npm start`).
  */
 import path from 'node:path';
+import type { RetentionRules } from './retention.js';
 
 export interface ServerOptions {
   /** SQLite file; created with its tables on first start. */
@@ -26,6 +27,12 @@ export interface ServerOptions {
   /** PIN recovery requests allowed per client address and per e-mail address within the window. */
   pinRecoverLimit: number;
   pinRecoverWindowMs: number;
+  /** Usage reports and log lines allowed per client address per minute, together. */
+  reportLimit: number;
+  /** How long rows are kept, and how many at most, before the oldest are deleted. */
+  retention: RetentionRules;
+  /** How often old rows are looked for (also once at start). */
+  pruneIntervalMs: number;
   /** Clock, replaceable in tests. */
   now: () => number;
 }
@@ -42,13 +49,18 @@ function text(env: Env, name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
-function integer(env: Env, name: string, fallback: number): number {
+function integer(env: Env, name: string, fallback: number, least = 0): number {
   const value = env[name]?.trim();
   if (!value) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isSafeInteger(n) || n < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, got "${value}"`);
+  }
   return n;
 }
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 function flag(env: Env, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').trim().toLowerCase());
@@ -69,7 +81,16 @@ export function defaultServerOptions(env: Env = process.env): ServerOptions {
     logger: !flag(env, 'QUIET'),
     trustProxy: flag(env, 'TRUST_PROXY'),
     pinRecoverLimit: integer(env, 'PIN_RECOVER_LIMIT', 5),
-    pinRecoverWindowMs: 60 * 60 * 1000,
+    pinRecoverWindowMs: HOUR_MS,
+    reportLimit: integer(env, 'REPORT_LIMIT', 600, 1),
+    retention: {
+      reportKeepMs: integer(env, 'REPORT_KEEP_DAYS', 400, 1) * DAY_MS,
+      reportMaxRows: integer(env, 'REPORT_MAX_ROWS', 2_000_000, 1),
+      logKeepMs: integer(env, 'LOG_KEEP_DAYS', 30, 1) * DAY_MS,
+      logMaxRows: integer(env, 'LOG_MAX_ROWS', 100_000, 1),
+      outboxKeepMs: integer(env, 'OUTBOX_KEEP_HOURS', 24, 1) * HOUR_MS,
+    },
+    pruneIntervalMs: 60 * 1000,
     now: Date.now,
   };
 }

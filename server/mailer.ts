@@ -8,6 +8,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db.js';
 
 export interface OutgoingMail {
+  /** One bare address (see `singleMailbox`), never a list. */
   to: string;
   subject: string;
   text: string;
@@ -32,7 +33,9 @@ function smtpMailer(smtpUrl: string, mailFrom: string): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
   return {
     async send(mail) {
-      await transport.sendMail({ from: mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
+      // As an address object the recipient is taken as it stands, not parsed as a list again
+      const to = { name: '', address: mail.to };
+      await transport.sendMail({ from: mailFrom, to, subject: mail.subject, text: mail.text });
       return 'sent';
     },
     close: () => transport.close(),

@@ -2,8 +2,19 @@
 import { createServer } from './app.js';
 import { defaultServerOptions, listenOptions } from './config.js';
 
-const app = await createServer(defaultServerOptions());
+const options = defaultServerOptions();
+const app = await createServer(options);
 const { port, host } = listenOptions();
+
+if (!options.smtpUrl) {
+  // Said even with logging off: without SMTP_URL nothing is mailed, and the
+  // outbox holds PINs and addresses in the clear for development only
+  const hours = options.retention.outboxKeepMs / 3_600_000;
+  console.warn(
+    `SMTP_URL is not set: PIN recovery mails are not sent but kept in the outbox table of ${options.dbPath} ` +
+      `for ${hours} h (development only)`,
+  );
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,12 +1,12 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { pinDigest } from '../src/lock/pinDigest';
-import { isValidEmail } from './emailAddress';
+import { isValidEmail, singleMailbox } from './emailAddress';
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer';
 import { startFakeSmtp, type FakeSmtp } from './testSupport/fakeSmtp';
+import { readRows } from './testSupport/rows';
 
 let distDir: string;
 const servers: TestServer[] = [];
@@ -40,16 +40,7 @@ function recover(server: TestServer, fields: Record<string, string>, client?: st
 }
 
 function outbox(server: TestServer): { recipient: string; subject: string; body: string }[] {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return db.prepare('SELECT recipient, subject, body FROM outbox ORDER BY id').all() as {
-      recipient: string;
-      subject: string;
-      body: string;
-    }[];
-  } finally {
-    db.close();
-  }
+  return readRows(server.dbPath, 'SELECT recipient, subject, body FROM outbox ORDER BY id');
 }
 
 describe('PIN recovery', () => {
@@ -109,6 +100,20 @@ describe('PIN recovery', () => {
     for (const secret of ['5831', key, 'secret.person', 'example.org']) expect(log).not.toContain(secret);
   });
 
+  it('mails one mailbox only: a quoted list is refused, a quoted single address reaches just itself', async () => {
+    const smtp = await startFakeSmtp();
+    smtps.push(smtp);
+    const server = await start({ smtpUrl: smtp.url });
+    const key = await pinDigest('7070');
+    const list = '"a", one@example.org, two@example.org, "b"@y.example';
+    expect(isValidEmail(list)).toBe(true);
+    expect((await recover(server, { key, email: list })).status).toBe(400);
+    expect(smtp.recipients).toEqual([]);
+
+    expect((await recover(server, { key, email: '"odd, name"@example.org' })).status).toBe(200);
+    expect(smtp.recipients).toEqual(['"odd, name"@example.org']);
+  });
+
   it.each([
     ['a key that is no PIN digest', async () => ({ key: 'ab'.repeat(32), email: 'a@b.cd' })],
     ['a key of the wrong shape', async () => ({ key: '1234', email: 'a@b.cd' })],
@@ -159,6 +164,18 @@ describe('PIN recovery rate limits', () => {
     expect(statuses).toEqual([200, 200, 200, 429]);
     expect(outbox(server)).toHaveLength(3);
   });
+
+  it('counts every wrapping of one mailbox as that mailbox', async () => {
+    const server = await start({ trustProxy: true, pinRecoverLimit: 2 });
+    const key = await pinDigest('8642');
+    const emails = ['victim@example.org', '"victim"@example.org', '"Victim"@EXAMPLE.org'];
+    const statuses = [];
+    for (const [i, email] of emails.entries()) {
+      statuses.push((await recover(server, { key, email }, `198.51.100.${i + 1}`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(outbox(server).map((mail) => mail.recipient)).toEqual(['victim@example.org', 'victim@example.org']);
+  });
 });
 
 describe('e-mail address rule', () => {
@@ -179,5 +196,18 @@ describe('e-mail address rule', () => {
     ['@example.org', false],
   ])('%s is valid: %s', (address, valid) => {
     expect(isValidEmail(address)).toBe(valid);
+  });
+
+  it.each([
+    ['ana@example.org', 'ana@example.org'],
+    ['"ana"@Example.org', 'ana@Example.org'],
+    ['"odd name"@example.org', '"odd name"@example.org'],
+    ['"a", one@x.yy, two@x.yy, "b"@y.example', undefined],
+    ['"a" <v@x.yy>, "b"@y.example', undefined],
+    ['"g":v@x.yy;"@y.example', undefined],
+    ['"x" v@x.yy"@z.yy', undefined],
+  ])('%s reaches the single mailbox %s', (address, mailbox) => {
+    expect(isValidEmail(address)).toBe(true);
+    expect(singleMailbox(address)).toBe(mailbox);
   });
 });

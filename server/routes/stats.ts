@@ -3,9 +3,9 @@
  * per report. Only the envelope and report fields are taken.
  */
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db.js';
 import { readFields, type FieldRules } from '../fields.js';
-import { badRequest } from './reply.js';
+import { limitPerClient, type IntakeOptions } from './intake.js';
+import { badRequest, methodNotAllowed } from './reply.js';
 
 const ENVELOPE: FieldRules = {
   ts: { type: 'number' },
@@ -36,30 +36,29 @@ const COLUMNS = Object.keys(REPORT_FIELDS);
 
 type Kind = 'action' | 'basic';
 
-export interface StatsOptions {
-  db: Db;
-  now: () => number;
-}
-
-export function registerStats(app: FastifyInstance, { db, now }: StatsOptions): void {
+export function registerStats(app: FastifyInstance, { db, now, perClient, retention }: IntakeOptions): void {
   const insert = db.prepare(
     `INSERT INTO report (kind, received_at, ${COLUMNS.join(', ')})
      VALUES (@kind, @received_at, ${COLUMNS.map((c) => '@' + c).join(', ')})`,
   );
 
+  // Only a GET is a report: a HEAD (which the framework would answer with the GET handler) stores nothing
+  const options = { exposeHeadRoute: false, onRequest: limitPerClient(perClient) };
   const route = (path: string, kind: Kind, requiredField: 'action' | 's') => {
     const rules: FieldRules = {
       ...REPORT_FIELDS,
       [requiredField]: { ...REPORT_FIELDS[requiredField], required: true },
     };
-    app.get(path, async (request, reply) => {
+    app.get(path, options, async (request, reply) => {
       const fields = readFields(request.query, rules);
       if (!fields.ok) return badRequest(reply, fields.error);
       const row: Record<string, unknown> = { kind, received_at: now() };
       for (const column of COLUMNS) row[column] = fields.values[column] ?? null;
       insert.run(row);
+      retention.added('report');
       return reply.code(204).send();
     });
+    app.head(path, async (_request, reply) => methodNotAllowed(reply, 'GET'));
   };
 
   route('/api/statsAction', 'action', 'action');

@@ -1,18 +1,21 @@
 /**
  * A minimal SMTP receiver on loopback for tests: plain text, no
  * authentication. `rejectRecipients` answers RCPT with a 550 that quotes the
- * address, as real servers do.
+ * address, as real servers do. `recipients` lists every RCPT address asked
+ * for, refused or not.
  */
 import net from 'node:net';
 
 export interface FakeSmtp {
   url: string;
   messages: string[];
+  recipients: string[];
   close(): Promise<void>;
 }
 
 export async function startFakeSmtp(options: { rejectRecipients?: boolean } = {}): Promise<FakeSmtp> {
   const messages: string[] = [];
+  const recipients: string[] = [];
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     sockets.add(socket);
@@ -41,8 +44,10 @@ export async function startFakeSmtp(options: { rejectRecipients?: boolean } = {}
         const verb = line.slice(0, 4).toUpperCase();
         if (verb === 'EHLO' || verb === 'HELO') reply('250 fake');
         else if (verb === 'MAIL') reply('250 ok');
-        else if (verb === 'RCPT') reply(options.rejectRecipients ? `550 ${line.slice(8)} unknown here` : '250 ok');
-        else if (verb === 'DATA') {
+        else if (verb === 'RCPT') {
+          recipients.push(line.replace(/^RCPT TO:\s*<(.*)>.*$/i, '$1'));
+          reply(options.rejectRecipients ? `550 ${line.slice(8)} unknown here` : '250 ok');
+        } else if (verb === 'DATA') {
           data = '';
           reply('354 go on');
         } else if (verb === 'QUIT') {
@@ -57,6 +62,7 @@ export async function startFakeSmtp(options: { rejectRecipients?: boolean } = {}
   return {
     url: `smtp://127.0.0.1:${port}`,
     messages,
+    recipients,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
