@@ -46,7 +46,8 @@ describe('a device that refuses to store', () => {
     const dialog = page.locator('.dialog.modal-in');
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Speicher ist voll');
-    expect(await dialog.locator('.dialog-text').textContent()).toContain('nicht gespeichert');
+    // At start-up the refused write is a setting, and the notice says so.
+    expect(await dialog.locator('.dialog-text').textContent()).toContain('Einstellung konnte');
     await screenshot(page, 'storage-full-de');
     await page.tap('.dialog.modal-in .dialog-button');
     await dialog.waitFor({ state: 'detached' });
