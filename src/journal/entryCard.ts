@@ -111,7 +111,7 @@ function bodyHtml(
     const text =
       isFree || item.onlyAnswers
         ? textToHtml(answer.a, true)
-        : `— ${escapeHtml(answer.q)}<br/>${textToHtml(answer.a)}`;
+        : `<span class="entry-q">— ${escapeHtml(answer.q)}</span><br/><span class="entry-a">${textToHtml(answer.a)}</span>`;
     blocks.push(
       `<div class="entry-answer editStory" ${dataOf(eid, item.story, answer.qid)}${overlay}>${text}</div>`,
     );
