@@ -78,7 +78,7 @@ function repair(r: EntryRecord): EntryRecord {
  * The journal's view of one stored value: absent for anything that is not
  * an entry or has no identity; a well-formed record as it is; any other
  * entry as a copy that keeps what can be shown. A `created` that names no
- * date is logged once here; the entry then sorts and shows at its opening time.
+ * date is logged here and becomes the entry's opening time, in memory only.
  */
 export function readEntry(value: unknown): EntryRecord | undefined {
   if (!isEntryRecord(value)) return undefined;
@@ -87,6 +87,7 @@ export function readEntry(value: unknown): EntryRecord | undefined {
     return undefined;
   }
   const record = isWellFormed(value) ? value : repair(value);
-  if (!Number.isFinite(Date.parse(record.created))) safeDate(record.created, entryTime(record));
-  return record;
+  if (Number.isFinite(Date.parse(record.created))) return record;
+  // Every page then reads the same date: the one this entry sorts and shows by.
+  return { ...record, created: safeDate(record.created, entryTime(record)).toJSON() };
 }

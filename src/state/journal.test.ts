@@ -95,6 +95,8 @@ describe('damaged records', () => {
       for (const a of e.answers) if (a) expect(typeof a.a).toBe('string');
     }
     expect(list[4].answers.map((a) => a?.a ?? null)).toEqual([null, 'kept', null, null, '5']);
+    // a date that names no moment reads as the opening time, for every page alike
+    for (const e of [list[5], list[6]]) expect(e.created).toBe(new Date(Number(e.createdms)).toJSON());
     expect(titles(journal.entries).filter((t) => t === 'today')).toHaveLength(1);
   });
 });
