@@ -172,6 +172,31 @@ describe('home page', () => {
   });
 });
 
+describe('the navigation bar', () => {
+  it('comes back when the journal stops scrolling, so navigation is never lost', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const items: Record<string, unknown> = {};
+    for (let i = 1; i <= 30; i++) items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
+    const page = await openJournal(session, items);
+    await page.waitForTimeout(900);
+    for (let y = 100; y <= 1500; y += 100) {
+      await page.$eval('#pagecontentindex', (el, top) => (el.scrollTop = top), y);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForSelector('#navbarmain.navbar-hidden', { timeout: 5000 });
+    // Another device removed all but one entry: the journal no longer scrolls.
+    await page.evaluate(`(() => {
+      const journal = document.querySelector('#app').__vue_app__.config.globalProperties.$pinia._s.get('journal');
+      for (const e of journal.entries.filter((e) => !e.today && e.title !== 'Day 1')) journal.removeEntry(e);
+    })()`);
+    await page.waitForSelector('#navbarmain:not(.navbar-hidden)', { timeout: 5000 });
+    await page.waitForTimeout(400);
+    await page.tap('#contentsbtn');
+    await page.waitForSelector('.popup.modal-in', { timeout: 5000 });
+  });
+});
+
 describe('editing an entry from its card', () => {
   it('opens the story, then redraws only that card and fades it in', async () => {
     session = await openSession();

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
@@ -46,7 +47,8 @@ describe('a device that refuses to store', () => {
     const dialog = page.locator('.dialog.modal-in');
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Speicher ist voll');
-    expect(await dialog.locator('.dialog-text').textContent()).toContain('nicht gespeichert');
+    // At start-up the refused write is a setting, and the notice says so.
+    expect(await dialog.locator('.dialog-text').textContent()).toContain('Einstellung konnte');
     await screenshot(page, 'storage-full-de');
     await page.tap('.dialog.modal-in .dialog-button');
     await dialog.waitFor({ state: 'detached' });
@@ -77,24 +79,62 @@ describe('content that does not arrive', () => {
   });
 });
 
-describe('returning to the app on a new day', () => {
-  it('re-groups today although nothing was saved', async () => {
-    session = await openSession();
-    const { page } = session;
-    const evening = new Date(2026, 11, 23, 23, 58);
+describe('a new calendar day', () => {
+  const evening = new Date(2026, 11, 23, 23, 58);
+  const today = new Date(2026, 11, 23).getTime();
+  const tomorrow = new Date(2026, 11, 24).getTime();
+
+  /** A registered journal started two minutes before midnight, showing today's header. */
+  async function startBeforeMidnight(s: Session, phone: boolean): Promise<Page> {
+    const { page } = s;
     await page.clock.install({ time: evening });
-    await page.goto(session.url('device=ios'));
-    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(page, { 'pref:register': evening.toJSON() }, 'musewell-sim-ios');
+    await page.goto(s.url(phone ? 'device=ios' : ''));
+    if (phone) await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+    const register = evening.toJSON();
+    if (phone) await putItems(page, { 'pref:register': register }, 'musewell-sim-ios');
+    else await putItems(page, { 'key-register': register });
     await page.reload();
-    const today = new Date(2026, 11, 23).getTime();
-    const tomorrow = new Date(2026, 11, 24).getTime();
     await page.waitForSelector(`[id="date${today}"]`, { timeout: 15_000 });
     expect(await page.$(`[id="date${tomorrow}"]`)).toBeNull();
-    await page.clock.fastForward('05:00');
+    return page;
+  }
+
+  it('re-groups today on returning to the app, although nothing was saved', async () => {
+    session = await openSession();
+    const page = await startBeforeMidnight(session, true);
+    // The clock jumps without running timers: only the return to the app can notice.
+    await page.clock.setSystemTime(evening.getTime() + 5 * 3_600_000);
     await page.click('#sim-home');
     await page.click('#sim-home');
     await page.waitForSelector(`[id="date${tomorrow}"]`, { timeout: 15_000 });
+  });
+
+  it('moves today to the new day at midnight in a journal left open', async () => {
+    session = await openSession();
+    const page = await startBeforeMidnight(session, false);
+    await page.clock.runFor('03:00');
+    await page.waitForSelector(`[id="date${tomorrow}"]`, { timeout: 5_000 });
+    expect(await page.$$('#recommendationsContainer')).toHaveLength(1);
+  });
+});
+
+describe('the update notice in a plain browser', () => {
+  it('"Update" loads the page again, which fetches the new version', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.route('**/api/appVersion*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"curappver":"9.0.0","updtext":"Better"}' }),
+    );
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': new Date().toJSON() });
+    await page.reload();
+    const dialog = page.locator('.dialog.modal-in', { hasText: 'Better' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    const reloaded = page.waitForEvent('load', { timeout: 10_000 });
+    await dialog.locator('.dialog-button', { hasText: 'Update' }).tap();
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBeUndefined();
   });
 });
 

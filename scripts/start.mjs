@@ -6,37 +6,8 @@
  * Settings come from the environment (see server/config.ts).
  */
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const at = (...parts) => path.join(root, ...parts);
-
-/** Latest modification time of a file or of any file below a folder; 0 when it does not exist. */
-function newest(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = 0;
-  for (const entry of fs.readdirSync(target, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    latest = Math.max(latest, newest(path.join(target, entry.name)));
-  }
-  return latest;
-}
-
-function mtime(file) {
-  try {
-    return fs.statSync(file).mtimeMs;
-  } catch {
-    return 0;
-  }
-}
+import { pathToFileURL } from 'node:url';
+import { appBuildIsStale, at, mtime, newest, root } from './freshness.mjs';
 
 function run(label, command, args) {
   console.log(`> ${label}: ${command} ${args.join(' ')}`);
@@ -53,9 +24,7 @@ function run(label, command, args) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-const appBuilt = mtime(at('dist', 'index.html'));
-const appSources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts'].map((p) => newest(at(p))));
-if (!appBuilt || appBuilt < appSources) run('building the app', npx, ['vite', 'build']);
+if (appBuildIsStale()) run('building the app', npx, ['vite', 'build']);
 
 // tsc writes every output file on each run, so main.js dates the whole compiled service
 const serverMain = at('build', 'server', 'server', 'main.js');

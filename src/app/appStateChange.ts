@@ -1,9 +1,8 @@
 /** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
-import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgress } from './appState';
+import { appState, setPhotoPickInProgress, setSharingInProgress } from './appState';
 import { getBridge } from '../platform';
 import { hideStatusBar, showStatusBar } from './shell';
-import { isOtherDay } from './format/dates';
-import { useJournalStore } from '../state/journal';
+import { checkDayChange } from './dayChange';
 import { checkAppVersion } from './versionCheck';
 import type { HomeFrame } from './homeFrame';
 import { showPinPage } from './pinPage';
@@ -16,9 +15,7 @@ export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void
     void checkAppVersion();
     sendShowReport();
   }
-  const now = Date.now();
-  if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
-  setLastTimeCheck(now);
+  checkDayChange();
 
   if (
     (!appState.pin && !appState.biometricOn) ||

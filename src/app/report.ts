@@ -6,13 +6,28 @@ import { isAndroid, platformName } from '../platform';
 
 export type LogType = 'countLoss' | 'error' | 'renderError';
 
+// A data address runs to the next tab, line break or blank (base64 holds none of them).
+const DATA_ADDRESS = /\bdata:([\w.+-]+\/[\w.+-]+)?[^\t\n\r ]*/gi;
+
+/**
+ * A log line names files, never carries their content: an inline picture or
+ * recording (a plain browser keeps them in the record, so they arrive here as
+ * "file names") is cut to its kind and length.
+ */
+export function logSafe(message: string): string {
+  return message.replace(DATA_ADDRESS, (address, kind: string | undefined) =>
+    `data:${kind ?? ''} (${address.length} chars)`,
+  );
+}
+
 /** Sends one log line; the message is also written to the console. */
 export function sendLog(type: LogType, message: string): void {
-  console.log(type, message);
+  const safe = logSafe(message);
+  console.log(type, safe);
   void apiPostForm('log', {
     v: APP_VERSION,
     type,
-    message: `${platformName()}\t${appState.firstRunStamp}\t${message}`,
+    message: `${platformName()}\t${appState.firstRunStamp}\t${safe}`,
   });
 }
 

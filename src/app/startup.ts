@@ -27,6 +27,7 @@ import { loadContent } from '../content/loader';
 import { hasStory } from '../content/tables';
 import { t } from '../content/i18n';
 import { watchAppState } from './appStateChange';
+import { watchMidnight } from './dayChange';
 import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
@@ -102,6 +103,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
   watchAppState(frame);
+  watchMidnight();
   void settings
     .loadTextSize()
     .then(() => settings.loadTextFamily())

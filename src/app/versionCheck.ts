@@ -3,7 +3,7 @@ import { apiGet } from './api';
 import { APP_VERSION, VERSION_CHECK_THROTTLE_S } from './constants';
 import { appState } from './appState';
 import { frameworkApp } from './framework';
-import { isAndroid } from '../platform';
+import { hasBridge, isAndroid } from '../platform';
 import { t } from '../content/i18n';
 
 /** The app's pages in the two app stores: build settings. */
@@ -49,6 +49,19 @@ export function resetVersionCheck(): void {
   lastCheck = undefined;
 }
 
+/**
+ * "Update": a phone goes to its store page; a plain browser has no store and
+ * gets the new version by loading the page again.
+ */
+function openUpdate(): void {
+  if (!hasBridge()) {
+    location.reload();
+    return;
+  }
+  const url = isAndroid() ? STORE_URL.android : STORE_URL.ios;
+  if (url) window.open(url, '_blank', 'noopener');
+}
+
 function showNotice(notice: VersionNotice): void {
   frameworkApp()
     ?.dialog.create({
@@ -59,10 +72,7 @@ function showNotice(notice: VersionNotice): void {
         {
           text: t('updateVersion'),
           strong: true,
-          onClick: () => {
-            const url = isAndroid() ? STORE_URL.android : STORE_URL.ios;
-            if (url) window.open(url, '_blank', 'noopener');
-          },
+          onClick: openUpdate,
         },
         { text: t('later') },
       ],

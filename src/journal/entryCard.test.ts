@@ -111,7 +111,9 @@ describe('card body', () => {
     const answers = [{ q: 'What went well?', a: 'A walk\nand tea', qid: 2, timesec: 9 }];
     const [story] = render([entry(at(2026, 12, 22), { story: 'gratitude', title: 'Gratitude', answers })]);
     const block = story.querySelector('.entry-answer')!;
-    expect(block.innerHTML).toBe('— What went well?<br>— A walk<br>\nand tea');
+    // The question is its own dimmed line above the answer in the reading font.
+    expect(block.querySelector('.entry-q')!.textContent).toBe('— What went well?');
+    expect(block.querySelector('.entry-a')!.innerHTML).toBe('— A walk<br>\nand tea');
     expect(block.getAttribute('data-qid')).toBe('2');
     const [only] = render([entry(at(2026, 12, 22), { story: 'gratitude', answers, onlyAnswers: true })]);
     expect(text(only.querySelector('.entry-answer'))).toBe('A walk\nand tea');

@@ -14,7 +14,7 @@ import {
   textToHtml,
 } from '../app/format';
 import type { Answer, JournalItem } from '../state/entry';
-import { isPlaceholder } from '../state/entry';
+import { entryTime, isPlaceholder } from '../state/entry';
 import { recommendationStripHtml, type StripContext } from './recommendationStrip';
 
 /** Titles the app once gave new free notes; they are not the user's words. */
@@ -41,12 +41,12 @@ export const isRealTitle = (title: string | undefined): boolean => !!title && !P
 
 const attr = escapeHtml;
 export const answersOf = (item: JournalItem): Answer[] =>
-  ((item.answers ?? []) as (Answer | null | undefined)[]).filter(
-    (a): a is Answer => !!a && typeof a === 'object',
-  );
+  Array.isArray(item.answers)
+    ? (item.answers as unknown[]).filter((a): a is Answer => !!a && typeof a === 'object')
+    : [];
 
 /** "Wednesday, December 23", the date part kept on one line. */
-export function dayHeaderHtml(created: string, startYear: number): string {
+export function dayHeaderHtml(created: number, startYear: number): string {
   const weekday = capitalize(formatWeekday(created));
   return `${escapeHtml(weekday)}, <span class="nowrap">${escapeHtml(formatCardDate(created, startYear))}</span>`;
 }
@@ -62,8 +62,8 @@ function flagsOf(item: JournalItem, i: number, list: readonly JournalItem[]): Fl
   const story = isPlaceholder(item) ? '' : item.story;
   const title = isPlaceholder(item) ? '' : item.title;
   return {
-    newMonth: !before || isOtherMonth(before.created, item.created),
-    newDay: !before || isOtherDay(before.created, item.created),
+    newMonth: !before || isOtherMonth(entryTime(before), entryTime(item)),
+    newDay: !before || isOtherDay(entryTime(before), entryTime(item)),
     showTitle: !(story === 'free_write' && !isRealTitle(title)),
   };
 }
@@ -111,7 +111,7 @@ function bodyHtml(
     const text =
       isFree || item.onlyAnswers
         ? textToHtml(answer.a, true)
-        : `— ${escapeHtml(answer.q)}<br/>${textToHtml(answer.a)}`;
+        : `<span class="entry-q">— ${escapeHtml(answer.q)}</span><br/><span class="entry-a">${textToHtml(answer.a)}</span>`;
     blocks.push(
       `<div class="entry-answer editStory" ${dataOf(eid, item.story, answer.qid)}${overlay}>${text}</div>`,
     );
@@ -166,9 +166,9 @@ function mediaHtml(
 
 /** The strip follows the last card of today's group. */
 function closesToday(item: JournalItem, i: number, ctx: CardContext): boolean {
-  if (isOtherDay(item.created, ctx.now)) return false;
+  if (isOtherDay(entryTime(item), ctx.now)) return false;
   const next = ctx.list[i + 1];
-  return !next || isOtherDay(next.created, item.created);
+  return !next || isOtherDay(entryTime(next), entryTime(item));
 }
 
 export function renderEntryCard(item: JournalItem, i: number, ctx: CardContext): string {
@@ -179,7 +179,7 @@ export function renderEntryCard(item: JournalItem, i: number, ctx: CardContext):
   if (flags.showTitle) classes.push('show-title');
   if (flags.newDay) classes.push('show-date');
   const head = flags.newDay
-    ? `<div class="entry-date" id="date${attr(eid)}">${dayHeaderHtml(item.created, ctx.startYear)}</div>`
+    ? `<div class="entry-date" id="date${attr(eid)}">${dayHeaderHtml(entryTime(item), ctx.startYear)}</div>`
     : `<div class="entry-divider" id="date${attr(eid)}">***</div>`;
   let html = `<li class="${classes.join(' ')}" data-eid="${attr(eid)}">${head}`;
   if (!isPlaceholder(item)) html += bodyHtml(item, flags, ctx, i);
@@ -190,10 +190,17 @@ export function renderEntryCard(item: JournalItem, i: number, ctx: CardContext):
   return html + '</li>';
 }
 
-/** What shows in place of a card that could not be built; it caches no height. */
+const FALLBACK_TEXT = 'Error load item';
+
+/** What shows in place of a card that could not be built; it caches no height, and cannot fail itself. */
 export function fallbackCardHtml(item: JournalItem | undefined): string {
-  const first = item ? answersOf(item)[0] : undefined;
-  const text = first?.a ? escapeHtml(first.a) : 'Error load item';
+  let text = FALLBACK_TEXT;
+  try {
+    const first = item ? answersOf(item)[0] : undefined;
+    if (typeof first?.a === 'string' && first.a) text = escapeHtml(first.a);
+  } catch {
+    // A record odd enough to break this too still gets its line.
+  }
   return `<li class="entry-card entry-fallback" data-eid="entry"><div class="entry-fallback-text">${text}</div></li>`;
 }
 

@@ -26,6 +26,15 @@ type EntriesVL = VirtualList.VirtualList & {
 /** An unrendered card's height is guessed at this. */
 export const ESTIMATED_CARD_HEIGHT = 100;
 
+/**
+ * Measured card heights by card identity. They are view state: kept beside
+ * the list, never on the records, which are searched and written as they are.
+ */
+const heights = new Map<string, number>();
+const heightKey = (item: JournalItem): string => (isPlaceholder(item) ? 'today' : String(Number(item.createdms)));
+export const cardHeight = (item: JournalItem | undefined): number =>
+  (item && heights.get(heightKey(item))) || ESTIMATED_CARD_HEIGHT;
+
 type ContextSource = () => Omit<CardContext, 'list'>;
 
 interface ListState {
@@ -79,7 +88,7 @@ export function createEntryList(app: App, el: HTMLElement, context: ContextSourc
   state.vl = app.virtualList.create({
     el,
     items: [],
-    height: (item: JournalItem) => item?.height ?? ESTIMATED_CARD_HEIGHT,
+    height: (item: JournalItem) => cardHeight(item),
     renderItem: renderItem as (item: unknown) => string,
     on: { itemsAfterInsert: afterInsert },
   }) as EntriesVL;
@@ -129,8 +138,9 @@ export function remeasureCards(): void {
     const item = itemOfCard(card as HTMLElement);
     if (!item) continue;
     const height = (card as HTMLElement).offsetHeight;
-    if (height > 0 && item.height !== height) {
-      item.height = height;
+    const key = heightKey(item);
+    if (height > 0 && heights.get(key) !== height) {
+      heights.set(key, height);
       changed = true;
     }
   }

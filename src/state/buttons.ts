@@ -159,6 +159,12 @@ export const useButtonsStore = defineStore('buttons', {
       return storeButtonList(normaliseButtonKey(buttonId), this.s.buttons);
     },
 
+    /** After an erase: no buttons shown, and the content's goodness again. */
+    resetAfterErase(): void {
+      this.s.buttons = [];
+      rebuildGoodnessMap([]);
+    },
+
     async resetMood(buttonId: string, then?: () => void): Promise<void> {
       const key = normaliseButtonKey(buttonId);
       await storageSet(`buttons-${key}`, '');

@@ -39,8 +39,6 @@ export interface EntryRecord {
   onlyAnswers?: true;
   /** Set only on the today placeholder, which is never stored. */
   today?: undefined;
-  /** Card height cached by the entry list. */
-  height?: number;
 }
 
 /** Stands for "today" at the newest end of the list when no entry falls on today. */
@@ -49,7 +47,6 @@ export interface TodayPlaceholder {
   answers: [];
   today: true;
   createdms: number;
-  height?: number;
 }
 
 export type JournalItem = EntryRecord | TodayPlaceholder;
@@ -61,6 +58,18 @@ export const isPlaceholder = (item: JournalItem | null | undefined): item is Tod
 
 export function isEntryRecord(value: unknown): value is EntryRecord {
   return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'entry';
+}
+
+/**
+ * The moment an item belongs to, in milliseconds: its `created`, or, when
+ * that names no date, its opening time. Ordering, day groups and card
+ * headers all use this, so a damaged date sorts and shows in one place.
+ */
+export function entryTime(item: { created?: unknown; createdms?: unknown }): number {
+  const created = typeof item.created === 'string' ? Date.parse(item.created) : Number.NaN;
+  if (Number.isFinite(created)) return created;
+  const opened = Number(item.createdms);
+  return Number.isFinite(opened) ? opened : 0;
 }
 
 /** Same identity: `createdms` compared by numeric value (text and number forms both occur). */

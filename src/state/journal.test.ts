@@ -8,7 +8,11 @@ import { isPlaceholder, type EntryRecord, type JournalItem } from './entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
 import { browserSet } from '../storage/browserStore';
-import { setEntryDateChanged, setNewestFirst } from '../app/appState';
+import { appState, setDataDirectory, setEntryDateChanged, setNewestFirst } from '../app/appState';
+import { useRecommendationsStore } from './recommendations';
+import { goodnessOf, rebuildGoodnessMap, useButtonsStore } from './buttons';
+import { ENTRY_RETRY_FIRST_MS, unsavedEntryFiles } from './entryWrites';
+import { onWriteFailure } from '../storage/writeFailures';
 
 const DAY = 86_400_000;
 const record = (createdms: number, title = `t${createdms}`, text = 'some words'): EntryRecord => ({
@@ -61,7 +65,116 @@ describe.each([undefined, 'ios'] as const)('loading the journal (bridge: %s)', (
   });
 });
 
+describe('damaged records', () => {
+  it('never stop the journal: they load as well-formed entries in the place of their date', async () => {
+    freshDevice();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const now = Date.now();
+    const damaged: [string, number, Record<string, unknown>][] = [
+      ['answers object', 2, { answers: { 0: { q: 'q', a: 'a' } } }],
+      ['answers text', 3, { answers: 'just text' }],
+      ['answers number', 4, { answers: 42 }],
+      ['answers missing', 5, { answers: undefined }],
+      ['null members', 6, { answers: [null, { q: ' ', a: 'kept', qid: 1 }, 7, 'x', { a: 5, photos: 'p' }] }],
+      ['no created', 7, { created: undefined }],
+      ['created names no date', 8, { created: 'soon' }],
+      ['huge text', 9, { answers: [{ q: ' ', a: 'w '.repeat(500_000), qid: 0 }] }],
+      ['title a list', 10, { title: ['x'] }],
+    ];
+    for (const [title, days, fields] of damaged) {
+      const ms = now - days * DAY;
+      await browserSet(`entry${ms}`, JSON.stringify({ ...record(ms, title), ...fields }));
+    }
+    await browserSet('entry1', JSON.stringify({ type: 'entry', title: 'no identity', createdms: 'x' }));
+    const journal = useJournalStore();
+    await journal.loadEntries();
+    const list = journal.entries.filter((e) => !isPlaceholder(e)) as EntryRecord[];
+    expect(list.map((e) => e.title)).toEqual([...damaged.slice(0, -1).map(([t]) => t), '']);
+    for (const e of list) {
+      expect(Array.isArray(e.answers)).toBe(true);
+      for (const a of e.answers) if (a) expect(typeof a.a).toBe('string');
+    }
+    expect(list[4].answers.map((a) => a?.a ?? null)).toEqual([null, 'kept', null, null, '5']);
+    // a date that names no moment reads as the opening time, for every page alike
+    for (const e of [list[5], list[6]]) expect(e.created).toBe(new Date(Number(e.createdms)).toJSON());
+    expect(titles(journal.entries).filter((t) => t === 'today')).toHaveLength(1);
+  });
+});
+
+describe('the loaded journal', () => {
+  it('loads "once" after something put an item into the list before the first load', async () => {
+    freshDevice();
+    await storageWriteFile(`entry${Date.now() - DAY}`, record(Date.now() - DAY, 'kept'), 'json');
+    const journal = useJournalStore();
+    // a day change while the PIN page was shown
+    journal.refreshTodayEntries();
+    await journal.loadEntries({ once: true });
+    expect(titles(journal.entries)).toEqual(['today', 'kept']);
+  });
+
+  it('an entry dated after today keeps one placeholder through every regrouping', async () => {
+    freshDevice();
+    const journal = useJournalStore();
+    await storageWriteFile(`entry${Date.now() + 2 * DAY}`, record(Date.now() + 2 * DAY, 'ahead'), 'json');
+    await journal.loadEntries();
+    journal.refreshTodayEntries();
+    journal.refreshTodayEntries();
+    journal.removeEntry(record(1));
+    expect(titles(journal.entries)).toEqual(['ahead', 'today']);
+  });
+
+  it('re-reads an entry another device moved to another day into its new place', async () => {
+    freshDevice();
+    const journal = useJournalStore();
+    const moved = record(Date.now() - DAY, 'moved');
+    journal.updateEntry(moved);
+    journal.updateEntry(record(Date.now() - 2 * DAY, 'other'));
+    expect(titles(journal.entries)).toEqual(['today', 'moved', 'other']);
+    await storageWriteFile(
+      `entry${moved.createdms}`,
+      { ...moved, created: new Date(Date.now() - 3 * DAY).toJSON() },
+      'json',
+    );
+    await journal.reloadEntry(`entry${moved.createdms}`);
+    expect(titles(journal.entries)).toEqual(['today', 'other', 'moved']);
+  });
+});
+
 describe('saving, removing and erasing', () => {
+  it('keeps writing a refused entry after its story closed, until it lands', async () => {
+    const { phone } = freshDevice('ios');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const notices = vi.fn();
+    const stop = onWriteFailure(notices);
+    const write = phone!.files.writeFile.bind(phone!.files);
+    const spy = vi
+      .spyOn(phone!.files, 'writeFile')
+      .mockRejectedValueOnce(new DOMException('The disk is full', 'QuotaExceededError'))
+      .mockRejectedValueOnce(new DOMException('The disk is full', 'QuotaExceededError'))
+      .mockImplementation(write);
+    // Only the retry pauses run on the fake clock; the stored database keeps its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const r = record(Date.now() - DAY, 'refused');
+      useJournalStore().updateEntry(r);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(unsavedEntryFiles()).toEqual([`entry${r.createdms}`]);
+      await vi.advanceTimersByTimeAsync(ENTRY_RETRY_FIRST_MS);
+      expect(spy).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(2 * ENTRY_RETRY_FIRST_MS);
+      expect(spy).toHaveBeenCalledTimes(3);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(unsavedEntryFiles()).toEqual([]));
+      expect(await storageReadJson(`entry${r.createdms}`)).toMatchObject({ title: 'refused' });
+      // the user was told once, not at every retry
+      expect(notices).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      stop();
+    }
+  });
+
   it('stores a new entry, replaces the placeholder, and edits replace one item', async () => {
     freshDevice();
     const journal = useJournalStore();
@@ -112,6 +225,61 @@ describe('saving, removing and erasing', () => {
       '-1 photo-preview/p1.jpg',
       `-1 entry${r.createdms}`,
     ]);
+  });
+
+  it('logs a removed inline photo by its kind and length, never the picture', async () => {
+    const { calls } = freshDevice();
+    const picture = `data:image/png;base64,${'iVBORw0KGgo'.repeat(50)}`;
+    const r = record(Date.now() - DAY);
+    r.answers[0]!.photos = [picture];
+    useJournalStore().updateEntry(r);
+    useJournalStore().removeEntry(r);
+    const lines = logLines(calls).map((l) => l.message);
+    expect(lines.some((l) => l.includes('iVBOR'))).toBe(false);
+    expect(lines.filter((l) => l.includes(`photo-src/data:image/png (${picture.length} chars)`))).toHaveLength(1);
+  });
+
+  it('leaves photo names that hold a path alone', async () => {
+    const { calls } = freshDevice('ios');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = record(Date.now() - DAY);
+    r.answers[0]!.photos = ['../entry1', 'ok.jpg'];
+    useJournalStore().removeEntry(r);
+    expect(logLines(calls).map((l) => l.message.split('\t').slice(3).join(' '))).toEqual([
+      '-1 photo-src/ok.jpg',
+      '-1 photo-preview/ok.jpg',
+      `-1 entry${r.createdms}`,
+    ]);
+  });
+
+  it('erasing in the cloud container sweeps it and returns to the local directory', async () => {
+    freshDevice('ios');
+    setDataDirectory('CLOUD');
+    setNewestFirst(false);
+    const settings = useSettingsStore();
+    settings.updateSortDesc('1');
+    await storageWriteFile('entry1', record(1), 'json');
+    await storageWriteFile('photo-src/a.jpg', 'AAAA', 'blob');
+    const recommendations = useRecommendationsStore();
+    recommendations.setSlidesRecommended([{ key: 'x', title: 'x' }]);
+    recommendations.setSlidesall([{ type: 't', typeTitle: 't', desc: '', matchweight: 0, slides: [] }]);
+    const buttons = useButtonsStore();
+    buttons.s.buttons = [{ title: 'Odd', pic: '', selected: true, good: 2 }];
+    rebuildGoodnessMap(buttons.s.buttons);
+    const journal = useJournalStore();
+    journal.deleteAll();
+    expect(appState.dataDirectory).toBe('EXTERNAL');
+    expect(appState.newestFirst).toBe(true);
+    expect(settings.sortdesc).toBe('');
+    expect(recommendations.slidesRecommended).toEqual([]);
+    expect(recommendations.slidesall).toEqual([]);
+    expect(buttons.buttons).toEqual([]);
+    expect(goodnessOf('Odd')).toBe(0);
+    const later = record(Date.now(), 'after the erase');
+    journal.updateEntry(later);
+    await vi.waitFor(async () => expect(await storageReadDir()).toEqual([`entry${later.createdms}`]));
+    setDataDirectory('CLOUD');
+    await vi.waitFor(async () => expect(await storageReadDir()).toEqual([]));
   });
 
   it('erases everything but the first-run stamp', async () => {

@@ -11,19 +11,17 @@ import {
 import { feedCounter } from '../app/counters';
 import { sendLog } from '../app/report';
 import { formatDayKey } from '../app/format/dates';
-import { isAndroid } from '../platform';
+import { getBridge, isAndroid } from '../platform';
 import {
   storageDeleteFile,
-  storageListFiles,
-  storageReadDir,
   storageReadJson,
   storageReadEntryFiles,
-  storageWriteFile,
+  sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
 import {
   entryFileName,
-  isEntryRecord,
+  entryTime,
   isPlaceholder,
   sameEntry,
   type AudioRecord,
@@ -35,7 +33,11 @@ import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from '.
 import { busyIndicator, entryListView } from './journalView';
 import { rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
+import { readEntry } from './entryRead';
+import { forgetAllEntryWrites, forgetEntryWrite, writeEntryFile } from './entryWrites';
 import { useSettingsStore } from './settings';
+import { useRecommendationsStore } from './recommendations';
+import { useButtonsStore } from './buttons';
 import { t } from '../content/i18n';
 
 export interface LoadEntriesOptions {
@@ -48,6 +50,8 @@ interface JournalState {
   /** Not deeply reactive: the list is large and changed in place; `rev` tells readers it changed. */
   entries: JournalItem[];
   rev: number;
+  /** The entry files have been read once; an empty list is a loaded empty journal too. */
+  loaded: boolean;
   entriescalendar: JournalItem[];
   entriesfound: JournalItem[];
   searchtabenabled: boolean;
@@ -72,6 +76,13 @@ function searchPattern(pattern: string): RegExp {
   }
 }
 
+/** The load under way, so that a second "once" waits for it instead of reading twice. */
+let loading: Promise<void> | undefined;
+
+function isPlainPhotoName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
 /**
  * Puts a record in the place of the one with its identity, or at the newest
  * end (after dropping today's placeholder). Returns whether it existed.
@@ -92,6 +103,7 @@ export const useJournalStore = defineStore('journal', {
     s: {
       entries: markRaw([]),
       rev: 0,
+      loaded: false,
       entriescalendar: [],
       entriesfound: [],
       searchtabenabled: false,
@@ -139,8 +151,22 @@ export const useJournalStore = defineStore('journal', {
     },
 
     async loadEntries(options: LoadEntriesOptions = {}): Promise<void> {
-      const firstLoad = this.list().length === 0;
-      if (options.once && !firstLoad) return;
+      if (options.once && (this.s.loaded || loading)) {
+        if (!this.s.loaded) await loading;
+        return;
+      }
+      const work = this.readAllEntries(options);
+      loading = work;
+      try {
+        await work;
+      } finally {
+        if (loading === work) loading = undefined;
+      }
+      options.then?.();
+    },
+
+    async readAllEntries(options: LoadEntriesOptions): Promise<void> {
+      const firstLoad = !this.s.loaded;
       if (firstLoad) busyIndicator()?.show();
       // The benchmark reads this measure: listing, reading and ordering the whole journal.
       performance.mark('loadEntries:start');
@@ -148,18 +174,22 @@ export const useJournalStore = defineStore('journal', {
         const { names, records } = await storageReadEntryFiles();
         void feedCounter('countDir', names.length);
         void feedCounter('countFiles', records.length);
-        const list: JournalItem[] = markRaw(records.filter(isEntryRecord));
+        const list: JournalItem[] = markRaw([]);
+        for (const value of records) {
+          const entry = readEntry(value);
+          if (entry) list.push(entry);
+        }
         void feedCounter('countEntries', list.length);
         sortEntries(list, appState.newestFirst);
         setPlaceholderAdded(groupToday(list, appState.newestFirst));
         this.s.entries = list;
+        this.s.loaded = true;
         rebuildRecommendations(list);
         this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
         performance.measure('loadEntries', 'loadEntries:start');
       } finally {
         if (firstLoad) busyIndicator()?.hide();
       }
-      options.then?.();
     },
 
     updateEntry(record: EntryRecord): EntryRecord {
@@ -168,8 +198,7 @@ export const useJournalStore = defineStore('journal', {
         copy.story = 'mood_check';
         copy.title = t('defaultMoodTitle');
       }
-      const { height: _height, ...stored } = copy;
-      void storageWriteFile(entryFileName(copy.createdms), stored, 'json');
+      void writeEntryFile(copy);
       const list = this.list();
       const existing = replaceOrInsert(list, copy);
       if (!existing || appState.entryDateChanged) {
@@ -185,16 +214,18 @@ export const useJournalStore = defineStore('journal', {
 
     async reloadEntry(key: string, then?: () => void): Promise<void> {
       if (!key.includes('entry')) return;
-      const record = await storageReadJson(key);
-      if (isEntryRecord(record)) {
+      const record = readEntry(await storageReadJson(key));
+      if (record) {
         const list = this.list();
+        const before = list.find((e) => !isPlaceholder(e) && sameEntry(e, record));
+        // Another device may have moved the entry to another day.
+        const moved = !before || entryTime(before) !== entryTime(record) || appState.entryDateChanged;
         const existing = replaceOrInsert(list, record);
-        if (!existing) {
+        if (moved) {
           sortEntries(list, appState.newestFirst);
           this.groupToday();
         }
-        if (appState.entryDateChanged) sortEntries(list, appState.newestFirst);
-        if (existing && !appState.entryDateChanged) this.showOne(record);
+        if (existing && !moved) this.showOne(record);
         else this.showAll(false);
         if (touchesToday(record, appState.entryDateChanged)) rebuildRecommendations(list);
       }
@@ -202,8 +233,14 @@ export const useJournalStore = defineStore('journal', {
     },
 
     removeEntry(record: EntryRecord): void {
+      forgetEntryWrite(record.createdms);
       for (const answer of record.answers ?? []) {
         for (const name of answer?.photos ?? []) {
+          // A name from a synced file must not reach outside the photo folders.
+          if (getBridge() && !isPlainPhotoName(name)) {
+            console.warn('photo name with a path left alone');
+            continue;
+          }
           for (const dir of PHOTO_DIRS) void storageDeleteFile(`${dir}/${name}`);
         }
       }
@@ -215,19 +252,25 @@ export const useJournalStore = defineStore('journal', {
       if (touchesToday(record, false)) rebuildRecommendations(kept);
     },
 
-    /** Erases all user data; the first-run stamp survives. */
+    /**
+     * Erases all user data; the first-run stamp survives. The sweeps finish in
+     * the directory they began in, while the journal returns at once to the
+     * local directory, so entries made afterwards land where the next start
+     * looks for them.
+     */
     deleteAll(): void {
+      forgetAllEntryWrites();
       void storageKeys((keys) => {
         for (const key of keys) if (key !== 'register') void storageSet(key, '');
       });
+      const sweep = sweepOf(appState.dataDirectory);
       const photoDirs = isAndroid() ? [...PHOTO_DIRS, 'Pictures'] : PHOTO_DIRS;
-      for (const dir of photoDirs) {
-        void storageListFiles(dir, (names) => names.forEach((n) => void storageDeleteFile(`${dir}/${n}`)));
+      for (const dir of [...photoDirs, 'audio']) {
+        void sweep.fileNames(dir).then((names) => names.forEach((n) => void sweep.deleteFile(`${dir}/${n}`)));
       }
-      void storageListFiles('audio', (names) => names.forEach((n) => void storageDeleteFile(`audio/${n}`)));
-      void storageReadDir(undefined, (names) => {
+      void sweep.entryNames().then((names) => {
         sendLog('countLoss', `countFiles\tdeleteAll\t-${names.length}`);
-        names.forEach((n) => void storageDeleteFile(n));
+        names.forEach((n) => void sweep.deleteFile(n));
       });
       this.s.entries = markRaw([]);
       this.s.entriescalendar = [];
@@ -235,6 +278,10 @@ export const useJournalStore = defineStore('journal', {
       this.s.filepreview = [];
       this.s.searchtabenabled = false;
       this.changed();
+      const recommendations = useRecommendationsStore();
+      recommendations.setSlidesall([]);
+      recommendations.setSlidesRecommended([]);
+      useButtonsStore().resetAfterErase();
       useSettingsStore().resetAfterErase();
     },
 
@@ -256,7 +303,7 @@ export const useJournalStore = defineStore('journal', {
 
     loadEntriesCalendar(day: string): void {
       this.s.entriescalendar = this.list().filter(
-        (e) => !isPlaceholder(e) && formatDayKey(e.created) === day,
+        (e) => !isPlaceholder(e) && formatDayKey(entryTime(e)) === day,
       );
     },
 

@@ -30,7 +30,24 @@ describe('today grouping', () => {
     expect(added).toBe(expected.includes('today'));
   });
 
-  it('removes the placeholder only from the newest end, and keeps a lone one for an existing record', () => {
+  it.each([true, false])(
+    'an entry dated after today gets one placeholder below it, however often it regroups (newest first: %s)',
+    (newestFirst) => {
+      const list: JournalItem[] = [at(25), at(24), at(22)];
+      sortEntries(list, newestFirst);
+      for (let n = 0; n < 3; n++) groupToday(list, newestFirst, NOW);
+      const expected = ['day 25 12h', 'day 24 12h', 'today', 'day 22 12h'];
+      expect(shape(list)).toEqual(newestFirst ? expected : expected.reverse());
+    },
+  );
+
+  it('an entry of today below one dated after today needs no placeholder', () => {
+    const list: JournalItem[] = [at(24), at(23, 8), at(22)];
+    expect(groupToday(list, true, NOW)).toBe(false);
+    expect(shape(list)).toEqual(['day 24 12h', 'day 23 8h', 'day 22 12h']);
+  });
+
+  it('removes the placeholder, and keeps a lone one for an existing record', () => {
     const list: JournalItem[] = [at(22)];
     groupToday(list, true, NOW);
     removePlaceholder(list, true, true);
@@ -41,6 +58,21 @@ describe('today grouping', () => {
     expect(shape(lone)).toEqual(['today']);
     removePlaceholder(lone, true);
     expect(lone).toEqual([]);
+  });
+
+  it('a created that names no date sorts by its opening time, the same in every sort', () => {
+    const undated = (title: string, created: string | undefined, d: number): EntryRecord =>
+      ({ ...at(d), title, created }) as EntryRecord;
+    const list: JournalItem[] = [
+      at(20),
+      undated('no date', 'not a date', 21),
+      at(22),
+      undated('missing', undefined, 19),
+    ];
+    sortEntries(list, true);
+    expect(shape(list)).toEqual(['day 22 12h', 'no date', 'day 20 12h', 'missing']);
+    sortEntries(list, false);
+    expect(shape(list)).toEqual(['missing', 'day 20 12h', 'no date', 'day 22 12h']);
   });
 
   it('sorts stably: equal times keep their order', () => {

@@ -1,14 +1,12 @@
 /** Ordering of the journal list: all primitives work on the list in place. */
 import type { JournalItem, TodayPlaceholder } from './entry';
-import { isPlaceholder } from './entry';
-
-const timeOf = (item: JournalItem): number => new Date(item.created).getTime();
+import { entryTime, isPlaceholder } from './entry';
 
 /** Stable sort by `created`: newest first or oldest first. */
 export function sortEntries(list: JournalItem[], newestFirst: boolean): void {
   const sign = newestFirst ? -1 : 1;
   // Array.prototype.sort is stable; compare numbers so equal times keep their order.
-  const keyed = list.map((item, i) => ({ item, t: timeOf(item), i }));
+  const keyed = list.map((item, i) => ({ item, t: entryTime(item), i }));
   keyed.sort((a, b) => sign * (a.t - b.t) || a.i - b.i);
   keyed.forEach((k, i) => (list[i] = k.item));
 }
@@ -17,12 +15,14 @@ export function newestEnd(list: JournalItem[], newestFirst: boolean): JournalIte
   return newestFirst ? list[0] : list[list.length - 1];
 }
 
-/** Drops the placeholder at the newest end, except when it is alone and `existing` is set. */
-export function removePlaceholder(list: JournalItem[], newestFirst: boolean, existing = false): void {
-  if (list.length === 0 || !isPlaceholder(newestEnd(list, newestFirst))) return;
+/**
+ * Drops today's placeholder, wherever it sits (an entry dated after today
+ * stands above it), except when it is alone and `existing` is set.
+ */
+export function removePlaceholder(list: JournalItem[], _newestFirst: boolean, existing = false): void {
   if (existing && list.length === 1) return;
-  if (newestFirst) list.shift();
-  else list.pop();
+  const index = list.findIndex(isPlaceholder);
+  if (index >= 0) list.splice(index, 1);
 }
 
 export function insertAtNewestEnd(list: JournalItem[], item: JournalItem, newestFirst: boolean): void {
@@ -41,16 +41,27 @@ export function makePlaceholder(now: Date): TodayPlaceholder {
 }
 
 /**
- * Puts a placeholder for today at the newest end when no entry falls on
- * today. Returns whether a placeholder was added.
+ * Puts a placeholder for today into a sorted list when no entry falls on
+ * today, below any entry dated later than today; an earlier placeholder is
+ * dropped first, so there is never more than one. Returns whether the list
+ * holds a placeholder afterwards.
  */
 export function groupToday(list: JournalItem[], newestFirst: boolean, now = new Date()): boolean {
+  removePlaceholder(list, newestFirst);
   const { start, end } = dayBounds(now);
-  const newest = newestEnd(list, newestFirst);
-  const t = newest ? timeOf(newest) : 0;
-  if (list.length > 0 && t >= start && t <= end) return false;
-  insertAtNewestEnd(list, makePlaceholder(now), newestFirst);
-  // An entry dated after today must stay above today's header.
-  if (t >= end) sortEntries(list, newestFirst);
+  // Walk from the newest end past entries dated after today; the next one decides.
+  let later = 0;
+  let hasToday = false;
+  for (let n = 0; n < list.length; n++) {
+    const t = entryTime(list[newestFirst ? n : list.length - 1 - n]);
+    if (t > end) {
+      later++;
+      continue;
+    }
+    hasToday = t >= start;
+    break;
+  }
+  if (hasToday) return false;
+  list.splice(newestFirst ? later : list.length - later, 0, makePlaceholder(now));
   return true;
 }

@@ -12,6 +12,7 @@ import {
 import { msSinceLaunchDay } from '../app/format/dates';
 import { isAndroid } from '../platform';
 import { storageGet, storageSet } from '../storage/settingsStore';
+import { refreshBaseUri } from '../storage/fileStore';
 import type { Completion } from '../storage/callback';
 import { applyLanguage } from '../app/applyLanguage';
 import { parseQuery } from '../app/format/misc';
@@ -367,9 +368,16 @@ export const useSettingsStore = defineStore('settings', {
         age: '',
         gender: '',
         biometricAvailType: 0,
+        sortdesc: '',
       } satisfies Partial<SettingsState>);
       setPin('');
       setBiometricOn(false);
+      setNewestFirst(true);
+      // Back to the local directory at once, with its photo addresses.
+      if (appState.dataDirectory !== 'EXTERNAL') {
+        setDataDirectory('EXTERNAL');
+        void refreshBaseUri();
+      }
     },
   },
 });

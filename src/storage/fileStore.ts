@@ -5,7 +5,7 @@
  */
 import { getBridge } from '../platform';
 import type { FileStat } from '../platform';
-import { appState, setBaseUri } from '../app/appState';
+import { appState, setBaseUri, type DataDirectory } from '../app/appState';
 import { sendLog } from '../app/report';
 import {
   browserDelete,
@@ -22,11 +22,14 @@ export type WriteKind = 'json' | 'blob';
 
 const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
 
-async function listEntryNames(subdir?: string): Promise<string[]> {
+async function listEntryNames(
+  subdir?: string,
+  directory: DataDirectory = appState.dataDirectory,
+): Promise<string[]> {
   const bridge = getBridge();
   try {
     if (!bridge) return (await browserNames()).filter(isEntryName);
-    const listed = await bridge.files.readdir(subdir ?? '', appState.dataDirectory);
+    const listed = await bridge.files.readdir(subdir ?? '', directory);
     return listed.map((e) => e.name).filter(isEntryName);
   } catch (e) {
     console.warn('cannot list', subdir ?? '/', e);
@@ -164,6 +167,14 @@ export async function storageReadEntryFiles(): Promise<EntryFiles> {
   return { names, records: await storageReadJsonList(names) };
 }
 
+function writeRaw(path: string, data: unknown, kind: WriteKind): Promise<string> {
+  const text = kind === 'json' ? JSON.stringify(data) : String(data);
+  const bridge = getBridge();
+  return bridge
+    ? bridge.files.writeFile(path, text, appState.dataDirectory, kind === 'json' ? 'utf8' : undefined)
+    : browserSet(path, text).then(() => path);
+}
+
 /**
  * Writes a file; "json" stores the data's JSON text. Resolves to the file's
  * URI (device) or its path (browser), or undefined when the write failed;
@@ -175,13 +186,8 @@ export function storageWriteFile(
   kind: WriteKind,
   done?: Completion<string | undefined>,
 ): Promise<string | undefined> {
-  const text = kind === 'json' ? JSON.stringify(data) : String(data);
-  const bridge = getBridge();
-  const write = bridge
-    ? bridge.files.writeFile(path, text, appState.dataDirectory, kind === 'json' ? 'utf8' : undefined)
-    : browserSet(path, text).then(() => path);
   return settle(
-    write.catch((e: unknown) => {
+    writeRaw(path, data, kind).catch((e: unknown) => {
       reportWriteFailure(path, e);
       return undefined;
     }),
@@ -189,15 +195,30 @@ export function storageWriteFile(
   );
 }
 
-/** Deletes a file; every deletion is first logged as a possible loss. */
-export function storageDeleteFile(path: string, done?: Completion<void>): Promise<void> {
+/** A write again after a reported failure: resolves whether it landed, and tells no one. */
+export function storageTryWriteFile(path: string, data: unknown, kind: WriteKind): Promise<boolean> {
+  return writeRaw(path, data, kind).then(
+    () => true,
+    (e: unknown) => {
+      console.warn('write still refused', path, e);
+      return false;
+    },
+  );
+}
+
+function deleteIn(directory: DataDirectory, path: string, done?: Completion<void>): Promise<void> {
   sendLog('countLoss', `countFiles\t-1\t${path}`);
   const bridge = getBridge();
-  const work = bridge ? bridge.files.deleteFile(path, appState.dataDirectory) : browserDelete(path);
+  const work = bridge ? bridge.files.deleteFile(path, directory) : browserDelete(path);
   return settle(
     work.catch((e: unknown) => console.warn('cannot delete', path, e)),
     done,
   );
+}
+
+/** Deletes a file; every deletion is first logged as a possible loss. */
+export function storageDeleteFile(path: string, done?: Completion<void>): Promise<void> {
+  return deleteIn(appState.dataDirectory, path, done);
 }
 
 function statIn(
@@ -237,14 +258,36 @@ export async function refreshBaseUri(done?: Completion<boolean | undefined>): Pr
   return settle(Promise.resolve(base.includes('iCloud')), done);
 }
 
-/** All file names of a sub-directory of the data directory (empty without the bridge or when it is missing). */
-export function storageListFiles(subdir: string, done?: Completion<string[]>): Promise<string[]> {
+function listFilesIn(directory: DataDirectory, subdir: string): Promise<string[]> {
   const bridge = getBridge();
-  const work = bridge
+  return bridge
     ? bridge.files
-        .readdir(subdir, appState.dataDirectory)
+        .readdir(subdir, directory)
         .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
         .catch(() => [])
     : Promise.resolve([]);
-  return settle(work, done);
+}
+
+/** All file names of a sub-directory of the data directory (empty without the bridge or when it is missing). */
+export function storageListFiles(subdir: string, done?: Completion<string[]>): Promise<string[]> {
+  return settle(listFilesIn(appState.dataDirectory, subdir), done);
+}
+
+/**
+ * Listing and deleting held to one directory, for a sweep that must finish
+ * where it began even when the data directory changes meanwhile (the erase
+ * returns to the local directory at once).
+ */
+export interface DirectorySweep {
+  entryNames(): Promise<string[]>;
+  fileNames(subdir: string): Promise<string[]>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export function sweepOf(directory: DataDirectory): DirectorySweep {
+  return {
+    entryNames: () => listEntryNames(undefined, directory),
+    fileNames: (subdir) => listFilesIn(directory, subdir),
+    deleteFile: (path) => deleteIn(directory, path),
+  };
 }

@@ -25,19 +25,25 @@ function jsonOf(value: unknown): string {
   }
 }
 
+/** Longer bad values are cut in the log line: it is a diagnosis, not a copy of the record. */
+const LOGGED_VALUE_MAX = 80;
+
 /**
  * Turns a date, a text, a number or a big integer into a date. Anything else,
- * and anything that does not name a real moment, becomes the current time and
- * is logged, so that a damaged record still shows instead of breaking a page.
+ * and anything that does not name a real moment, becomes the fallback (the
+ * current time unless given) and is logged, so that a damaged record still
+ * shows instead of breaking a page.
  */
-export function safeDate(value: unknown): Date {
+export function safeDate(value: unknown, fallback?: number): Date {
   let date: Date | undefined;
   if (value instanceof Date) date = value;
   else if (typeof value === 'string' || typeof value === 'number') date = new Date(value);
   else if (typeof value === 'bigint') date = new Date(Number(value));
   if (date && !Number.isNaN(date.getTime())) return date;
-  sendLog('error', 'safeDate date wrong ' + jsonOf(value));
-  return new Date();
+  const json = jsonOf(value);
+  const shown = json.length > LOGGED_VALUE_MAX ? `${json.slice(0, LOGGED_VALUE_MAX)}… (${json.length} chars)` : json;
+  sendLog('error', 'safeDate date wrong ' + shown);
+  return fallback === undefined ? new Date() : new Date(fallback);
 }
 
 // ---------------------------------------------------------------------------

@@ -271,7 +271,11 @@ export const de: Dictionary = {
 
   // Storage and loading failures
   storageWriteFailed:
-    'Dein Eintrag konnte auf diesem Gerät nicht gespeichert werden. Er ist noch da; die App versucht es bei deiner nächsten Änderung erneut.',
+    'Dein Eintrag konnte auf diesem Gerät nicht gespeichert werden. Er ist noch da, und die App versucht es weiter, solange sie geöffnet ist.',
+  storageSettingWriteFailed:
+    'Eine Einstellung konnte auf diesem Gerät nicht gespeichert werden. Sie gilt, bis die App geschlossen wird; ändere sie später noch einmal, um sie zu behalten.',
+  storageFileWriteFailed:
+    'Ein Foto, eine Aufnahme oder ein Hintergrund konnte auf diesem Gerät nicht gespeichert werden. Schaffe etwas Platz und versuch es noch einmal.',
   storageFullTitle: 'Speicher ist voll',
   contentLoadFailedTitle: 'Übungen nicht verfügbar',
   contentLoadFailedText:

@@ -259,7 +259,11 @@ export const en = {
 
   // Storage and loading failures
   storageWriteFailed:
-    'Your entry could not be saved on this device. It is still here; the app will try again with your next change.',
+    'Your entry could not be saved on this device. It is still here, and the app keeps trying to save it while it is open.',
+  storageSettingWriteFailed:
+    'A setting could not be saved on this device. It applies until the app is closed; change it again later to keep it.',
+  storageFileWriteFailed:
+    'A photo, recording or background could not be saved on this device. Free some space and try again.',
   storageFullTitle: 'Storage is full',
   contentLoadFailedTitle: 'Exercises unavailable',
   contentLoadFailedText: 'The exercises could not be loaded. Check your connection and try again.',

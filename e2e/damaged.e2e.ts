@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DAY, entryText, openSession, putItems, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Starts a registered plain-browser journal holding the given items; collects page errors. */
+async function openJournal(s: Session, items: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const { page } = s;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(s.url());
+  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await page.reload();
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+  await page.waitForTimeout(400);
+  return { page, errors };
+}
+
+/** The journal store of the running page, for what no page shows yet (the search). */
+const journalStore = `document.querySelector('#app').__vue_app__.config.globalProperties.$pinia._s.get('journal')`;
+
+describe('damaged records in the store', () => {
+  it('never blank the journal: every record shows in the place of its date, with one strip', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const damaged = (days: number, title: string, fields: Record<string, unknown>) => {
+      const ms = now - days * DAY;
+      return [`entry${ms}`, JSON.stringify({ ...JSON.parse(entryText(ms, title)), ...fields })] as const;
+    };
+    const items = Object.fromEntries([
+      [`entry${now - DAY}`, entryText(now - DAY, 'Good one')],
+      damaged(2, 'Answers object', { answers: { 0: { q: 'q', a: 'a' } } }),
+      damaged(3, 'Answers text', { answers: 'a text' }),
+      damaged(4, 'Answers number', { answers: 42 }),
+      damaged(5, 'Null members', { answers: [null, { q: ' ', a: 'second', qid: 1 }, 7] }),
+      damaged(6, 'No created', { created: undefined }),
+      damaged(7, 'Created no date', { created: 'tomorrow-ish' }),
+      damaged(8, 'Huge text', { answers: [{ q: ' ', a: 'word '.repeat(200_000), qid: 0, timesec: 1 }] }),
+      [`entry${now - 9 * DAY}`, entryText(now - 9 * DAY, 'Good two')],
+    ]);
+    const { page, errors } = await openJournal(session, items);
+    await page.$eval('#pagecontentindex', (el) => (el.scrollTop = 0));
+    const seen: string[] = [];
+    // The list renders what is near the view: walk down it.
+    for (let step = 0; step < 80 && !seen.includes('Good two'); step++) {
+      for (const title of await page.$$eval('#entriesVL .entry-title', (els) => els.map((e) => e.textContent ?? '')))
+        if (!seen.includes(title)) seen.push(title);
+      await page.$eval('#pagecontentindex', (el) => (el.scrollTop += 600));
+      await page.waitForTimeout(60);
+    }
+    expect(seen).toEqual([
+      'Good one',
+      'Answers object',
+      'Answers text',
+      'Answers number',
+      'Null members',
+      'No created',
+      'Created no date',
+      'Huge text',
+      'Good two',
+    ]);
+    await page.$eval('#pagecontentindex', (el) => (el.scrollTop = 0));
+    await page.waitForTimeout(200);
+    expect(await page.$$('#recommendationsContainer')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps card heights out of the records: a search for "height" finds nothing', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const { page } = await openJournal(session, {
+      [`entry${now - DAY}`]: entryText(now - DAY, 'One'),
+      [`entry${now - 2 * DAY}`]: entryText(now - 2 * DAY, 'Two'),
+    });
+    const found = await page.evaluate(`(() => {
+      const journal = ${journalStore};
+      journal.loadEntriesFound('height');
+      return journal.entriesfound.length;
+    })()`);
+    expect(found).toBe(0);
+  });
+});
+
+describe('stored photo names', () => {
+  it('stay addresses in the gallery: a quote in a name adds no attribute', async () => {
+    session = await openSession();
+    const ms = Date.now() - DAY;
+    const evil = 'data:image/png;base64,AAAA" onerror="window.__pwned=1';
+    const { page } = await openJournal(session, {
+      [`entry${ms}`]: JSON.stringify({
+        ...JSON.parse(entryText(ms, 'Photo')),
+        answers: [{ q: ' ', a: 'with a photo', qid: 0, timesec: 1, photos: [evil] }],
+      }),
+    });
+    await page.tap('.openPhoto');
+    await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await page.$$('.photo-browser-popup img[onerror], #entriesVL img[onerror]')).toHaveLength(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * The home page's bar hides while the journal scrolls down and comes back on
+ * scrolling up. A journal that no longer scrolls (an entry was shortened or
+ * removed) offers no way up, and the framework keeps the bar hidden at the
+ * scroll end: then the bar is brought back here, so navigation is never lost.
+ */
+
+/** Scrolled no further than this, the framework shows the bar as well. */
+export const NAVBAR_HIDE_OFFSET = 44;
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** Whether the bar must show: the content cannot scroll far enough to hide it, or it is near the top. */
+export function navbarMustShow(m: ScrollMetrics): boolean {
+  return m.scrollHeight - m.clientHeight <= NAVBAR_HIDE_OFFSET || m.scrollTop <= NAVBAR_HIDE_OFFSET;
+}
+
+/**
+ * Watches the scrolling content and the list's size; `show` brings the
+ * hidden bar back. Returns the function that stops watching.
+ */
+export function keepNavbarReachable(
+  content: HTMLElement,
+  list: HTMLElement,
+  navbar: HTMLElement,
+  show: () => void,
+): () => void {
+  const check = (): void => {
+    if (navbar.classList.contains('navbar-hidden') && navbarMustShow(content)) show();
+  };
+  content.addEventListener('scroll', check, { passive: true });
+  const sizes = new ResizeObserver(check);
+  sizes.observe(list);
+  return () => {
+    content.removeEventListener('scroll', check);
+    sizes.disconnect();
+  };
+}
