@@ -2,12 +2,14 @@
 import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
 import PlainPopup from './PlainPopup.vue';
+import { PLACEHOLDER_PAGE_PREFIX } from './navigation';
 import StoryPage from '../player/StoryPage.vue';
+import StatsPage from '../stats/StatsPage.vue';
 
 /** A popup for a page that is not built yet, titled after the page. */
 function plain(title: string) {
   return defineComponent({
-    name: `Plain${title.replace(/\W/g, '')}`,
+    name: `${PLACEHOLDER_PAGE_PREFIX}${title.replace(/\W/g, '')}`,
     render: () => h(PlainPopup, { title }),
   });
 }
@@ -22,7 +24,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/quote/:type/:from/:eid/:story/:qid/', popup: { component: plain('Quote') } },
   { path: '/profile/', popup: { component: plain('Profile') } },
   { path: '/settings/', popup: { component: plain('Personal settings') } },
-  { path: '/stats/', popup: { component: plain('Statistics') } },
+  { path: '/stats/', popup: { component: StatsPage } },
   { path: '/folder/:toc/:title/:desc/:src/', popup: { component: plain('Folder') } },
   { path: '/discover/', popup: { component: plain('Discover') } },
   { path: '/pin/:mode/', popup: { component: plain('PIN') } },
