@@ -4,12 +4,14 @@
 //   Home page: time from navigation to the first cards on screen, the most card elements in the
 //   page at any time, and the longest main-thread task while scrolling the whole journal, in both
 //   reading directions.
+//   Statistics page: see bench-stats.mjs.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchStats, printStats } from './bench-stats.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -190,6 +192,8 @@ for (const [name, direction] of [
   homeRuns.push([name, await homeFigures(direction)]);
 }
 
+const stats = await benchStats(page, RECORDS);
+
 await browser.close();
 server.close();
 
@@ -218,3 +222,5 @@ for (const [name, f] of homeRuns) {
     `    (scrolled ${(f.scroll.height / 1e6).toFixed(1)} million px in ${f.scroll.steps} frames, ${(f.scroll.ms / 1000).toFixed(0)} s)`,
   );
 }
+
+printStats(stats);
