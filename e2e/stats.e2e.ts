@@ -170,6 +170,11 @@ describe('statistics page', () => {
     expect(await page.$$eval('.stats-popup canvas#statsbars', (c) => c.length)).toBe(1);
     expect(await labelBrightness(page)).toBeLessThan(60);
     await screenshot(page, 'stats-week');
+    const chart = (await page.$('#statsbars'))!;
+    const box = (await chart.boundingBox())!;
+    await page.tap('#statsbars', { position: { x: box.width / 14, y: 20 } });
+    await page.waitForTimeout(100);
+    await chart.screenshot({ path: 'e2e/artifacts/stats-week-tooltip.png' });
 
     // The month and the year of today hold those of the seeded days that fall in them.
     const now = new Date();

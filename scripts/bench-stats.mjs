@@ -1,54 +1,41 @@
 // Statistics page figures for the app benchmark: 10,000 entries over five years (a third of them
 // mood checks), the time from the tap on the statistics button to the drawn charts, and the time
 // to compute one year's figures.
+import { putStoreItems } from './bench-store.mjs';
+
 const YEARS = 5;
 const OPENINGS = 3;
 const YEAR_STEPS = 5;
 
-async function seed(page, count) {
-  await page.evaluate(
-    async ({ count, years }) => {
-      const moods = ['Happy', 'Calm', 'Tired', 'Anxious', 'Inspired', 'Angry', 'Busy'];
-      const causes = ['Work', 'Family', 'Sleep', 'Friends', 'The News', 'Food'];
-      const text = 'Today I walked to the river and watched the light on the water for a while. '.repeat(4);
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('musewell');
-        open.onupgradeneeded = () => open.result.createObjectStore('items');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('items', 'readwrite');
-      const store = tx.objectStore('items');
-      store.clear();
-      store.put(new Date().toJSON(), 'key-register');
-      const span = years * 365 * 86_400_000;
-      const start = Date.now() - span;
-      for (let i = 0; i < count; i++) {
-        const ms = Math.round(start + (i * span) / count);
-        const mood = i % 3 === 0;
-        const picked = [moods[i % moods.length], ...(i % 2 ? [moods[(i + 3) % moods.length]] : [])];
-        const why = [causes[i % causes.length], ...(i % 4 ? [] : [causes[(i + 1) % causes.length]])];
-        const answers = mood
-          ? [
-              { q: 'How are you?', a: picked.join(', '), asel: picked, qid: 0, timesec: 3 },
-              { q: 'Why?', a: why.join(', '), asel: why, qid: 1, timesec: 2 },
-            ]
-          : [{ q: ' ', a: text, qid: 0, timesec: 30, ...(i % 5 ? {} : { photos: [`p${i}.jpg`] }) }];
-        const record = {
-          type: 'entry',
-          story: mood ? 'mood_check' : 'free_write',
-          title: mood ? 'Mood' : `Entry ${i}`,
-          created: new Date(ms).toJSON(),
-          createdms: String(ms),
-          answers,
-        };
-        store.put(JSON.stringify(record), `entry${ms}`);
-      }
-      await new Promise((r) => (tx.oncomplete = r));
-      db.close();
-    },
-    { count, years: YEARS },
-  );
+function seed(page, count) {
+  const moods = ['Happy', 'Calm', 'Tired', 'Anxious', 'Inspired', 'Angry', 'Busy'];
+  const causes = ['Work', 'Family', 'Sleep', 'Friends', 'The News', 'Food'];
+  const text = 'Today I walked to the river and watched the light on the water for a while. '.repeat(4);
+  const span = YEARS * 365 * 86_400_000;
+  const start = Date.now() - span;
+  const items = [['key-register', new Date().toJSON()]];
+  for (let i = 0; i < count; i++) {
+    const ms = Math.round(start + (i * span) / count);
+    const mood = i % 3 === 0;
+    const picked = [moods[i % moods.length], ...(i % 2 ? [moods[(i + 3) % moods.length]] : [])];
+    const why = [causes[i % causes.length], ...(i % 4 ? [] : [causes[(i + 1) % causes.length]])];
+    const answers = mood
+      ? [
+          { q: 'How are you?', a: picked.join(', '), asel: picked, qid: 0, timesec: 3 },
+          { q: 'Why?', a: why.join(', '), asel: why, qid: 1, timesec: 2 },
+        ]
+      : [{ q: ' ', a: text, qid: 0, timesec: 30, ...(i % 5 ? {} : { photos: [`p${i}.jpg`] }) }];
+    const record = {
+      type: 'entry',
+      story: mood ? 'mood_check' : 'free_write',
+      title: mood ? 'Mood' : `Entry ${i}`,
+      created: new Date(ms).toJSON(),
+      createdms: String(ms),
+      answers,
+    };
+    items.push([`entry${ms}`, JSON.stringify(record)]);
+  }
+  return putStoreItems(page, items, { clear: true });
 }
 
 const drawnCount = (page) => page.evaluate(() => performance.getEntriesByName('statsDrawn').length);

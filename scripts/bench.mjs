@@ -12,6 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
+import { putStoreItems } from './bench-store.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -43,19 +44,11 @@ const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 await page.goto(url);
 
-await page.evaluate(async (count) => {
+{
   const text = 'I noticed how the morning light changed the room, and I let myself sit with it. '.repeat(9);
-  const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open('musewell');
-    open.onupgradeneeded = () => open.result.createObjectStore('items');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const tx = db.transaction('items', 'readwrite');
-  const store = tx.objectStore('items');
-  store.put(new Date().toJSON(), 'key-register');
-  const start = Date.now() - count * 3_600_000;
-  for (let i = 0; i < count; i++) {
+  const items = [['key-register', new Date().toJSON()]];
+  const start = Date.now() - RECORDS * 3_600_000;
+  for (let i = 0; i < RECORDS; i++) {
     const ms = start + i * 3_600_000;
     const record = {
       type: 'entry',
@@ -65,11 +58,10 @@ await page.evaluate(async (count) => {
       createdms: String(ms),
       answers: [{ q: ' ', a: text, qid: 0, timesec: 42 }],
     };
-    store.put(JSON.stringify(record), `entry${ms}`);
+    items.push([`entry${ms}`, JSON.stringify(record)]);
   }
-  await new Promise((r) => (tx.oncomplete = r));
-  db.close();
-}, RECORDS);
+  await putStoreItems(page, items);
+}
 
 const loads = [];
 const bare = [];

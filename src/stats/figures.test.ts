@@ -122,6 +122,19 @@ describe('computeFigures', () => {
     expect(figures.moods[1].count).toBe(1);
   });
 
+  it('places dates by their moment, whatever their written form', () => {
+    const start = at(2024, 5, 6, 0);
+    const items: StatsItem[] = [
+      { created: new Date(start.getTime() - 1).toJSON() },
+      { created: start.toJSON() },
+      { created: '2024-05-12T23:30:00+02:00' }, // Sunday night in Berlin, written with an offset
+      { created: '2024-05-12T22:30:00Z' }, // Monday 00:30 in Berlin
+      { created: start.getTime() + 1000 },
+      { created: undefined },
+    ];
+    expect(figuresOf(items, 'week', start).entries).toBe(3);
+  });
+
   it('reads moods only from mood checks, counts titles missing from the map as neutral and reasons once per mood', () => {
     const items = [
       mood(at(2024, 5, 6), ['Happy', 'Inspired'], ['Work']),

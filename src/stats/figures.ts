@@ -66,7 +66,11 @@ function addTo(map: Map<string, number>, key: string): void {
 
 /** Words as the journal has always counted them: pieces between single spaces. */
 export function wordsOf(text: unknown): number {
-  return typeof text === 'string' && text !== '' ? text.split(' ').length : 0;
+  if (typeof text !== 'string' || text === '') return 0;
+  // Counted without splitting: a year of a large journal stays cheap.
+  let pieces = 1;
+  for (let at = text.indexOf(' '); at !== -1; at = text.indexOf(' ', at + 1)) pieces++;
+  return pieces;
 }
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
@@ -75,6 +79,22 @@ function timeOf(created: unknown): number {
   return typeof created === 'string' || typeof created === 'number' || created instanceof Date
     ? new Date(created).getTime()
     : NaN;
+}
+
+/** The standard UTC rendering, which sorts as text in time order. */
+const UTC_JSON = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/**
+ * Whether a `created` value lies outside [from, to). Most of a large journal
+ * lies outside any one period; those dates are told apart as text, unparsed.
+ */
+function clearlyOutside(created: unknown, fromText: string, toText: string): boolean {
+  return (
+    typeof created === 'string' &&
+    created.length === 24 &&
+    (created < fromText || created >= toText) &&
+    UTC_JSON.test(created)
+  );
 }
 
 export function computeFigures(
@@ -87,8 +107,10 @@ export function computeFigures(
   const figures: PeriodFigures = { period, entries: 0, words: 0, photos: 0, moods };
   const from = period.start.getTime();
   const to = period.end.getTime();
+  const fromText = period.start.toJSON();
+  const toText = period.end.toJSON();
   for (const item of items) {
-    if (item.today === true) continue;
+    if (item.today === true || clearlyOutside(item.created, fromText, toText)) continue;
     const ms = timeOf(item.created);
     // A damaged date fails both comparisons and counts nowhere.
     if (!(ms >= from && ms < to)) continue;
