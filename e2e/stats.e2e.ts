@@ -55,6 +55,11 @@ function seededWeek(words = ENGLISH, monday = thisMonday()) {
   return { items, days: checks.map(([day]) => day) };
 }
 
+const chartLibraryLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((r) => /\/chart-[^/]*\.js$/.test(r.name)),
+  );
+
 async function openStats(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
   const { page } = s;
   await page.goto(s.url(query));
@@ -63,8 +68,11 @@ async function openStats(s: Session, items: Record<string, unknown>, query = '')
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
   await page.waitForSelector('#statsbtn:not(.home-hidden *)');
   await page.waitForTimeout(1100);
+  // The chart library stays out of the start-up and arrives with the page.
+  expect(await chartLibraryLoaded(page)).toBe(false);
   await page.tap('#statsbtn');
   await page.waitForFunction(() => performance.getEntriesByName('statsDrawn').length > 0);
+  expect(await chartLibraryLoaded(page)).toBe(true);
   await page.waitForSelector('#statsreasons0');
   return page;
 }
@@ -169,6 +177,11 @@ describe('statistics page', () => {
     expect(await barColumns(page, 7)).toEqual([['good'], [], ['good'], ['bad'], [], ['bad'], ['neutral']]);
     expect(await page.$$eval('.stats-popup canvas#statsbars', (c) => c.length)).toBe(1);
     expect(await labelBrightness(page)).toBeLessThan(60);
+    // A scheme turned dark while the page is open redraws the labels light.
+    await page.evaluate(() => document.documentElement.classList.add('dark'));
+    await page.waitForTimeout(100);
+    expect(await labelBrightness(page)).toBeGreaterThan(200);
+    await page.evaluate(() => document.documentElement.classList.remove('dark'));
     await screenshot(page, 'stats-week');
     const chart = (await page.$('#statsbars'))!;
     const box = (await chart.boundingBox())!;
