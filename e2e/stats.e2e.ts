@@ -250,6 +250,33 @@ describe('statistics page', () => {
     expect((await shown(page)).period).toBe(thisWeek);
   });
 
+  it('shows the figures when the chart library cannot be fetched, and draws the charts on the next opening', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...seededWeek().items });
+    await page.route(/\/chart-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+    await page.waitForTimeout(1100);
+    await page.tap('#statsbtn');
+    await page.waitForSelector('#statsreasons0');
+    const offline = await shown(page);
+    expect([offline.entries, offline.leading, offline.reasons[0].causes]).toEqual([
+      '6Entries',
+      'Awesome',
+      ['📰 The News', '💼 Work'],
+    ]);
+    expect(await page.evaluate(() => performance.getEntriesByName('statsDrawn').length)).toBe(0);
+
+    await page.unroute(/\/chart-[^/]*\.js$/);
+    await page.tap('.stats-popup #close');
+    await page.waitForSelector('.stats-popup', { state: 'detached' });
+    await page.tap('#statsbtn');
+    await page.waitForFunction(() => performance.getEntriesByName('statsDrawn').length > 0);
+    expect(await barColumns(page, 7)).toEqual([['good'], [], ['good'], ['bad'], [], ['bad'], ['neutral']]);
+  });
+
   it('speaks Russian and stays readable in the dark at every size', async () => {
     session = await openSession();
     const page = await openStats(session, seededWeek(RUSSIAN).items, 'locale=ru&dark');

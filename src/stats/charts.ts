@@ -19,10 +19,17 @@ type ChartLib = typeof import('chart.js');
 let library: Promise<ChartLib> | undefined;
 
 export function loadChartLibrary(): Promise<ChartLib> {
-  library ??= import('chart.js').then((lib) => {
-    lib.Chart.register(...lib.registerables);
-    return lib;
-  });
+  library ??= import('chart.js').then(
+    (lib) => {
+      lib.Chart.register(...lib.registerables);
+      return lib;
+    },
+    (error: unknown) => {
+      // The next opening tries the download again.
+      library = undefined;
+      throw error;
+    },
+  );
   return library;
 }
 
