@@ -81,20 +81,16 @@ function timeOf(created: unknown): number {
     : NaN;
 }
 
-/** The standard UTC rendering, which sorts as text in time order. */
-const UTC_JSON = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+/** The standard UTC rendering ("2024-05-06T10:00:00.000Z"), which sorts as text in time order. */
+const isUtcJson = (text: string): boolean =>
+  text.length === 24 && text[4] === '-' && text[10] === 'T' && text[19] === '.' && text[23] === 'Z';
 
 /**
  * Whether a `created` value lies outside [from, to). Most of a large journal
  * lies outside any one period; those dates are told apart as text, unparsed.
  */
 function clearlyOutside(created: unknown, fromText: string, toText: string): boolean {
-  return (
-    typeof created === 'string' &&
-    created.length === 24 &&
-    (created < fromText || created >= toText) &&
-    UTC_JSON.test(created)
-  );
+  return typeof created === 'string' && isUtcJson(created) && (created < fromText || created >= toText);
 }
 
 export function computeFigures(
