@@ -6,12 +6,15 @@
 //   reading directions.
 //   Discover page: time from the tap on its button to the popup's first tiles painted, and the
 //   recommendation engine's time for the discover sections, with the whole journal loaded.
+//   Statistics page: see bench-stats.mjs.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchStats, printStats } from './bench-stats.mjs';
+import { putStoreItems } from './bench-store.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -43,19 +46,11 @@ const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 await page.goto(url);
 
-await page.evaluate(async (count) => {
+{
   const text = 'I noticed how the morning light changed the room, and I let myself sit with it. '.repeat(9);
-  const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open('musewell');
-    open.onupgradeneeded = () => open.result.createObjectStore('items');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const tx = db.transaction('items', 'readwrite');
-  const store = tx.objectStore('items');
-  store.put(new Date().toJSON(), 'key-register');
-  const start = Date.now() - count * 3_600_000;
-  for (let i = 0; i < count; i++) {
+  const items = [['key-register', new Date().toJSON()]];
+  const start = Date.now() - RECORDS * 3_600_000;
+  for (let i = 0; i < RECORDS; i++) {
     const ms = start + i * 3_600_000;
     const record = {
       type: 'entry',
@@ -65,11 +60,10 @@ await page.evaluate(async (count) => {
       createdms: String(ms),
       answers: [{ q: ' ', a: text, qid: 0, timesec: 42 }],
     };
-    store.put(JSON.stringify(record), `entry${ms}`);
+    items.push([`entry${ms}`, JSON.stringify(record)]);
   }
-  await new Promise((r) => (tx.oncomplete = r));
-  db.close();
-}, RECORDS);
+  await putStoreItems(page, items);
+}
 
 const loads = [];
 const bare = [];
@@ -230,6 +224,7 @@ async function discoverFigures() {
 }
 
 const discoverRuns = await discoverFigures();
+const stats = await benchStats(page, RECORDS);
 
 await browser.close();
 server.close();
@@ -269,3 +264,4 @@ console.log(
 console.log(
   `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
 );
+printStats(stats);

@@ -2,18 +2,19 @@
 import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
 import PlainPopup from './PlainPopup.vue';
+import { PLACEHOLDER_PAGE_PREFIX } from './navigation';
 import StoryPage from '../player/StoryPage.vue';
 import DiscoverPopup from '../discover/DiscoverPopup.vue';
 import FolderPopup from '../discover/FolderPopup.vue';
+import StatsPage from '../stats/StatsPage.vue';
 
-/** Paths whose page is not built yet: pages hide what would lead there rather than show a dead button. */
-const placeholderPaths = new Set<string>();
-
-/** A popup for a page that is not built yet, titled after the page. */
+/**
+ * A popup for a page that is not built yet, titled after the page. Its name
+ * marks it as a stand-in, so pages hide what would lead there.
+ */
 function plain(path: string, title: string): Router.RouteParameters {
-  placeholderPaths.add(path);
   const component = defineComponent({
-    name: `Plain${title.replace(/\W/g, '')}`,
+    name: `${PLACEHOLDER_PAGE_PREFIX}${title.replace(/\W/g, '')}`,
     render: () => h(PlainPopup, { title }),
   });
   return { path, popup: { component } };
@@ -30,7 +31,7 @@ export const routes: Router.RouteParameters[] = [
   plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
   plain('/profile/', 'Profile'),
   plain('/settings/', 'Personal settings'),
-  plain('/stats/', 'Statistics'),
+  { path: '/stats/', popup: { component: StatsPage } },
   { path: FOLDER_PATH, popup: { component: FolderPopup } },
   { path: '/discover/', popup: { component: DiscoverPopup } },
   plain('/pin/:mode/', 'PIN'),
@@ -39,9 +40,6 @@ export const routes: Router.RouteParameters[] = [
   plain('/notifications/', 'Reminders'),
   plain('/export/', 'Export'),
 ];
-
-/** Whether the page of a route path (as written in the table) exists. */
-export const pageBuilt = (path: string): boolean => !placeholderPaths.has(path);
 
 /** The story route for a new run of an exercise. */
 export const newStoryPath = (story: string, src: string, now = Date.now()): string =>

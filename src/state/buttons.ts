@@ -52,7 +52,7 @@ export function rebuildGoodnessMap(
 }
 
 /** A stored list, or an empty one for an absent, empty or unreadable value. */
-function parseStoredList(text: string | undefined): ButtonRecord[] {
+export function parseStoredList(text: string | undefined): ButtonRecord[] {
   if (!text) return [];
   try {
     const list: unknown = JSON.parse(text);

@@ -1,0 +1,46 @@
+/**
+ * The words of the statistics page that come from the calendar: period
+ * titles, slot labels and tooltip titles, in the language's own month and
+ * weekday names.
+ */
+import { formatDayMonth, formatMonthYear, formatWeekRange } from '../app/format/dates';
+import { slotDates, type Period, type PeriodKind } from './periods';
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = locale + JSON.stringify(options);
+  let f = formats.get(key);
+  if (!f) formats.set(key, (f = new Intl.DateTimeFormat(locale, options)));
+  return f;
+}
+
+/** "22 ― 28 Jan", "January, 2024" or "2024". */
+export function periodTitle(period: Period): string {
+  if (period.kind === 'week') return formatWeekRange(period.start);
+  if (period.kind === 'month') return formatMonthYear(period.start);
+  return String(period.start.getFullYear());
+}
+
+/** Short weekdays Monday to Sunday, the day numbers, or the narrow month names. */
+export function slotLabels(period: Period, locale: string): string[] {
+  const dates = slotDates(period);
+  if (period.kind === 'month') return dates.map((d) => String(d.getDate()));
+  const options: Intl.DateTimeFormatOptions =
+    period.kind === 'week' ? { weekday: 'short' } : { month: 'narrow' };
+  return dates.map((d) => dateFormat(locale, options).format(d));
+}
+
+/** "5 January" / "5 Januar" / "5 января": the month in the form it takes after a day. */
+function dayAndLongMonth(date: Date, locale: string): string {
+  const parts = dateFormat(locale, { day: 'numeric', month: 'long' }).formatToParts(date);
+  const month = parts.find((p) => p.type === 'month')?.value ?? '';
+  return `${date.getDate()} ${month}`;
+}
+
+/** The title of a slot's tooltip. */
+export function slotTitle(kind: PeriodKind, slotDate: Date, locale: string): string {
+  if (kind === 'month') return dayAndLongMonth(slotDate, locale);
+  if (kind === 'year') return formatMonthYear(slotDate);
+  return `${dateFormat(locale, { weekday: 'short' }).format(slotDate)}, ${formatDayMonth(slotDate)}`;
+}
