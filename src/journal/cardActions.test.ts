@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { findActionElement, installCardActions } from './cardActions';
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('../app/navigation', () => ({ openPopup: (path: string) => opened.push(path) }));
+vi.mock('../app/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/navigation')>()),
+  openPopup: (path: string) => opened.push(path),
+}));
 
 describe('finding the tapped action', () => {
   document.body.innerHTML =
