@@ -1,15 +1,15 @@
 /** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
-import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgress } from './appState';
+import { appState, setLastTimeCheck } from './appState';
 import { getBridge } from '../platform';
-import { hideStatusBar, showStatusBar } from './shell';
+import { lockOnStateChange } from '../lock/lockOnStateChange';
 import { isOtherDay } from './format/dates';
 import { useJournalStore } from '../state/journal';
 import { checkAppVersion } from './versionCheck';
-import { sendShowReport, showPinPage, type HomeFrame } from './startup';
+import { loadPageContent, sendShowReport, type HomeFrame } from './startup';
 
 let unwatch: (() => void) | undefined;
 
-export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void {
+export function handleAppStateChange(isActive: boolean, frame: HomeFrame): void {
   if (isActive) {
     void checkAppVersion();
     sendShowReport();
@@ -18,26 +18,7 @@ export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void
   if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
   setLastTimeCheck(now);
 
-  if (
-    (!appState.pin && !appState.biometricOn) ||
-    appState.photoPickInProgress ||
-    appState.sharingInProgress
-  ) {
-    if (isActive) {
-      setPhotoPickInProgress(false);
-      setSharingInProgress(false);
-    }
-    return;
-  }
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  const bridge = getBridge();
-  if (bridge) {
-    if (!appState.biometricOn) showStatusBar('lock');
-    if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
-    if (appState.storyOpen) void bridge.keyboard.hide();
-  }
-  if (appState.biometricOn) return;
-  if (!appState.pinShown) showPinPage();
+  lockOnStateChange(isActive, () => loadPageContent(frame));
 }
 
 export function watchAppState(frame: HomeFrame): void {

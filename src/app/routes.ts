@@ -3,6 +3,7 @@ import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
 import PlainPopup from './PlainPopup.vue';
 import StoryPage from '../player/StoryPage.vue';
+import PinPage from '../lock/PinPage.vue';
 
 /** A popup for a page that is not built yet, titled after the page. */
 function plain(title: string) {
@@ -25,7 +26,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/stats/', popup: { component: plain('Statistics') } },
   { path: '/folder/:toc/:title/:desc/:src/', popup: { component: plain('Folder') } },
   { path: '/discover/', popup: { component: plain('Discover') } },
-  { path: '/pin/:mode/', popup: { component: plain('PIN') } },
+  { path: '/pin/:mode/', popup: { component: PinPage } },
   { path: '/privacy/', popup: { component: plain('Privacy policy') } },
   { path: '/terms/', popup: { component: plain('Terms of use') } },
   { path: '/notifications/', popup: { component: plain('Reminders') } },

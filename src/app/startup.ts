@@ -8,11 +8,10 @@ import {
   setBiometricInProgress,
   setDefaultLineHeight,
   setDefaultTextSize,
-  setPinShown,
   setRegistered,
 } from './appState';
 import { setFrameworkApp } from './framework';
-import { FRAME_SHOW_DELAY_MS, PIN_PAGE_DELAY_MS } from './constants';
+import { FRAME_SHOW_DELAY_MS } from './constants';
 import { alertUser, openPopup } from './navigation';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
@@ -29,6 +28,8 @@ import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
 import { watchOutsideChanges } from '../journal/outsideChanges';
+import { markJournalOpened, showPinLock } from '../lock/pinLock';
+import { runBiometricCheck } from '../lock/biometricLock';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -60,14 +61,9 @@ const usageShowFields = (): Record<string, string | number> => {
 
 export const sendShowReport = (): void => sendReport(usageShowFields());
 
-export function showPinPage(): void {
-  setPinShown(true);
-  showStatusBar('pin');
-  setTimeout(() => openPopup('/pin/show/'), PIN_PAGE_DELAY_MS);
-}
-
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
+  markJournalOpened();
   if (appState.registered) showStatusBar('loadPageContent');
   setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
@@ -83,9 +79,10 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   await settings.loadPin();
   await settings.loadBiometric();
   if (appState.pin) {
-    if (!appState.pinShown) showPinPage();
+    if (!appState.pinShown) showPinLock();
+  } else if (appState.biometricOn) {
+    await runBiometricCheck(() => loadPageContent(frame));
   } else {
-    // No biometric check exists on this device yet, so the journal shows.
     loadPageContent(frame);
   }
 }
