@@ -77,7 +77,7 @@ describe('the biometric lock', () => {
     await page.waitForTimeout(1100);
     await home(page);
     await page.waitForSelector('#sim-biometric');
-    expect(await page.$eval('#view-main', (el) => (el as HTMLElement).style.opacity)).toBe('0');
+    expect(await page.$eval('#view-main', (el) => [(el as HTMLElement).style.opacity, (el as HTMLElement).inert])).toEqual(['0', true]);
     // A return while the check still runs starts no second one.
     await home(page);
     expect(await prompts(page)).toHaveLength(2);

@@ -74,6 +74,7 @@ describe('the PIN lock on the simulated iPhone', () => {
     expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-empty'));
     await typePin(page, '2469');
     expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-failure'));
+    await page.waitForTimeout(300);
     await screenshot(page, 'pin-ios-wrong-repeat');
     await page.waitForFunction(() => document.querySelector('#pintitle')?.textContent === 'Create new PIN');
 
@@ -88,6 +89,7 @@ describe('the PIN lock on the simulated iPhone', () => {
     await prompt.locator('.dialog-button').last().tap();
     await page.waitForSelector('.dialog.modal-in .pin-email-error');
     expect(await page.inputValue('.dialog.modal-in input')).toBe('ana@localhost');
+    await page.waitForTimeout(400);
     await screenshot(page, 'pin-ios-email-error');
     await page.fill('.dialog.modal-in input', 'ana@example.org');
     await page.locator('.dialog.modal-in .dialog-button').last().tap();
@@ -192,7 +194,7 @@ describe('the PIN lock on the simulated Android phone', () => {
 });
 
 describe('a plain browser', () => {
-  it('keeps the journal behind the PIN and closes no PIN page on Escape', async () => {
+  it('keeps the journal behind the PIN: no Escape, no preview switch', async () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
@@ -201,8 +203,10 @@ describe('a plain browser', () => {
       'key-pin': await pinDigest('4321'),
       ...privateNote,
     });
-    await page.reload();
+    await page.goto(session.url('preview=free_write'));
     await expectLocked(page);
+    await page.waitForTimeout(1000);
+    expect(await page.$('.story-popup')).toBeNull();
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     await expectLocked(page);
