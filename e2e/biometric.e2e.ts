@@ -14,7 +14,8 @@ const files = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
 const SECRET = 'text of Private';
 
 type Outcome = 'success' | 'fail' | 'cancel';
-const answer = (page: Page, outcome: Outcome) => page.evaluate((o) => window.simPhone?.biometric.answer(o), outcome);
+const answer = (page: Page, outcome: Outcome) =>
+  page.evaluate((o) => window.simPhone?.biometric.answer(o), outcome);
 const prompts = (page: Page) => page.evaluate(() => window.simPhone?.biometric.prompts ?? []);
 const home = async (page: Page) => {
   await page.tap('#sim-home');
@@ -57,7 +58,9 @@ describe('the biometric lock', () => {
   it('after a cancel stays closed until the next return, which asks again', async () => {
     const page = await start('ios', 'finger');
     await page.waitForSelector('#sim-biometric');
-    expect((await prompts(page))[0].description).toBe('Place your finger on the home button to unlock journal');
+    expect((await prompts(page))[0].description).toBe(
+      'Place your finger on the home button to unlock journal',
+    );
     await answer(page, 'cancel');
     await page.waitForTimeout(1500);
     expect(await page.$('.dialog.modal-in')).toBeNull();
@@ -77,7 +80,9 @@ describe('the biometric lock', () => {
     await page.waitForTimeout(1100);
     await home(page);
     await page.waitForSelector('#sim-biometric');
-    expect(await page.$eval('#view-main', (el) => [(el as HTMLElement).style.opacity, (el as HTMLElement).inert])).toEqual(['0', true]);
+    expect(
+      await page.$eval('#view-main', (el) => [(el as HTMLElement).style.opacity, (el as HTMLElement).inert]),
+    ).toEqual(['0', true]);
     // A return while the check still runs starts no second one.
     await home(page);
     expect(await prompts(page)).toHaveLength(2);

@@ -38,8 +38,9 @@ describe('the PIN page layout', () => {
     for (const [width, height] of SIZES) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(150);
-      const boxes = await page.$$eval('.pin-popup .pin-key:not(.pin-key-hidden), #pintitle, #pinforgot', (els) =>
-        els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      const boxes = await page.$$eval(
+        '.pin-popup .pin-key:not(.pin-key-hidden), #pintitle, #pinforgot',
+        (els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
       );
       for (const box of boxes) {
         expect(box.top).toBeGreaterThanOrEqual(0);

@@ -30,7 +30,13 @@ async function typePin(page: Page, digits: string): Promise<void> {
 const journalInPage = (page: Page) =>
   page.evaluate(() => {
     const app = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { s: { entries: { createdms?: string }[] } }> } } } } };
+      __vue_app__: {
+        config: {
+          globalProperties: {
+            $pinia: { state: { value: Record<string, { s: { entries: { createdms?: string }[] } }> } };
+          };
+        };
+      };
     };
     const entries = app.__vue_app__.config.globalProperties.$pinia.state.value.journal?.s.entries ?? [];
     return { html: document.documentElement.outerHTML, stored: entries.filter((e) => e.createdms).length };
@@ -60,6 +66,8 @@ describe('the PIN lock on the simulated iPhone', () => {
   it('sets a PIN with an e-mail, then keeps the journal unread until the right PIN', async () => {
     session = await openSession();
     let page = await startPhone(session, 'ios', registered, privateNote);
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await page.waitForSelector(`text=${SECRET}`);
     await page.evaluate(() => framework().views.main.router.navigate('/pin/update/', { animate: false }));
     await page.waitForSelector(pinPage);
@@ -122,6 +130,10 @@ describe('the PIN lock on the simulated iPhone', () => {
     await page.waitForSelector(pinPage, { state: 'detached' });
     page = session.page;
     expect(await page.isVisible(`text=${SECRET}`)).toBe(true);
+    // Neither the digits nor their digest reach the console.
+    const printed = consoleLines.join('\n');
+    expect(printed).not.toContain(await pinDigest('2468'));
+    expect(printed).not.toContain('2468');
   });
 
   it('mails the PIN to the stored address on request, once per opening', async () => {
@@ -137,7 +149,9 @@ describe('the PIN lock on the simulated iPhone', () => {
     await page.tap('#pinforgot');
     const alert = page.locator('.dialog.modal-in');
     await alert.waitFor();
-    expect(await alert.locator('.dialog-text').textContent()).toBe('Deine PIN wurde an deine E-Mail-Adresse gesendet');
+    expect(await alert.locator('.dialog-text').textContent()).toBe(
+      'Deine PIN wurde an deine E-Mail-Adresse gesendet',
+    );
     expect(await page.isVisible('#pinforgot')).toBe(false);
     const db = new Database(inject('dbPath'), { readonly: true });
     try {
@@ -159,10 +173,18 @@ describe('the PIN lock on the simulated iPhone', () => {
 describe('the PIN lock on the simulated Android phone', () => {
   it('colours the bars, ignores Back, and removes the PIN from the update page', async () => {
     session = await openSession({ dark: true });
-    const page = await startPhone(session, 'android', { ...registered, pin: await pinDigest('0000') }, privateNote);
+    const page = await startPhone(
+      session,
+      'android',
+      { ...registered, pin: await pinDigest('0000') },
+      privateNote,
+    );
     await expectLocked(page);
     const bars = () =>
-      page.evaluate(() => ({ status: window.simPhone?.statusBar.color, nav: window.simPhone?.navigationBar.color }));
+      page.evaluate(() => ({
+        status: window.simPhone?.statusBar.color,
+        nav: window.simPhone?.navigationBar.color,
+      }));
     expect(await bars()).toEqual({ status: '#000000', nav: '#000001' });
     await screenshot(page, 'pin-android-dark-enter');
     await page.keyboard.press('Escape');

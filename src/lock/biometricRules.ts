@@ -12,7 +12,10 @@ export function biometricType(availability: { available: boolean; kind?: string 
 export type BiometricTextKey = 'unlock' | 'unlockFpIos' | 'unlockFpAndroid';
 
 /** The prompt's description: none for a face on Android, where the system prompt words it itself. */
-export function biometricDescriptionKey(platform: PlatformName, kind: string | undefined): BiometricTextKey | '' {
+export function biometricDescriptionKey(
+  platform: PlatformName,
+  kind: string | undefined,
+): BiometricTextKey | '' {
   const face = kind === 'face';
   if (platform === 'android') return face ? '' : 'unlockFpAndroid';
   return face ? 'unlock' : 'unlockFpIos';

@@ -6,7 +6,7 @@ describe('the recovery address rule', () => {
     // accepted
     ['ana@example.org', true],
     ['first.last+tag@mail.example.co', true],
-    ['o\'brien@example.ie', true],
+    ["o'brien@example.ie", true],
     ['"odd name"@example.org', true],
     ['"a@b"@example.org', true],
     ['ana@[192.168.0.1]', true],

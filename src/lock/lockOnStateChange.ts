@@ -12,7 +12,11 @@ import { showPinLock } from './pinLock';
  * one trip does not lock.
  */
 export function lockOnStateChange(isActive: boolean, openJournal: () => void): void {
-  if ((!appState.pin && !appState.biometricOn) || appState.photoPickInProgress || appState.sharingInProgress) {
+  if (
+    (!appState.pin && !appState.biometricOn) ||
+    appState.photoPickInProgress ||
+    appState.sharingInProgress
+  ) {
     if (isActive) {
       setPhotoPickInProgress(false);
       setSharingInProgress(false);

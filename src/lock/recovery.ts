@@ -14,7 +14,11 @@ import { isValidEmail } from './emailAddress';
  * Asks for the recovery address until it is valid or the user cancels;
  * `done` gets the address, or undefined on Cancel.
  */
-export function askRecoveryEmail(done: (email: string | undefined) => void, typed = '', refused = false): void {
+export function askRecoveryEmail(
+  done: (email: string | undefined) => void,
+  typed = '',
+  refused = false,
+): void {
   const app = frameworkApp();
   if (!app) return done(undefined);
   const message = refused ? `<span class="pin-email-error">${escapeHtml(t('pinEmailError'))}</span>` : '';
