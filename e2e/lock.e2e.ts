@@ -146,13 +146,23 @@ describe('the PIN lock on the simulated iPhone', () => {
       privateNote,
     );
     await expectLocked(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/pinRecover', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.tap('#pinforgot');
+    await page.waitForSelector('#pinrecovering');
+    expect(await page.isVisible('#pinforgot')).toBe(false);
+    await screenshot(page, 'pin-ios-recovering-de');
+    release();
     const alert = page.locator('.dialog.modal-in');
     await alert.waitFor();
     expect(await alert.locator('.dialog-text').textContent()).toBe(
       'Deine PIN wurde an deine E-Mail-Adresse gesendet',
     );
-    expect(await page.isVisible('#pinforgot')).toBe(false);
+    expect(await page.$('#pinrecovering')).toBeNull();
     const db = new Database(inject('dbPath'), { readonly: true });
     try {
       const mails = db
