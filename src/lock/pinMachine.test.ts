@@ -73,6 +73,8 @@ describe('judging an entry', () => {
     ['add', 'new', '', 'firstEntry', 'success'],
     ['add', 'new', 'new', 'repeated', 'success'],
     ['add', 'new', 'newer', 'wrong', 'failure'],
+    ['add', '', '', 'wrong', 'failure'],
+    ['unlock', '', '', 'wrong', 'failure'],
   ])('%s with digest %j (first entry %j) gives %s, markers %s', (action, digest, first, outcome, look) => {
     const pending = { ...press('1234').state, first };
     const judged = judgeEntry(pending, action, digest, STORED);

@@ -67,7 +67,9 @@ export function judgeEntry(
   storedPin: string,
 ): { state: PinPageState; outcome: PinOutcome } {
   let outcome: PinOutcome;
-  if (action === 'add') {
+  // No digest could be taken: nothing can match, and nothing is held or stored.
+  if (!digest) outcome = 'wrong';
+  else if (action === 'add') {
     if (!state.first) outcome = 'firstEntry';
     else outcome = digest === state.first ? 'repeated' : 'wrong';
   } else {
