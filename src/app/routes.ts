@@ -7,6 +7,7 @@ import StoryPage from '../player/StoryPage.vue';
 import DiscoverPopup from '../discover/DiscoverPopup.vue';
 import FolderPopup from '../discover/FolderPopup.vue';
 import StatsPage from '../stats/StatsPage.vue';
+import PinPage from '../lock/PinPage.vue';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -34,7 +35,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/stats/', popup: { component: StatsPage } },
   { path: FOLDER_PATH, popup: { component: FolderPopup } },
   { path: '/discover/', popup: { component: DiscoverPopup } },
-  plain('/pin/:mode/', 'PIN'),
+  { path: '/pin/:mode/', popup: { component: PinPage } },
   plain('/privacy/', 'Privacy policy'),
   plain('/terms/', 'Terms of use'),
   plain('/notifications/', 'Reminders'),

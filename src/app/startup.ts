@@ -14,7 +14,6 @@ import { setFrameworkApp } from './framework';
 import { FRAME_SHOW_DELAY_MS } from './constants';
 import { alertUser, openPopup } from './navigation';
 import type { HomeFrame } from './homeFrame';
-import { showPinPage } from './pinPage';
 import { sendShowReport } from './showReport';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
@@ -32,6 +31,8 @@ import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
 import { watchOutsideChanges } from '../journal/outsideChanges';
+import { markJournalOpened, showPinLock } from '../lock/pinLock';
+import { runBiometricCheck } from '../lock/biometricLock';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -45,6 +46,7 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
 
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
+  markJournalOpened();
   if (appState.registered) showStatusBar('loadPageContent');
   setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
@@ -60,9 +62,10 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   await settings.loadPin();
   await settings.loadBiometric();
   if (appState.pin) {
-    if (!appState.pinShown) showPinPage();
+    if (!appState.pinShown) showPinLock();
+  } else if (appState.biometricOn) {
+    await runBiometricCheck(() => loadPageContent(frame));
   } else {
-    // No biometric check exists on this device yet, so the journal shows.
     loadPageContent(frame);
   }
 }
@@ -102,7 +105,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void checkAppVersion();
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
-  watchAppState(frame);
+  watchAppState(() => loadPageContent(frame));
   watchMidnight();
   void settings
     .loadTextSize()

@@ -21,15 +21,20 @@ export function revealHome(): void {
   showMainView();
 }
 
+/** Hidden behind the biometric lock: out of sight and out of reach of taps and keys. */
 export function hideMainView(): void {
   const view = mainView();
-  if (view) view.style.opacity = '0';
+  if (!view) return;
+  view.style.opacity = '0';
+  view.inert = true;
 }
 
 export function showMainView(): void {
   const view = mainView();
-  view?.classList.remove('main-view-hidden');
-  if (view) view.style.opacity = '1';
+  if (!view) return;
+  view.classList.remove('main-view-hidden');
+  view.style.opacity = '1';
+  view.inert = false;
 }
 
 export async function refreshAllEntries(): Promise<void> {

@@ -3,10 +3,13 @@ import { appState } from '../app/appState';
 import { getBridge } from '../platform';
 import { outsideChange } from './homeRules';
 import { refreshAllEntries, refreshOneEntry } from './homeOps';
+import { isJournalOpened } from '../lock/pinLock';
 
 let unwatch: (() => void) | undefined;
 
 export function handleOutsideChange(updatedFiles: string[]): void {
+  // Behind the lock nothing is read in; unlocking reads the whole journal.
+  if (!isJournalOpened()) return;
   const change = outsideChange(updatedFiles, appState.lastWrittenEntry);
   if (change.kind === 'one') void refreshOneEntry(change.name);
   else if (change.kind === 'all') void refreshAllEntries();

@@ -118,6 +118,39 @@ export interface ShareSheet {
   share(options: ShareOptions): Promise<void>;
 }
 
+/** What the availability query reports: a sensor kind ("face", "finger", …) or none. */
+export interface BiometricAvailability {
+  available: boolean;
+  kind?: string;
+}
+
+export interface BiometricCheckOptions {
+  title: string;
+  description: string;
+  /** The device's own passcode may stand in for the sensor inside the system prompt. */
+  allowDeviceCredential: boolean;
+}
+
+/** The user dismissed the system prompt: the app asks again only on its next return. */
+export const BIOMETRIC_CANCELLED = -100;
+/** The sensor did not recognise the user. */
+export const BIOMETRIC_FAILED = 10;
+
+/** An unsuccessful check, with the platform's numeric code. */
+export class BiometricError extends Error {
+  constructor(readonly code: number) {
+    super(`biometric check failed (${code})`);
+    this.name = 'BiometricError';
+  }
+}
+
+/** The phone's fingerprint or face sensor and its system prompt. */
+export interface BiometricSensor {
+  availability(options: { allowDeviceCredential: boolean }): Promise<BiometricAvailability>;
+  /** Resolves when the user is recognised; rejects with a `BiometricError` otherwise. */
+  check(options: BiometricCheckOptions): Promise<void>;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
@@ -131,4 +164,6 @@ export interface Bridge {
   readonly directoryWatch: DirectoryWatch;
   readonly review: StoreReview;
   readonly shareSheet: ShareSheet;
+  /** Absent on a build without a biometric facility. */
+  readonly biometric?: BiometricSensor;
 }

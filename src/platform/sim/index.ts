@@ -8,6 +8,7 @@ import { SimStore } from './simStore';
 import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
+import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
   SimDirectoryWatch,
   SimHaptics,
@@ -27,6 +28,8 @@ export interface SimKnobs {
   diskFull: boolean;
   /** `simKeyboard=<px>`: the keyboard's height; the page body shrinks by it while a text field has the focus. */
   keyboardHeight?: number;
+  /** `simBiometric=none|finger|face`: the kind of biometric sensor; none by default. */
+  biometric?: SimBiometricKind;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -34,6 +37,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     cloudOn: query.get('simICloud') !== 'off',
     diskFull: query.get('simDiskFull') === '1',
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
+    biometric: readBiometricKind(query.get('simBiometric')),
   };
 }
 
@@ -64,6 +68,7 @@ export interface SimulatedPhone extends Bridge {
   readonly directoryWatch: SimDirectoryWatch;
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
+  readonly biometric: SimBiometric;
 }
 
 declare global {
@@ -95,6 +100,7 @@ export function createSimulatedPhone(
     directoryWatch: new SimDirectoryWatch(platform === 'ios'),
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
+    biometric: new SimBiometric(knobs.biometric ?? 'none'),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

@@ -1,0 +1,250 @@
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pinDigest } from '../src/lock/pinDigest';
+import { DAY, entryText, openSession, putItems, screenshot, startPhone, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const registered = { register: new Date(Date.now() - 10 * DAY).toJSON() };
+const ENTRY_MS = Date.now() - DAY;
+const privateNote = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
+const SECRET = 'text of Private';
+
+const pinPage = '.pin-popup.modal-in';
+const title = (page: Page) => page.textContent(`${pinPage} #pintitle`);
+const markerLooks = (page: Page) =>
+  page.$$eval(`${pinPage} .pin-marker`, (els) =>
+    els.map((el) => [...el.classList].find((c) => c.startsWith('pin-marker-') && c !== 'pin-marker-pop')),
+  );
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.tap(`${pinPage} #pinkey${d}`);
+}
+
+/** What the page holds of the journal: its HTML and the store's entries. */
+const journalInPage = (page: Page) =>
+  page.evaluate(() => {
+    const app = document.querySelector('#app') as unknown as {
+      __vue_app__: {
+        config: {
+          globalProperties: {
+            $pinia: { state: { value: Record<string, { s: { entries: { createdms?: string }[] } }> } };
+          };
+        };
+      };
+    };
+    const entries = app.__vue_app__.config.globalProperties.$pinia.state.value.journal?.s.entries ?? [];
+    return { html: document.documentElement.outerHTML, stored: entries.filter((e) => e.createdms).length };
+  });
+
+const prefOf = (page: Page, platform: string, key: string) =>
+  page.evaluate(
+    ([db, k]) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open(db);
+        open.onsuccess = () => {
+          const req = open.result.transaction('items').objectStore('items').get(`pref:${k}`);
+          req.onsuccess = () => resolve(req.result);
+        };
+      }),
+    [`musewell-sim-${platform}`, key] as const,
+  );
+
+async function expectLocked(page: Page): Promise<void> {
+  await page.waitForSelector(pinPage);
+  const { html, stored } = await journalInPage(page);
+  expect(html).not.toContain(SECRET);
+  expect(stored).toBe(0);
+}
+
+describe('the PIN lock on the simulated iPhone', () => {
+  it('sets a PIN with an e-mail, then keeps the journal unread until the right PIN', async () => {
+    session = await openSession();
+    let page = await startPhone(session, 'ios', registered, privateNote);
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.waitForSelector(`text=${SECRET}`);
+    await page.evaluate(() => framework().views.main.router.navigate('/pin/update/', { animate: false }));
+    await page.waitForSelector(pinPage);
+    expect(await title(page)).toBe('Create new PIN');
+    await screenshot(page, 'pin-ios-new');
+
+    // A first entry, a repetition that differs in one digit: red, and back to the start.
+    await typePin(page, '2468');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-success'));
+    await typePin(page, '1111'); // ignored during the result display
+    await page.waitForFunction(() => document.querySelector('#pintitle')?.textContent === 'Repeat your PIN');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-empty'));
+    await typePin(page, '2469');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-failure'));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pin-ios-wrong-repeat');
+    await page.waitForFunction(() => document.querySelector('#pintitle')?.textContent === 'Create new PIN');
+
+    // Identical repetition, then the e-mail question: refused once, then taken.
+    await typePin(page, '2468');
+    await page.waitForFunction(() => document.querySelector('#pintitle')?.textContent === 'Repeat your PIN');
+    await typePin(page, '2468');
+    const prompt = page.locator('.dialog.modal-in');
+    await prompt.waitFor();
+    expect(await prompt.locator('.dialog-title').textContent()).toBe('Type E-mail to restore your PIN');
+    await prompt.locator('input').fill('ana@localhost');
+    await prompt.locator('.dialog-button').last().tap();
+    await page.waitForSelector('.dialog.modal-in .pin-email-error');
+    expect(await page.inputValue('.dialog.modal-in input')).toBe('ana@localhost');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'pin-ios-email-error');
+    await page.fill('.dialog.modal-in input', 'ana@example.org');
+    await page.locator('.dialog.modal-in .dialog-button').last().tap();
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    expect(await prefOf(page, 'ios', 'pin')).toBe(await pinDigest('2468'));
+    expect(await prefOf(page, 'ios', 'pinemail')).toBe('ana@example.org');
+
+    // A new start: locked, nothing of the journal read.
+    await page.reload();
+    await expectLocked(page);
+    expect(await title(page)).toBe('Enter PIN');
+    expect(await page.isVisible('#pinforgot')).toBe(true);
+    expect(await page.isVisible('#pincancel')).toBe(false);
+    await screenshot(page, 'pin-ios-enter');
+    await typePin(page, '1357');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-failure'));
+    await page.waitForTimeout(1600);
+    await expectLocked(page);
+    await typePin(page, '2468');
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    await page.waitForSelector(`text=${SECRET}`);
+
+    // Home and back: locked again, and the PIN opens it again.
+    await page.tap('#sim-home');
+    await page.waitForSelector(pinPage);
+    await page.tap('#sim-home');
+    await page.waitForTimeout(1000);
+    expect(await page.$$eval('.pin-popup.modal-in', (els) => els.length)).toBe(1);
+    await typePin(page, '2468');
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    page = session.page;
+    expect(await page.isVisible(`text=${SECRET}`)).toBe(true);
+    // Neither the digits nor their digest reach the console.
+    const printed = consoleLines.join('\n');
+    expect(printed).not.toContain(await pinDigest('2468'));
+    expect(printed).not.toContain('2468');
+  });
+
+  it('mails the PIN to the stored address on request, once per opening', async () => {
+    session = await openSession();
+    const pin = await pinDigest('8024');
+    const page = await startPhone(
+      session,
+      'ios',
+      { ...registered, pin, pinemail: 'rec@example.org', language: 'de' },
+      privateNote,
+    );
+    await expectLocked(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/pinRecover', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.tap('#pinforgot');
+    await page.waitForSelector('#pinrecovering');
+    expect(await page.isVisible('#pinforgot')).toBe(false);
+    await screenshot(page, 'pin-ios-recovering-de');
+    release();
+    const alert = page.locator('.dialog.modal-in');
+    await alert.waitFor();
+    expect(await alert.locator('.dialog-text').textContent()).toBe(
+      'Deine PIN wurde an deine E-Mail-Adresse gesendet',
+    );
+    expect(await page.$('#pinrecovering')).toBeNull();
+    const db = new Database(inject('dbPath'), { readonly: true });
+    try {
+      const mails = db
+        .prepare('SELECT * FROM outbox')
+        .all()
+        .map((row) => JSON.stringify(row));
+      const mail = mails.find((m) => m.includes('rec@example.org'));
+      expect(mail).toContain('8024');
+      expect(mail).not.toContain(pin);
+    } finally {
+      db.close();
+    }
+    await alert.locator('.dialog-button').tap();
+    await expectLocked(page);
+  });
+});
+
+describe('the PIN lock on the simulated Android phone', () => {
+  it('colours the bars, ignores Back, and removes the PIN from the update page', async () => {
+    session = await openSession({ dark: true });
+    const page = await startPhone(
+      session,
+      'android',
+      { ...registered, pin: await pinDigest('0000') },
+      privateNote,
+    );
+    await expectLocked(page);
+    const bars = () =>
+      page.evaluate(() => ({
+        status: window.simPhone?.statusBar.color,
+        nav: window.simPhone?.navigationBar.color,
+      }));
+    expect(await bars()).toEqual({ status: '#000000', nav: '#000001' });
+    await screenshot(page, 'pin-android-dark-enter');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expectLocked(page);
+    expect(await page.evaluate(() => window.simPhone?.shell.isActive)).toBe(true);
+    await typePin(page, '0000');
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    await page.waitForSelector(`text=${SECRET}`);
+    // The closed popup hands the bars back to the scheme.
+    expect(await bars()).toEqual({ status: '#000001', nav: '#000001' });
+    expect(await page.evaluate(() => window.simPhone?.haptics.taps)).toBeGreaterThanOrEqual(4);
+
+    await page.evaluate(() => framework().views.main.router.navigate('/pin/update/', { animate: false }));
+    await page.waitForSelector(pinPage);
+    expect(await title(page)).toBe('To disable secure login, enter your PIN');
+    await page.tap('#pinkey5');
+    await page.tap('#pindelete');
+    await page.tap('#pindelete');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-empty'));
+    await typePin(page, '0000');
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    expect(await prefOf(page, 'android', 'pin')).toBe('');
+    await page.tap('#sim-home');
+    await page.tap('#sim-home');
+    await page.waitForTimeout(1200);
+    expect(await page.$(pinPage)).toBeNull();
+  });
+});
+
+describe('a plain browser', () => {
+  it('keeps the journal behind the PIN: no Escape, no preview switch', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url());
+    await putItems(page, {
+      'key-register': registered.register,
+      'key-pin': await pinDigest('4321'),
+      ...privateNote,
+    });
+    await page.goto(session.url('preview=free_write'));
+    await expectLocked(page);
+    await page.waitForTimeout(1000);
+    expect(await page.$('.story-popup')).toBeNull();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expectLocked(page);
+    // Typed on a keyboard, too.
+    await page.keyboard.type('4321');
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    await page.waitForSelector(`text=${SECRET}`);
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * The biometric lock: the system prompt at start and on every return to the
+ * foreground. The journal opens only after a successful check, or at once
+ * on a phone without a usable sensor.
+ */
+import { setBiometricInProgress } from '../app/appState';
+import { FRAME_SHOW_DELAY_MS } from '../app/constants';
+import { alertUser } from '../app/navigation';
+import { t } from '../content/i18n';
+import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
+import { biometricDescriptionKey, biometricType, type BiometricType } from './biometricRules';
+
+/** How long after a check ends the app waits before it clears the flag or offers another try. */
+export const BIOMETRIC_SETTLE_MS = FRAME_SHOW_DELAY_MS;
+const WITH_PASSCODE = { allowDeviceCredential: true };
+
+/** The kind of sensor the phone has; without the facility it never answers. */
+export function queryBiometricType(done: (type: BiometricType) => void): void {
+  const sensor = getBridge()?.biometric;
+  if (!sensor) return;
+  sensor.availability(WITH_PASSCODE).then(
+    (a) => done(biometricType(a)),
+    () => done(0),
+  );
+}
+
+/** Runs one check; `openJournal` shows the journal after success or when there is nothing to check with. */
+export async function runBiometricCheck(openJournal: () => void): Promise<void> {
+  const sensor = getBridge()?.biometric;
+  if (!sensor) {
+    openJournal();
+    return;
+  }
+  setBiometricInProgress(true);
+  const availability = await sensor.availability(WITH_PASSCODE).catch(() => ({ available: false }) as const);
+  if (!availability.available) {
+    openJournal();
+    return;
+  }
+  const key = biometricDescriptionKey(platformName(), availability.kind);
+  try {
+    await sensor.check({ title: t('unlock'), description: key ? t(key) : '', ...WITH_PASSCODE });
+  } catch (e) {
+    const code = e instanceof BiometricError ? e.code : undefined;
+    if (code === BIOMETRIC_CANCELLED) {
+      // Stays locked until the app next comes back; the flag must be clear by then.
+      setTimeout(() => setBiometricInProgress(false), BIOMETRIC_SETTLE_MS);
+    } else {
+      setTimeout(
+        () => alertUser(t('tryAgain'), t('wrongAuth'), () => void runBiometricCheck(openJournal)),
+        BIOMETRIC_SETTLE_MS,
+      );
+    }
+    return;
+  }
+  openJournal();
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { biometricDescriptionKey, biometricType } from './biometricRules';
+
+describe('biometric sensor', () => {
+  it.each([
+    [{ available: false }, 0],
+    [{ available: false, kind: 'face' }, 0],
+    [{ available: true, kind: 'face' }, 2],
+    [{ available: true, kind: 'finger' }, 1],
+    [{ available: true, kind: 'iris' }, 1],
+    [{ available: true }, 1],
+  ])('%j is type %i', (availability, type) => {
+    expect(biometricType(availability)).toBe(type);
+  });
+
+  it.each([
+    ['android', 'face', ''],
+    ['android', 'finger', 'unlockFpAndroid'],
+    ['ios', 'face', 'unlock'],
+    ['ios', 'finger', 'unlockFpIos'],
+  ] as const)('on %s a %s prompt is described by %j', (platform, kind, key) => {
+    expect(biometricDescriptionKey(platform, kind)).toBe(key);
+  });
+});

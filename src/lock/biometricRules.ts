@@ -1,0 +1,22 @@
+/** Which biometric sensor the phone reports, and what its prompt says. */
+import type { PlatformName } from '../platform';
+
+/** 0: no sensor known, 1: fingerprint (any kind but face), 2: face. */
+export type BiometricType = 0 | 1 | 2;
+
+export function biometricType(availability: { available: boolean; kind?: string }): BiometricType {
+  if (!availability.available) return 0;
+  return availability.kind === 'face' ? 2 : 1;
+}
+
+export type BiometricTextKey = 'unlock' | 'unlockFpIos' | 'unlockFpAndroid';
+
+/** The prompt's description: none for a face on Android, where the system prompt words it itself. */
+export function biometricDescriptionKey(
+  platform: PlatformName,
+  kind: string | undefined,
+): BiometricTextKey | '' {
+  const face = kind === 'face';
+  if (platform === 'android') return face ? '' : 'unlockFpAndroid';
+  return face ? 'unlock' : 'unlockFpIos';
+}

@@ -1,0 +1,42 @@
+/**
+ * Opening and closing the PIN page as the rest of the app sees it, and
+ * whether the journal has been opened since the app started (before that,
+ * nothing of it may be read in).
+ */
+import { appState, setPinShown } from '../app/appState';
+import { PIN_PAGE_DELAY_MS } from '../app/constants';
+import { openPopup } from '../app/navigation';
+import { hideStatusBar, showStatusBar } from '../app/shell';
+import { isNativeIos } from '../platform';
+import { useJournalStore } from '../state/journal';
+
+export const PIN_SHOW_ROUTE = '/pin/show/';
+/** The class on the root element while the PIN page hides the journal behind an opaque backdrop. */
+export const PIN_LOCKED_CLASS = 'pin-locked';
+
+let journalOpened = false;
+
+/** The journal was shown after the lock (or without one); from now on its files may be read. */
+export function markJournalOpened(): void {
+  journalOpened = true;
+}
+
+export const isJournalOpened = (): boolean => journalOpened;
+
+export function showPinLock(): void {
+  setPinShown(true);
+  showStatusBar('pin');
+  setTimeout(() => openPopup(PIN_SHOW_ROUTE), PIN_PAGE_DELAY_MS);
+}
+
+/** What closing the PIN page does around it; the page itself closes its popup. */
+export function afterPinPageClosed(): void {
+  document.documentElement.classList.remove(PIN_LOCKED_CLASS);
+  setPinShown(false);
+  markJournalOpened();
+  void useJournalStore().loadEntries({ once: true });
+  if (appState.storyOpen && isNativeIos()) hideStatusBar('pin closed');
+  else showStatusBar('pin closed');
+  // A story left open under the lock takes the answer field's focus back.
+  if (appState.storyOpen) document.getElementById('textarea')?.focus();
+}
