@@ -7,9 +7,12 @@ import { requestPersistentStorage } from './storage/browserStore';
 import './app/frameworkSetup';
 import './app/app.css';
 import App from './App.vue';
+import { applyStoredLook } from './journal/appearance/look';
 
 installErrorHandler();
 installBridge(bridgeFromAddress(location.search));
 void requestPersistentStorage();
 
-createApp(App).use(createPinia()).mount('#app');
+const app = createApp(App).use(createPinia());
+// The stored colours and text settings go on before the first paint of the journal.
+void applyStoredLook().finally(() => app.mount('#app'));

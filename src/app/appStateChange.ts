@@ -1,6 +1,7 @@
 /** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
 import { appState, setLastTimeCheck, setPhotoPickInProgress, setSharingInProgress } from './appState';
-import { getBridge } from '../platform';
+import { getBridge, isAndroid } from '../platform';
+import { loadAndApplyScheme } from '../journal/appearance/look';
 import { hideStatusBar, showStatusBar } from './shell';
 import { isOtherDay } from './format/dates';
 import { useJournalStore } from '../state/journal';
@@ -8,6 +9,13 @@ import { checkAppVersion } from './versionCheck';
 import { sendShowReport, showPinPage, type HomeFrame } from './startup';
 
 let unwatch: (() => void) | undefined;
+
+/** Back from the picker, the share sheet or a biometric check the look is unchanged; Android's story keeps its own bars. */
+const schemeMayReload = (): boolean =>
+  !(isAndroid() && appState.storyOpen) &&
+  !appState.sharingInProgress &&
+  !appState.photoPickInProgress &&
+  !appState.biometricInProgress;
 
 export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void {
   if (isActive) {
@@ -17,6 +25,7 @@ export function handleAppStateChange(isActive: boolean, _frame: HomeFrame): void
   const now = Date.now();
   if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
   setLastTimeCheck(now);
+  if (isActive && schemeMayReload()) void loadAndApplyScheme();
 
   if (
     (!appState.pin && !appState.biometricOn) ||

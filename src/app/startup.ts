@@ -17,7 +17,7 @@ import { alertUser, openPopup } from './navigation';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
 import { parseQuery } from './format/misc';
-import { isAndroid, isNativeIos } from '../platform';
+import { getBridge, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -29,6 +29,12 @@ import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
 import { watchOutsideChanges } from '../journal/outsideChanges';
+import {
+  followSystemDarkMode,
+  loadAndApplyScheme,
+  loadAndApplyTextSettings,
+  watchBackgroundFade,
+} from '../journal/appearance/look';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -121,19 +127,19 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadGender();
   void settings.loadMain();
   fixTextZoom();
+  settings.loadThemes();
   resizeTextAreaOnWindowResize();
   void checkAppVersion();
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
   watchAppState(frame);
-  void settings
-    .loadTextSize()
-    .then(() => settings.loadTextFamily())
-    .then(() => settings.loadTextJustify())
-    .then(() => settings.loadTextLine())
-    .then(() => settings.loadTextIndent());
+  // A first run leaves the Android bars to the onboarding story.
+  void loadAndApplyScheme({ leaveAndroidBars: !appState.registered });
+  if (!getBridge()) followSystemDarkMode();
+  void loadAndApplyTextSettings();
   if (!appState.pin) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
+  watchBackgroundFade();
   void settings.loadReview();
   void settings.loadBackup();
   await gate;

@@ -118,6 +118,15 @@ export interface ShareSheet {
   share(options: ShareOptions): Promise<void>;
 }
 
+/**
+ * The Android dark-mode service: whether the system's dark mode is on. Only
+ * Android phones carry it; elsewhere the page asks the browser.
+ */
+export interface DarkModeQuery {
+  /** Replies true (or the text "true") when the system's dark mode is on. */
+  darkmode(): Promise<boolean | string>;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
@@ -131,4 +140,6 @@ export interface Bridge {
   readonly directoryWatch: DirectoryWatch;
   readonly review: StoreReview;
   readonly shareSheet: ShareSheet;
+  /** Present only where the platform has the service (Android). */
+  readonly darkMode?: DarkModeQuery;
 }

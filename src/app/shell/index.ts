@@ -6,8 +6,6 @@ import { handleAndroidBackButton } from './backButtonHandler';
 import { handleKeyboard } from './keyboard';
 import { recordScreen } from './screen';
 import { resizeTextArea } from './textArea';
-import { followSystemDarkMode } from './darkMode';
-import { updateAndroidStatusBars, updateColorSchemeBars } from './barColours';
 
 export { showToast } from './toast';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
@@ -20,10 +18,6 @@ let started = false;
 export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
   registerTextAreaResize(() => resizeTextArea());
-  followSystemDarkMode(() => {
-    updateColorSchemeBars();
-    updateAndroidStatusBars();
-  });
   const bridge = getBridge();
   if (!bridge || started) return;
   started = true;

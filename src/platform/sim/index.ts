@@ -9,6 +9,7 @@ import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import {
+  SimDarkMode,
   SimDirectoryWatch,
   SimHaptics,
   SimKeyboard,
@@ -27,6 +28,8 @@ export interface SimKnobs {
   diskFull: boolean;
   /** `simKeyboard=<px>`: the keyboard's height; the page body shrinks by it while a text field has the focus. */
   keyboardHeight?: number;
+  /** `simDarkMode=on|off|error`: the phone's dark-mode setting (Android); absent: the browser's. */
+  darkMode?: string | null;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -34,6 +37,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     cloudOn: query.get('simICloud') !== 'off',
     diskFull: query.get('simDiskFull') === '1',
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
+    darkMode: query.get('simDarkMode'),
   };
 }
 
@@ -95,6 +99,8 @@ export function createSimulatedPhone(
     directoryWatch: new SimDirectoryWatch(platform === 'ios'),
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
+    // The dark-mode service is Android's only.
+    darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);
