@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 
 const OUT = 'src/journal/appearance/pictures';
 const W = 400;
-const H = 300;
+const H = 170;
 
 function random(seed) {
   let s = seed >>> 0;
@@ -21,8 +21,8 @@ function frame(defs, body) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMin slice">` +
     '<defs><linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">' +
-    '<stop offset="0" stop-color="#fff" stop-opacity="1"/><stop offset="0.55" stop-color="#fff" stop-opacity="0.85"/>' +
-    '<stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>' +
+    '<stop offset="0" stop-color="#fff" stop-opacity="1"/><stop offset="0.35" stop-color="#fff" stop-opacity="0.9"/>' +
+    '<stop offset="0.8" stop-color="#fff" stop-opacity="0"/></linearGradient>' +
     `<mask id="m"><rect width="${W}" height="${H}" fill="url(#fade)"/></mask>${defs}</defs>` +
     `<g mask="url(#m)">${body}</g></svg>\n`
   );
@@ -54,11 +54,11 @@ function flowers() {
   const hearts = ['#E8A23A', '#D9822B', '#C96F6F'];
   const leaves = ['#B9D3B0', '#A7C4A0', '#CFE0C3'];
   let body = `<rect width="${W}" height="${H}" fill="#F3F3F4"/>`;
-  for (let i = 0; i < 34; i++)
-    body += leaf(rnd, rnd() * W, rnd() * 170, 26 + rnd() * 26, leaves[i % leaves.length]);
-  for (let i = 0; i < 22; i++) {
-    const y = rnd() * 150;
-    body += flower(rnd, rnd() * W, y, 18 + rnd() * 20, petals[i % petals.length], hearts[i % hearts.length]);
+  for (let i = 0; i < 30; i++)
+    body += leaf(rnd, rnd() * W, rnd() * 80, 20 + rnd() * 22, leaves[i % leaves.length]);
+  for (let i = 0; i < 20; i++) {
+    const y = rnd() * 64 - 6;
+    body += flower(rnd, rnd() * W, y, 14 + rnd() * 16, petals[i % petals.length], hearts[i % hearts.length]);
   }
   return frame('', body);
 }
@@ -66,12 +66,13 @@ function flowers() {
 function splash() {
   const rnd = random(11);
   const colours = ['#8EC5E8', '#F3A6B8', '#A8DCCB', '#F7CE8B', '#B9A8E6'];
-  const defs = '<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="6"/></filter>';
+  const defs =
+    '<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="6"/></filter>';
   let body = `<rect width="${W}" height="${H}" fill="#FFFFFF"/><g filter="url(#soft)">`;
   for (let i = 0; i < 16; i++) {
     const cx = rnd() * W;
-    const cy = 10 + rnd() * 130;
-    const r = 28 + rnd() * 46;
+    const cy = rnd() * 60;
+    const r = 22 + rnd() * 34;
     // An uneven blot: a circle pushed out at a few points.
     let d = '';
     const points = 9;
@@ -86,7 +87,7 @@ function splash() {
   }
   body += '</g>';
   for (let i = 0; i < 40; i++)
-    body += `<circle cx="${round(rnd() * W)}" cy="${round(rnd() * 180)}" r="${round(1 + rnd() * 4)}" fill="${colours[i % colours.length]}" fill-opacity="0.6"/>`;
+    body += `<circle cx="${round(rnd() * W)}" cy="${round(rnd() * 90)}" r="${round(1 + rnd() * 4)}" fill="${colours[i % colours.length]}" fill-opacity="0.6"/>`;
   return frame(defs, body);
 }
 

@@ -95,6 +95,7 @@ export const de: Dictionary = {
   schemeFrame: 'Rahmen',
   schemeFlowers: 'Blumen',
   schemeSplash: 'Farbklecks',
+  textSize: 'Schriftgröße',
   textSmaller: 'Kleinere Schrift',
   textLarger: 'Größere Schrift',
   lineSpacing: 'Zeilenabstand',

@@ -116,6 +116,7 @@ export const en = {
   schemeFrame: 'Frame',
   schemeFlowers: 'Flowers',
   schemeSplash: 'Splash',
+  textSize: 'Text size',
   textSmaller: 'Smaller text',
   textLarger: 'Larger text',
   lineSpacing: 'Line spacing',

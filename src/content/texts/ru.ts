@@ -98,6 +98,7 @@ export const ru: Dictionary = {
   schemeFrame: 'Рамка',
   schemeFlowers: 'Цветы',
   schemeSplash: 'Брызги',
+  textSize: 'Размер текста',
   textSmaller: 'Мельче',
   textLarger: 'Крупнее',
   lineSpacing: 'Межстрочный интервал',

@@ -21,37 +21,56 @@ import {
   applyWidth,
 } from './apply';
 import { updateBackgroundFade } from './look';
-import { LINE_HEIGHT, TEXT_SIZE, WIDTH_LEVEL, stepValue } from './textSettings';
+import { LINE_HEIGHT, TEXT_SIZE, WIDTH_LEVEL, stepValue, type Range } from './textSettings';
 
 function settled(): void {
   remeasureCards();
   showNavbarAgain();
 }
 
-export function changeTextSize(direction: 1 | -1): void {
+interface Stepped {
+  range: Range;
+  current(s: Settings): number;
+  store(s: Settings, value: number): void;
+  apply(value: number): void;
+}
+
+type Settings = ReturnType<typeof useSettingsStore>;
+
+const STEPPED: Readonly<Record<'size' | 'line' | 'width', Stepped>> = {
+  size: {
+    range: TEXT_SIZE,
+    current: (s) => s.textsize ?? appState.defaultTextSize,
+    store: (s, v) => s.updateTextSize(v),
+    apply: applyTextSize,
+  },
+  line: {
+    range: LINE_HEIGHT,
+    current: (s) => s.textline ?? appState.defaultLineHeight,
+    store: (s, v) => s.updateTextLine(v),
+    apply: applyLineSpacing,
+  },
+  width: {
+    range: WIDTH_LEVEL,
+    current: (s) => s.textindent ?? DEFAULT_TEXT_INDENT,
+    store: (s, v) => s.updateTextIndent(v),
+    apply: applyWidth,
+  },
+};
+
+function step(which: keyof typeof STEPPED, direction: 1 | -1): void {
+  const setting = STEPPED[which];
   const s = useSettingsStore();
-  const value = stepValue(s.textsize ?? appState.defaultTextSize, direction, TEXT_SIZE);
-  s.updateTextSize(value);
-  applyTextSize(value);
+  const value = stepValue(setting.current(s), direction, setting.range);
+  setting.store(s, value);
+  setting.apply(value);
   settled();
 }
 
-export function changeLineSpacing(direction: 1 | -1): void {
-  const s = useSettingsStore();
-  const value = stepValue(s.textline ?? appState.defaultLineHeight, direction, LINE_HEIGHT);
-  s.updateTextLine(value);
-  applyLineSpacing(value);
-  settled();
-}
-
+export const changeTextSize = (direction: 1 | -1): void => step('size', direction);
+export const changeLineSpacing = (direction: 1 | -1): void => step('line', direction);
 /** Narrower raises the margin level, wider lowers it. */
-export function changeWidth(narrower: boolean): void {
-  const s = useSettingsStore();
-  const value = stepValue(s.textindent ?? DEFAULT_TEXT_INDENT, narrower ? 1 : -1, WIDTH_LEVEL);
-  s.updateTextIndent(value);
-  applyWidth(value);
-  settled();
-}
+export const changeWidth = (narrower: boolean): void => step('width', narrower ? 1 : -1);
 
 export const isJustified = (): boolean => (useSettingsStore().textjustify ?? DEFAULT_TEXT_JUSTIFY) === 1;
 

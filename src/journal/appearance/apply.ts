@@ -14,7 +14,15 @@ import { guardAfterBackground, guardAfterText } from './guard';
 import { fontStack, TYPEWRITER } from './fontList';
 import { loadFontFiles } from './fontFiles';
 import { marginForLevel } from './textSettings';
-import { isDarkLook, markFont, markScheme, paintPage, paintText, paintTextColour, setDarkLook } from './pageLook';
+import {
+  isDarkLook,
+  markFont,
+  markScheme,
+  paintPage,
+  paintText,
+  paintTextColour,
+  setDarkLook,
+} from './pageLook';
 
 export interface BarsOption {
   /** Leave the Android bars as they are (a first run colours them later). */
@@ -127,4 +135,3 @@ export function applyFont(value: string): Promise<void> {
   markFont(value === TYPEWRITER);
   return loadFontFiles(value);
 }
-

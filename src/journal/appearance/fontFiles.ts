@@ -7,7 +7,10 @@
 type Loader = () => Promise<unknown>;
 
 const FACES: Readonly<Record<string, Loader[]>> = {
-  EBGaramond: [() => import('@fontsource/eb-garamond/400.css'), () => import('@fontsource/eb-garamond/700.css')],
+  EBGaramond: [
+    () => import('@fontsource/eb-garamond/400.css'),
+    () => import('@fontsource/eb-garamond/700.css'),
+  ],
   Jost: [() => import('@fontsource/jost/400.css'), () => import('@fontsource/jost/700.css')],
   PTSans: [() => import('@fontsource/pt-sans/400.css'), () => import('@fontsource/pt-sans/700.css')],
   PTSerif: [() => import('@fontsource/pt-serif/400.css'), () => import('@fontsource/pt-serif/700.css')],
@@ -51,7 +54,7 @@ export function loadFontFiles(value: string): Promise<void> {
 
 /** The faces that write each font's title in the font list. */
 export function loadFontPreviews(values: readonly string[]): Promise<void> {
-  return Promise.all(
-    values.filter((v) => PREVIEWS[v]).map((v) => once(`preview:${v}`, [PREVIEWS[v]])),
-  ).then(() => undefined);
+  return Promise.all(values.filter((v) => PREVIEWS[v]).map((v) => once(`preview:${v}`, [PREVIEWS[v]]))).then(
+    () => undefined,
+  );
 }

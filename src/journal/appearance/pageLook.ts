@@ -60,7 +60,10 @@ export function setDarkLook(dark: boolean): void {
 }
 
 /** Text settings, read by the home page's content only. */
-export function paintText(name: 'size' | 'line' | 'margin' | 'font' | 'align' | 'hyphens', value: string): void {
+export function paintText(
+  name: 'size' | 'line' | 'margin' | 'font' | 'align' | 'hyphens',
+  value: string,
+): void {
   root().style.setProperty(`--look-${name}`, value);
 }
 
