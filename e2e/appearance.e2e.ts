@@ -36,6 +36,8 @@ function journal(count: number): Record<string, string> {
 async function openPopover(page: Page): Promise<void> {
   await page.tap('#appearancebtn');
   await page.waitForSelector('.appearance-popover.modal-in [data-panel="main"]');
+  // The popover fades in; screenshots and taps wait until it stands.
+  await page.waitForTimeout(350);
 }
 
 async function closePopover(page: Page): Promise<void> {
@@ -363,6 +365,63 @@ describe('the simulated Android phone', () => {
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
     expect(await bars()).toEqual(['#000001', 'DARK', '#000001', 'false']);
+  });
+});
+
+describe('the custom background picture on the simulated Android phone', () => {
+  it("is a file of the phone's data directory, shown under a solid bar", async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url('device=android'));
+    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+    await putItems(page, { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() }, 'musewell-sim-android');
+    await page.reload();
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await page.waitForTimeout(800);
+    const picture = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 800;
+      c.height = 1200;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#5b7fa6';
+      g.fillRect(0, 0, 800, 1200);
+      g.fillStyle = '#f4b67d';
+      g.fillRect(0, 600, 800, 600);
+      return c.toDataURL('image/jpeg').split(',')[1];
+    });
+    await openPopover(page);
+    await page.tap('.scheme-btn[data-scheme="custom"]');
+    await page.setInputFiles('[data-panel="custom"] input[type="file"]', [
+      { name: 'sky.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture, 'base64') },
+    ]);
+    await page.waitForSelector('#bgreset');
+    await page.waitForFunction(() => document.documentElement.classList.contains('scheme-picture'));
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ pref: string; file: boolean }>((resolve) => {
+          const open = indexedDB.open('musewell-sim-android');
+          open.onsuccess = () => {
+            const store = open.result.transaction('items').objectStore('items');
+            const pref = store.get('pref:custombg');
+            pref.onsuccess = () => {
+              const file = store.get(`file:EXTERNAL/${pref.result}`);
+              file.onsuccess = () => resolve({ pref: String(pref.result), file: !!file.result?.b64 });
+            };
+          };
+        }),
+    );
+    expect(stored.pref).toMatch(/^photo-bg\/bg-preview\.0\.\d+\.jpg$/);
+    expect(stored.file).toBe(true);
+    await closePopover(page);
+    const look = await page.evaluate(() => ({
+      layer: getComputedStyle(document.getElementById('pagebgimage')!).backgroundImage,
+      navbar: getComputedStyle(document.querySelector('#navbarmain .navbar-bg')!).backgroundColor,
+      loaded: (document.getElementById('pagebgimage')!.getBoundingClientRect().height ?? 0) > 0,
+    }));
+    expect(look.layer).toContain('photo-bg/bg-preview.');
+    expect(look.navbar).toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'android-custom-picture');
   });
 });
 

@@ -402,6 +402,7 @@ export const useSettingsStore = defineStore('settings', {
       } satisfies Partial<SettingsState>);
       setPin('');
       setBiometricOn(false);
+      setSchemeName('light');
     },
   },
 });
