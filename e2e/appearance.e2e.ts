@@ -327,6 +327,40 @@ describe('fonts and text settings', () => {
       expect(size).toBe('30px');
     }
     await screenshot(page, 'text-size-30-de');
+
+    // Left alignment and reading mode: stored at once, the journal re-sorted to its newest end at the bottom.
+    await page.$eval('#pagecontentindex', (el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    await openPopover(page);
+    await page.tap('#justifytoggle + .toggle-icon');
+    await page.tap('#sortdesctoggle + .toggle-icon');
+    await closePopover(page);
+    const after = await readBrowserItems(page);
+    expect([after['key-textjustify'], after['key-sortdesc']]).toEqual(['0', '1']);
+    expect(await page.$eval('.entry-text', (el) => getComputedStyle(el).textAlign)).toBe('left');
+    await page.waitForTimeout(500);
+    const end = await page.$eval('#pagecontentindex', (el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(end).toBeLessThan(2);
+  });
+});
+
+describe('returning to the app', () => {
+  it('reloads the plain scheme after the system turned dark meanwhile (simulated iPhone)', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(session.url('device=ios'));
+    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+    await putItems(page, { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() }, 'musewell-sim-ios');
+    await page.reload();
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await page.waitForTimeout(800);
+    expect(await homeColours(page)).toMatchObject({ background: rgb('#FFFFFF'), dark: false });
+    await page.tap('#sim-home');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.tap('#sim-home');
+    await page.waitForFunction(() => document.documentElement.classList.contains('dark'));
+    expect(await homeColours(page)).toMatchObject({ background: rgb('#000001'), dark: true });
+    expect(await page.$eval('#sim-statusbar', (el) => (el as HTMLElement).dataset.style)).toBe('DARK');
   });
 });
 
