@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorBrightness, colorSimilarity, hexToRgbText, overlayBackground } from './colors';
+import { colorBrightness, colorSimilarity, hexToRgbText, customOverlayStyle } from './colors';
 
 describe('colour arithmetic', () => {
   it.each([
@@ -29,9 +29,9 @@ describe('colour arithmetic', () => {
 
   it('puts a background under text only over a custom picture', () => {
     const over = { scheme: 'custom', picture: 'data:image/png;base64,AA', background: '#0A141E' };
-    expect(overlayBackground(over, false)).toBe('rgba(10,20,30,0.81)');
-    expect(overlayBackground(over, true)).toBe('#0A141E');
-    expect(overlayBackground({ ...over, picture: '' }, false)).toBe('');
-    expect(overlayBackground({ ...over, scheme: 'beige' }, true)).toBe('');
+    expect(customOverlayStyle(over, false)).toBe('rgba(10,20,30,0.81)');
+    expect(customOverlayStyle(over, true)).toBe('#0A141E');
+    expect(customOverlayStyle({ ...over, picture: '' }, false)).toBe('');
+    expect(customOverlayStyle({ ...over, scheme: 'beige' }, true)).toBe('');
   });
 });

@@ -39,11 +39,12 @@ export interface OverlaySource {
 }
 
 /**
- * The background of text blocks over a custom background picture: the custom
- * colour itself when solid, else the colour at 0.81 opacity; nothing in any
- * other case.
+ * The background colour of text blocks and tiles over a custom background
+ * picture: the custom colour itself when solid, else the colour at 0.81
+ * opacity; nothing in any other case. The page keeps it in a custom property
+ * that the cards' stylesheet reads, so cards drawn earlier follow a change.
  */
-export function overlayBackground(source: OverlaySource, solid: boolean): string {
+export function customOverlayStyle(source: OverlaySource, solid: boolean): string {
   if (source.scheme !== 'custom' || !source.picture) return '';
   if (solid) return source.background;
   return `rgba(${hexToRgbText(source.background)},${OVERLAY_OPACITY})`;

@@ -5,7 +5,7 @@
  * custom properties `--scheme-bg`, `--scheme-text`, `--scheme-navbar-bg`,
  * `--scheme-picture`, `--scheme-overlay` and `--scheme-overlay-solid`.
  */
-import { overlayBackground } from '../../app/scheme/colors';
+import { customOverlayStyle } from '../../app/scheme/colors';
 
 const root = (): HTMLElement => document.documentElement;
 const MARKER_PREFIX = 'scheme-';
@@ -39,8 +39,8 @@ export function paintPage(c: PageColours): void {
   if (c.pictureUrl) style.setProperty('--scheme-picture', cssUrl(c.pictureUrl));
   else style.removeProperty('--scheme-picture');
   const source = { scheme: c.scheme, picture: c.picture, background: c.background };
-  style.setProperty('--scheme-overlay', overlayBackground(source, false) || 'transparent');
-  style.setProperty('--scheme-overlay-solid', overlayBackground(source, true) || 'transparent');
+  style.setProperty('--scheme-overlay', customOverlayStyle(source, false) || 'transparent');
+  style.setProperty('--scheme-overlay-solid', customOverlayStyle(source, true) || 'transparent');
   // A faded top picture of an earlier scheme must not dim the next one.
   document.getElementById('pagebgimage')?.style.removeProperty('opacity');
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', c.background);
