@@ -361,6 +361,9 @@ describe('returning to the app', () => {
     await page.waitForFunction(() => document.documentElement.classList.contains('dark'));
     expect(await homeColours(page)).toMatchObject({ background: rgb('#000001'), dark: true });
     expect(await page.$eval('#sim-statusbar', (el) => (el as HTMLElement).dataset.style)).toBe('DARK');
+    // iOS lays the status bar over the page: the strip shows the dark page under light text.
+    expect(await page.$eval('#sim-statusbar', (el) => getComputedStyle(el).backgroundColor)).toBe(rgb('#000001'));
+    await screenshot(page, 'ios-dark-after-return');
   });
 });
 
