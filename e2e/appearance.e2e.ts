@@ -33,6 +33,22 @@ function journal(count: number): Record<string, string> {
   return items;
 }
 
+/** The journal of a registered user on a simulated phone. */
+async function startPhone(s: Session, platform: 'ios' | 'android'): Promise<Page> {
+  const { page } = s;
+  await page.goto(s.url(`device=${platform}`));
+  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+  await putItems(
+    page,
+    { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() },
+    `musewell-sim-${platform}`,
+  );
+  await page.reload();
+  await page.waitForSelector('#entriesVL li.entry-card');
+  await page.waitForTimeout(800);
+  return page;
+}
+
 async function openPopover(page: Page): Promise<void> {
   await page.tap('#appearancebtn');
   await page.waitForSelector('.appearance-popover.modal-in [data-panel="main"]');
@@ -339,7 +355,10 @@ describe('fonts and text settings', () => {
     expect([after['key-textjustify'], after['key-sortdesc']]).toEqual(['0', '1']);
     expect(await page.$eval('.entry-text', (el) => getComputedStyle(el).textAlign)).toBe('left');
     await page.waitForTimeout(500);
-    const end = await page.$eval('#pagecontentindex', (el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    const end = await page.$eval(
+      '#pagecontentindex',
+      (el) => el.scrollHeight - el.clientHeight - el.scrollTop,
+    );
     expect(end).toBeLessThan(2);
   });
 });
@@ -347,13 +366,7 @@ describe('fonts and text settings', () => {
 describe('returning to the app', () => {
   it('reloads the plain scheme after the system turned dark meanwhile (simulated iPhone)', async () => {
     session = await openSession();
-    const { page } = session;
-    await page.goto(session.url('device=ios'));
-    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(page, { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() }, 'musewell-sim-ios');
-    await page.reload();
-    await page.waitForSelector('#entriesVL li.entry-card');
-    await page.waitForTimeout(800);
+    const page = await startPhone(session, 'ios');
     expect(await homeColours(page)).toMatchObject({ background: rgb('#FFFFFF'), dark: false });
     await page.tap('#sim-home');
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -362,7 +375,9 @@ describe('returning to the app', () => {
     expect(await homeColours(page)).toMatchObject({ background: rgb('#000001'), dark: true });
     expect(await page.$eval('#sim-statusbar', (el) => (el as HTMLElement).dataset.style)).toBe('DARK');
     // iOS lays the status bar over the page: the strip shows the dark page under light text.
-    expect(await page.$eval('#sim-statusbar', (el) => getComputedStyle(el).backgroundColor)).toBe(rgb('#000001'));
+    expect(await page.$eval('#sim-statusbar', (el) => getComputedStyle(el).backgroundColor)).toBe(
+      rgb('#000001'),
+    );
     await screenshot(page, 'ios-dark-after-return');
   });
 });
@@ -370,17 +385,7 @@ describe('returning to the app', () => {
 describe('the simulated Android phone', () => {
   it('colours its bars by the scheme, and the dark-mode service decides the plain schemes', async () => {
     session = await openSession();
-    const { page } = session;
-    await page.goto(session.url('device=android'));
-    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(
-      page,
-      { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() },
-      'musewell-sim-android',
-    );
-    await page.reload();
-    await page.waitForSelector('#entriesVL li.entry-card');
-    await page.waitForTimeout(800);
+    const page = await startPhone(session, 'android');
     const bars = () =>
       page.evaluate(() => {
         const s = document.getElementById('sim-statusbar')!.dataset;
@@ -408,13 +413,7 @@ describe('the simulated Android phone', () => {
 describe('the custom background picture on the simulated Android phone', () => {
   it("is a file of the phone's data directory, shown under a solid bar", async () => {
     session = await openSession();
-    const { page } = session;
-    await page.goto(session.url('device=android'));
-    await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(page, { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() }, 'musewell-sim-android');
-    await page.reload();
-    await page.waitForSelector('#entriesVL li.entry-card');
-    await page.waitForTimeout(800);
+    const page = await startPhone(session, 'android');
     const picture = await page.evaluate(() => {
       const c = document.createElement('canvas');
       c.width = 800;
