@@ -13,6 +13,11 @@ installErrorHandler();
 installBridge(bridgeFromAddress(location.search));
 void requestPersistentStorage();
 
+/** A store that does not answer must not keep the app from starting; the start-up chain applies the look again. */
+const LOOK_WAIT_MS = 800;
+
 const app = createApp(App).use(createPinia());
 // The stored colours and text settings go on before the first paint of the journal.
-void applyStoredLook().finally(() => app.mount('#app'));
+void Promise.race([applyStoredLook(), new Promise((r) => setTimeout(r, LOOK_WAIT_MS))]).finally(() =>
+  app.mount('#app'),
+);
