@@ -101,14 +101,14 @@ export function putItems(page: Page, items: Record<string, unknown>, db = 'musew
 export const DAY = 86_400_000;
 
 /** The stored text of a plain free note written at a given time. */
-export const entryText = (ms: number, title: string): string =>
+export const entryText = (ms: number, title: string, text = `text of ${title}`): string =>
   JSON.stringify({
     type: 'entry',
     story: 'free_write',
     title,
     created: new Date(ms).toJSON(),
     createdms: String(ms),
-    answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
+    answers: [{ q: ' ', a: text, qid: 0, timesec: 5 }],
   });
 
 export const toFile = async (page: Page, text: string) => ({
@@ -148,4 +148,14 @@ declare global {
     on(event: string, fn: () => void): void;
     views: { main: { router: { navigate(path: string, options?: { animate?: boolean }): void } } };
   };
+}
+/** Opens the plain-browser journal of a registered user holding the given items. */
+export async function openJournal(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
+  const { page } = s;
+  await page.goto(s.url(query));
+  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await page.reload();
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+  await page.waitForTimeout(300);
+  return page;
 }

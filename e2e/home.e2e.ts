@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, screenshot, type Session } from './browser';
+import { openJournal, openSession, putItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -47,16 +47,6 @@ function fewDays(now = Date.now()) {
     }),
     [`entry${lastYear}`]: record(lastYear, { title: 'Summer' }),
   };
-}
-
-async function openJournal(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
-  const { page } = s;
-  await page.goto(s.url(query));
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
-  await page.reload();
-  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-  await page.waitForTimeout(300);
-  return page;
 }
 
 const cards = (page: Page) =>

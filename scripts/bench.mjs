@@ -225,6 +225,31 @@ async function discoverFigures() {
 
 const discoverRuns = await discoverFigures();
 const stats = await benchStats(page, RECORDS);
+/** Text size steps from the appearance popover over the whole journal: each re-measures the cards. */
+async function textSizeFigures() {
+  await setDirection('');
+  await page.reload();
+  await page.waitForFunction(() => window.__bench?.firstCards !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.click('#appearancebtn');
+  await page.waitForSelector('.appearance-popover.modal-in #textlarger');
+  await page.waitForTimeout(500);
+  const from = await page.evaluate(() => performance.now());
+  const steps = [];
+  for (const id of ['#textlarger', '#textlarger', '#textlarger', '#textsmaller', '#textsmaller', '#textsmaller']) {
+    const t0 = await page.evaluate(() => performance.now());
+    await page.click(id);
+    // The step is done when the next frame is drawn.
+    steps.push(await page.evaluate((start) => new Promise((r) => requestAnimationFrame(() => r(performance.now() - start))), t0));
+    await page.waitForTimeout(300);
+  }
+  const during = await page.evaluate(
+    (start) => window.__bench.longTasks.filter((t) => t.at >= start).map((t) => t.ms),
+    from,
+  );
+  return { steps, longest: during.length ? Math.max(...during) : 0, over100: during.filter((ms) => ms > 100).length };
+}
+const textSize = await textSizeFigures();
 
 await browser.close();
 server.close();
@@ -265,3 +290,8 @@ console.log(
   `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
 );
 printStats(stats);
+console.log(`text size change: ${RECORDS} entries, ${textSize.steps.length} steps from the appearance popover`);
+console.log(`  tap to next frame: ${textSize.steps.map((x) => x.toFixed(0)).join(', ')} ms`);
+console.log(
+  `  longest main-thread task: ${textSize.longest.toFixed(0)} ms, ${textSize.over100} tasks over 100 ms (target: none over 100 ms)`,
+);

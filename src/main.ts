@@ -7,9 +7,17 @@ import { requestPersistentStorage } from './storage/browserStore';
 import './app/frameworkSetup';
 import './app/app.css';
 import App from './App.vue';
+import { applyStoredLook } from './journal/appearance/look';
 
 installErrorHandler();
 installBridge(bridgeFromAddress(location.search));
 void requestPersistentStorage();
 
-createApp(App).use(createPinia()).mount('#app');
+/** A store that does not answer must not keep the app from starting; the start-up chain applies the look again. */
+const LOOK_WAIT_MS = 800;
+
+const app = createApp(App).use(createPinia());
+// The stored colours and text settings go on before the first paint of the journal.
+void Promise.race([applyStoredLook(), new Promise((r) => setTimeout(r, LOOK_WAIT_MS))]).finally(() =>
+  app.mount('#app'),
+);

@@ -1,11 +1,20 @@
-/** Leaving and returning to the app: re-grouping "today" and re-locking the journal. */
-import { getBridge } from '../platform';
+/** Leaving and returning to the app: re-grouping "today", the look, and re-locking the journal. */
+import { appState } from './appState';
+import { getBridge, isAndroid } from '../platform';
 import { lockOnStateChange } from '../lock/lockOnStateChange';
+import { loadAndApplyScheme } from '../journal/appearance/look';
 import { checkDayChange } from './dayChange';
 import { checkAppVersion } from './versionCheck';
 import { sendShowReport } from './showReport';
 
 let unwatch: (() => void) | undefined;
+
+/** Back from the picker, the share sheet or a biometric check the look is unchanged; Android's story keeps its own bars. */
+const schemeMayReload = (): boolean =>
+  !(isAndroid() && appState.storyOpen) &&
+  !appState.sharingInProgress &&
+  !appState.photoPickInProgress &&
+  !appState.biometricInProgress;
 
 /** `openJournal` shows the journal again after a biometric check on return. */
 export function handleAppStateChange(isActive: boolean, openJournal: () => void): void {
@@ -14,6 +23,7 @@ export function handleAppStateChange(isActive: boolean, openJournal: () => void)
     sendShowReport();
   }
   checkDayChange();
+  if (isActive && schemeMayReload()) void loadAndApplyScheme();
 
   lockOnStateChange(isActive, openJournal);
 }

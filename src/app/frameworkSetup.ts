@@ -11,6 +11,10 @@ import VirtualList from 'framework7/components/virtual-list';
 import Actions from 'framework7/components/actions';
 import Swiper from 'framework7/components/swiper';
 import PhotoBrowser from 'framework7/components/photo-browser';
+import Popover from 'framework7/components/popover';
+import Toggle from 'framework7/components/toggle';
+import Range from 'framework7/components/range';
+import ColorPicker from 'framework7/components/color-picker';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -23,8 +27,14 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/actions/css';
 import 'framework7/components/swiper/css';
 import 'framework7/components/photo-browser/css';
+// The appearance popover: its toggles and the colour picker with its hue slider.
+import 'framework7/components/popover/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/range/css';
+import 'framework7/components/color-picker/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
+Framework7.use([Popover, Toggle, Range, ColorPicker]);
 Framework7.use(Framework7Vue);

@@ -18,7 +18,7 @@ import { sendShowReport } from './showReport';
 import { sendReport } from './report';
 import { newStoryPath } from './routes';
 import { parseQuery } from './format/misc';
-import { isAndroid, isNativeIos } from '../platform';
+import { getBridge, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -33,6 +33,12 @@ import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } 
 import { watchOutsideChanges } from '../journal/outsideChanges';
 import { markJournalOpened, showPinLock } from '../lock/pinLock';
 import { runBiometricCheck } from '../lock/biometricLock';
+import {
+  followSystemDarkMode,
+  loadAndApplyScheme,
+  loadAndApplyTextSettings,
+  watchBackgroundFade,
+} from '../journal/appearance/look';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -101,20 +107,20 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadGender();
   void settings.loadMain();
   fixTextZoom();
+  settings.loadThemes();
   resizeTextAreaOnWindowResize();
   void checkAppVersion();
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
   watchAppState(() => loadPageContent(frame));
   watchMidnight();
-  void settings
-    .loadTextSize()
-    .then(() => settings.loadTextFamily())
-    .then(() => settings.loadTextJustify())
-    .then(() => settings.loadTextLine())
-    .then(() => settings.loadTextIndent());
+  // A first run leaves the Android bars to the onboarding story.
+  void loadAndApplyScheme({ leaveAndroidBars: !appState.registered });
+  if (!getBridge()) followSystemDarkMode();
+  void loadAndApplyTextSettings();
   if (!appState.pin) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
+  watchBackgroundFade();
   void settings.loadReview();
   void settings.loadBackup();
   await gate;

@@ -1,4 +1,4 @@
-/** Display addresses of an answer's photos: preview or full-size file, or the inline picture without a phone. */
+/** Display addresses of an answer's photos and other files: preview or full-size file, or the inline picture without a phone. */
 import { appState } from '../app/appState';
 import { getBridge } from '../platform';
 
@@ -14,8 +14,13 @@ export function inlineAddress(address: string): string {
 }
 
 export function photoUrl(name: string, preview: boolean): string {
-  const bridge = getBridge();
-  if (!bridge) return inlineAddress(name);
   const folder = preview ? 'photo-preview/' : 'photo-src/';
-  return bridge.files.webViewUrl(`${appState.baseUri}${folder}${encodeURIComponent(name)}`);
+  return fileUrl(`${folder}${encodeURIComponent(name)}`, inlineAddress(name));
+}
+
+/** A file of the data directory as the web view shows it; without a phone the stored value is the picture itself. */
+export function fileUrl(path: string, inline = path): string {
+  const bridge = getBridge();
+  if (!bridge) return inline;
+  return bridge.files.webViewUrl(`${appState.baseUri}${path}`);
 }

@@ -151,6 +151,15 @@ export interface BiometricSensor {
   check(options: BiometricCheckOptions): Promise<void>;
 }
 
+/**
+ * The Android dark-mode service: whether the system's dark mode is on. Only
+ * Android phones carry it; elsewhere the page asks the browser.
+ */
+export interface DarkModeQuery {
+  /** Replies true (or the text "true") when the system's dark mode is on. */
+  darkmode(): Promise<boolean | string>;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
@@ -166,4 +175,6 @@ export interface Bridge {
   readonly shareSheet: ShareSheet;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
+  /** Present only where the platform has the service (Android). */
+  readonly darkMode?: DarkModeQuery;
 }

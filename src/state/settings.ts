@@ -7,6 +7,7 @@ import {
   setFirstRunStamp,
   setNewestFirst,
   setPin,
+  setSchemeName,
   type Language,
 } from '../app/appState';
 import { msSinceLaunchDay } from '../app/format/dates';
@@ -17,6 +18,8 @@ import type { Completion } from '../storage/callback';
 import { applyLanguage } from '../app/applyLanguage';
 import { parseQuery } from '../app/format/misc';
 import { chooseLanguage } from './language';
+import { detectDarkMode } from '../app/scheme/darkMode';
+import { selectableSchemes, setCustomEntry } from '../app/scheme/table';
 
 export interface SettingsState {
   language: Language | '';
@@ -86,6 +89,10 @@ async function readNumber(key: string, fallback: number): Promise<number> {
 
 export const DEFAULT_TEXT_INDENT = 5;
 export const DEFAULT_TEXT_JUSTIFY = 1;
+export const DEFAULT_CUSTOM_TEXT = '#000000';
+export const DEFAULT_CUSTOM_BACKGROUND = '#FFFFFF';
+/** No stored scheme, or a plain one: the system's dark mode decides. */
+const followsSystem = (stored: string): boolean => stored === '' || stored === 'light' || stored === 'dark';
 export const defaultTextFamily = (): string => (isAndroid() ? 'serif' : 'Georgia');
 
 export const useSettingsStore = defineStore('settings', {
@@ -323,20 +330,49 @@ export const useSettingsStore = defineStore('settings', {
       this.s.biometricAvailType = value;
     },
 
-    /** The colour scheme keys are stored here; reading and applying them belongs to the schemes. */
+    // Colour schemes: the plain schemes follow the system's dark mode each time they load.
+    async loadScheme(done?: Completion<string>): Promise<string> {
+      const stored = await readText('scheme');
+      const name = followsSystem(stored) ? await detectDarkMode() : stored;
+      this.s.scheme = name;
+      setSchemeName(name);
+      done?.(name);
+      return name;
+    },
+    async loadCustomScheme(done?: () => void): Promise<void> {
+      const text = (await readText('customtextcolor')) || DEFAULT_CUSTOM_TEXT;
+      const picture = await readText('custombg');
+      const background = (await readText('custombgcolor')) || DEFAULT_CUSTOM_BACKGROUND;
+      const dark = await readText('customDarkTheme');
+      Object.assign(this.s, {
+        customtextcolor: text,
+        custombg: picture,
+        custombgcolor: background,
+        customDarkTheme: dark,
+      });
+      setCustomEntry({ color: background, textcolor: text, dark: dark !== '' });
+      done?.();
+    },
+    loadThemes(): void {
+      this.s.themes = selectableSchemes();
+    },
     updateScheme(name: string): void {
+      setSchemeName(name);
       this.updateSchemeKey('scheme', name);
     },
     updateCustomTextScheme(colour: string): void {
+      setCustomEntry({ textcolor: colour });
       this.updateSchemeKey('customtextcolor', colour);
     },
     updateCustomBgScheme(colour: string): void {
+      setCustomEntry({ color: colour });
       this.updateSchemeKey('custombgcolor', colour);
     },
     updateCustomBg(path: string): void {
       this.updateSchemeKey('custombg', path);
     },
     updateCustomDarkTheme(value: string): void {
+      setCustomEntry({ dark: value !== '' });
       this.updateSchemeKey('customDarkTheme', value);
     },
     updateSchemeKey(
@@ -345,10 +381,6 @@ export const useSettingsStore = defineStore('settings', {
     ): void {
       this.s[key] = value;
       void storageSet(key, value);
-    },
-
-    setThemes(names: string[]): void {
-      this.s.themes = [...names];
     },
 
     /** Memory after an erase of all data (the stored keys were emptied by the erase itself). */
@@ -378,6 +410,7 @@ export const useSettingsStore = defineStore('settings', {
         setDataDirectory('EXTERNAL');
         void refreshBaseUri();
       }
+      setSchemeName('light');
     },
   },
 });

@@ -6,8 +6,6 @@ import { handleAndroidBackButton } from './backButtonHandler';
 import { handleKeyboard } from './keyboard';
 import { recordScreen } from './screen';
 import { resizeTextArea } from './textArea';
-import { followSystemDarkMode } from './darkMode';
-import { updateAndroidStatusBars, updateColorSchemeBars } from './barColours';
 import { describeModals } from './modalSemantics';
 
 export { showToast } from './toast';
@@ -22,10 +20,6 @@ export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
   describeModals(app);
   registerTextAreaResize(() => resizeTextArea());
-  followSystemDarkMode(() => {
-    updateColorSchemeBars();
-    updateAndroidStatusBars();
-  });
   const bridge = getBridge();
   if (!bridge || started) return;
   started = true;

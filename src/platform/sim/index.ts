@@ -10,6 +10,7 @@ import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
+  SimDarkMode,
   SimDirectoryWatch,
   SimHaptics,
   SimKeyboard,
@@ -30,6 +31,8 @@ export interface SimKnobs {
   keyboardHeight?: number;
   /** `simBiometric=none|finger|face`: the kind of biometric sensor; none by default. */
   biometric?: SimBiometricKind;
+  /** `simDarkMode=on|off|error`: the phone's dark-mode setting (Android); absent: the browser's. */
+  darkMode?: string | null;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -38,6 +41,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     diskFull: query.get('simDiskFull') === '1',
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
     biometric: readBiometricKind(query.get('simBiometric')),
+    darkMode: query.get('simDarkMode'),
   };
 }
 
@@ -101,6 +105,8 @@ export function createSimulatedPhone(
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
+    // The dark-mode service is Android's only.
+    darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

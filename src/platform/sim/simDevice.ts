@@ -7,6 +7,7 @@
 import { SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 import type {
   BarStyle,
+  DarkModeQuery,
   Directory,
   DirectoryWatch,
   Haptics,
@@ -197,5 +198,18 @@ export class SimShareSheet implements ShareSheet {
   shared: ShareOptions[] = [];
   async share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
+  }
+}
+
+/**
+ * The phone's dark-mode setting. Knob `simDarkMode=on|off|error`; without
+ * it the phone follows the browser's preferred colour scheme.
+ */
+export class SimDarkMode implements DarkModeQuery {
+  constructor(private readonly knob: string | null = null) {}
+  async darkmode(): Promise<boolean | string> {
+    if (this.knob === 'error') throw new Error('dark mode unavailable');
+    if (this.knob === 'on' || this.knob === 'off') return this.knob === 'on' ? 'true' : false;
+    return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
   }
 }

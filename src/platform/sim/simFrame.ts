@@ -19,6 +19,8 @@ html.sim-device #app { position: absolute; inset: 0; height: auto !important; wi
   font: 600 11px/20px system-ui, sans-serif; padding: 0 12px; display: flex; justify-content: space-between;
   background: #ffffff; color: #000000; }
 #sim-statusbar.style-dark { color: #ffffff; }
+/* iOS lays its status bar over the web view: the strip shows the page's own background. */
+html.sim-ios #sim-statusbar { background: var(--scheme-bg, #ffffff) !important; }
 #sim-statusbar.hidden { visibility: hidden; }
 #sim-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: ${SIM_NAV_BAR_PX}px; z-index: 20000;
   display: flex; justify-content: center; gap: 48px; align-items: center; background: #ffffff; }

@@ -1,0 +1,76 @@
+/**
+ * The stored look, applied at start (before the journal's first paint and
+ * again in the start-up chain), on return to the app and when the system's
+ * dark mode changes; and the fade of the schemes' top pictures on scroll.
+ */
+import { appState } from '../../app/appState';
+import { getTheme } from '../../app/scheme/table';
+import { registerSchemeColours } from '../../app/shell';
+import { useSettingsStore } from '../../state/settings';
+import { registerBackgroundFade } from '../entryList';
+import {
+  applyAlignment,
+  applyColorScheme,
+  applyFont,
+  applyLineSpacing,
+  applyTextSize,
+  applyWidth,
+  type BarsOption,
+} from './apply';
+import { FADING_SCHEMES, fadeOpacity } from './fade';
+
+export async function loadAndApplyScheme(options: BarsOption = {}): Promise<void> {
+  const settings = useSettingsStore();
+  await settings.loadScheme();
+  await settings.loadCustomScheme();
+  applyColorScheme(settings.scheme, options);
+}
+
+/** Each text setting is applied as soon as it arrives. */
+export async function loadAndApplyTextSettings(): Promise<void> {
+  const s = useSettingsStore();
+  await Promise.all([
+    s.loadTextSize(applyTextSize),
+    s.loadTextFamily((v) => void applyFont(v)),
+    s.loadTextJustify(applyAlignment),
+    s.loadTextLine(applyLineSpacing),
+    s.loadTextIndent(applyWidth),
+  ]);
+}
+
+/** Before the app is mounted: the page never shows another scheme's colours first. */
+export async function applyStoredLook(): Promise<void> {
+  registerSchemeColours(() => {
+    const scheme = getTheme(appState.schemeName || 'light');
+    return { color: scheme.color, dark: !!scheme.dark };
+  });
+  registerBackgroundFade(() => updateBackgroundFade(true));
+  try {
+    await Promise.all([loadAndApplyScheme({ leaveAndroidBars: true }), loadAndApplyTextSettings()]);
+  } catch (e) {
+    // The start-up chain applies the look again; a failure here only costs the early paint.
+    console.warn('early look', e);
+  }
+}
+
+const content = (): HTMLElement | null => document.getElementById('pagecontentindex');
+
+/** Fades the top picture of the flowers and splash schemes as the journal scrolls down. */
+export function updateBackgroundFade(programmatic = false): void {
+  if (!FADING_SCHEMES.has(appState.schemeName)) return;
+  const el = content();
+  const layer = document.getElementById('pagebgimage');
+  if (!el || !layer) return;
+  const opacity = fadeOpacity(el.scrollTop, programmatic);
+  if (opacity !== undefined) layer.style.opacity = String(opacity);
+}
+
+export function watchBackgroundFade(): void {
+  content()?.addEventListener('scroll', () => updateBackgroundFade(false), { passive: true });
+}
+
+/** In a browser the plain schemes follow a change of the system's dark mode at once. */
+export function followSystemDarkMode(): void {
+  const query = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+  query?.addEventListener('change', () => void loadAndApplyScheme());
+}
