@@ -50,7 +50,14 @@ export interface HandedIn {
   audioRecord?: Record<string, unknown>;
 }
 
-export function handIn(page: Page, attachments: HandedIn): Promise<void> {
+export async function handIn(page: Page, attachments: HandedIn): Promise<void> {
+  // The journal store starts with the journal's first load.
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: unknown }).__vue_app__ as
+      | { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } }
+      | undefined;
+    return app?.config.globalProperties.$pinia._s.has('journal') ?? false;
+  });
   return page.evaluate((a) => {
     // The app's store, reached through the mounted app (test pages only).
     const app = (

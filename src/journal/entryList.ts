@@ -179,6 +179,8 @@ export function scrollToNewest(): void {
   } else if (state.list.length > 0) {
     scrollTwiceTo(state.list.length - 1);
     const content = vl.scrollableParentEl;
+    // The newest card may be taller than the screen: its end, not its top, is the journal's end.
+    content.scrollTop = content.scrollHeight;
     state.lastContentHeight = content.scrollHeight;
   }
   state.backgroundFade();
