@@ -105,3 +105,17 @@ export const entryText = (ms: number, title: string): string =>
     createdms: String(ms),
     answers: [{ q: ' ', a: `text of ${title}`, qid: 0, timesec: 5 }],
   });
+
+/** Opens a route as the journal's cards do. */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.waitForSelector('#view-main');
+  await page.evaluate((p) => {
+    // The framework keeps its view object on the view's element.
+    const view = (
+      document.querySelector('#view-main') as unknown as {
+        f7View: { router: { navigate(p: string, o: object): void } };
+      }
+    ).f7View;
+    view.router.navigate(p, { animate: false });
+  }, path);
+}

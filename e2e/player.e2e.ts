@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { navigate, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -46,20 +46,6 @@ async function startWith(s: Session, query: string): Promise<Page> {
   await putItems(page, { 'key-register': new Date().toJSON() });
   await page.goto(s.url(query));
   return page;
-}
-
-/** Opens a route as the journal's cards do. */
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.waitForSelector('#view-main');
-  await page.evaluate((p) => {
-    // The framework keeps its view object on the view's element.
-    const view = (
-      document.querySelector('#view-main') as unknown as {
-        f7View: { router: { navigate(p: string, o: object): void } };
-      }
-    ).f7View;
-    view.router.navigate(p, { animate: false });
-  }, path);
 }
 
 /** Answers the prompt on screen. */
