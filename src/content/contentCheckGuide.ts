@@ -23,8 +23,8 @@ const SAFETY_NOTE: Record<string, RegExp> = {
 };
 const PAIN_NOTE: Record<string, RegExp> = {
   en: /sudden or severe pain/i,
-  de: /plötzliche oder starke Schmerzen/i,
-  ru: /внезапная или сильная боль/i,
+  de: /plötzliche\p{L}* oder starke\p{L}* Schmerz/iu,
+  ru: /внезапн\p{L}* или сильн\p{L}* бол/iu,
 };
 
 /** The special stories of the app, which the writing rules leave alone. */
