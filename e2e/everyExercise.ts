@@ -77,8 +77,21 @@ async function playSlide(page: Page, s: Slide, id: string): Promise<{ qid: numbe
 interface StoredEntry {
   story: string;
   createdms: string;
-  answers: ({ qid: number; a: string } | null)[];
+  answers: ({ qid: number; q: string; a: string } | null)[];
 }
+
+/** What the player fills in and a user must never see: question and profile tokens, gender pairs. */
+const UNFILLED = /%|#(?:AGE|GENDER|MAIN)\b/;
+
+/** The words on screen: title card, slide text and question. */
+const shownText = (page: Page): Promise<string> =>
+  page.evaluate(() =>
+    ['#textblock', '.text-centre', '#question']
+      .map((sel) => document.querySelector<HTMLElement>(sel))
+      .filter((el) => el && el.offsetParent !== null)
+      .map((el) => el!.textContent)
+      .join(' '),
+  );
 
 export function runEveryExercise(lang: string): void {
   const content = JSON.parse(readFileSync(`dist/data/${lang}.json`, 'utf8')) as ContentFile;
@@ -112,6 +125,7 @@ export function runEveryExercise(lang: string): void {
         question = (await page.locator('#question').isVisible())
           ? (await page.locator('#question').textContent())!.replace(/\s+/g, ' ')
           : '';
+        expect(await shownText(page), `${id}: a token or gender pair left unfilled`).not.toMatch(UNFILLED);
         const answer = await playSlide(page, s, id);
         if (answer) expected.push(answer);
       }
@@ -121,7 +135,10 @@ export function runEveryExercise(lang: string): void {
       expect(stored, `${id} was not saved`).toBeTypeOf('string');
       const entry = JSON.parse(String(stored)) as StoredEntry;
       expect(entry.story).toBe(id);
-      for (const { qid, a } of expected) expect(entry.answers[qid]).toMatchObject({ qid, a });
+      for (const { qid, a } of expected) {
+        expect(entry.answers[qid]).toMatchObject({ qid, a });
+        expect(entry.answers[qid]!.q).not.toMatch(UNFILLED);
+      }
       expect(errors).toEqual([]);
     });
   });
