@@ -4,7 +4,7 @@
  * caller reads files.
  */
 import { duplicateKeys, jpegSize } from './contentCheckFormat';
-import { checkPools, checkStoryWriting, isOrdinary } from './contentCheckGuide';
+import { checkLibrary, checkPools, checkStoryWriting, isOrdinary } from './contentCheckGuide';
 import {
   compareStories,
   genderPairsIntact,
@@ -111,6 +111,7 @@ function checkFile(lang: string, file: ContentFile, input: CheckInput, errors: s
     if (!goals.some((g) => g.toLowerCase() === m.toLowerCase())) err(`goal "${m}" has no button`);
   }
   checkPools(file, vocabulary).forEach(err);
+  checkLibrary(file).forEach(err);
 }
 
 function pictureProblem(input: CheckInput, path: string): string[] {
