@@ -45,11 +45,11 @@ describe('the onboarding', () => {
     await tapNext(page);
     await tapButtons(page, ['Male', 'Female']);
     await tapNext(page);
-    await tapButtons(page, ['under 18’s']);
+    await tapButtons(page, ['under 18s']);
     await tapNext(page);
     await visible(page, '.slide-subtext');
     expect(await page.textContent('.slide-subtext')).toContain(
-      "Your goals: improve sleep, find a purpose. We'll choose exercises for women. For under 18’s.",
+      "You'd like to improve sleep, find a purpose. Age group: under 18s.",
     );
     await tapNext(page);
     await tapNext(page);
@@ -76,7 +76,7 @@ describe('the onboarding', () => {
     const items = await readBrowserItems(page);
     expect(items['key-main']).toBe('Improve Sleep,Find a Purpose');
     expect(items['key-gender']).toBe('Female');
-    expect(items['key-age']).toBe('under 18’s');
+    expect(items['key-age']).toBe('under 18s');
     const [entry, ...others] = await storedEntries(page);
     expect(others).toHaveLength(0);
     expect(entry).toMatchObject({
@@ -164,7 +164,7 @@ describe('running stories', () => {
       answers: [{ q: ' ', a: 'first line\nsecond line', qid: 0 }],
     });
     expect(byStory.s10000002).toMatchObject({
-      title: 'Box Breathing',
+      title: 'Box breathing',
       answers: [{ q: 'How tense do you feel right now?', a: 'Relaxed', asel: ['Relaxed'], qid: 0 }],
     });
   });

@@ -10,7 +10,12 @@ const LANGS = ['en', 'de', 'ru'];
 const { module: check } = await runnerImport(resolve('src/content/contentCheck.ts'));
 const { module: texts } = await runnerImport(resolve('src/content/texts/index.ts'));
 
-const input = { texts: {}, words: {}, assetExists: (p) => existsSync(join(assetsDir, p)) };
+const input = {
+  texts: {},
+  words: {},
+  assetExists: (p) => existsSync(join(assetsDir, p)),
+  readAsset: (p) => (existsSync(join(assetsDir, p)) ? readFileSync(join(assetsDir, p)) : undefined),
+};
 for (const lang of LANGS) {
   const path = join(dataDir, `${lang}.json`);
   input.texts[lang] = existsSync(path) ? readFileSync(path, 'utf8') : '';

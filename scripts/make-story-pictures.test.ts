@@ -46,7 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-describe('make-story-pictures', () => {
+// Each case runs the script as its own process, several times: slow on a busy machine.
+describe('make-story-pictures', { timeout: 30_000 }, () => {
   it('draws the story pictures, slide backgrounds and portraits the content names', () => {
     run();
     expect(listFiles(assets).sort()).toEqual(

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkContent, markupBalanced, type CheckInput } from './contentCheck';
+import { duplicateKeys, jpegSize } from './contentCheckFormat';
+import { checkLibrary } from './contentCheckGuide';
 import { dictionaries } from './texts';
 import type { ContentFile } from './types';
 
@@ -10,20 +12,47 @@ const shipped = Object.fromEntries(
   LANGS.map((l) => [l, readFileSync(join('public/data', `${l}.json`), 'utf8')]),
 );
 
-function input(texts: Record<string, string> = shipped, missing: string[] = []): CheckInput {
+function input(
+  texts: Record<string, string> = shipped,
+  missing: string[] = [],
+  readAsset: CheckInput['readAsset'] = (p) => readFileSync(join('public/assets', p)),
+): CheckInput {
   return {
     texts,
     words: Object.fromEntries(LANGS.map((l) => [l, dictionaries[l]])),
     assetExists: (p) => !missing.includes(p) && existsSync(join('public/assets', p)),
+    readAsset,
   };
 }
 
-/** A copy of the shipped files with one change to the English file. */
-function broken(change: (f: ContentFile) => void): Record<string, string> {
-  const en = JSON.parse(shipped.en) as ContentFile;
-  change(en);
-  return { ...shipped, en: JSON.stringify(en) };
+/** A copy of the shipped files with one change to one language's file (English unless named). */
+function broken(
+  change: (f: ContentFile) => void,
+  lang: (typeof LANGS)[number] = 'en',
+): Record<string, string> {
+  const file = JSON.parse(shipped[lang]) as ContentFile;
+  change(file);
+  return { ...shipped, [lang]: JSON.stringify(file) };
 }
+
+const LONG_TEXT = Array.from({ length: 46 }, (_, i) => `word${i}`).join(' ');
+/** A JPEG start with a frame header of the given size, as far as the size reader looks. */
+const jpegHead = (width: number, height: number) =>
+  new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+    0,
+  ]);
 
 describe('the content check', () => {
   it('passes the shipped files', () => {
@@ -85,9 +114,147 @@ describe('the content check', () => {
       () => input(broken((f) => (f.allslides.s10000001[1].text = '<span class="textfirst">Hi'))),
       /unbalanced markup/,
     ],
+    [
+      'a title of six words',
+      () => input(broken((f) => (f.allslides.s10000001[0].title = 'Untangle a worry in five minutes'))),
+      /title "Untangle a worry in five minutes" has 6 words/,
+    ],
+    [
+      'an English title in title case',
+      () => input(broken((f) => (f.allslides.s10000001[0].title = 'Untangle a Worry'))),
+      /not in sentence case \("Worry"\)/,
+    ],
+    [
+      'a slide too long to read in its time',
+      () => input(broken((f) => (f.allslides.s10000001[1].text = LONG_TEXT))),
+      /s10000001\[1\]: 46 words/,
+    ],
+    [
+      'question ids with a gap',
+      () => input(broken((f) => (f.allslides.s10000001[6].qid = 5), 'de')),
+      /question ids 0, 1, 5 are not 0 to 2/,
+    ],
+    [
+      'an exercise for a heavy mood that does not say where to turn',
+      () =>
+        input(
+          broken((f) => {
+            const story = f.allslides.s10000001;
+            story[story.length - 1].text =
+              'Gut gemacht. Du hast aus einer Sorge etwas gemacht, das du dir ansehen kannst.';
+          }, 'de'),
+        ),
+      /de: s10000001: written for a heavy mood/,
+    ],
+    [
+      'a body exercise without the pain note',
+      () =>
+        input(
+          broken(
+            (f) => (f.allslides.s20000001[3].text = f.allslides.s20000001[3].text!.split('<line>')[0]),
+            'ru',
+          ),
+        ),
+      /ru: s20000001: a body exercise/,
+    ],
+    [
+      'a translation with a slide less',
+      () => input(broken((f) => f.allslides.s10000001.splice(1, 1), 'ru')),
+      /ru: s10000001: 7 slides, the reference has 8/,
+    ],
+    [
+      'a translation tagged with another mood',
+      () => input(broken((f) => (f.allslides.s10000001[0].tags![0] = 'Wut'), 'de')),
+      /de: s10000001\[0\]: tags is mood 18, mood 17, cause 0/,
+    ],
+    [
+      'a translation with other answer pictures',
+      () => input(broken((f) => (f.allslides.s10000002[2].pics![0] = '🙂'), 'de')),
+      /de: s10000002\[2\]: pics is/,
+    ],
+    [
+      'a translation that lost a profile token',
+      () =>
+        input(
+          broken((f) => {
+            const summary = f.allslides.register.find((s) => s.subtext)!;
+            summary.subtext = summary.subtext!.replace('#AGE', 'jedes Alter');
+          }, 'de'),
+        ),
+      /de: register\[5\]: tokens is #MAIN, the reference has #MAIN #AGE/,
+    ],
+    [
+      'a broken gender pair',
+      () =>
+        input(
+          broken(
+            (f) => (f.allslides.s10000001[7].text = 'Ты %сделал% это, и это много значит для тебя сегодня.'),
+            'ru',
+          ),
+        ),
+      /ru: s10000001\[7\]\.text: a "%" that is no gender pair/,
+    ],
+    [
+      'a story id given twice',
+      () => input({ ...shipped, en: shipped.en.replace('"s10000002": [', '"s10000001": [') }),
+      /en: key allslides\."s10000001" given twice/,
+    ],
+    [
+      'a picture that is no JPEG',
+      () => input(shipped, [], () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
+      /story\/s10000001\.jpg is not a JPEG picture/,
+    ],
+    [
+      'a picture too large',
+      () => input(shipped, [], () => jpegHead(4000, 3000)),
+      /story\/s10000001\.jpg is 4000 × 3000/,
+    ],
+    [
+      'an age tag that no age button has',
+      () => input(broken((f) => (f.alltypes.study.ageTags = ['< 18', '18-24']))),
+      /category "study": age "< 18" is no age button/,
+    ],
+    [
+      'a category without a description',
+      () => input(broken((f) => delete (f.alldesc as Record<string, string>).sleep)),
+      /category "sleep" has no description/,
+    ],
+    [
+      'a mood without a pooled question',
+      () => input(broken((f) => (f.allquestions = f.allquestions.filter((q) => !q.tags.includes('Bored'))))),
+      /no pooled question for the mood "Bored"/,
+    ],
+    [
+      'a pooled question tagged otherwise in a translation',
+      () => input(broken((f) => (f.allquestions[0].tags = ['Wut']), 'de')),
+      /de: the tagged questions differ/,
+    ],
   ])('refuses %s', (_name, make, message) => {
     const errors = checkContent(make());
     expect(errors.join('\n')).toMatch(message);
+  });
+
+  it('refuses a library that leaves a mood, a cause or a category short', () => {
+    const story = (type: string, tags: string[]) => [{ type, tags, title: 'A story' }];
+    const file = {
+      alltypes: { basic: { title: '', match: '' }, stress: { title: 'Stress', match: '' } },
+      mood: { titles: ['Happy', 'Sad'], pics: [], good: [1, 0], do: ['Work', 'Money'], doPics: [] },
+      allslides: {
+        mood_check: story('basic', ['Sad', 'Money']),
+        a: story('stress', ['Happy', 'Work']),
+        b: story('stress', ['Happy']),
+      },
+    } as unknown as ContentFile;
+    expect(checkLibrary(file)).toEqual([
+      'no exercise is tagged with the mood "Sad"',
+      'no exercise is tagged with the cause "Money"',
+      'category "stress" has 2 exercises (at least 4)',
+    ]);
+  });
+
+  it('reads the size of a shipped picture and finds keys given twice', () => {
+    expect(jpegSize(readFileSync('public/assets/story/s10000001.jpg'))).toEqual({ width: 600, height: 800 });
+    expect(duplicateKeys('{"a": {"x": 1, "y": "x:", "x": 2}, "b": [{"y": 1}, {"y": 2}]}')).toEqual(['a."x"']);
   });
 
   it.each([

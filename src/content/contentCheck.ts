@@ -1,16 +1,21 @@
 /**
  * Checks the shipped content files against each other, the vocabulary of
- * their language and the pictures they name. Pure: the caller reads files.
+ * their language, the writing guide and the pictures they name. Pure: the
+ * caller reads files.
  */
-import type { ContentFile, Slide } from './types';
+import { duplicateKeys, jpegSize } from './contentCheckFormat';
+import { checkLibrary, checkPools, checkStoryWriting, isOrdinary } from './contentCheckGuide';
+import {
+  compareStories,
+  genderPairsIntact,
+  slideKind,
+  tagMeaning,
+  TEXT_FIELDS,
+  type LanguageWords,
+} from './contentCheckShape';
+import type { ContentFile } from './types';
 
-export interface LanguageWords {
-  male: string;
-  female: string;
-  morning: string;
-  daytime: string;
-  evening: string;
-}
+export { slideKind, type LanguageWords, type SlideKind } from './contentCheckShape';
 
 export interface CheckInput {
   /** Raw text of each content file, by language code; the first is the reference. */
@@ -18,27 +23,20 @@ export interface CheckInput {
   words: Record<string, LanguageWords>;
   /** Whether a file exists under the assets folder, e.g. "story/s1.jpg". */
   assetExists(path: string): boolean;
+  /** The bytes of a file under the assets folder; when given, story pictures are measured. */
+  readAsset?(path: string): Uint8Array | undefined;
 }
 
-const TEXT_FIELDS = [
-  'text',
-  'subtext',
-  'question',
-  'subquestion',
-  'title',
-  'subtitle',
-  'placeholder',
-] as const;
+/** Story pictures are drawn at 600 × 800; these bounds keep tiles sharp and downloads small. */
+export const STORY_PICTURE = {
+  minWidth: 480,
+  minHeight: 640,
+  maxWidth: 1200,
+  maxHeight: 1600,
+  maxBytes: 150_000,
+};
+
 const VOID_TAGS = new Set(['br', 'line', 'img', 'hr']);
-
-export type SlideKind = 'text' | 'buttons' | 'question' | 'title';
-
-export function slideKind(s: Slide): SlideKind | undefined {
-  if (s.text !== undefined) return 'text';
-  if (s.question !== undefined) return s.buttons ? 'buttons' : 'question';
-  if (s.title !== undefined) return 'title';
-  return undefined;
-}
 
 /** Open and close tags must pair up, in order. */
 export function markupBalanced(text: string): boolean {
@@ -77,7 +75,9 @@ function checkFile(lang: string, file: ContentFile, input: CheckInput, errors: s
     if (!header.icon && header.bgcolor) {
       const name = `${header.imgid ?? id}${header.bg !== undefined ? `_${header.bg}` : ''}.jpg`;
       if (!input.assetExists(`story/${name}`)) err(`${id}: missing picture story/${name}`);
+      else pictureProblem(input, `story/${name}`).forEach((p) => err(`${id}: ${p}`));
     }
+    if (isOrdinary(slides)) checkStoryWriting(lang, id, slides, file).forEach(err);
     const qids = new Set<number>();
     slides.forEach((s, i) => {
       const where = `${id}[${i}]`;
@@ -94,7 +94,9 @@ function checkFile(lang: string, file: ContentFile, input: CheckInput, errors: s
       }
       for (const f of TEXT_FIELDS) {
         const v = s[f];
-        if (typeof v === 'string' && !markupBalanced(v)) err(`${where}.${f}: unbalanced markup`);
+        if (typeof v !== 'string') continue;
+        if (!markupBalanced(v)) err(`${where}.${f}: unbalanced markup`);
+        if (!genderPairsIntact(v)) err(`${where}.${f}: a "%" that is no gender pair %male%female%`);
       }
     });
   }
@@ -108,12 +110,64 @@ function checkFile(lang: string, file: ContentFile, input: CheckInput, errors: s
   for (const m of matches) {
     if (!goals.some((g) => g.toLowerCase() === m.toLowerCase())) err(`goal "${m}" has no button`);
   }
+  checkPools(file, vocabulary).forEach(err);
+  checkLibrary(file).forEach(err);
+}
+
+function pictureProblem(input: CheckInput, path: string): string[] {
+  const bytes = input.readAsset?.(path);
+  if (!bytes) return [];
+  const size = jpegSize(bytes);
+  if (!size) return [`${path} is not a JPEG picture`];
+  const p = STORY_PICTURE;
+  const out: string[] = [];
+  if (
+    size.width < p.minWidth ||
+    size.height < p.minHeight ||
+    size.width > p.maxWidth ||
+    size.height > p.maxHeight
+  ) {
+    out.push(
+      `${path} is ${size.width} × ${size.height} (${p.minWidth} × ${p.minHeight} to ${p.maxWidth} × ${p.maxHeight})`,
+    );
+  }
+  if (bytes.length > p.maxBytes) out.push(`${path} has ${bytes.length} bytes (at most ${p.maxBytes})`);
+  return out;
+}
+
+/** The other languages must hold the reference's stories slide for slide, and its question pool. */
+function compareLanguages(files: Record<string, ContentFile>, input: CheckInput, errors: string[]): void {
+  const [reference, ...others] = Object.keys(files);
+  const ref = files[reference];
+  for (const lang of others) {
+    const mine = files[lang];
+    for (const [id, slides] of Object.entries(ref.allslides ?? {})) {
+      const theirs = mine.allslides?.[id];
+      if (!Array.isArray(theirs) || !Array.isArray(slides)) continue;
+      const diffs = compareStories(
+        id,
+        { slides, file: ref, words: input.words[reference] },
+        { slides: theirs, file: mine, words: input.words[lang] },
+      );
+      for (const d of diffs) errors.push(`${lang}: ${d}`);
+    }
+    const pool = (f: ContentFile, l: string) =>
+      (f.allquestions ?? []).map((q) =>
+        (q.tags ?? []).map((t) => tagMeaning(t, f, input.words[l])).join(', '),
+      );
+    if (pool(mine, lang).join('\n') !== pool(ref, reference).join('\n')) {
+      errors.push(`${lang}: the tagged questions differ from ${reference} in number or tags`);
+    }
+    const keys = (f: ContentFile) => Object.keys(f.alltypes ?? {}).join();
+    if (keys(mine) !== keys(ref)) errors.push(`${lang}: categories differ from ${reference}`);
+  }
 }
 
 export function checkContent(input: CheckInput): string[] {
   const errors: string[] = [];
   const files: Record<string, ContentFile> = {};
   for (const [lang, text] of Object.entries(input.texts)) {
+    for (const key of duplicateKeys(text)) errors.push(`${lang}: key ${key} given twice`);
     try {
       files[lang] = JSON.parse(text) as ContentFile;
     } catch (e) {
@@ -128,6 +182,7 @@ export function checkContent(input: CheckInput): string[] {
     if (theirs.join('\n') !== ids.join('\n'))
       errors.push(`${lang}: story ids differ from ${reference} (or their order)`);
   }
+  compareLanguages(files, input, errors);
   for (const [lang, file] of Object.entries(files)) checkFile(lang, file, input, errors);
   return errors;
 }

@@ -157,6 +157,6 @@ describe('mood questions', () => {
 
   it('shorten the age caption of the youngest group', () => {
     setInterfaceLanguage('en');
-    expect(patch(fill(t('goodForAge'), t('to18')), 'patchResultAim')).toBe('For under 18’s');
+    expect(patch(fill(t('goodForAge'), t('to18')), 'patchResultAim')).toBe('For under 18s');
   });
 });

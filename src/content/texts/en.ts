@@ -50,7 +50,7 @@ export const en = {
   female: 'Female',
   age: 'Age',
   gender: 'Gender',
-  to18: 'under 18’s',
+  to18: 'under 18s',
   forAge: '%',
   forAnyAge: 'any age',
   goodForAge: 'For % year olds',
@@ -146,7 +146,11 @@ export const en = {
     ['is friends', 'are friends'],
   ]),
   // The onboarding age button already says it all
-  patchResultAim: phrases([['under 18’s year olds', 'under 18’s']]),
+  patchResultAim: phrases([
+    ['under 18s year olds', 'under 18s'],
+    // the age text of earlier versions, still in stored profiles
+    ['under 18’s year olds', 'under 18’s'],
+  ]),
   changeDate: 'Change Date',
   dateIsChanged: 'Date changed',
   deleteEntry: 'Remove',

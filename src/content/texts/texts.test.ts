@@ -80,7 +80,7 @@ describe('interface text dictionaries', () => {
     ['daytime', 'Daytime', 'Tagsüber', 'День'],
     ['evening', 'Evening', 'Abend', 'Вечер'],
     ['night', 'Nighttime', expect.any(String), expect.any(String)],
-    ['to18', 'under 18’s', 'unter 18', 'до 18'],
+    ['to18', 'under 18s', 'unter 18', 'до 18'],
     ['languageChangedMsg', 'English', 'Deutsch', 'Русский'],
     [
       'notes3',

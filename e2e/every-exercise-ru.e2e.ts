@@ -1,0 +1,3 @@
+import { runEveryExercise } from './everyExercise';
+
+runEveryExercise('ru');
