@@ -268,6 +268,7 @@ export const de: Dictionary = {
   entryMenuLabel: 'Eintragsmenü',
   addPhotoLabel: 'Foto hinzufügen',
   moreLabel: 'Mehr',
+  progressLabel: 'Fortschritt',
 
   // Storage and loading failures
   storageWriteFailed:

@@ -256,6 +256,7 @@ export const en = {
   entryMenuLabel: 'Entry menu',
   addPhotoLabel: 'Add photo',
   moreLabel: 'More',
+  progressLabel: 'Progress',
 
   // Storage and loading failures
   storageWriteFailed:

@@ -241,6 +241,7 @@ export const ru: Dictionary = {
   entryMenuLabel: 'Меню записи',
   addPhotoLabel: 'Добавить фото',
   moreLabel: 'Ещё',
+  progressLabel: 'Прогресс',
 
   // Storage and loading failures
   storageWriteFailed:
