@@ -269,6 +269,8 @@ export const de: Dictionary = {
   addPhotoLabel: 'Foto hinzufügen',
   moreLabel: 'Mehr',
   progressLabel: 'Fortschritt',
+  ownButtonPlaceholder: 'Wort und Emoji',
+  ownAnswerPlaceholder: 'Deine Antwort',
 
   // Storage and loading failures
   storageWriteFailed:

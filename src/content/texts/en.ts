@@ -257,6 +257,8 @@ export const en = {
   addPhotoLabel: 'Add photo',
   moreLabel: 'More',
   progressLabel: 'Progress',
+  ownButtonPlaceholder: 'Word and emoji',
+  ownAnswerPlaceholder: 'Your answer',
 
   // Storage and loading failures
   storageWriteFailed:

@@ -242,6 +242,8 @@ export const ru: Dictionary = {
   addPhotoLabel: 'Добавить фото',
   moreLabel: 'Ещё',
   progressLabel: 'Прогресс',
+  ownButtonPlaceholder: 'Слово и эмодзи',
+  ownAnswerPlaceholder: 'Твой ответ',
 
   // Storage and loading failures
   storageWriteFailed:
