@@ -56,23 +56,20 @@ export function useButtonGrid() {
     scroller: Element | null | undefined,
     error?: PromptError,
   ): void {
-    const dialog = frameworkApp()?.dialog.prompt(
-      promptText(key, questionShown, error),
-      t('add'),
-      (value: string) => {
-        const result = splitOwnButton(value, key);
-        if (!result.ok) {
-          addOwn(key, questionShown, scroller, result.error);
-          return;
-        }
-        if (scroller) scroller.scrollTop += SCROLL_TO_BOTTOM_PX;
-        setTimeout(() => void store.addButton(key, { title: result.title, pic: result.pic }), ADD_AFTER_MS);
-        setTimeout(
-          () => showToast(`<i class="f7-icons toast-icon">checkmark_alt</i> ${escapeHtml(t('added'))}`),
-          ADDED_NOTICE_AFTER_MS,
-        );
-      },
-    );
+    const message = promptText(key, questionShown, error);
+    const dialog = frameworkApp()?.dialog.prompt(message, t('add'), (value: string) => {
+      const result = splitOwnButton(value, key);
+      if (!result.ok) {
+        addOwn(key, questionShown, scroller, result.error);
+        return;
+      }
+      if (scroller) scroller.scrollTop += SCROLL_TO_BOTTOM_PX;
+      setTimeout(() => void store.addButton(key, { title: result.title, pic: result.pic }), ADD_AFTER_MS);
+      setTimeout(
+        () => showToast(`<i class="f7-icons toast-icon">checkmark_alt</i> ${escapeHtml(t('added'))}`),
+        ADDED_NOTICE_AFTER_MS,
+      );
+    });
     nameDialog(dialog);
     dialog?.el.classList.add('own-button-prompt');
     const input = dialog?.el.querySelector('input.dialog-input');
