@@ -88,6 +88,32 @@ describe('the story page at 320 × 640', () => {
   });
 });
 
+describe('the "Add" dialog of the answer buttons', () => {
+  it.each<Where>([{ device: 'android', locale: 'ru' }, { device: 'ios', locale: 'de' }, {}])(
+    '$device $locale: named by its title, its field drawn with a border and a placeholder',
+    async (where) => {
+      session = await openSession();
+      const page = await openScreen(session, screen('mood-check'), where);
+      await page.tap('#addButton');
+      const dialog = await page.waitForSelector('.dialog.modal-in');
+      const look = await dialog.evaluate((el) => {
+        const input = el.querySelector('input.dialog-input') as HTMLInputElement;
+        const style = getComputedStyle(input);
+        return {
+          role: el.getAttribute('role'),
+          name: document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent,
+          border: parseFloat(style.borderBottomWidth),
+          placeholder: input.placeholder,
+        };
+      });
+      expect(look.role).toBe('dialog');
+      expect(look.name).toBe(await page.textContent('#addButton .answer-title'));
+      expect(look.border).toBeGreaterThanOrEqual(1);
+      expect(look.placeholder).not.toBe('');
+    },
+  );
+});
+
 /** A special story of one title card: it shows and closes again, on the home page. */
 const iconStory = (story: string): Screen => ({
   name: story,
