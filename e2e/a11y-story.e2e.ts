@@ -35,15 +35,11 @@ describe('accessibility of the story page', () => {
     expect((await storyFindings(name)).serious).toEqual([]);
   });
 
-  // The language field of the first slide has no label (axe "label", critical). Expected to fail
-  // until the field gets one.
-  it.fails('onboarding: nothing serious', async () => {
+  it('onboarding: nothing serious', async () => {
     expect((await storyFindings('onboarding')).serious).toEqual([]);
   });
 
-  // The page's own controls are icon glyphs without names: a reader hears "xmark", "chevron_right"
-  // and the like. Expected to fail until they are named as the home page's are.
-  it.fails.each(['onboarding', ...STORY_SCREENS])('%s: no icon is read by its glyph name', async (name) => {
+  it.each(['onboarding', ...STORY_SCREENS])('%s: no icon is read by its glyph name', async (name) => {
     expect((await storyFindings(name)).glyphs).toEqual([]);
   });
 });

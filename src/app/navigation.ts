@@ -1,12 +1,13 @@
 /** Opening pages: every page is a popup over the home page, shown without animation. */
 import { frameworkApp } from './framework';
+import { nameDialog } from './dialogName';
 
 export function openPopup(path: string): void {
   frameworkApp()?.views.main?.router.navigate(path, { animate: false });
 }
 
 export function alertUser(text: string, title?: string, done?: () => void): void {
-  frameworkApp()?.dialog.alert(text, title ?? frameworkApp()?.name ?? '', done);
+  nameDialog(frameworkApp()?.dialog.alert(text, title ?? frameworkApp()?.name ?? '', done));
 }
 
 /** Stand-in popups of pages still to be built carry names that begin with this. */

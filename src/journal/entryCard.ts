@@ -68,8 +68,9 @@ function flagsOf(item: JournalItem, i: number, list: readonly JournalItem[]): Fl
   };
 }
 
+/** Where a tap on a card part leads; the part is a button the keyboard reaches, too. */
 function dataOf(eid: string, story: string, qid: number | string | undefined): string {
-  return `data-eid="${attr(eid)}" data-story="${attr(story)}" data-qid="${attr(qid ?? '')}"`;
+  return `role="button" tabindex="0" data-eid="${attr(eid)}" data-story="${attr(story)}" data-qid="${attr(qid ?? '')}"`;
 }
 
 function bodyHtml(
@@ -147,7 +148,7 @@ function mediaHtml(
       const length = answers[0]?.audioRecord?.audioLength ?? voice.audioLength ?? '';
       html +=
         `<div class="entry-voice playAudioRecord" ${dataOf(eid, item.story, firstQid)} data-index="${index}"${overlay}>` +
-        `<i class="f7-icons">mic</i><span class="entry-voice-length">${escapeHtml(length)}</span></div>`;
+        `<i class="f7-icons" aria-hidden="true">mic</i><span class="entry-voice-length">${escapeHtml(length)}</span></div>`;
     }
     if (photos.length > 0) {
       if (hasText || voice || others) html += '<div class="entry-spacer"></div>';

@@ -36,9 +36,9 @@ function navbarHtml(eid: string, story: string, qid: string): string {
   return (
     '<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>' +
     '<div class="navbar-inner navbar-inner-centered-title">' +
-    `<div class="left"><a class="link icon-only gallery-more" data-eid="${escapeHtml(eid)}" data-story="${escapeHtml(story)}" data-qid="${escapeHtml(qid)}"><i class="f7-icons color-white">ellipsis</i></a></div>` +
+    `<div class="left"><a href="#" role="button" class="link icon-only gallery-more" aria-label="${escapeHtml(t('moreLabel'))}" data-eid="${escapeHtml(eid)}" data-story="${escapeHtml(story)}" data-qid="${escapeHtml(qid)}"><i class="f7-icons color-white" aria-hidden="true">ellipsis</i></a></div>` +
     '<div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">/</span> <span class="photo-browser-total"></span></div>' +
-    '<div class="right"><a class="link icon-only popup-close gallery-close" data-popup=".photo-browser-popup"><i class="f7-icons color-white">xmark</i></a></div>' +
+    `<div class="right"><a href="#" role="button" class="link icon-only popup-close gallery-close" aria-label="${escapeHtml(t('closeLabel'))}" data-popup=".photo-browser-popup"><i class="f7-icons color-white" aria-hidden="true">xmark</i></a></div>` +
     '</div></div>'
   );
 }

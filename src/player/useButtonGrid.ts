@@ -7,9 +7,10 @@ import { t } from '../content/i18n';
 import { frameworkApp } from '../app/framework';
 import { openPopup } from '../app/navigation';
 import { escapeHtml } from '../app/format/text';
+import { nameDialog } from '../app/dialogName';
 import { showToast } from '../app/shell';
 import { CAUSE_KEY, MOOD_KEY, useButtonsStore } from '../state/buttons';
-import { splitOwnButton } from './ownButton';
+import { needsEmoji, splitOwnButton } from './ownButton';
 
 const SCROLL_TO_BOTTOM_PX = 3000;
 const ADD_AFTER_MS = 300;
@@ -55,7 +56,8 @@ export function useButtonGrid() {
     scroller: Element | null | undefined,
     error?: PromptError,
   ): void {
-    frameworkApp()?.dialog.prompt(promptText(key, questionShown, error), t('add'), (value: string) => {
+    const message = promptText(key, questionShown, error);
+    const dialog = frameworkApp()?.dialog.prompt(message, t('add'), (value: string) => {
       const result = splitOwnButton(value, key);
       if (!result.ok) {
         addOwn(key, questionShown, scroller, result.error);
@@ -68,6 +70,11 @@ export function useButtonGrid() {
         ADDED_NOTICE_AFTER_MS,
       );
     });
+    nameDialog(dialog);
+    dialog?.el.classList.add('own-button-prompt');
+    const input = dialog?.el.querySelector('input.dialog-input');
+    input?.setAttribute('placeholder', t(needsEmoji(key) ? 'ownButtonPlaceholder' : 'ownAnswerPlaceholder'));
+    input?.setAttribute('aria-label', t('add'));
   }
 
   const edit = (key: string): void => openPopup(`/mood/${key}/`);

@@ -287,6 +287,9 @@ export const de: Dictionary = {
   entryMenuLabel: 'Eintragsmenü',
   addPhotoLabel: 'Foto hinzufügen',
   moreLabel: 'Mehr',
+  progressLabel: 'Fortschritt',
+  ownButtonPlaceholder: 'Wort und Emoji',
+  ownAnswerPlaceholder: 'Deine Antwort',
 
   // Storage and loading failures
   storageWriteFailed:

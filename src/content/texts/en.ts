@@ -279,6 +279,9 @@ export const en = {
   entryMenuLabel: 'Entry menu',
   addPhotoLabel: 'Add photo',
   moreLabel: 'More',
+  progressLabel: 'Progress',
+  ownButtonPlaceholder: 'Word and emoji',
+  ownAnswerPlaceholder: 'Your answer',
 
   // Storage and loading failures
   storageWriteFailed:

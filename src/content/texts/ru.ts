@@ -260,6 +260,9 @@ export const ru: Dictionary = {
   entryMenuLabel: 'Меню записи',
   addPhotoLabel: 'Добавить фото',
   moreLabel: 'Ещё',
+  progressLabel: 'Прогресс',
+  ownButtonPlaceholder: 'Слово и эмодзи',
+  ownAnswerPlaceholder: 'Твой ответ',
 
   // Storage and loading failures
   storageWriteFailed:

@@ -1,0 +1,141 @@
+// The story page's layout on the narrowest phone: the floating buttons leave the answers free,
+// grid columns stay inside the screen, and the page asks for no file that is not there.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, type Session } from './browser';
+import { openScreen, screen, type Screen, type Where } from './screens';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function narrowSession(): Promise<Session> {
+  session = await openSession();
+  await session.page.setViewportSize({ width: 320, height: 640 });
+  return session;
+}
+
+interface Box {
+  id: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Boxes of the shown elements of a selector, in the window's coordinates. */
+const boxesOf = (page: Page, selector: string): Promise<Box[]> =>
+  page.$$eval(selector, (els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const id = el.id || el.textContent?.trim() || el.className;
+        return { id, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+  );
+
+const overlap = (a: Box, b: Box): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Pairs of a floating button and an answer part that lie on top of each other. */
+async function covered(page: Page, answers: string): Promise<string[]> {
+  const floating = await boxesOf(page, '#nextbtn, #backbtn');
+  expect(floating.length).toBeGreaterThan(0);
+  const under = await boxesOf(page, answers);
+  expect(under.length).toBeGreaterThan(0);
+  return floating.flatMap((f) => under.filter((u) => overlap(f, u)).map((u) => `${f.id} over ${u.id}`));
+}
+
+/** Scrolls the page to its end, where its last answers sit, as far as a user can. */
+const scrollToEnd = (page: Page) =>
+  page.$eval('.story-popup .page-content', (el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+describe('the story page at 320 × 640', () => {
+  it.each<{ name: string; where: Where }>([
+    { name: 'button-question', where: { locale: 'de' } },
+    { name: 'mood-check', where: { locale: 'ru' } },
+    { name: 'mood-check', where: { locale: 'ru', device: 'android' } },
+  ])(
+    '$name ($where.locale $where.device): floating buttons leave the answer buttons free, columns fit',
+    async ({ name, where }) => {
+      const page = await openScreen(await narrowSession(), screen(name), where);
+      await scrollToEnd(page);
+      await page.waitForTimeout(100);
+      expect(await covered(page, '#buttons .answer-button')).toEqual([]);
+
+      const tiles = await boxesOf(page, '#buttons .answer-button');
+      const widths = new Set(tiles.map((t) => Math.round(t.right - t.left)));
+      expect(widths.size, 'every column as wide as the others').toBe(1);
+      expect(tiles.filter((t) => t.right > 320 || t.left < 0).map((t) => t.id)).toEqual([]);
+    },
+  );
+
+  it('a long answer stays clear of back and done; the progress bar follows a resize', async () => {
+    const page = await openScreen(await narrowSession(), screen('text-question'));
+    await page.fill('#textarea', 'Word after word, line after line. '.repeat(60));
+    expect(await covered(page, '#textarea')).toEqual([]);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(100);
+    const bars = await boxesOf(page, '#progressbars .progress-segment');
+    expect(bars.at(-1)?.right).toBeGreaterThan(390 - 20);
+    expect(bars.at(-1)?.right).toBeLessThanOrEqual(390);
+  });
+});
+
+describe('the "Add" dialog of the answer buttons', () => {
+  it.each<Where>([{ device: 'android', locale: 'ru' }, { device: 'ios', locale: 'de' }, {}])(
+    '$device $locale: named by its title, its field drawn with a border and a placeholder',
+    async (where) => {
+      session = await openSession();
+      const page = await openScreen(session, screen('mood-check'), where);
+      await page.tap('#addButton');
+      const dialog = await page.waitForSelector('.dialog.modal-in');
+      const look = await dialog.evaluate((el) => {
+        const input = el.querySelector('input.dialog-input') as HTMLInputElement;
+        const style = getComputedStyle(input);
+        return {
+          role: el.getAttribute('role'),
+          name: document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent,
+          border: parseFloat(style.borderBottomWidth),
+          placeholder: input.placeholder,
+        };
+      });
+      expect(look.role).toBe('dialog');
+      expect(look.name).toBe(await page.textContent('#addButton .answer-title'));
+      expect(look.border).toBeGreaterThanOrEqual(1);
+      expect(look.placeholder).not.toBe('');
+    },
+  );
+});
+
+/** A special story of one title card: it shows and closes again, on the home page. */
+const iconStory = (story: string): Screen => ({
+  name: story,
+  journal: () => ({}),
+  query: `fast=1&preview=${story}`,
+  reach: (page) =>
+    page.waitForSelector('#textblock', { state: 'attached', timeout: 20_000 }).then(() => undefined),
+});
+
+describe('files the story page asks for', () => {
+  it.each([
+    ...['free-write', 'mood-check', 'story-text', 'onboarding'].map(screen),
+    iconStory('audio'),
+    iconStory('photo'),
+  ])('$name: none is missing', async (target) => {
+    session = await openSession();
+    const missing: string[] = [];
+    session.page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await openScreen(session, target);
+    await session.page.waitForTimeout(500);
+    expect(missing).toEqual([]);
+  });
+});
