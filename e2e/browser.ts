@@ -77,7 +77,21 @@ export function readBrowserItems(page: Page, db = 'musewell'): Promise<Record<st
 }
 
 /** Puts items into a store of the page's origin (the browser one or a simulated phone's). */
-export function putItems(page: Page, items: Record<string, unknown>, db = 'musewell'): Promise<void> {
+export async function putItems(page: Page, items: Record<string, unknown>, db = 'musewell'): Promise<void> {
+  // A fresh start marks its onboarding open as it opens it: that write must land before this
+  // one. (Reading the store before the app has made it would make an empty one in its place.)
+  const onboarding = Object.keys(items).find((k) => /^(key-|pref:)onboarding$/.test(k));
+  if (onboarding) {
+    await page.waitForSelector('.story-popup #changeLang', { state: 'visible', timeout: 15_000 });
+    for (let waited = 0; waited < 10_000; waited += 100) {
+      if ((await readBrowserItems(page, db))[onboarding] === 'open') break;
+      await page.waitForTimeout(100);
+    }
+  }
+  await writeItems(page, items, db);
+}
+
+function writeItems(page: Page, items: Record<string, unknown>, db: string): Promise<void> {
   return page.evaluate(
     ([entries, name]) =>
       new Promise<void>((resolve, reject) => {

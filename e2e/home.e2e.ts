@@ -52,7 +52,11 @@ function fewDays(now = Date.now()) {
 async function openJournal(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
   const { page } = s;
   await page.goto(s.url(query));
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await putItems(page, {
+    'key-onboarding': '',
+    'key-register': new Date(Date.now() - 30 * DAY).toJSON(),
+    ...items,
+  });
   await page.reload();
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
   await page.waitForTimeout(300);
@@ -139,13 +143,15 @@ describe('home page', () => {
       await page.goto(session.url(query));
       const db = query ? `musewell-sim-${query.split('=')[1]}` : 'musewell';
       const items = Object.fromEntries(
-        Object.entries({ register: new Date(Date.now() - 30 * DAY).toJSON(), ...fewDays() }).map(([k, v]) =>
-          query
-            ? k === 'register'
-              ? [`pref:${k}`, v]
-              : [`file:EXTERNAL/${k}`, { b64: '', text: v }]
-            : [k === 'register' ? 'key-register' : k, v],
-        ),
+        Object.entries({
+          register: new Date(Date.now() - 30 * DAY).toJSON(),
+          onboarding: '',
+          ...fewDays(),
+        }).map(([k, v]) => {
+          const setting = k === 'register' || k === 'onboarding';
+          if (query) return setting ? [`pref:${k}`, v] : [`file:EXTERNAL/${k}`, { b64: '', text: v }];
+          return [setting ? `key-${k}` : k, v];
+        }),
       );
       if (query) {
         for (const [k, v] of Object.entries(items)) {

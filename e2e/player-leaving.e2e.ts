@@ -132,7 +132,7 @@ describe('leaving a story right after typing', () => {
     const db = 'musewell-sim-android';
     await page.goto(session.url('device=android'));
     await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(page, { 'pref:register': new Date().toJSON() }, db);
+    await putItems(page, { 'pref:register': new Date().toJSON(), 'pref:onboarding': '' }, db);
     await page.goto(session.url('device=android&fast=1&preview=free_write'));
     await typeComposing(page, 'On the phone, ', 'kept');
     if (way === 'Home') await page.tap('#sim-home');

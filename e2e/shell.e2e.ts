@@ -1,42 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
+import { startPhone, toFile } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const toFile = async (page: Page, text: string) => ({
-  b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
-  mtime: Date.now(),
-});
-
-/** Starts the simulated phone with the given preferences and files already on it. */
-async function startPhone(
-  s: Session,
-  platform: 'ios' | 'android',
-  prefs: Record<string, string>,
-  files: Record<string, string> = {},
-  query = '',
-): Promise<Page> {
-  const { page } = s;
-  await page.goto(s.url(`device=${platform}${query}`));
-  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-  const items: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
-  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
-  await putItems(page, items, `musewell-sim-${platform}`);
-  await page.reload();
-  await page.waitForSelector('#navbarmain');
-  await page.evaluate(() => {
-    (globalThis as unknown as { framework: () => unknown }).framework = () =>
-      (document.querySelector('.view-main') as unknown as { f7View: { app: unknown } }).f7View.app;
-  });
-  await page.waitForTimeout(1200);
-  return page;
-}
 
 declare global {
   /** The framework's app instance, reached through the main view (test pages only). */
@@ -46,7 +17,7 @@ declare global {
   };
 }
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON() };
+const registered = { register: new Date(Date.now() - 10 * DAY).toJSON(), onboarding: '' };
 const appActive = (page: Page) => page.evaluate(() => window.simPhone?.shell.isActive);
 const openPopups = (page: Page) => page.$$eval('.popup.modal-in', (els) => els.length);
 const openDialogs = (page: Page) => page.$$eval('.dialog.modal-in', (els) => els.length);

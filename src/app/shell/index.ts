@@ -18,8 +18,8 @@ export { currentSchemeColours, registerSchemeColours, type SchemeColours } from 
 let started = false;
 
 export function startShell(app: InstanceType<typeof Framework7>): void {
-  recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  registerTextAreaResize(() => resizeTextArea());
+  recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
+  registerTextAreaResize((keyboardMode) => resizeTextArea(keyboardMode));
   followSystemDarkMode(() => {
     updateColorSchemeBars();
     updateAndroidStatusBars();
