@@ -159,7 +159,10 @@ describe('the answer field', () => {
       const area = document.getElementById('textarea') as HTMLTextAreaElement;
       const seen: string[] = [];
       (window as unknown as { heights: string[] }).heights = seen;
-      new MutationObserver(() => seen.push(area.style.height)).observe(area, { attributes: true });
+      // Heights the field takes from the moment it has the focus.
+      new MutationObserver(() => {
+        if (document.activeElement === area) seen.push(area.style.height);
+      }).observe(area, { attributes: true });
     });
     await page.tap('#textarea');
     expect(await keyboardOpen(page)).toBe(true);
