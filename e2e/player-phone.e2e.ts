@@ -1,9 +1,9 @@
 // The story page in a person's hands: the phone's Back, quick double taps, mouse and touch, the keyboard.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, putItems, screenshot, type Session } from './browser';
+import { DAY, openSession, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
-import { navigate, popupGone, settle, startWith, tapNext, visible } from './story';
+import { navigate, popupGone, settle, startWith, startWithLetter, tapNext, visible } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -74,18 +74,24 @@ describe("the phone's Back in a story", () => {
   });
 });
 
+/** Box breathing, on to its first question, whose answers are ready for a tap. */
+async function toFirstAnswers(s: Session): Promise<Page> {
+  const page = await startWith(s, `${STILL.slice(1)}&preview=s10000002`);
+  await visible(page, '#textblock');
+  await tapOn(page);
+  await tapOn(page);
+  await visible(page, '#buttons');
+  await settle(page);
+  return page;
+}
+
 describe('quick second taps', () => {
   const selected = (page: Page) =>
     page.$$eval('#buttons .answer-button.selected .answer-title', (els) => els.map((e) => e.textContent));
 
   it('a double tap chooses an answer once, and a double tap on Next goes on one slide', async () => {
     session = await openSession();
-    const page = await startWith(session, `${STILL.slice(1)}&preview=s10000002`);
-    await visible(page, '#textblock');
-    await tapOn(page);
-    await tapOn(page);
-    await visible(page, '#buttons');
-    await settle(page);
+    const page = await toFirstAnswers(session);
     const relaxed = page.locator('#buttons .answer-button:has(.answer-title:text-is("Relaxed"))');
     await relaxed.dblclick();
     expect(await selected(page)).toEqual(['Relaxed']);
@@ -103,12 +109,7 @@ describe('quick second taps', () => {
 
   it('answers that come up under a tap meant for Next do not take it', async () => {
     session = await openSession();
-    const page = await startWith(session, `${STILL.slice(1)}&preview=s10000002`);
-    await visible(page, '#textblock');
-    await tapOn(page);
-    await tapOn(page);
-    await visible(page, '#buttons');
-    await settle(page);
+    const page = await toFirstAnswers(session);
     await page.tap('#buttons .answer-button:nth-child(1)');
     await tapNext(page);
     await visible(page, '.slide-text');
@@ -177,24 +178,13 @@ describe('the answer field', () => {
     const { page } = session;
     const eid = Date.now() - DAY;
     const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a long letter`).join('\n');
-    const record = {
-      type: 'entry',
-      story: 's10000011',
-      title: 'A long letter',
-      created: new Date(eid).toJSON(),
-      createdms: String(eid),
-      answers: [{ q: 'Write a letter to yourself from a kind friend.', a: long, qid: 0, timesec: 7 }],
-    };
-    await page.goto(session.url());
-    await putItems(page, {
-      'key-onboarding': '',
-      'key-register': new Date().toJSON(),
-      [`entry${eid}`]: JSON.stringify(record),
-    });
-    await page.goto(session.url());
+    await startWithLetter(session, eid, long);
     await navigate(page, `/story/edit/${eid}/s10000011/0/rhome/`);
     await visible(page, '#textarea');
-    await page.waitForFunction(() => document.activeElement?.id === 'textarea');
+    await page.waitForFunction(() => {
+      const area = document.activeElement as HTMLTextAreaElement | null;
+      return area?.id === 'textarea' && area.value.startsWith('Line 1 ');
+    });
     await page.waitForTimeout(200);
     const at = await page.$eval('#textarea', (el) => {
       const area = el as HTMLTextAreaElement;

@@ -74,14 +74,14 @@ export function handIn(page: Page, attachments: HandedIn): Promise<void> {
 }
 
 /** A registered user's journal holding one answered letter exercise written at `eid`; gives its stored text. */
-export async function startWithLetter(s: Session, eid: number): Promise<string> {
+export async function startWithLetter(s: Session, eid: number, letter = 'Dear me'): Promise<string> {
   const text = JSON.stringify({
     type: 'entry',
     story: 's10000011',
     title: 'Kept title',
     created: new Date(eid).toJSON(),
     createdms: String(eid),
-    answers: [{ q: 'Write a letter to yourself from a kind friend.', a: 'Dear me', qid: 0, timesec: 7 }],
+    answers: [{ q: 'Write a letter to yourself from a kind friend.', a: letter, qid: 0, timesec: 7 }],
   });
   await s.page.goto(s.url());
   await putItems(s.page, {
