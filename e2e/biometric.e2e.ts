@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, screenshot, startPhone, type Session } from './browser';
+import { DAY, entryText, openSession, screenshot, type Session } from './browser';
+import { startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {

@@ -77,7 +77,29 @@ export function readBrowserItems(page: Page, db = 'musewell'): Promise<Record<st
 }
 
 /** Puts items into a store of the page's origin (the browser one or a simulated phone's). */
-export function putItems(page: Page, items: Record<string, unknown>, db = 'musewell'): Promise<void> {
+export async function putItems(page: Page, given: Record<string, unknown>, db = 'musewell'): Promise<void> {
+  // A registered user has finished the onboarding unless the test says otherwise.
+  const items = { ...given };
+  for (const prefix of ['key-', 'pref:']) {
+    if (`${prefix}register` in items && !(`${prefix}onboarding` in items)) items[`${prefix}onboarding`] = '';
+  }
+  // A fresh start marks its onboarding open as it opens it: that write must land before this
+  // one. (Reading the store before the app has made it would make an empty one in its place.)
+  const onboarding = Object.keys(items).find((k) => /^(key-|pref:)onboarding$/.test(k));
+  const onboardingRuns = async () =>
+    (await page.waitForSelector('.story-popup #changeLang:visible, #navbarmain:not(.home-hidden)', {
+      timeout: 15_000,
+    })) && page.isVisible('.story-popup #changeLang');
+  if (onboarding && (await onboardingRuns())) {
+    for (let waited = 0; waited < 10_000; waited += 100) {
+      if ((await readBrowserItems(page, db))[onboarding] === 'open') break;
+      await page.waitForTimeout(100);
+    }
+  }
+  await writeItems(page, items, db);
+}
+
+function writeItems(page: Page, items: Record<string, unknown>, db: string): Promise<void> {
   return page.evaluate(
     ([entries, name]) =>
       new Promise<void>((resolve, reject) => {
@@ -110,36 +132,6 @@ export const entryText = (ms: number, title: string, text = `text of ${title}`):
     createdms: String(ms),
     answers: [{ q: ' ', a: text, qid: 0, timesec: 5 }],
   });
-
-export const toFile = async (page: Page, text: string) => ({
-  b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
-  mtime: Date.now(),
-});
-
-/** Starts the simulated phone with the given preferences and files already on it. */
-export async function startPhone(
-  s: Session,
-  platform: 'ios' | 'android',
-  prefs: Record<string, string>,
-  files: Record<string, string> = {},
-  query = '',
-): Promise<Page> {
-  const { page } = s;
-  await page.goto(s.url(`device=${platform}${query}`));
-  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-  const items: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
-  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
-  await putItems(page, items, `musewell-sim-${platform}`);
-  await page.reload();
-  await page.waitForSelector('#navbarmain');
-  await page.evaluate(() => {
-    (globalThis as unknown as { framework: () => unknown }).framework = () =>
-      (document.querySelector('.view-main') as unknown as { f7View: { app: unknown } }).f7View.app;
-  });
-  await page.waitForTimeout(1200);
-  return page;
-}
 
 declare global {
   /** The framework's app instance, reached through the main view (test pages only). */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
 import { serveFixture, STRESS_TITLES } from './discoverFixture';
+import { settle } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -18,7 +19,7 @@ async function openJournal(s: Session, query = '', shippedContent = false): Prom
   const { page } = s;
   if (!shippedContent) await serveFixture(page);
   await page.goto(s.url());
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON() });
+  await putItems(page, { 'key-onboarding': '', 'key-register': new Date(Date.now() - 30 * DAY).toJSON() });
   await page.goto(s.url(['fast=1', query].filter(Boolean).join('&')));
   await page.waitForSelector('#entriesVL #recommendationsContainer .rec-tile', { timeout: 15_000 });
   return page;
@@ -52,12 +53,14 @@ const folderTitles = (page: Page, popup: string) =>
 
 async function tapButtons(page: Page, titles: string[]): Promise<void> {
   await visible(page, '#buttons');
+  await settle(page);
   for (const title of titles)
     await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
 }
 
 async function tapNext(page: Page): Promise<void> {
   await visible(page, `${STORY} #nextbtn`);
+  await settle(page);
   await page.tap(`${STORY} #nextbtn`);
 }
 
@@ -183,7 +186,7 @@ describe('discover page and folders', () => {
     await page.goto(session.url('device=android'));
     await putItems(
       page,
-      { 'pref:register': new Date(Date.now() - 30 * DAY).toJSON() },
+      { 'pref:register': new Date(Date.now() - 30 * DAY).toJSON(), 'pref:onboarding': '' },
       'musewell-sim-android',
     );
     await page.goto(session.url('device=android&fast=1'));

@@ -129,13 +129,15 @@ describe('home page', () => {
       await page.goto(session.url(query));
       const db = query ? `musewell-sim-${query.split('=')[1]}` : 'musewell';
       const items = Object.fromEntries(
-        Object.entries({ register: new Date(Date.now() - 30 * DAY).toJSON(), ...fewDays() }).map(([k, v]) =>
-          query
-            ? k === 'register'
-              ? [`pref:${k}`, v]
-              : [`file:EXTERNAL/${k}`, { b64: '', text: v }]
-            : [k === 'register' ? 'key-register' : k, v],
-        ),
+        Object.entries({
+          register: new Date(Date.now() - 30 * DAY).toJSON(),
+          onboarding: '',
+          ...fewDays(),
+        }).map(([k, v]) => {
+          const setting = k === 'register' || k === 'onboarding';
+          if (query) return setting ? [`pref:${k}`, v] : [`file:EXTERNAL/${k}`, { b64: '', text: v }];
+          return [setting ? `key-${k}` : k, v];
+        }),
       );
       if (query) {
         for (const [k, v] of Object.entries(items)) {

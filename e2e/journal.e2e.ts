@@ -16,7 +16,7 @@ async function shownTitles(s: Session): Promise<string[]> {
 }
 
 describe('first start', () => {
-  it('stamps the first run once and opens the onboarding', async () => {
+  it('stamps the first run once and opens the onboarding, again at each start until it ends', async () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
@@ -26,11 +26,12 @@ describe('first start', () => {
     expect(new Date(String(first)).getTime()).toBeGreaterThan(Date.now() - 60_000);
     await screenshot(page, 'first-start');
 
+    // The app closes midway through the onboarding.
     await page.reload();
-    await page.waitForSelector('#navbarmain');
+    await page.waitForSelector('.story-popup.modal-in #changeLang', { state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(1500);
     expect((await readBrowserItems(page))['key-register']).toBe(first);
-    expect(await page.$('.popup.modal-in')).toBeNull();
+    expect(await page.$$eval('.popup.modal-in', (els) => els.length)).toBe(1);
   });
 });
 
@@ -48,7 +49,7 @@ describe('a journal placed in the store', () => {
   it('loads in created order in a plain browser', async () => {
     session = await openSession();
     await session.page.goto(session.url());
-    await putItems(session.page, { 'key-register': new Date().toJSON(), ...records });
+    await putItems(session.page, { 'key-onboarding': '', 'key-register': new Date().toJSON(), ...records });
     await session.page.reload();
     expect(await shownTitles(session)).toEqual(['Newest', 'Middle', 'Oldest']);
   });
@@ -58,7 +59,7 @@ describe('a journal placed in the store', () => {
     const { page } = session;
     await page.goto(session.url('device=ios'));
     await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    const files: Record<string, unknown> = { 'pref:register': new Date().toJSON() };
+    const files: Record<string, unknown> = { 'pref:register': new Date().toJSON(), 'pref:onboarding': '' };
     for (const [name, text] of Object.entries(records)) {
       files[`file:EXTERNAL/${name}`] = {
         b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pinDigest } from '../src/lock/pinDigest';
-import { DAY, entryText, openSession, putItems, screenshot, startPhone, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
+import { startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {

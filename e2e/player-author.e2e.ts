@@ -11,7 +11,7 @@ it('a title card in the middle of a story shows its author with portrait and sea
   session = await openSession();
   const { page } = session;
   await page.goto(session.url());
-  await putItems(page, { 'key-register': new Date().toJSON() });
+  await putItems(page, { 'key-onboarding': '', 'key-register': new Date().toJSON() });
   await page.goto(session.url('fast=1&preview=s10000009'));
   const portrait = page.locator('.author-portrait');
   // Tap through the text slides and answer the question before the title card.

@@ -10,7 +10,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The two ways out that save first: the close button and the back button (its app event). */
+/** The close button and the phone's back button (its app event): both save what is on screen first. */
 const ways = {
   close: (page: Page) => page.evaluate(() => document.getElementById('close')?.click()),
   back: (page: Page) =>
@@ -38,7 +38,9 @@ describe('leaving a story before its slide has shown', () => {
       await page.waitForTimeout(120);
       expect(await page.isVisible('#textarea')).toBe(false);
       await ways[way](page);
-      await popupGone(page);
+      // Back steps to the slide before the question; the close button leaves.
+      if (way === 'back') await visible(page, '.slide-text');
+      else await popupGone(page);
       await page.waitForTimeout(300);
       expect((await readBrowserItems(page))[`entry${eid}`]).toBe(text);
     },
@@ -132,7 +134,7 @@ describe('leaving a story right after typing', () => {
     const db = 'musewell-sim-android';
     await page.goto(session.url('device=android'));
     await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await putItems(page, { 'pref:register': new Date().toJSON() }, db);
+    await putItems(page, { 'pref:register': new Date().toJSON(), 'pref:onboarding': '' }, db);
     await page.goto(session.url('device=android&fast=1&preview=free_write'));
     await typeComposing(page, 'On the phone, ', 'kept');
     if (way === 'Home') await page.tap('#sim-home');

@@ -23,7 +23,9 @@ describe('the story page look', () => {
     await page.goto(session.url(device));
     await putItems(
       page,
-      device ? { 'pref:register': new Date().toJSON() } : { 'key-register': new Date().toJSON() },
+      device
+        ? { 'pref:register': new Date().toJSON(), 'pref:onboarding': '' }
+        : { 'key-onboarding': '', 'key-register': new Date().toJSON() },
       db,
     );
 

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
-import { navigate, popupGone, startWith, startWithLetter, storedEntries, tapNext, visible } from './story';
+import {
+  navigate,
+  popupGone,
+  settle,
+  startWith,
+  startWithLetter,
+  storedEntries,
+  tapNext,
+  visible,
+} from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -12,6 +21,7 @@ afterEach(async () => {
 /** Taps the answer buttons with these titles on the question on screen. */
 async function tapButtons(page: Page, titles: string[]): Promise<void> {
   await visible(page, '#buttons');
+  await settle(page);
   for (const title of titles) {
     await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
   }
@@ -93,6 +103,12 @@ describe('the onboarding', () => {
       expect(typeof answer.timesec).toBe('number');
     expect(String(entry?.createdms)).toMatch(/^\d+$/);
     expect(Object.keys(items)).toContain(`entry${entry?.createdms}`);
+
+    // Ended, it does not come back at the next start.
+    await page.reload();
+    await page.waitForSelector('#navbarmain');
+    await page.waitForTimeout(1500);
+    expect(await page.$('.popup.modal-in')).toBeNull();
   });
 });
 
@@ -107,6 +123,7 @@ describe('running stories', () => {
     await tapNext(page);
     expect(await questionText(page)).toBe('Why are relationships making me feel sad?');
     // Back changes the causes, and the question follows them.
+    await settle(page);
     await page.tap('#backbtn');
     await tapButtons(page, ['Relationships', 'Work']);
     await tapNext(page);
@@ -139,11 +156,13 @@ describe('running stories', () => {
     ).toEqual(['Relaxed']);
     await tapNext(page);
     await visible(page, '.slide-text');
+    await settle(page);
     // A tap on the left half goes back to the question, with its answer.
     await page.tap('#slide', { position: { x: 60, y: 400 } });
     await visible(page, '#buttons .answer-button.selected');
     await tapNext(page);
     await visible(page, '.slide-text');
+    await settle(page);
     await page.tap('#slide', { position: { x: 330, y: 120 } });
     await visible(page, '#nextbtn.wide');
     await page.tap('#close');
@@ -211,7 +230,11 @@ describe('running stories', () => {
       answers: [null, { q: 'An old question?', a: 'Old text', qid: 1, timesec: 3 }],
     };
     await page.goto(session.url());
-    await putItems(page, { 'key-register': new Date().toJSON(), [`entry${eid}`]: JSON.stringify(record) });
+    await putItems(page, {
+      'key-onboarding': '',
+      'key-register': new Date().toJSON(),
+      [`entry${eid}`]: JSON.stringify(record),
+    });
     await page.goto(session.url());
     await navigate(page, `/story/edit/${eid}/retired_story/1/rhome/`);
     await visible(page, '#textarea');
@@ -298,6 +321,7 @@ describe('the onboarding in other languages', () => {
     await tapNext(page);
     for (let profileQuestion = 0; profileQuestion < 3; profileQuestion++) {
       await visible(page, '#buttons');
+      await settle(page);
       await page.tap('#buttons .answer-button:nth-child(1)');
       await tapNext(page);
     }
@@ -314,10 +338,12 @@ describe('the onboarding in other languages', () => {
     const { page } = session;
     await page.goto(session.url(`fast=1&locale=${locale}`));
     await toMoodQuestion(page);
+    await settle(page);
     await page.tap('#buttons .answer-button:nth-child(1)');
     await page.tap('#buttons .answer-button:nth-child(5)');
     await tapNext(page);
     expect(await questionText(page)).toBe(feel);
+    await settle(page);
     await page.tap('#buttons .answer-button:nth-child(1)');
     await tapNext(page);
     await visible(page, '#textarea');

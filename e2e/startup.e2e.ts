@@ -26,7 +26,7 @@ describe('the language of a run', () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
-    await putItems(page, { 'key-language': 'ru', 'key-register': new Date().toJSON() });
+    await putItems(page, { 'key-language': 'ru', 'key-onboarding': '', 'key-register': new Date().toJSON() });
     const russian = page.waitForRequest(/\/data\/ru\.json\?0\.\d+$/);
     await page.reload();
     await russian;
@@ -162,7 +162,7 @@ describe('the preview switch', () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
-    await putItems(page, { 'key-register': new Date().toJSON() });
+    await putItems(page, { 'key-onboarding': '', 'key-register': new Date().toJSON() });
     await page.goto(session.url(`preview=${story}`));
     await page.waitForSelector('#navbarmain');
     await page.waitForTimeout(1500);
@@ -206,6 +206,7 @@ describe('the lock gate', () => {
     await page.goto(session.url());
     const ms = Date.now() - DAY;
     await putItems(page, {
+      'key-onboarding': '',
       'key-register': new Date().toJSON(),
       'key-pin': 'a'.repeat(64),
       [`entry${ms}`]: entryText(ms, 'Private'),

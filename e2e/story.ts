@@ -1,12 +1,17 @@
 // Driving the story page as a user would: opening stories, waiting for its parts, reading what it stored.
 import type { Page } from 'playwright-core';
+import { SECOND_TAP_MS } from '../src/player/tapGuard';
 import { putItems, readBrowserItems, type Session } from './browser';
 
 export const visible = (page: Page, selector: string, timeout = 10_000) =>
   page.waitForSelector(`${selector}:visible`, { timeout });
 
+/** A person's tap comes a moment after the slide changed: the page ignores a quicker one as a double tap. */
+export const settle = (page: Page) => page.waitForTimeout(SECOND_TAP_MS);
+
 export async function tapNext(page: Page): Promise<void> {
   await visible(page, '#nextbtn');
+  await settle(page);
   await page.tap('#nextbtn');
 }
 
@@ -24,7 +29,7 @@ export const popupGone = (page: Page) =>
 export async function startWith(s: Session, query: string): Promise<Page> {
   const { page } = s;
   await page.goto(s.url());
-  await putItems(page, { 'key-register': new Date().toJSON() });
+  await putItems(page, { 'key-onboarding': '', 'key-register': new Date().toJSON() });
   await page.goto(s.url(query));
   return page;
 }
@@ -76,17 +81,21 @@ export async function handIn(page: Page, attachments: HandedIn): Promise<void> {
 }
 
 /** A registered user's journal holding one answered letter exercise written at `eid`; gives its stored text. */
-export async function startWithLetter(s: Session, eid: number): Promise<string> {
+export async function startWithLetter(s: Session, eid: number, letter = 'Dear me'): Promise<string> {
   const text = JSON.stringify({
     type: 'entry',
     story: 's10000011',
     title: 'Kept title',
     created: new Date(eid).toJSON(),
     createdms: String(eid),
-    answers: [{ q: 'Write a letter to yourself from a kind friend.', a: 'Dear me', qid: 0, timesec: 7 }],
+    answers: [{ q: 'Write a letter to yourself from a kind friend.', a: letter, qid: 0, timesec: 7 }],
   });
   await s.page.goto(s.url());
-  await putItems(s.page, { 'key-register': new Date().toJSON(), [`entry${eid}`]: text });
+  await putItems(s.page, {
+    'key-onboarding': '',
+    'key-register': new Date().toJSON(),
+    [`entry${eid}`]: text,
+  });
   await s.page.goto(s.url());
   return text;
 }

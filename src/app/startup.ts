@@ -39,6 +39,7 @@ import {
   loadAndApplyTextSettings,
   watchBackgroundFade,
 } from '../journal/appearance/look';
+import { markOnboardingOpen, onboardingDue } from './onboarding';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -77,12 +78,15 @@ async function lockGate(frame: HomeFrame): Promise<void> {
 }
 
 function firstRunDecision(frame: HomeFrame): void {
-  if (appState.registered) {
+  const settings = useSettingsStore();
+  if (!onboardingDue(appState.registered, settings.onboarding)) {
     frame.showFrame();
     return;
   }
   const now = Date.now();
-  useSettingsStore().updateRegister(new Date(now).toJSON());
+  // The stamp keeps the time of the very first run; only the onboarding starts again.
+  if (!appState.registered) settings.updateRegister(new Date(now).toJSON());
+  markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
   openPopup(newStoryPath('register', 'install', now));
 }
@@ -94,6 +98,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   await settings.loadCloud();
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
+  await settings.loadOnboarding();
   await loadContent();
 
   if (appState.dataDirectory === 'CLOUD' && !cloudAvailable) {

@@ -6,13 +6,24 @@ import { useJournalStore } from '../state/journal';
 
 const mainView = (): HTMLElement | null => document.getElementById('view-main');
 
+/** Shows the navigation bar if scrolling hid it. */
+export function showNavbarIfHidden(): void {
+  const navbar = document.getElementById('navbarmain');
+  if (navbar?.classList.contains('navbar-hidden')) frameworkApp()?.navbar.show(navbar, false);
+}
+
 /** Shows the navigation bar again if scrolling hid it, and the status bar with it. */
 export function showNavbarAgain(): void {
   setTimeout(() => {
-    const navbar = document.getElementById('navbarmain');
-    if (navbar?.classList.contains('navbar-hidden')) frameworkApp()?.navbar.show(navbar, false);
+    showNavbarIfHidden();
     showStatusBar('showNavbarAgain');
   }, 0);
+}
+
+/** The colour behind the home page's background picture, as a page over it leaves it. */
+export function setHomeBackground(colour: string): void {
+  const layer = document.getElementById('pagebgimage');
+  if (layer) layer.style.backgroundColor = colour;
 }
 
 export function revealHome(): void {

@@ -88,8 +88,10 @@ describe('tagged questions', () => {
     expect(buildQuestion('%TAGQ', 'Stored one?', ctx).question).toBe('Stored one?');
   });
 
-  it('falls back to the slide text when nothing is tagged', () => {
-    expect(ask('%TAGQ', entryWith(['Sad']))).toBe('%TAGQ');
+  it('asks after the chosen moods when nothing is tagged', () => {
+    replaceTables(buildTables({ allslides: {}, allquestions: [] } as unknown as ContentFile));
+    expect(ask('%TAGQ', entryWith(['Sad']))).toBe('Why am I feeling sad?');
+    expect(ask('%TAGQ', { answers: [] })).toBe('Why am I feeling that way?');
   });
 
   it('resolves gender pairs of ordinary questions', () => {

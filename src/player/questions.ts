@@ -83,8 +83,9 @@ export function buildQuestion(question: string, stored: string, ctx: QuestionCon
     const pool = tagPool(entry, ctx.now ?? new Date()).filter((q) => q.question !== ctx.lastTagged.question);
     const random = ctx.random ?? Math.random;
     const drawn = pool[Math.floor(random() * pool.length)];
-    // Nothing tagged to draw from: the slide's own text is the question.
-    if (!drawn) return { question: genderOf(question, ctx.gender), placeholder: '' };
+    // Nothing tagged to draw from (the token itself is no question): the tags are moods and
+    // causes, so the question asks after the moods chosen.
+    if (!drawn) return { question: feelQuestion(selectedIn(entry, 0)), placeholder: '' };
     ctx.lastTagged.question = drawn.question;
     return { question: drawn.question, placeholder: drawn.placeholder ?? '' };
   }

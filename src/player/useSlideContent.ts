@@ -30,7 +30,7 @@ export interface StoryRoute {
 
 /** The text field's own operations the slides use. */
 export interface TextAnswerControl {
-  present(focus: boolean): void;
+  present(focus: boolean, from: 'start' | 'end'): void;
   blur(): void;
   currentText(): string | undefined;
 }
@@ -44,12 +44,14 @@ export interface SlideContentParts {
   header: () => Slide | undefined;
   buttonKey: () => string;
   textAnswer: () => TextAnswerControl | undefined;
+  /** Answers have just come up under the user's finger. */
+  appeared: () => void;
 }
 
 const lineGaps = (html: string): string => html.replace(/<line>/gi, '<span class="linegap"></span>');
 
 export function useSlideContent(parts: SlideContentParts) {
-  const { route: props, v, timers, saving, grid, header, buttonKey, textAnswer } = parts;
+  const { route: props, v, timers, saving, grid, header, buttonKey, textAnswer, appeared } = parts;
   const journal = useJournalStore();
   const settings = useSettingsStore();
   const answerText = ref('');
@@ -175,6 +177,7 @@ export function useSlideContent(parts: SlideContentParts) {
       () => {
         v.grid.shown = true;
         v.next.shown = true;
+        appeared();
         v.openMood = key === MOOD_KEY || key === CAUSE_KEY;
       },
       TEXT_DELAY_MS * animated + TEXT_DELAY_MS * delay,
@@ -233,7 +236,7 @@ export function useSlideContent(parts: SlideContentParts) {
           : builtPlaceholder;
         answerText.value = stored?.a ?? '';
         textFilled = true;
-        textAnswer()?.present(props.src !== 'photo');
+        textAnswer()?.present(props.src !== 'photo', props.mode === 'edit' ? 'start' : 'end');
       },
       TEXT_DELAY_MS * delay + TEXT_DELAY_MS * animated,
     );

@@ -6,7 +6,8 @@
 import type { JournalItem } from './entry';
 
 type Recommend = (entries: JournalItem[]) => void;
-type Resize = () => void;
+/** With `keyboardMode` the field is sized for the keyboard it is about to open. */
+type Resize = (keyboardMode?: boolean) => void;
 
 let recommend: Recommend | undefined;
 let resize: Resize | undefined;
@@ -20,4 +21,4 @@ export function registerTextAreaResize(fn: Resize | undefined): void {
 }
 
 export const rebuildRecommendations = (entries: JournalItem[]): void => recommend?.(entries);
-export const resizeTextArea = (): void => resize?.();
+export const resizeTextArea = (keyboardMode = false): void => resize?.(keyboardMode);

@@ -45,7 +45,12 @@ describe('the lock settings', () => {
     const s = useSettingsStore();
     s.updateBiometric('yes');
     s.updatePin('digest1');
-    expect([s.pin, s.biometric, appState.pin, appState.biometricOn]).toEqual(['digest1', '', 'digest1', false]);
+    expect([s.pin, s.biometric, appState.pin, appState.biometricOn]).toEqual([
+      'digest1',
+      '',
+      'digest1',
+      false,
+    ]);
     await vi.waitFor(async () => expect(await storageGet('biometric')).toBe(''));
     expect(await storageGet('pin')).toBe('digest1');
 
@@ -73,7 +78,11 @@ describe('defaults and stored forms', () => {
       setDefaultLineHeight(1.3);
     }
     const s = useSettingsStore();
-    expect([await s.loadTextSize(), await s.loadTextLine(), await s.loadTextFamily()]).toEqual([size, line, family]);
+    expect([await s.loadTextSize(), await s.loadTextLine(), await s.loadTextFamily()]).toEqual([
+      size,
+      line,
+      family,
+    ]);
     expect([await s.loadTextIndent(), await s.loadTextJustify()]).toEqual([5, 1]);
   });
 

@@ -44,6 +44,8 @@ export interface SettingsState {
   biometric: string;
   review: string;
   backup: string;
+  /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
+  onboarding: string;
   biometricAvailType: 0 | 1 | 2;
   themes: string[];
 }
@@ -72,6 +74,7 @@ function initial(): SettingsState {
     biometric: '',
     review: '',
     backup: '',
+    onboarding: '',
     biometricAvailType: 0,
     themes: [],
   };
@@ -121,6 +124,7 @@ export const useSettingsStore = defineStore('settings', {
     biometric: (st) => st.s.biometric,
     review: (st) => st.s.review,
     backup: (st) => st.s.backup,
+    onboarding: (st) => st.s.onboarding,
     biometricAvailType: (st) => st.s.biometricAvailType,
     themes: (st) => st.s.themes,
   },
@@ -262,9 +266,15 @@ export const useSettingsStore = defineStore('settings', {
     updateBackup(value: string): void {
       this.updateText('backup', value);
     },
+    async loadOnboarding(): Promise<string> {
+      return this.loadText('onboarding');
+    },
+    updateOnboarding(value: string): void {
+      this.updateText('onboarding', value);
+    },
 
     async loadText(
-      key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup',
+      key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding',
       done?: Completion<string>,
     ): Promise<string> {
       const value = await readText(key);
@@ -272,7 +282,7 @@ export const useSettingsStore = defineStore('settings', {
       done?.(value);
       return value;
     },
-    updateText(key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup', value: string): void {
+    updateText(key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding', value: string): void {
       this.s[key] = value;
       void storageSet(key, value);
     },
@@ -399,6 +409,7 @@ export const useSettingsStore = defineStore('settings', {
         biometric: '',
         age: '',
         gender: '',
+        onboarding: '',
         biometricAvailType: 0,
         sortdesc: '',
       } satisfies Partial<SettingsState>);

@@ -18,6 +18,11 @@ describe('back button order', () => {
   const cases: [string, Partial<ScreenState>, BackAction][] = [
     ['nothing open leaves the app', {}, { kind: 'exit' }],
     [
+      'the keyboard goes away before a dialog or the story under it',
+      { keyboardOpen: true, dialogOpen: true, popup: { routeUrl: '/story/create/1/s1/start/rhome/', historyLength: 1 } },
+      { kind: 'hideKeyboard' },
+    ],
+    [
       'a dialog over a story popup closes only the dialog',
       { dialogOpen: true, popup: { routeUrl: '/story/edit/1/free_write/0/rhome/', historyLength: 1 } },
       { kind: 'close', what: 'dialog' },

@@ -1,6 +1,7 @@
 /**
  * What the phone's back button does, decided from what is open on screen.
- * The first open thing in this order wins; the last resort leaves the app.
+ * The keyboard goes first, as on any phone; then the first open thing in
+ * this order wins; the last resort leaves the app.
  */
 
 export type AppBackEvent = 'storyGoBack' | 'moodGoBack' | 'quoteGoBack';
@@ -13,6 +14,8 @@ export interface OpenPopupState {
 }
 
 export interface ScreenState {
+  /** The on-screen keyboard is up: Back puts it away before anything else. */
+  keyboardOpen?: boolean;
   actionSheetOpen: boolean;
   dialogOpen: boolean;
   sheetOpen: boolean;
@@ -33,7 +36,8 @@ export type BackAction =
   | { kind: 'disableSearchbar' }
   | { kind: 'closeCard' }
   | { kind: 'viewBack' }
-  | { kind: 'exit' };
+  | { kind: 'exit' }
+  | { kind: 'hideKeyboard' };
 
 const PIN_ROUTE = '/pin/show/';
 
@@ -54,6 +58,7 @@ function popupAction(popup: OpenPopupState): BackAction {
 }
 
 export function decideBack(s: ScreenState): BackAction {
+  if (s.keyboardOpen) return { kind: 'hideKeyboard' };
   if (s.actionSheetOpen) return { kind: 'close', what: 'actions' };
   if (s.dialogOpen) return { kind: 'close', what: 'dialog' };
   if (s.sheetOpen) return { kind: 'close', what: 'sheet' };

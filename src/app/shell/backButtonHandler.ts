@@ -2,6 +2,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Router, View } from 'framework7/types';
 import { getBridge } from '../../platform';
+import { hideKeyboard, isKeyboardOpen } from './keyboard';
 import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
 
 type App = InstanceType<typeof Framework7>;
@@ -40,6 +41,7 @@ export function readScreen(app: App): ScreenState {
   const popup = lastOpen('.popup.modal-in');
   const page = currentPage();
   return {
+    keyboardOpen: isKeyboardOpen(),
     actionSheetOpen: !!lastOpen('.actions-modal.modal-in'),
     dialogOpen: !!lastOpen('.dialog.modal-in'),
     sheetOpen: !!lastOpen('.sheet-modal.modal-in'),
@@ -93,6 +95,9 @@ export function carryOut(app: App, action: BackAction): void {
       return;
     case 'exit':
       void getBridge()?.app.exitApp();
+      return;
+    case 'hideKeyboard':
+      hideKeyboard();
       return;
   }
 }

@@ -17,9 +17,9 @@ export { currentSchemeColours, registerSchemeColours, type SchemeColours } from 
 let started = false;
 
 export function startShell(app: InstanceType<typeof Framework7>): void {
-  recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
   describeModals(app);
-  registerTextAreaResize(() => resizeTextArea());
+  registerTextAreaResize((keyboardMode) => resizeTextArea(keyboardMode));
   const bridge = getBridge();
   if (!bridge || started) return;
   started = true;

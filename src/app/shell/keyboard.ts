@@ -1,6 +1,11 @@
 /** The on-screen keyboard: the body shrinks while it is open and the focused field stays in view. */
-import type { Keyboard } from '../../platform';
+import { getBridge, type Keyboard } from '../../platform';
 import { resizeTextArea } from './textArea';
+
+/** Whether the keyboard is up, as its last shown or hidden event said. */
+let open = false;
+export const isKeyboardOpen = (): boolean => open;
+export const hideKeyboard = (): void => void getBridge()?.keyboard.hide();
 
 const NO_ACCESSORY_BAR_EXEMPT = new Set(['date', 'time', 'datetime', 'datetime-local']);
 
@@ -21,10 +26,14 @@ export function handleKeyboard(keyboard: Keyboard): void {
   void keyboard.setAccessoryBarVisible(false);
   keyboard.on('keyboardWillShow', scrollFocusedIntoView);
   keyboard.on('keyboardDidShow', () => {
+    open = true;
     resizeTextArea();
     scrollFocusedIntoView();
   });
-  keyboard.on('keyboardDidHide', () => resizeTextArea());
+  keyboard.on('keyboardDidHide', () => {
+    open = false;
+    resizeTextArea();
+  });
   document.addEventListener(
     'touchstart',
     (e) => {

@@ -16,14 +16,20 @@ interface ScreenFacts {
   notched: boolean;
   windowWidth: number;
   windowHeight: number;
+  /**
+   * The page body's height at start, with the keyboard down: the room the
+   * web view gives the page. A lower body later means the keyboard is up.
+   */
+  bodyHeight: number;
 }
 
-const facts: ScreenFacts = { notched: false, windowWidth: 0, windowHeight: 0 };
+const facts: ScreenFacts = { notched: false, windowWidth: 0, windowHeight: 0, bodyHeight: 0 };
 
-export function recordScreen(width: number, height: number, pixelRatio: number): void {
+export function recordScreen(width: number, height: number, pixelRatio: number, bodyHeight = height): void {
   facts.notched = isNotchedScreen(width, height, pixelRatio);
   facts.windowWidth = width;
   facts.windowHeight = height;
+  facts.bodyHeight = bodyHeight || height;
 }
 
 export const screenFacts = (): Readonly<ScreenFacts> => facts;

@@ -46,13 +46,14 @@ export function textAreaHeight(i: TextAreaInput): number {
 
 const heightOf = (id: string): number => document.getElementById(id)?.offsetHeight ?? 0;
 
+/** In keyboard mode (the field is taking the focus) it is sized for the keyboard about to open. */
 export function resizeTextArea(keyboardMode = false): void {
   const area = document.getElementById('textarea');
   if (!area) return;
   const bodyHeight = document.body.offsetHeight;
   const questionHeight = heightOf('question') || heightOf('freewritetitle');
-  // A body lower than the window means the keyboard is open: that is the room the field really has.
-  if (bodyHeight < screenFacts().windowHeight || !hasBridge()) referenceHeight = bodyHeight;
+  // A body lower than at start means the keyboard is open: that is the room the field really has.
+  if (bodyHeight < screenFacts().bodyHeight || !hasBridge()) referenceHeight = bodyHeight;
   const height = textAreaHeight({
     keyboardMode,
     referenceHeight,

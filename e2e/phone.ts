@@ -1,0 +1,33 @@
+// The simulated phone, started with what a test needs already on it.
+import type { Page } from 'playwright-core';
+import { putItems, type Session } from './browser';
+
+export const toFile = async (page: Page, text: string) => ({
+  b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
+  mtime: Date.now(),
+});
+
+/** Starts the simulated phone with the given preferences and files already on it. */
+export async function startPhone(
+  s: Session,
+  platform: 'ios' | 'android',
+  prefs: Record<string, string>,
+  files: Record<string, string> = {},
+  query = '',
+): Promise<Page> {
+  const { page } = s;
+  await page.goto(s.url(`device=${platform}${query}`));
+  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+  const items: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
+  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
+  await putItems(page, items, `musewell-sim-${platform}`);
+  await page.reload();
+  await page.waitForSelector('#navbarmain');
+  await page.evaluate(() => {
+    (globalThis as unknown as { framework: () => unknown }).framework = () =>
+      (document.querySelector('.view-main') as unknown as { f7View: { app: unknown } }).f7View.app;
+  });
+  await page.waitForTimeout(1200);
+  return page;
+}
