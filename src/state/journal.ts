@@ -36,6 +36,7 @@ import { busyIndicator, entryListView } from './journalView';
 import { rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { useSettingsStore } from './settings';
+import { findEntries } from './entrySearch';
 import { t } from '../content/i18n';
 
 export interface LoadEntriesOptions {
@@ -58,19 +59,6 @@ interface JournalState {
 }
 
 const PHOTO_DIRS = ['photo-src', 'photo-preview'];
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Matches whole record texts; a pattern that is not a valid expression is searched as plain text. */
-function searchPattern(pattern: string): RegExp {
-  try {
-    return new RegExp(pattern, 'i');
-  } catch {
-    return new RegExp(escapeRegExp(pattern), 'i');
-  }
-}
 
 /**
  * Puts a record in the place of the one with its identity, or at the newest
@@ -260,9 +248,9 @@ export const useJournalStore = defineStore('journal', {
       );
     },
 
-    loadEntriesFound(pattern: string): void {
-      const re = searchPattern(pattern);
-      this.s.entriesfound = this.list().filter((e) => !isPlaceholder(e) && re.test(JSON.stringify(e)));
+    /** `text` is matched literally, in any letter case, against what the user wrote or saw. */
+    loadEntriesFound(text: string): void {
+      this.s.entriesfound = findEntries(this.list(), text);
     },
 
     clearEntriesFound(): void {
