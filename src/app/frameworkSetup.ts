@@ -11,6 +11,9 @@ import VirtualList from 'framework7/components/virtual-list';
 import Actions from 'framework7/components/actions';
 import Swiper from 'framework7/components/swiper';
 import PhotoBrowser from 'framework7/components/photo-browser';
+import Calendar from 'framework7/components/calendar';
+import ListIndex from 'framework7/components/list-index';
+import Searchbar from 'framework7/components/searchbar';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -23,8 +26,13 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/actions/css';
 import 'framework7/components/swiper/css';
 import 'framework7/components/photo-browser/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/list-index/css';
+import 'framework7/components/input/css';
+import 'framework7/components/searchbar/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
+Framework7.use([Calendar, ListIndex, Searchbar]);
 Framework7.use(Framework7Vue);

@@ -5,6 +5,7 @@ import PlainPopup from './PlainPopup.vue';
 import StoryPage from '../player/StoryPage.vue';
 import DiscoverPopup from '../discover/DiscoverPopup.vue';
 import FolderPopup from '../discover/FolderPopup.vue';
+import ContentsPopup from '../journal/contents/ContentsPopup.vue';
 
 /** Paths whose page is not built yet: pages hide what would lead there rather than show a dead button. */
 const placeholderPaths = new Set<string>();
@@ -24,7 +25,7 @@ export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 
 export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
-  plain('/contents/', 'Contents'),
+  { path: '/contents/', popup: { component: ContentsPopup } },
   plain('/mood/:buttonId/', 'Answer buttons'),
   plain('/quote/:type/:from/', 'Quote'),
   plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
