@@ -6,6 +6,9 @@
 //   reading directions.
 //   Discover page: time from the tap on its button to the popup's first tiles painted, and the
 //   recommendation engine's time for the discover sections, with the whole journal loaded.
+//   Contents page: time from the tap on its button to the first index rows painted, the most index
+//   rows in the page at any time while scrolling the whole index, and the search's own work after
+//   its wait (first search, which reads every entry's texts, and later ones).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -184,8 +187,10 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
+// BENCH_ONLY=contents runs the journal load and that one section.
+const only = process.env.BENCH_ONLY;
 const homeRuns = [];
-for (const [name, direction] of [
+for (const [name, direction] of only ? [] : [
   ['newest first', ''],
   ['reading mode (oldest first)', '1'],
 ]) {
@@ -229,7 +234,75 @@ async function discoverFigures() {
   return rounds;
 }
 
-const discoverRuns = await discoverFigures();
+const discoverRuns = only ? [] : await discoverFigures();
+
+/** Opens the contents page a few times: tap to index rows painted; then scrolls and searches once. */
+async function contentsFigures() {
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 60_000 });
+  const opens = [];
+  for (let round = 0; round < 5; round++) {
+    await page.evaluate(() => {
+      window.__cont = { maxRows: 0 };
+      document.addEventListener('click', (e) => (window.__cont.tap ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const seen = () => {
+        const row = document.querySelector('.contents-popup.modal-in #contentsVL li');
+        if (!row || row.getBoundingClientRect().height === 0) return requestAnimationFrame(seen);
+        requestAnimationFrame(() => (window.__cont.painted = performance.now()));
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.click('#contentsbtn');
+    await page.waitForFunction(() => window.__cont.painted !== undefined, null, { timeout: 10_000 });
+    opens.push(await page.evaluate(() => window.__cont.painted - window.__cont.tap));
+    if (round < 4) {
+      await page.click('.contents-popup.modal-in #close');
+      await page.waitForSelector('.contents-popup', { state: 'detached' });
+    }
+  }
+  const rows = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const content = document.querySelector('.contents-popup .page-content');
+        let most = 0;
+        const count = () => (most = Math.max(most, content.querySelectorAll('#contentsVL li').length));
+        const watcher = new MutationObserver(count);
+        watcher.observe(content, { childList: true, subtree: true });
+        const step = () => {
+          const before = content.scrollTop;
+          content.scrollTop = before + 1600;
+          if (content.scrollTop === before) {
+            watcher.disconnect();
+            count();
+            return resolve({ most, items: content.scrollHeight });
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const searches = [];
+  await page.click('#contentssearchbtn');
+  for (const text of ['entry 4242', 'MORNING LIGHT', "don't", 'entry 1']) {
+    await page.evaluate(() => performance.clearMeasures('loadEntriesFound'));
+    await page.fill('#contentssearch input', text);
+    await page.waitForFunction(() => performance.getEntriesByName('loadEntriesFound').length > 0, null, {
+      timeout: 10_000,
+    });
+    searches.push([
+      text,
+      await page.evaluate(() => ({
+        ms: performance.getEntriesByName('loadEntriesFound')[0].duration,
+        found: document.querySelectorAll('#searchentries li').length,
+      })),
+    ]);
+  }
+  return { opens, rows, searches };
+}
+
+const contentsRuns = await contentsFigures();
 
 await browser.close();
 server.close();
@@ -260,12 +333,23 @@ for (const [name, f] of homeRuns) {
   );
 }
 
-const discoverOpen = discoverRuns.map((r) => r.open);
-const discoverEngine = discoverRuns.map((r) => r.engine);
-console.log(`discover page: ${RECORDS} entries`);
+if (discoverRuns.length) {
+  const discoverOpen = discoverRuns.map((r) => r.open);
+  const discoverEngine = discoverRuns.map((r) => r.engine);
+  console.log(`discover page: ${RECORDS} entries`);
+  console.log(
+    `  tap to the popup's first tiles painted: ${median(discoverOpen).toFixed(0)} ms (median of ${discoverOpen.length}: ${discoverOpen.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  );
+  console.log(
+    `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
+  );
+}
+
+console.log(`contents page: ${RECORDS} entries`);
 console.log(
-  `  tap to the popup's first tiles painted: ${median(discoverOpen).toFixed(0)} ms (median of ${discoverOpen.length}: ${discoverOpen.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
 );
-console.log(
-  `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
-);
+console.log(`  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`);
+for (const [text, r] of contentsRuns.searches) {
+  console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+}

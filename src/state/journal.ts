@@ -250,7 +250,10 @@ export const useJournalStore = defineStore('journal', {
 
     /** `text` is matched literally, in any letter case, against what the user wrote or saw. */
     loadEntriesFound(text: string): void {
+      // The benchmark reads this measure: the search's own work over the whole journal.
+      performance.mark('loadEntriesFound:start');
       this.s.entriesfound = findEntries(this.list(), text);
+      performance.measure('loadEntriesFound', 'loadEntriesFound:start');
     },
 
     clearEntriesFound(): void {

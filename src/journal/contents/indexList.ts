@@ -3,11 +3,11 @@
  * rail beside it when the journal spans more than one year.
  */
 import type Framework7 from 'framework7/lite';
-import type { VirtualList } from 'framework7/types';
 import { formatMonthYear, formatShortDay } from '../../app/format/dates';
 import { escapeHtml } from '../../app/format/text';
 import { buildIndexItems, buildYearIndex, indexRowHeight, isMonthTitle, type IndexItem } from './indexItems';
 import type { EntryRecord, JournalItem } from '../../state/entry';
+import { createRowList, rowHtml } from './rowList';
 
 type App = InstanceType<typeof Framework7>;
 
@@ -21,11 +21,11 @@ export interface IndexList {
   destroy(): void;
 }
 
-function rowHtml(item: IndexItem, index: number, summary: (e: EntryRecord) => string): string {
-  if (isMonthTitle(item)) {
-    return `<li class="contents-month" data-index="${index}"><a href="#" class="item-link item-content"><div class="item-inner"><div class="item-title">${escapeHtml(formatMonthYear(item.created))}</div></div></a></li>`;
-  }
-  return `<li class="contents-entry" data-index="${index}"><a href="#" class="item-link item-content"><div class="item-media contents-day">${escapeHtml(formatShortDay(item.created, false))}</div><div class="item-inner"><div class="item-title">${escapeHtml(summary(item))}</div></div></a></li>`;
+function indexRowHtml(item: IndexItem, index: number, summary: (e: EntryRecord) => string): string {
+  if (isMonthTitle(item))
+    return rowHtml('contents-month', index, '', escapeHtml(formatMonthYear(item.created)));
+  const day = `<div class="item-media contents-day">${escapeHtml(formatShortDay(item.created, false))}</div>`;
+  return rowHtml('contents-entry', index, day, escapeHtml(summary(item)));
 }
 
 export function createIndexList(
@@ -39,24 +39,11 @@ export function createIndexList(
   const items = buildIndexItems(entries);
   const years = buildYearIndex(items);
   const ios = app.theme === 'ios';
-  const vl: VirtualList.VirtualList = app.virtualList.create({
-    el: listEl,
-    items,
-    height: (item: IndexItem) => indexRowHeight(item, ios),
-    // The widget passes the position too; its typing names only the item.
-    renderItem: ((item: IndexItem, index: number) => rowHtml(item, index, summary)) as (
-      item: unknown,
-    ) => string,
+  const rows = createRowList(app, listEl, items, {
+    height: (item) => indexRowHeight(item, ios),
+    html: (item, index) => indexRowHtml(item, index, summary),
+    choose,
   });
-
-  const onClick = (event: Event): void => {
-    const row = (event.target as Element).closest<HTMLElement>('[data-index]');
-    if (!row) return;
-    event.preventDefault();
-    const item = items[Number(row.dataset.index)];
-    if (item) choose(item);
-  };
-  listEl.addEventListener('click', onClick);
 
   const hasRail = years.length > 1;
   const rail = hasRail
@@ -69,8 +56,8 @@ export function createIndexList(
           select(_index: unknown, label: string) {
             const mark = years.find((y) => y.label === label);
             if (!mark) return;
-            vl.update();
-            vl.scrollToItem(mark.index);
+            rows.update();
+            rows.scrollToItem(mark.index);
           },
         },
       })
@@ -81,12 +68,11 @@ export function createIndexList(
     hasRail,
     updateRail: () => rail?.update(),
     scrollToLast: () => {
-      if (items.length > 0) vl.scrollToItem(items.length - 1);
+      if (items.length > 0) rows.scrollToItem(items.length - 1);
     },
     destroy: () => {
-      listEl.removeEventListener('click', onClick);
       rail?.destroy();
-      vl.destroy();
+      rows.destroy();
     },
   };
 }
