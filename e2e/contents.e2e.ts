@@ -132,3 +132,29 @@ describe('contents page', () => {
     await visible(page, '#contentsVL li');
   });
 });
+
+describe.runIf(process.env.GALLERY)('contents page screenshots', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('the three tabs in German, %s', async (look, dark) => {
+    session = await openSession({ dark });
+    const { page } = session;
+    await page.goto(session.url(`locale=de${dark ? '&dark' : ''}`));
+    await putItems(page, {
+      'key-register': registeredLongAgo(),
+      ...contentsJournal(Date.now(), MOODS.de).entries,
+    });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await screenshot(page, `contents-de-${look}-index`);
+    await page.tap('#contentscalendarbtn');
+    await visible(page, '.contents-calendar-widget .calendar-day');
+    await screenshot(page, `contents-de-${look}-calendar`);
+    await page.tap('#contentssearchbtn');
+    await searchFor(page, 'quiet');
+    await screenshot(page, `contents-de-${look}-search`);
+  });
+});

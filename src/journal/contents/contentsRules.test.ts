@@ -3,7 +3,7 @@ import type { EntryRecord, JournalItem, TodayPlaceholder } from '../../state/ent
 import type { Goodness } from '../../state/buttons';
 import { buildIndexItems, buildYearIndex, isMonthTitle } from './indexItems';
 import { buildDayColours } from './dayColours';
-import { summaryLine, type ContentsTab } from './summary';
+import { summaryLine, withFullStop, type ContentsTab } from './summary';
 
 const at = (y: number, m: number, d: number, h = 12): Date => new Date(y, m - 1, d, h);
 
@@ -174,4 +174,12 @@ describe('summary line', () => {
   it.each(cases)('%s', (_name, record, tab, expected) => {
     expect(summaryLine(record, tab, ctx)).toBe(expected);
   });
+});
+
+it('ends a short date with one full stop, also where the language already puts one', () => {
+  expect([withFullStop('Jun 14'), withFullStop('14. Juni'), withFullStop('14. Dez.')]).toEqual([
+    'Jun 14.',
+    '14. Juni.',
+    '14. Dez.',
+  ]);
 });

@@ -34,3 +34,6 @@ export function summaryLine(entry: EntryRecord, tab: ContentsTab, ctx: SummaryCo
     return entrySummary(entry, ctx);
   return entry.title ?? '';
 }
+
+/** A date followed by a full stop; German short dates already end in one. */
+export const withFullStop = (text: string): string => (text.endsWith('.') ? text : `${text}.`);
