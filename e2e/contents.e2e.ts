@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, screenshot, visible, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, screenshot, visible, type Session } from './browser';
 import { registeredLongAgo } from './journalFixture';
 import { contentsJournal, MOODS } from './contentsFixture';
 
@@ -130,6 +130,44 @@ describe('contents page', () => {
     await visible(page, '#contentsindexbtn');
     expect(await page.$$('#searchentries li')).toHaveLength(0);
     await visible(page, '#contentsVL li');
+  });
+});
+
+describe('contents page over a long journal', () => {
+  it('reopens the index where it was when an entry was chosen; reading mode starts at the newest end', async () => {
+    session = await openSession();
+    const { page } = session;
+    const notes: Record<string, string> = {};
+    for (let i = 1; i <= 120; i++)
+      notes[`entry${Date.now() - i * DAY}`] = entryText(Date.now() - i * DAY, `Note ${i}`);
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': registeredLongAgo(), ...notes });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    const content = '.contents-popup .page-content';
+    const scrollTop = () => page.$eval(content, (el) => el.scrollTop);
+
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.$eval(content, (el) => (el.scrollTop = 2000));
+    await page.waitForTimeout(200);
+    // A row in the middle of the screen, as a finger would choose it.
+    await page.touchscreen.tap(200, 500);
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop > 1900, content);
+    expect(Math.abs((await scrollTop()) - 2000)).toBeLessThan(5);
+    await page.tap('.contents-popup #close');
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+
+    // Oldest first: the first opening shows the newest entries at the end.
+    await putItems(page, { 'key-sortdesc': '1' });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.waitForFunction(() => document.querySelector('#contentsVL')?.textContent?.includes('Note 1'));
   });
 });
 
