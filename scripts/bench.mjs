@@ -7,6 +7,9 @@
 //   Discover page: time from the tap on its button to the popup's first tiles painted, and the
 //   recommendation engine's time for the discover sections, with the whole journal loaded.
 //   Statistics page: see bench-stats.mjs.
+//   Contents page: time from the tap on its button to the first index rows painted, the most index
+//   rows in the page at any time while scrolling the whole index, and the search's own work after
+//   its wait (first search, which reads every entry's texts, and later ones).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -178,11 +181,15 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
+// BENCH_ONLY=contents runs the journal load and that one section.
+const only = process.env.BENCH_ONLY;
 const homeRuns = [];
-for (const [name, direction] of [
-  ['newest first', ''],
-  ['reading mode (oldest first)', '1'],
-]) {
+for (const [name, direction] of only
+  ? []
+  : [
+      ['newest first', ''],
+      ['reading mode (oldest first)', '1'],
+    ]) {
   homeRuns.push([name, await homeFigures(direction)]);
 }
 
@@ -223,8 +230,8 @@ async function discoverFigures() {
   return rounds;
 }
 
-const discoverRuns = await discoverFigures();
-const stats = await benchStats(page, RECORDS);
+const discoverRuns = only ? [] : await discoverFigures();
+const stats = only ? undefined : await benchStats(page, RECORDS);
 /** Text size steps from the appearance popover over the whole journal: each re-measures the cards. */
 async function textSizeFigures() {
   await setDirection('');
@@ -236,20 +243,104 @@ async function textSizeFigures() {
   await page.waitForTimeout(500);
   const from = await page.evaluate(() => performance.now());
   const steps = [];
-  for (const id of ['#textlarger', '#textlarger', '#textlarger', '#textsmaller', '#textsmaller', '#textsmaller']) {
+  for (const id of [
+    '#textlarger',
+    '#textlarger',
+    '#textlarger',
+    '#textsmaller',
+    '#textsmaller',
+    '#textsmaller',
+  ]) {
     const t0 = await page.evaluate(() => performance.now());
     await page.click(id);
     // The step is done when the next frame is drawn.
-    steps.push(await page.evaluate((start) => new Promise((r) => requestAnimationFrame(() => r(performance.now() - start))), t0));
+    steps.push(
+      await page.evaluate(
+        (start) => new Promise((r) => requestAnimationFrame(() => r(performance.now() - start))),
+        t0,
+      ),
+    );
     await page.waitForTimeout(300);
   }
   const during = await page.evaluate(
     (start) => window.__bench.longTasks.filter((t) => t.at >= start).map((t) => t.ms),
     from,
   );
-  return { steps, longest: during.length ? Math.max(...during) : 0, over100: during.filter((ms) => ms > 100).length };
+  return {
+    steps,
+    longest: during.length ? Math.max(...during) : 0,
+    over100: during.filter((ms) => ms > 100).length,
+  };
 }
-const textSize = await textSizeFigures();
+const textSize = only ? undefined : await textSizeFigures();
+
+/** Opens the contents page a few times: tap to index rows painted; then scrolls and searches once. */
+async function contentsFigures() {
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 60_000 });
+  const opens = [];
+  for (let round = 0; round < 5; round++) {
+    await page.evaluate(() => {
+      window.__cont = { maxRows: 0 };
+      document.addEventListener('click', (e) => (window.__cont.tap ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const seen = () => {
+        const row = document.querySelector('.contents-popup.modal-in #contentsVL li');
+        if (!row || row.getBoundingClientRect().height === 0) return requestAnimationFrame(seen);
+        requestAnimationFrame(() => (window.__cont.painted = performance.now()));
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.click('#contentsbtn');
+    await page.waitForFunction(() => window.__cont.painted !== undefined, null, { timeout: 10_000 });
+    opens.push(await page.evaluate(() => window.__cont.painted - window.__cont.tap));
+    if (round < 4) {
+      await page.click('.contents-popup.modal-in #close');
+      await page.waitForSelector('.contents-popup', { state: 'detached' });
+    }
+  }
+  const rows = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const content = document.querySelector('.contents-popup .page-content');
+        let most = 0;
+        const count = () => (most = Math.max(most, content.querySelectorAll('#contentsVL li').length));
+        const watcher = new MutationObserver(count);
+        watcher.observe(content, { childList: true, subtree: true });
+        const step = () => {
+          const before = content.scrollTop;
+          content.scrollTop = before + 1600;
+          if (content.scrollTop === before) {
+            watcher.disconnect();
+            count();
+            return resolve({ most, items: content.scrollHeight });
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const searches = [];
+  await page.click('#contentssearchbtn');
+  for (const text of ['entry 4242', 'MORNING LIGHT', "don't", 'entry 1']) {
+    await page.evaluate(() => performance.clearMeasures('loadEntriesFound'));
+    await page.fill('#contentssearch input', text);
+    await page.waitForFunction(() => performance.getEntriesByName('loadEntriesFound').length > 0, null, {
+      timeout: 10_000,
+    });
+    searches.push([
+      text,
+      await page.evaluate(() => ({
+        ms: performance.getEntriesByName('loadEntriesFound')[0].duration,
+        found: document.querySelectorAll('#searchentries li').length,
+      })),
+    ]);
+  }
+  return { opens, rows, searches };
+}
+
+const contentsRuns = await contentsFigures();
 
 await browser.close();
 server.close();
@@ -280,18 +371,36 @@ for (const [name, f] of homeRuns) {
   );
 }
 
-const discoverOpen = discoverRuns.map((r) => r.open);
-const discoverEngine = discoverRuns.map((r) => r.engine);
-console.log(`discover page: ${RECORDS} entries`);
+if (discoverRuns.length) {
+  const discoverOpen = discoverRuns.map((r) => r.open);
+  const discoverEngine = discoverRuns.map((r) => r.engine);
+  console.log(`discover page: ${RECORDS} entries`);
+  console.log(
+    `  tap to the popup's first tiles painted: ${median(discoverOpen).toFixed(0)} ms (median of ${discoverOpen.length}: ${discoverOpen.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  );
+  console.log(
+    `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
+  );
+}
+
+if (stats) printStats(stats);
+if (textSize) {
+  console.log(
+    `text size change: ${RECORDS} entries, ${textSize.steps.length} steps from the appearance popover`,
+  );
+  console.log(`  tap to next frame: ${textSize.steps.map((x) => x.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  longest main-thread task: ${textSize.longest.toFixed(0)} ms, ${textSize.over100} tasks over 100 ms (target: none over 100 ms)`,
+  );
+}
+
+console.log(`contents page: ${RECORDS} entries`);
 console.log(
-  `  tap to the popup's first tiles painted: ${median(discoverOpen).toFixed(0)} ms (median of ${discoverOpen.length}: ${discoverOpen.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
 );
 console.log(
-  `  engine, one loadSlidesAll: ${median(discoverEngine).toFixed(2)} ms (median of ${discoverEngine.length}: ${discoverEngine.map((x) => x.toFixed(2)).join(', ')}; target ≤ 5 ms)`,
+  `  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`,
 );
-printStats(stats);
-console.log(`text size change: ${RECORDS} entries, ${textSize.steps.length} steps from the appearance popover`);
-console.log(`  tap to next frame: ${textSize.steps.map((x) => x.toFixed(0)).join(', ')} ms`);
-console.log(
-  `  longest main-thread task: ${textSize.longest.toFixed(0)} ms, ${textSize.over100} tasks over 100 ms (target: none over 100 ms)`,
-);
+for (const [text, r] of contentsRuns.searches) {
+  console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+}

@@ -15,6 +15,9 @@ import Popover from 'framework7/components/popover';
 import Toggle from 'framework7/components/toggle';
 import Range from 'framework7/components/range';
 import ColorPicker from 'framework7/components/color-picker';
+import Calendar from 'framework7/components/calendar';
+import ListIndex from 'framework7/components/list-index';
+import Searchbar from 'framework7/components/searchbar';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -32,9 +35,14 @@ import 'framework7/components/popover/css';
 import 'framework7/components/toggle/css';
 import 'framework7/components/range/css';
 import 'framework7/components/color-picker/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/list-index/css';
+import 'framework7/components/input/css';
+import 'framework7/components/searchbar/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
 Framework7.use([Popover, Toggle, Range, ColorPicker]);
+Framework7.use([Calendar, ListIndex, Searchbar]);
 Framework7.use(Framework7Vue);

@@ -8,6 +8,7 @@ import DiscoverPopup from '../discover/DiscoverPopup.vue';
 import FolderPopup from '../discover/FolderPopup.vue';
 import StatsPage from '../stats/StatsPage.vue';
 import PinPage from '../lock/PinPage.vue';
+import ContentsPopup from '../journal/contents/ContentsPopup.vue';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -26,7 +27,7 @@ export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 
 export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
-  plain('/contents/', 'Contents'),
+  { path: '/contents/', popup: { component: ContentsPopup } },
   plain('/mood/:buttonId/', 'Answer buttons'),
   plain('/quote/:type/:from/', 'Quote'),
   plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),

@@ -302,13 +302,15 @@ describe('saving, removing and erasing', () => {
 });
 
 describe('day and search subsets', () => {
-  it('finds by the whole record text, never the placeholder; bad patterns search as text', async () => {
+  it('finds by what the user wrote, never by field names or the placeholder; the text is taken literally', async () => {
     freshDevice();
     const journal = useJournalStore();
     journal.updateEntry(record(Date.now() - DAY, 'a', 'walked (far'));
     journal.updateEntry(record(Date.now() - 2 * DAY, 'b', 'slept'));
     journal.loadEntriesFound('answers');
-    expect(titles(journal.entriesfound)).toEqual(['a', 'b']);
+    expect(titles(journal.entriesfound)).toEqual([]);
+    journal.loadEntriesFound('Slept');
+    expect(titles(journal.entriesfound)).toEqual(['b']);
     journal.loadEntriesFound('(FAR');
     expect(titles(journal.entriesfound)).toEqual(['a']);
     const d = new Date(Date.now() - 2 * DAY);

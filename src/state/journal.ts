@@ -38,6 +38,7 @@ import { forgetAllEntryWrites, forgetEntryWrite, writeEntryFile } from './entryW
 import { useSettingsStore } from './settings';
 import { useRecommendationsStore } from './recommendations';
 import { useButtonsStore } from './buttons';
+import { findEntries } from './entrySearch';
 import { t } from '../content/i18n';
 
 export interface LoadEntriesOptions {
@@ -62,19 +63,6 @@ interface JournalState {
 }
 
 const PHOTO_DIRS = ['photo-src', 'photo-preview'];
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Matches whole record texts; a pattern that is not a valid expression is searched as plain text. */
-function searchPattern(pattern: string): RegExp {
-  try {
-    return new RegExp(pattern, 'i');
-  } catch {
-    return new RegExp(escapeRegExp(pattern), 'i');
-  }
-}
 
 /** The load under way, so that a second "once" waits for it instead of reading twice. */
 let loading: Promise<void> | undefined;
@@ -307,9 +295,12 @@ export const useJournalStore = defineStore('journal', {
       );
     },
 
-    loadEntriesFound(pattern: string): void {
-      const re = searchPattern(pattern);
-      this.s.entriesfound = this.list().filter((e) => !isPlaceholder(e) && re.test(JSON.stringify(e)));
+    /** `text` is matched literally, in any letter case, against what the user wrote or saw. */
+    loadEntriesFound(text: string): void {
+      // The benchmark reads this measure: the search's own work over the whole journal.
+      performance.mark('loadEntriesFound:start');
+      this.s.entriesfound = findEntries(this.list(), text);
+      performance.measure('loadEntriesFound', 'loadEntriesFound:start');
     },
 
     clearEntriesFound(): void {

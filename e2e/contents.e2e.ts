@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DAY, entryText, openSession, putItems, screenshot, visible, type Session } from './browser';
+import { registeredLongAgo } from './journalFixture';
+import { contentsJournal, MOODS } from './contentsFixture';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openContents(
+  query = '',
+  moods = MOODS.en,
+): Promise<{ page: Page; journal: ReturnType<typeof contentsJournal> }> {
+  session = await openSession();
+  const { page } = session;
+  const journal = contentsJournal(Date.now(), moods);
+  await page.goto(session.url(query));
+  await putItems(page, { 'key-register': registeredLongAgo(), ...journal.entries });
+  await page.reload();
+  await page.waitForSelector('#pagecontentindex li.entry-card');
+  await page.tap('#contentsbtn');
+  await visible(page, '#contentsVL li');
+  return { page, journal };
+}
+
+const rowTexts = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+
+async function searchFor(page: Page, text: string): Promise<string[]> {
+  const input = await visible(page, '#contentssearch input');
+  await input.fill('');
+  await input.type(text);
+  await page.waitForFunction(
+    (typed) => document.querySelector<HTMLInputElement>('#contentssearch input')?.value === typed,
+    text,
+  );
+  // The search runs once the typing has rested.
+  await page.waitForTimeout(900);
+  return rowTexts(page, '#searchentries li .item-title');
+}
+
+describe('contents page', () => {
+  it('indexes months newest first with a rail of two years, and a month title scrolls the journal', async () => {
+    const { page } = await openContents();
+    const year = new Date().getFullYear();
+    const months = await rowTexts(page, '#contentsVL li.contents-month');
+    expect(months.length).toBeGreaterThanOrEqual(3);
+    expect(months.at(-1)).toMatch(new RegExp(`^June, ${year - 1}$`));
+    expect(months[0]).toMatch(new RegExp(`, ${year}$`));
+    expect(await rowTexts(page, '.contents-years li')).toEqual([
+      String(year % 100),
+      String((year - 1) % 100),
+    ]);
+    await screenshot(page, 'contents-index');
+
+    await page.locator('#contentsVL li.contents-month a').last().tap();
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+    await page.waitForFunction(() => {
+      const card = document.querySelector('#entriesVL li.entry-card .entry-title');
+      return (
+        [...document.querySelectorAll('#entriesVL li.entry-card')].some((c) => {
+          const r = c.getBoundingClientRect();
+          return c.textContent?.includes('Summer notes') && r.top >= 0 && r.top < innerHeight;
+        }) && card
+      );
+    });
+  });
+
+  it('colours a day by its newest mood, good, with a dot for the bad mood before it, and lists that day', async () => {
+    const { page, journal } = await openContents('locale=de', MOODS.de);
+    await page.tap('#contentscalendarbtn');
+    await visible(page, '.contents-calendar-widget .calendar-day');
+    // Today, chosen at the start, has no entries.
+    expect(await rowTexts(page, '.contents-empty')).toEqual(['Keine Einträge']);
+    const d = journal.moodDay;
+    const today = new Date();
+    if (d.getMonth() !== today.getMonth()) await page.tap('#calendarprev');
+    const cell = `.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`;
+    await page.waitForSelector(cell);
+    const look = await page.$eval(cell, (el) => ({
+      cls: el.className,
+      bg: getComputedStyle(el.querySelector('.calendar-day-number')!).backgroundColor,
+      dots: [...el.querySelectorAll('.calendar-day-event')].map(
+        (e) => (e as HTMLElement).style.backgroundColor,
+      ),
+    }));
+    expect(look.cls).toContain('calendar-day-good');
+    expect(look.bg).toBe('rgb(76, 217, 100)');
+    expect(look.dots).toEqual(['rgb(255, 59, 48)']);
+    // German weeks start on Monday.
+    expect(await page.$eval('.calendar-week-header .calendar-week-day', (e) => e.textContent?.trim())).toBe(
+      'Mo',
+    );
+    await page.tap(cell);
+    await page.waitForFunction(() => document.querySelectorAll('#calendarentries li').length === 2);
+    expect(await rowTexts(page, '#calendarentries li .item-title')).toEqual(['Freude, Ruhe', 'Wut']);
+    await screenshot(page, 'contents-calendar');
+  });
+
+  it('finds typed words in any case and literally, and never by field names; an entry scrolls the journal', async () => {
+    const { page, journal } = await openContents();
+    await page.tap('#contentssearchbtn');
+    expect(await searchFor(page, 'QUIET')).toEqual([
+      expect.stringMatching(/\. Three good things$/),
+      expect.stringMatching(/^Jun 14\. Summer notes$/),
+    ]);
+    expect(await searchFor(page, "don't")).toEqual([expect.stringMatching(/\. I don't mind the rain\.$/)]);
+    expect(await searchFor(page, 'story')).toEqual([]);
+    expect(await searchFor(page, 'answers')).toEqual([]);
+    await searchFor(page, "don't");
+    await screenshot(page, 'contents-search');
+
+    await page.tap('#searchentries li a');
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+    await page.waitForFunction((ms) => {
+      const card = document.getElementById(`entry${ms}`);
+      const r = card?.getBoundingClientRect();
+      return !!r && r.top >= 0 && r.top < innerHeight;
+    }, journal.apostropheMs);
+  });
+
+  it('cancelling the search returns to the index and empties the results', async () => {
+    const { page } = await openContents();
+    await page.tap('#contentssearchbtn');
+    expect(await searchFor(page, 'quiet')).toHaveLength(2);
+    await page.tap('#contentssearch .searchbar-disable-button');
+    await visible(page, '#contentsindexbtn');
+    expect(await page.$$('#searchentries li')).toHaveLength(0);
+    await visible(page, '#contentsVL li');
+  });
+});
+
+describe('contents page over a long journal', () => {
+  it('reopens the index where it was when an entry was chosen; reading mode starts at the newest end', async () => {
+    session = await openSession();
+    const { page } = session;
+    const notes: Record<string, string> = {};
+    for (let i = 1; i <= 120; i++)
+      notes[`entry${Date.now() - i * DAY}`] = entryText(Date.now() - i * DAY, `Note ${i}`);
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': registeredLongAgo(), ...notes });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    const content = '.contents-popup .page-content';
+    const scrollTop = () => page.$eval(content, (el) => el.scrollTop);
+
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.$eval(content, (el) => (el.scrollTop = 2000));
+    await page.waitForTimeout(200);
+    // A row in the middle of the screen, as a finger would choose it.
+    await page.touchscreen.tap(200, 500);
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop > 1900, content);
+    expect(Math.abs((await scrollTop()) - 2000)).toBeLessThan(5);
+    await page.tap('.contents-popup #close');
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+
+    // Oldest first: the first opening shows the newest entries at the end.
+    await putItems(page, { 'key-sortdesc': '1' });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.waitForFunction(() => document.querySelector('#contentsVL')?.textContent?.includes('Note 1'));
+  });
+});
+
+describe.runIf(process.env.GALLERY)('contents page screenshots', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('the three tabs in German, %s', async (look, dark) => {
+    session = await openSession({ dark });
+    const { page } = session;
+    await page.goto(session.url(`locale=de${dark ? '&dark' : ''}`));
+    await putItems(page, {
+      'key-register': registeredLongAgo(),
+      ...contentsJournal(Date.now(), MOODS.de).entries,
+    });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await screenshot(page, `contents-de-${look}-index`);
+    await page.tap('#contentscalendarbtn');
+    await visible(page, '.contents-calendar-widget .calendar-day');
+    await screenshot(page, `contents-de-${look}-calendar`);
+    await page.tap('#contentssearchbtn');
+    await searchFor(page, 'quiet');
+    await screenshot(page, `contents-de-${look}-search`);
+  });
+});
