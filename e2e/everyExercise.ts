@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { slideKind } from '../src/content/contentCheckShape';
 import type { ContentFile, Slide } from '../src/content/types';
 import { openSession, putItems, readBrowserItems, type Session } from './browser';
-import { navigate } from './story';
+import { navigate, settle } from './story';
 
 /** Tile-only stories open no player. */
 const NO_PLAYER = new Set(['audio', 'photo', 'register']);
@@ -52,11 +52,14 @@ async function waitForSlide(page: Page, s: Slide, hasTitle: boolean, previous: s
 /** Plays one slide and says what answer it should leave. */
 async function playSlide(page: Page, s: Slide, id: string): Promise<{ qid: number; a: string } | undefined> {
   const kind = slideKind(s);
+  // A person's tap comes after the slide has settled; quicker ones are taken for a double tap.
+  await settle(page);
   if (kind === 'buttons') {
     const first = page.locator('#buttons .answer-button:not(.extra-button)').first();
     const title = (await first.locator('.answer-title').innerText()).trim();
     await first.tap();
     await page.waitForSelector('#buttons .answer-button.selected');
+    await settle(page);
     await page.tap('#nextbtn');
     return { qid: s.qid!, a: title };
   }
