@@ -85,12 +85,15 @@ export async function putItems(page: Page, given: Record<string, unknown>, db = 
   }
   // A fresh start marks its onboarding open as it opens it: that write must land before this
   // one. (Reading the store before the app has made it would make an empty one in its place.)
+  // Only the store of the app on this page gets that write: another one is left alone.
+  const device = /[?&]device=(ios|android)/.exec(page.url());
+  const ownStore = db === (device ? `musewell-sim-${device[1]}` : 'musewell');
   const onboarding = Object.keys(items).find((k) => /^(key-|pref:)onboarding$/.test(k));
   const onboardingRuns = async () =>
     (await page.waitForSelector('.story-popup #changeLang:visible, #navbarmain:not(.home-hidden)', {
       timeout: 15_000,
     })) && page.isVisible('.story-popup #changeLang');
-  if (onboarding && (await onboardingRuns())) {
+  if (onboarding && ownStore && (await onboardingRuns())) {
     for (let waited = 0; waited < 10_000; waited += 100) {
       if ((await readBrowserItems(page, db))[onboarding] === 'open') break;
       await page.waitForTimeout(100);

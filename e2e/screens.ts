@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { Session } from './browser';
 import { registeredLongAgo, sampleJournal, storeJournal, type Device } from './journalFixture';
+import { settle as waitOutDoubleTap, tapNext } from './story';
 
 export interface Screen {
   name: string;
@@ -22,13 +23,10 @@ export interface Where {
 const shown = (page: Page, selector: string) =>
   page.waitForSelector(`${selector}:visible`, { timeout: 20_000 }).then(() => undefined);
 
-async function tapNext(page: Page): Promise<void> {
-  await shown(page, '#nextbtn');
-  await page.tap('#nextbtn');
-}
-
 /** On the "slow" switch slides wait for a tap: one on the right half of the slide moves on. */
 async function tapForward(page: Page): Promise<void> {
+  // A tap right after a slide change counts as a double tap and is ignored.
+  await waitOutDoubleTap(page);
   const box = await page.locator('#slide').boundingBox();
   await page.tap('#slide', { position: { x: Math.round((box?.width ?? 390) * 0.75), y: 200 } });
 }
@@ -77,6 +75,7 @@ export const SCREENS: readonly Screen[] = [
     async reach(page) {
       for (let question = 0; question < 2; question++) {
         await shown(page, '#buttons');
+        await waitOutDoubleTap(page);
         await page.tap('#buttons .answer-button:nth-child(1)');
         await tapNext(page);
       }
