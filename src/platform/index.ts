@@ -1,7 +1,7 @@
 import type { Bridge, PlatformName } from './types';
 
 export type * from './types';
-export { BIOMETRIC_CANCELLED, BIOMETRIC_FAILED, BiometricError } from './types';
+export { BIOMETRIC_CANCELLED, BIOMETRIC_FAILED, BiometricError, CloudMoveError } from './types';
 
 let bridge: Bridge | null = null;
 

@@ -102,6 +102,36 @@ export interface DirectoryWatch {
   onChange(listener: (updatedFiles: string[]) => void): () => void;
 }
 
+/** What a move between the local and the cloud container reports. */
+export interface CloudMoveResult {
+  /** "ICLOUDISOFF": the app may not use iCloud on this device, and nothing was moved. */
+  result?: string;
+}
+
+/**
+ * A move that stopped part-way: the files named in `moved` already sit in the
+ * target directory, every other file is still where it was.
+ */
+export class CloudMoveError extends Error {
+  constructor(
+    readonly moved: string[],
+    readonly reason: unknown,
+  ) {
+    super(`the move stopped after ${moved.length} files`);
+    this.name = 'CloudMoveError';
+  }
+}
+
+/**
+ * The app's iCloud container beside its local documents: moving every file
+ * of one into the other (merging with what is there) so that the journal
+ * follows the user's choice.
+ */
+export interface CloudContainer {
+  moveToCloud(): Promise<CloudMoveResult>;
+  moveToLocal(): Promise<CloudMoveResult>;
+}
+
 export interface StoreReview {
   /** Asks the platform's in-app rating dialog. */
   requestReview(): Promise<void>;
@@ -173,6 +203,8 @@ export interface Bridge {
   readonly directoryWatch: DirectoryWatch;
   readonly review: StoreReview;
   readonly shareSheet: ShareSheet;
+  /** Absent where the platform has no cloud container for the app. */
+  readonly cloud?: CloudContainer;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */

@@ -2,7 +2,7 @@
 import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { installBridge, type PlatformName } from '../platform';
-import { createSimulatedPhone, type SimulatedPhone } from '../platform/sim';
+import { createSimulatedPhone, type SimKnobs, type SimulatedPhone } from '../platform/sim';
 import { resetBrowserStore } from '../storage/browserStore';
 import { resetAppState } from '../app/appState';
 import { resetCounters } from '../app/counters';
@@ -13,7 +13,7 @@ export interface ServiceCall {
 }
 
 /** Starts each test on an empty device; returns the calls the app makes to the service. */
-export function freshDevice(platform?: PlatformName, knobs = { cloudOn: true, diskFull: false }) {
+export function freshDevice(platform?: PlatformName, knobs: SimKnobs = { cloudOn: true, diskFull: false }) {
   globalThis.indexedDB = new IDBFactory();
   globalThis.IDBKeyRange = FakeKeyRange;
   resetBrowserStore();

@@ -235,6 +235,15 @@ export const de: Dictionary = {
   localDataSafeMsg:
     'Deine Daten sind sicher auf deinem Gerät gespeichert, für andere Apps nicht zugänglich und werden nirgendwohin gesendet.',
   iCloudDataSafeMsg: 'Deine Daten sind sicher in iCloud gespeichert und für andere Apps nicht zugänglich.',
+  cloudMoveStoppedTitle: 'Der Umzug wurde nicht abgeschlossen',
+  cloudMoveUndoneMsg: 'Nichts ging verloren: Alle Dateien sind wieder an ihrem Platz. Versuche es bitte später noch einmal.',
+  cloudMoveLeftInCloudMsg:
+    'Nichts ging verloren, aber einige Dateien sind in iCloud geblieben: %. Schalte die iCloud-Synchronisierung noch einmal ein, um das ganze Tagebuch zusammenzuführen.',
+  cloudMoveLeftOnDeviceMsg:
+    'Nichts ging verloren, aber einige Dateien sind schon auf diesem Gerät: %. Schalte die iCloud-Synchronisierung noch einmal aus, um das ganze Tagebuch zusammenzuführen.',
+
+  // Usage counts
+  usageCounts: 'Anonyme Nutzungszahlen senden',
 
   // Export
   exportButton: 'Exportieren',

@@ -227,6 +227,15 @@ export const en = {
   localDataSafeMsg:
     'Your data is securely stored on your device, inaccessible to other applications, and is not sent anywhere.',
   iCloudDataSafeMsg: 'Your data is securely stored in iCloud and is not available to other applications.',
+  cloudMoveStoppedTitle: 'The move did not finish',
+  cloudMoveUndoneMsg: 'Nothing was lost: every file is back where it was. Please try again later.',
+  cloudMoveLeftInCloudMsg:
+    'Nothing was lost, but some files stayed in iCloud: %. Turn on iCloud Sync again to bring the whole journal together.',
+  cloudMoveLeftOnDeviceMsg:
+    'Nothing was lost, but some files are already on this device: %. Turn off iCloud Sync again to bring the whole journal together.',
+
+  // Usage counts
+  usageCounts: 'Send anonymous usage counts',
 
   // Export
   exportButton: 'Export',

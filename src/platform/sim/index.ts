@@ -6,6 +6,7 @@
 import type { Bridge, PlatformName, Preferences } from '../types';
 import { SimStore } from './simStore';
 import { SimFiles } from './simFiles';
+import { readCloudFailKnob, SimCloud } from './simCloud';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
@@ -25,6 +26,8 @@ import {
 export interface SimKnobs {
   /** `simICloud=off`: the cloud container is not signed in. */
   cloudOn: boolean;
+  /** `simCloudFail=<n>`: a move to or from the cloud container stops with an error after n files. */
+  cloudFailAfter?: number;
   /** `simDiskFull=1`: every file write fails. */
   diskFull: boolean;
   /** `simKeyboard=<px>`: the keyboard's height; the page body shrinks by it while a text field has the focus. */
@@ -38,6 +41,7 @@ export interface SimKnobs {
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
   return {
     cloudOn: query.get('simICloud') !== 'off',
+    cloudFailAfter: readCloudFailKnob(query.get('simCloudFail')),
     diskFull: query.get('simDiskFull') === '1',
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
     biometric: readBiometricKind(query.get('simBiometric')),
@@ -73,6 +77,7 @@ export interface SimulatedPhone extends Bridge {
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
+  readonly cloud?: SimCloud;
 }
 
 declare global {
@@ -93,6 +98,11 @@ export function createSimulatedPhone(
     platform,
     preferences: new SimPreferences(disk, knobs.diskFull),
     files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
+    // Only iOS gives the app a cloud container.
+    cloud:
+      platform === 'ios'
+        ? new SimCloud(disk, { cloudOn: knobs.cloudOn, failAfter: knobs.cloudFailAfter })
+        : undefined,
     app: shell,
     shell,
     statusBar: new SimStatusBar(),

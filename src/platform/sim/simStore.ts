@@ -42,6 +42,25 @@ export class SimStore {
     });
   }
 
+  /**
+   * Puts the value of one key under another and removes the first, in one
+   * transaction: the value is never in neither place. False when there was
+   * nothing under the first key.
+   */
+  move(from: string, to: string): Promise<boolean> {
+    return this.store('readwrite', (s) => {
+      let found = false;
+      const read = s.get(from);
+      read.onsuccess = () => {
+        if (read.result === undefined) return;
+        found = true;
+        s.put(read.result, to);
+        s.delete(from);
+      };
+      return promisifyRequest(s.transaction).then(() => found);
+    });
+  }
+
   /** All keys that start with the prefix, in key order. */
   keysWithPrefix(prefix: string): Promise<string[]> {
     const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
