@@ -2,6 +2,8 @@
 import { apiPostJson } from './api';
 import { APP_VERSION } from './constants';
 import { appState } from './appState';
+import { errorTextSafe } from './logText';
+import { whenUsageCountsAllowed } from './usageCounts';
 
 /** The last path element of the script, with the app's script and page extensions shortened. */
 export function errorFileName(source: string | undefined): string {
@@ -16,17 +18,18 @@ export function errorMessage(
   column: number,
 ): string {
   const platform = /android/i.test(globalThis.navigator?.userAgent ?? '') ? 'android' : 'ios';
-  return `${platform}\t${appState.firstRunStamp}\t${errorFileName(source)}:${line}:${column} ${message}`;
+  return `${platform}\t${appState.firstRunStamp}\t${errorFileName(source)}:${line}:${column} ${errorTextSafe(message)}`;
 }
 
 export function installErrorHandler(): void {
   window.onerror = (message, source, line, column, error) => {
     console.error('ERROR', message, source, line, column, error);
-    void apiPostJson('log', {
+    const body = {
       v: APP_VERSION,
       type: 'error',
       message: errorMessage(String(message), source, line ?? 0, column ?? 0),
-    });
+    };
+    whenUsageCountsAllowed(() => void apiPostJson('log', body));
     return false;
   };
 }

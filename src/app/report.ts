@@ -3,32 +3,23 @@ import { apiGet, apiPostForm, type Fields } from './api';
 import { APP_VERSION } from './constants';
 import { appState } from './appState';
 import { isAndroid, platformName } from '../platform';
+import { whenUsageCountsAllowed } from './usageCounts';
+import { logSafe } from './logText';
 
 export type LogType = 'countLoss' | 'error' | 'renderError';
 
-// A data address runs to the next tab, line break or blank (base64 holds none of them).
-const DATA_ADDRESS = /\bdata:([\w.+-]+\/[\w.+-]+)?[^\t\n\r ]*/gi;
-
-/**
- * A log line names files, never carries their content: an inline picture or
- * recording (a plain browser keeps them in the record, so they arrive here as
- * "file names") is cut to its kind and length.
- */
-export function logSafe(message: string): string {
-  return message.replace(DATA_ADDRESS, (address, kind: string | undefined) =>
-    `data:${kind ?? ''} (${address.length} chars)`,
-  );
-}
-
-/** Sends one log line; the message is also written to the console. */
+/** Sends one log line (unless usage counts are off); the message is also written to the console. */
 export function sendLog(type: LogType, message: string): void {
   const safe = logSafe(message);
   console.log(type, safe);
-  void apiPostForm('log', {
-    v: APP_VERSION,
-    type,
-    message: `${platformName()}\t${appState.firstRunStamp}\t${safe}`,
-  });
+  const platform = platformName();
+  whenUsageCountsAllowed(() =>
+    void apiPostForm('log', {
+      v: APP_VERSION,
+      type,
+      message: `${platform}\t${appState.firstRunStamp}\t${safe}`,
+    }),
+  );
 }
 
 /** The envelope every usage report carries. */
@@ -42,10 +33,11 @@ export function reportEnvelope(): Fields {
   };
 }
 
-/** An answer report (`s`) or an action report (`action`); a map with neither is not sent. */
+/** An answer report (`s`) or an action report (`action`); a map with neither is not sent, nor any while usage counts are off. */
 export function sendReport(fields: Fields): void {
   const path =
     fields.s !== undefined ? 'statsBasic' : fields.action !== undefined ? 'statsAction' : undefined;
   if (!path) return;
-  void apiGet(path, { ...fields, ...reportEnvelope() });
+  const report = { ...fields, ...reportEnvelope() };
+  whenUsageCountsAllowed(() => void apiGet(path, report));
 }

@@ -95,6 +95,7 @@ function firstRunDecision(frame: HomeFrame): void {
 export async function runStartup(frame: HomeFrame): Promise<void> {
   const settings = useSettingsStore();
   await settings.loadLanguage();
+  await settings.loadUsageCounts();
   await settings.loadCloud();
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();

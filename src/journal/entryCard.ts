@@ -16,6 +16,7 @@ import {
 import type { Answer, JournalItem } from '../state/entry';
 import { entryTime, isPlaceholder } from '../state/entry';
 import { recommendationStripHtml, type StripContext } from './recommendationStrip';
+import { errorTextSafe } from '../app/logText';
 
 /** Titles the app once gave new free notes; they are not the user's words. */
 const PLACEHOLDER_TITLES = new Set(['Добавить заметку', 'Пустая страница']);
@@ -215,5 +216,5 @@ export function renderErrorMessage(item: unknown, error: unknown): string {
     length = 0;
   }
   const message = error instanceof Error ? error.message : String(error);
-  return `len=${length}\t${message}`;
+  return `len=${length}\t${errorTextSafe(message)}`;
 }

@@ -18,6 +18,7 @@ import type { Completion } from '../storage/callback';
 import { applyLanguage } from '../app/applyLanguage';
 import { parseQuery } from '../app/format/misc';
 import { chooseLanguage } from './language';
+import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../app/usageCounts';
 import { detectDarkMode } from '../app/scheme/darkMode';
 import { selectableSchemes, setCustomEntry } from '../app/scheme/table';
 
@@ -48,6 +49,8 @@ export interface SettingsState {
   onboarding: string;
   biometricAvailType: 0 | 1 | 2;
   themes: string[];
+  /** "off" when the user stopped the anonymous usage counts; empty (on) by default. */
+  usagecounts: string;
 }
 
 function initial(): SettingsState {
@@ -77,6 +80,7 @@ function initial(): SettingsState {
     onboarding: '',
     biometricAvailType: 0,
     themes: [],
+    usagecounts: '',
   };
 }
 
@@ -127,6 +131,7 @@ export const useSettingsStore = defineStore('settings', {
     onboarding: (st) => st.s.onboarding,
     biometricAvailType: (st) => st.s.biometricAvailType,
     themes: (st) => st.s.themes,
+    usagecounts: (st) => st.s.usagecounts,
   },
 
   actions: {
@@ -143,6 +148,19 @@ export const useSettingsStore = defineStore('settings', {
       this.s.language = language;
       applyLanguage(language);
       void storageSet('language', language);
+    },
+
+    async loadUsageCounts(done?: Completion<string>): Promise<string> {
+      this.s.usagecounts = await readText(USAGE_COUNTS_KEY);
+      setUsageCountsAllowed(usageCountsOn(this.s.usagecounts));
+      done?.(this.s.usagecounts);
+      return this.s.usagecounts;
+    },
+    /** "off" stops every usage report and log line at once; the empty text turns them on again. */
+    updateUsageCounts(value: string): void {
+      this.s.usagecounts = value;
+      setUsageCountsAllowed(usageCountsOn(value));
+      void storageSet(USAGE_COUNTS_KEY, value);
     },
 
     async loadCloud(done?: () => void): Promise<void> {
@@ -412,7 +430,9 @@ export const useSettingsStore = defineStore('settings', {
         onboarding: '',
         biometricAvailType: 0,
         sortdesc: '',
+        usagecounts: '',
       } satisfies Partial<SettingsState>);
+      setUsageCountsAllowed(true);
       setPin('');
       setBiometricOn(false);
       setNewestFirst(true);

@@ -6,6 +6,7 @@ import { createSimulatedPhone, type SimKnobs, type SimulatedPhone } from '../pla
 import { resetBrowserStore } from '../storage/browserStore';
 import { resetAppState } from '../app/appState';
 import { resetCounters } from '../app/counters';
+import { setUsageCountsAllowed } from '../app/usageCounts';
 
 export interface ServiceCall {
   url: string;
@@ -19,6 +20,8 @@ export function freshDevice(platform?: PlatformName, knobs: SimKnobs = { cloudOn
   resetBrowserStore();
   resetAppState();
   resetCounters();
+  // An empty device holds the default choice: usage counts on.
+  setUsageCountsAllowed(true);
   const calls: ServiceCall[] = [];
   vi.stubGlobal(
     'fetch',
