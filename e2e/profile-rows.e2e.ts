@@ -1,0 +1,144 @@
+// The profile's iCloud and usage-count rows on the simulated iPhone, mounted on a test page of their own.
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { openSession, putItems, readBrowserItems, visible, type Session } from './browser';
+import { toFile } from './phone';
+
+const SIM_DB = 'musewell-sim-ios';
+let vite: ViteDevServer;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  vite = await createServer({
+    configFile: path.resolve('vite.config.ts'),
+    server: { host: '127.0.0.1', port: 0 },
+    logLevel: 'warn',
+  });
+  await vite.listen();
+}, 60_000);
+afterAll(() => vite?.close());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** A journal of entries with photos and a voice note, as files of the local directory. */
+function journalFiles(entries: number): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (let i = 0; i < entries; i++) {
+    const ms = 1_700_000_000_000 + i * 60_000;
+    files[`entry${ms}`] = JSON.stringify({ createdms: String(ms), answers: [{ a: `words ${i}` }] });
+    if (i % 4 === 0) {
+      files[`photo-src/p${i}.jpeg`] = `source picture ${i}`;
+      files[`photo-preview/p${i}.jpeg`] = `preview ${i}`;
+    }
+  }
+  files['audio/a1.aac'] = 'recording';
+  return files;
+}
+
+async function openRows(query: string, prefs: Record<string, string>, files: Record<string, string>): Promise<Page> {
+  session = await openSession();
+  const { page } = session;
+  const base = vite.resolvedUrls?.local[0] ?? '';
+  const url = `${base}e2e/harness/profile-rows.html?device=ios${query}`;
+  await page.goto(url);
+  await page.waitForSelector('#sim-statusbar', { state: 'attached', timeout: 30_000 });
+  const items: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
+  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
+  await putItems(page, items, SIM_DB);
+  await page.reload();
+  await visible(page, '#usagecounts', 30_000);
+  return page;
+}
+
+/** The phone's files of one directory, path → base64 content. */
+async function filesIn(page: Page, dir: 'EXTERNAL' | 'CLOUD'): Promise<Record<string, string>> {
+  const items = await readBrowserItems(page, SIM_DB);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(items)) {
+    if (k.startsWith(`file:${dir}/`)) out[k.slice(`file:${dir}/`.length)] = (v as { b64: string }).b64;
+  }
+  return out;
+}
+
+const pref = async (page: Page, key: string) => (await readBrowserItems(page, SIM_DB))[`pref:${key}`];
+const toggleOn = (page: Page, id: string) => page.isChecked(`#${id} input`);
+
+async function waitForPref(page: Page, key: string, value: string): Promise<void> {
+  for (let waited = 0; waited < 20_000; waited += 200) {
+    if ((await pref(page, key)) === value) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${key} never became ${value}`);
+}
+
+async function dialogText(page: Page): Promise<string> {
+  await visible(page, '.dialog.modal-in');
+  return (await page.textContent('.dialog.modal-in'))?.trim() ?? '';
+}
+
+describe('the iCloud row', () => {
+  it('moves the journal into iCloud and, after asking, back, with every file as it was', async () => {
+    const files = journalFiles(120);
+    const page = await openRows('', {}, files);
+    const before = await filesIn(page, 'EXTERNAL');
+    expect(Object.keys(before)).toHaveLength(Object.keys(files).length);
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
+
+    await page.tap('#icloudtoggle');
+    await waitForPref(page, 'cloud', 'icloud');
+    await page.waitForFunction(() => (document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    expect(await filesIn(page, 'CLOUD')).toEqual(before);
+    expect(await filesIn(page, 'EXTERNAL')).toEqual({});
+
+    // Turning it off asks first; cancelling leaves everything in iCloud.
+    await page.tap('#icloudtoggle');
+    expect(await dialogText(page)).toContain('The data will remain on the device, but will be deleted from iCloud.');
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(true);
+    await page.tap('.dialog.modal-in .dialog-button:first-child');
+    await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(true);
+    expect(await pref(page, 'cloud')).toBe('icloud');
+    expect(await filesIn(page, 'CLOUD')).toEqual(before);
+
+    await page.tap('#icloudtoggle');
+    await visible(page, '.dialog.modal-in');
+    await page.tap('.dialog.modal-in .dialog-button:last-child');
+    await waitForPref(page, 'cloud', '');
+    await page.waitForFunction(() => !(document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
+    expect(await filesIn(page, 'CLOUD')).toEqual({});
+  });
+
+  it.each([
+    ['iCloud is off for the app', '&simICloud=off', 'Go to settings and check if iCloud is allowed for the app'],
+    ['the move stops half-way', '&simCloudFail=5', 'Nothing was lost: every file is back where it was.'],
+  ])('%s: the switch stays off, every file stays on the device, and the user is told', async (_name, knob, message) => {
+    const page = await openRows(knob, {}, journalFiles(12));
+    const before = await filesIn(page, 'EXTERNAL');
+    await page.tap('#icloudtoggle');
+    expect(await dialogText(page)).toContain(message);
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
+    expect(await pref(page, 'cloud')).toBeUndefined();
+    expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
+    expect(await filesIn(page, 'CLOUD')).toEqual({});
+  });
+});
+
+describe('the usage counts row', () => {
+  it('is on by default and stores the choice both ways', async () => {
+    const page = await openRows('', {}, {});
+    expect(await page.textContent('#usagecounts .item-title')).toContain('Send anonymous usage counts');
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
+    await page.tap('#usagecountstoggle');
+    await waitForPref(page, 'usagecounts', 'off');
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(false);
+    await page.tap('#usagecountstoggle');
+    await waitForPref(page, 'usagecounts', '');
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
+  });
+});
