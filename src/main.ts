@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { installErrorHandler } from './app/errorHandler';
+import { installErrorHandler, logCaughtError } from './app/errorHandler';
 import { installBridge } from './platform';
 import { bridgeFromAddress } from './platform/select';
 import { requestPersistentStorage } from './storage/browserStore';
@@ -17,6 +17,8 @@ void requestPersistentStorage();
 const LOOK_WAIT_MS = 800;
 
 const app = createApp(App).use(createPinia());
+// The view library catches what its components throw: those errors are logged like any other.
+app.config.errorHandler = (error, _instance, info) => logCaughtError(error, `Vue ${info}:`);
 // The stored colours and text settings go on before the first paint of the journal.
 void Promise.race([applyStoredLook(), new Promise((r) => setTimeout(r, LOOK_WAIT_MS))]).finally(() =>
   app.mount('#app'),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, type ServiceCall } from '../test/fakeDevice';
 import { sendLog, sendReport } from './report';
-import { installErrorHandler } from './errorHandler';
+import { installErrorHandler, logCaughtError } from './errorHandler';
 import { feedCounter } from './counters';
 import { storageDeleteFile } from '../storage/fileStore';
 import { storageSet } from '../storage/settingsStore';
@@ -79,7 +79,7 @@ const producers: [string, () => unknown][] = [
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  vi.stubGlobal('window', {});
+  vi.stubGlobal('window', new EventTarget());
   installErrorHandler();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -136,11 +136,25 @@ describe('reports and their paths', () => {
     expect(calls.map((c) => new URL(c.url, 'http://x').pathname)).toEqual(path ? [path] : []);
   });
 
-  it('an uncaught error is logged as the script file without its extension, with line and column', async () => {
+  const thrown = (message: string): Error => {
+    const e = new TypeError(message);
+    e.stack = `TypeError: ${message}\n    at draw (https://x.org/assets/index-Ab1.js?v=2:10:5)\n    at https://x.org/assets/vendor.js:1:2`;
+    return e;
+  };
+  it.each([
+    ['thrown to the window', () => window.onerror?.('Boom', 'https://x.org/assets/index-Ab1.js?v=2', 10, 5), 'Boom'],
+    [
+      'failing in a promise nobody waits for',
+      () => window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: thrown('Boom') })),
+      'Uncaught (in promise) TypeError: Boom',
+    ],
+    ['thrown in a component', () => logCaughtError(thrown('Boom'), 'Vue render function:'), 'Vue render function: TypeError: Boom'],
+  ])('an error %s is logged by its script file without the extension, line and column', async (_how, fail, text) => {
     const { calls } = freshDevice();
-    window.onerror?.('Boom', 'https://x.org/assets/index-Ab1.js?v=2', 10, 5);
+    fail();
     await settled();
-    expect(JSON.parse(calls[0].body)).toMatchObject({ type: 'error', message: expect.stringMatching(/\tindex-Ab1:c:10:5 Boom$/) });
+    expect(calls).toHaveLength(1);
+    expect(JSON.parse(calls[0].body)).toEqual({ v: '1.13.5', type: 'error', message: `ios\t0\tindex-Ab1:c:10:5 ${text}` });
   });
 
   it('turning usage counts on again sends again, and the choice is stored', async () => {
