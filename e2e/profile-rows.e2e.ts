@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { openSession, putItems, readBrowserItems, visible, type Session } from './browser';
+import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
 import { toFile } from './phone';
 
 const SIM_DB = 'musewell-sim-ios';
@@ -39,8 +39,13 @@ function journalFiles(entries: number): Record<string, string> {
   return files;
 }
 
-async function openRows(query: string, prefs: Record<string, string>, files: Record<string, string>): Promise<Page> {
-  session = await openSession();
+async function openRows(
+  query: string,
+  prefs: Record<string, string>,
+  files: Record<string, string>,
+  dark = false,
+): Promise<Page> {
+  session = await openSession({ dark });
   const { page } = session;
   const base = vite.resolvedUrls?.local[0] ?? '';
   const url = `${base}e2e/harness/profile-rows.html?device=ios${query}`;
@@ -141,4 +146,25 @@ describe('the usage counts row', () => {
     await waitForPref(page, 'usagecounts', '');
     expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
   });
+});
+
+describe.runIf(process.env.GALLERY)('screenshots of the rows', () => {
+  it('in three sizes, light and dark, three languages, and the message of a stopped move', async () => {
+    for (const dark of [false, true]) {
+      for (const locale of ['en', 'de', 'ru']) {
+        const page = await openRows(`&locale=${locale}&simCloudFail=1${dark ? '&dark' : ''}`, {}, journalFiles(2), dark);
+        for (const [w, h] of [[320, 640], [390, 844], [1280, 800]]) {
+          await page.setViewportSize({ width: w, height: h });
+          await screenshot(page, `profile-rows-${locale}-${dark ? 'dark' : 'light'}-${w}`);
+        }
+        await page.setViewportSize({ width: 320, height: 640 });
+        await page.tap('#icloudtoggle');
+        await visible(page, '.dialog.modal-in');
+        await page.waitForTimeout(400);
+        await screenshot(page, `profile-rows-${locale}-${dark ? 'dark' : 'light'}-stopped`);
+        await session?.close();
+        session = undefined;
+      }
+    }
+  }, 180_000);
 });
