@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
-import { toFile } from './phone';
 
 const SIM_DB = 'musewell-sim-ios';
 let vite: ViteDevServer;
@@ -53,7 +52,10 @@ async function openRows(
   await page.waitForSelector('#sim-statusbar', { state: 'attached', timeout: 30_000 });
   const items: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
-  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
+  // A file as the phone's disk keeps it: the base64 of its bytes.
+  for (const [k, v] of Object.entries(files)) {
+    items[`file:EXTERNAL/${k}`] = { b64: Buffer.from(v).toString('base64'), mtime: Date.now() };
+  }
   await putItems(page, items, SIM_DB);
   await page.reload();
   await visible(page, '#usagecounts', 30_000);
@@ -87,8 +89,8 @@ async function dialogText(page: Page): Promise<string> {
 }
 
 describe('the iCloud row', () => {
-  it('moves the journal into iCloud and, after asking, back, with every file as it was', async () => {
-    const files = journalFiles(120);
+  it('moves 1,000 entries with their photos into iCloud and, after asking, back, with every file as it was', async () => {
+    const files = journalFiles(1000);
     const page = await openRows('', {}, files);
     const before = await filesIn(page, 'EXTERNAL');
     expect(Object.keys(before)).toHaveLength(Object.keys(files).length);
@@ -117,7 +119,7 @@ describe('the iCloud row', () => {
     await page.waitForFunction(() => !(document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
     expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
     expect(await filesIn(page, 'CLOUD')).toEqual({});
-  });
+  }, 120_000);
 
   it.each([
     ['iCloud is off for the app', '&simICloud=off', 'Go to settings and check if iCloud is allowed for the app'],
@@ -135,6 +137,14 @@ describe('the iCloud row', () => {
 });
 
 describe('the usage counts row', () => {
+  it('is left out on Android, which gives the app no iCloud', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(`${vite.resolvedUrls?.local[0] ?? ''}e2e/harness/profile-rows.html?device=android`);
+    await visible(page, '#usagecounts', 30_000);
+    expect(await page.$('#icloudsync')).toBeNull();
+  });
+
   it('is on by default and stores the choice both ways', async () => {
     const page = await openRows('', {}, {});
     expect(await page.textContent('#usagecounts .item-title')).toContain('Send anonymous usage counts');

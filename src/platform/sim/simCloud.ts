@@ -15,6 +15,7 @@ export interface SimCloudOptions {
 }
 
 export const ICLOUD_OFF = 'ICLOUDISOFF';
+const MOVE_BATCH = 100;
 
 export class SimCloud implements CloudContainer {
   constructor(
@@ -36,14 +37,18 @@ export class SimCloud implements CloudContainer {
     for (const key of await this.disk.keysWithPrefix(`dir:${from}/`)) {
       await this.disk.set(`dir:${to}/${key.slice(`dir:${from}/`.length)}`, { mtime: Date.now() });
     }
+    const prefix = `file:${from}/`;
+    const pathOf = (key: string) => key.slice(prefix.length);
+    const keys = await this.disk.keysWithPrefix(prefix);
+    const limit = Math.min(keys.length, this.opts.failAfter ?? keys.length);
     const moved: string[] = [];
-    for (const key of await this.disk.keysWithPrefix(`file:${from}/`)) {
-      const path = key.slice(`file:${from}/`.length);
-      if (this.opts.failAfter !== undefined && moved.length >= this.opts.failAfter) {
-        throw new CloudMoveError(moved, new Error(`could not move ${path}`));
-      }
-      if (await this.disk.move(key, `file:${to}/${path}`)) moved.push(path);
+    // Moved in batches only to spare the browser's database; a phone moves file by file.
+    for (let i = 0; i < limit; i += MOVE_BATCH) {
+      const batch = keys.slice(i, Math.min(i + MOVE_BATCH, limit));
+      const done = await this.disk.moveMany(batch.map((k) => [k, `file:${to}/${pathOf(k)}`]));
+      moved.push(...done.map(pathOf));
     }
+    if (limit < keys.length) throw new CloudMoveError(moved, new Error(`could not move ${pathOf(keys[limit])}`));
     return { result: 'OK' };
   }
 }

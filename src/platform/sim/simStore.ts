@@ -43,21 +43,23 @@ export class SimStore {
   }
 
   /**
-   * Puts the value of one key under another and removes the first, in one
-   * transaction: the value is never in neither place. False when there was
-   * nothing under the first key.
+   * Puts the values of keys under other keys and removes the first ones, in
+   * one transaction: each value is always in one of its two places. Resolves
+   * to the first keys that held something.
    */
-  move(from: string, to: string): Promise<boolean> {
+  moveMany(pairs: readonly (readonly [from: string, to: string])[]): Promise<string[]> {
     return this.store('readwrite', (s) => {
-      let found = false;
-      const read = s.get(from);
-      read.onsuccess = () => {
-        if (read.result === undefined) return;
-        found = true;
-        s.put(read.result, to);
-        s.delete(from);
-      };
-      return promisifyRequest(s.transaction).then(() => found);
+      const moved: string[] = [];
+      for (const [from, to] of pairs) {
+        const read = s.get(from);
+        read.onsuccess = () => {
+          if (read.result === undefined) return;
+          s.put(read.result, to);
+          s.delete(from);
+          moved.push(from);
+        };
+      }
+      return promisifyRequest(s.transaction).then(() => moved);
     });
   }
 
