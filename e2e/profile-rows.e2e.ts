@@ -13,6 +13,9 @@ beforeAll(async () => {
   vite = await createServer({
     configFile: path.resolve('vite.config.ts'),
     server: { host: '127.0.0.1', port: 0 },
+    // Its own cache, and every dependency found before the first page asks, so that no reload interrupts a test.
+    cacheDir: 'node_modules/.vite-harness',
+    optimizeDeps: { entries: ['e2e/harness/profile-rows.html'] },
     logLevel: 'warn',
   });
   await vite.listen();

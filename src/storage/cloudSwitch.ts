@@ -18,10 +18,6 @@ export interface CloudMoveReport extends CloudMoveResult {
   stranded?: number;
 }
 
-/** Whether a move report leaves the journal in its new place. */
-export const moveSucceeded = (report: CloudMoveReport | undefined): boolean =>
-  report?.result !== ICLOUD_OFF && report?.stranded === undefined;
-
 /** Brings the files of a stopped move back; resolves to how many could not be. */
 async function undoMove(moved: string[], from: Directory, to: Directory): Promise<number> {
   const files = getBridge()?.files;
