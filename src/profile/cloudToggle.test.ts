@@ -82,8 +82,11 @@ describe('the iCloud switch on the simulated iPhone', () => {
     expect(await phone!.preferences.get('cloud')).toBe('');
   }, 60_000);
 
-  it('with iCloud off for the app moves nothing, keeps the choice and says where to allow it', async () => {
-    const { phone } = freshDevice('ios', { cloudOn: false, diskFull: false });
+  it.each([
+    ['iCloud is off for the app', 'ios', false],
+    ['the phone gives the app no iCloud container (Android)', 'android', true],
+  ] as const)('when %s, moves nothing, keeps the choice and says where to allow it', async (_name, platform, cloudOn) => {
+    const { phone } = freshDevice(platform, { cloudOn, diskFull: false });
     const before = await fillJournal(phone!, 3);
     const { ui, alerts } = fakeUi();
     await switchCloudOn(ui);
@@ -92,6 +95,7 @@ describe('the iCloud switch on the simulated iPhone', () => {
     expect(appState.dataDirectory).toBe('EXTERNAL');
     expect(phone!.directoryWatch.observed).toBeUndefined();
     expect(await contents(phone!, 'EXTERNAL')).toEqual(before);
+    expect((await contents(phone!, 'CLOUD')).size).toBe(0);
     expect(await phone!.preferences.get('cloud')).toBeNull();
   });
 
