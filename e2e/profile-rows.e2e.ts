@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { seriousViolations } from './axe';
 
 const SIM_DB = 'musewell-sim-ios';
 let vite: ViteDevServer;
@@ -149,8 +150,12 @@ describe('the usage counts row', () => {
   });
 
   it('is on by default and stores the choice both ways', async () => {
-    const page = await openRows('', {}, {});
-    expect(await page.textContent('#usagecounts .item-title')).toContain('Send anonymous usage counts');
+    const page = await openRows('&locale=de', {}, {});
+    expect(await page.textContent('#usagecounts .item-title')).toContain('Anonyme Nutzungszahlen senden');
+    // Each switch is read by its row's title.
+    expect(await page.getAttribute('#usagecountstoggle input', 'aria-label')).toBe('Anonyme Nutzungszahlen senden');
+    expect(await page.getAttribute('#icloudtoggle input', 'aria-label')).toBe('iCloud-Synchronisierung');
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
     await page.tap('#usagecountstoggle');
     await waitForPref(page, 'usagecounts', 'off');
