@@ -5,7 +5,12 @@ import { exportOrder, formatJournal, htmlDocument } from './formatter';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
-function entry(when: Date, story: string, answers: Partial<Answer>[], extra: Partial<EntryRecord> = {}): EntryRecord {
+function entry(
+  when: Date,
+  story: string,
+  answers: Partial<Answer>[],
+  extra: Partial<EntryRecord> = {},
+): EntryRecord {
   return {
     type: 'entry',
     story,
@@ -36,7 +41,10 @@ describe('export formatter', () => {
     expect(formatJournal([placeholder], format)).toBe(out);
   });
 
-  const twoOnOneDay = [note(at(2024, 3, 5, 9, 30), 'first', 'Morning'), note(at(2024, 3, 5, 21, 5), 'second')];
+  const twoOnOneDay = [
+    note(at(2024, 3, 5, 9, 30), 'first', 'Morning'),
+    note(at(2024, 3, 5, 21, 5), 'second'),
+  ];
   it.each([
     ['text', '2024\n\nMarch 5\n\nMorning\nfirst\n\n***\n\nsecond'],
     ['md', '# 2024\n\n# March 5\n\n## 9:30\n\n### Morning\nfirst\n\n## 21:05\n\nsecond'],
@@ -52,7 +60,9 @@ describe('export formatter', () => {
   });
 
   it('writes no time line for an entry at 0:00', () => {
-    expect(formatJournal([note(at(2024, 3, 5, 0, 0), 'midnight')], 'md')).toBe('# 2024\n\n# March 5\n\nmidnight');
+    expect(formatJournal([note(at(2024, 3, 5, 0, 0), 'midnight')], 'md')).toBe(
+      '# 2024\n\n# March 5\n\nmidnight',
+    );
   });
 
   it.each([
@@ -67,9 +77,14 @@ describe('export formatter', () => {
     expect(formatJournal([moodCheck], format)).toBe(out);
   });
 
-  it.each([['Добавить заметку'], ['Пустая страница'], ['']])('a free note titled %j has no heading line', (title) => {
-    expect(formatJournal([note(at(2024, 3, 5, 0, 0), 'text', title)], 'text')).toBe('2024\n\nMarch 5\n\ntext');
-  });
+  it.each([['Добавить заметку'], ['Пустая страница'], ['']])(
+    'a free note titled %j has no heading line',
+    (title) => {
+      expect(formatJournal([note(at(2024, 3, 5, 0, 0), 'text', title)], 'text')).toBe(
+        '2024\n\nMarch 5\n\ntext',
+      );
+    },
+  );
 
   it('writes a quote with its author, and gender forms for the user', () => {
     const quoted = entry(at(2024, 3, 5, 0, 0), 'free_write', [
@@ -93,14 +108,22 @@ describe('export formatter', () => {
   });
 
   it('marks nothing of a voice-only entry but its headers and heading', () => {
-    const voice = entry(at(2024, 3, 5, 8, 0), 'free_write', [{ audioRecord: { duration: 3, audioLength: '00:03' } }], {
-      title: 'Walk',
-    });
+    const voice = entry(
+      at(2024, 3, 5, 8, 0),
+      'free_write',
+      [{ audioRecord: { duration: 3, audioLength: '00:03' } }],
+      {
+        title: 'Walk',
+      },
+    );
     expect(formatJournal([voice], 'md')).toBe('# 2024\n\n# March 5\n\n## 8:00\n\n### Walk');
   });
 
-  it('escapes Markdown header and quote marks at the start of the user\'s lines', () => {
-    const md = formatJournal([note(at(2024, 3, 5, 0, 0), '#gratitude\n> not a quote\n\\#kept\nmid # line')], 'md');
+  it("escapes Markdown header and quote marks at the start of the user's lines", () => {
+    const md = formatJournal(
+      [note(at(2024, 3, 5, 0, 0), '#gratitude\n> not a quote\n\\#kept\nmid # line')],
+      'md',
+    );
     expect(md).toBe('# 2024\n\n# March 5\n\n\\#gratitude\n\\> not a quote\n\\\\#kept\nmid # line');
   });
 

@@ -122,7 +122,13 @@ function htmlWriter(photos: Record<string, string> | undefined): Writer {
   };
 }
 
-function answerPieces(entry: EntryRecord, answer: Answer, index: number, w: Writer, state: { first: boolean; heading: boolean }): string[] {
+function answerPieces(
+  entry: EntryRecord,
+  answer: Answer,
+  index: number,
+  w: Writer,
+  state: { first: boolean; heading: boolean },
+): string[] {
   const pieces: string[] = [];
   const skipText = entry.story === 'mood_check' && index === 0;
   if (!skipText && !isBlank(answer.a)) {
@@ -159,7 +165,11 @@ function entryPieces(entry: EntryRecord, w: Writer, gender: string | undefined):
 }
 
 /** The journal, given in export order, as one text of the format. */
-export function formatJournal(entries: readonly JournalItem[], format: ExportFormat, options: FormatOptions = {}): string {
+export function formatJournal(
+  entries: readonly JournalItem[],
+  format: ExportFormat,
+  options: FormatOptions = {},
+): string {
   const w = format === 'html' ? htmlWriter(options.photos) : format === 'md' ? mdWriter : textWriter;
   const pieces: string[] = [];
   let previous: Date | undefined;

@@ -11,11 +11,16 @@ describe('Markdown import', () => {
   it('reads an exported free note back with its title, quote, author, text and time', () => {
     const md = '# 2024\n\n# March 5\n\n## 9:30\n\n> “Be here” \n> Ann\n\n### Morning\nline one\nline two';
     expect(parse(md)).toEqual([
-      { at: local(2024, 3, 5, 9, 30), title: 'Morning', text: 'line one\nline two', quote: { text: 'Be here', author: 'Ann' } },
+      {
+        at: local(2024, 3, 5, 9, 30),
+        title: 'Morning',
+        text: 'line one\nline two',
+        quote: { text: 'Be here', author: 'Ann' },
+      },
     ]);
   });
 
-  it('keeps a question-and-answer entry as text and a 0:00 note in the day\'s midnight entry', () => {
+  it("keeps a question-and-answer entry as text and a 0:00 note in the day's midnight entry", () => {
     const md = '# 2024\n\n# March 5\n\nat midnight\n\n## 9:30\n\n### Calm\n— Why?\n— Sun';
     expect(parse(md)).toEqual([
       { at: local(2024, 3, 5), title: '', text: 'at midnight' },
@@ -27,14 +32,32 @@ describe('Markdown import', () => {
     ['text without headers', 'just some\nlines\n### title\n> quote', []],
     ['an empty file', '', []],
     ['a bare day number', '# 12\ntext', [{ at: local(1970, 1, 12), title: '', text: 'text' }]],
-    ['a month of another language', '# 2023\n# 7. Juli\ntext', [{ at: local(2023, 1, 7), title: '', text: 'text' }]],
+    [
+      'a month of another language',
+      '# 2023\n# 7. Juli\ntext',
+      [{ at: local(2023, 1, 7), title: '', text: 'text' }],
+    ],
     ['a four-letter word, not a year', '# Todo\ntext', [{ at: local(1970, 1, 1), title: '', text: 'text' }]],
-    ['a time line without a time', '# 2024\n# May 1\n## later\ntext', [{ at: local(2024, 5, 1), title: '', text: '## later\ntext' }]],
-    ['Windows line breaks', '# 2024\r\n# May 1\r\n## 7:05\r\ntext\r\nmore\r\n', [{ at: local(2024, 5, 1, 7, 5), title: '', text: 'text\nmore' }]],
-    ['escaped header and quote marks', '# 2024\n# May 1\n\\#gratitude\n\\> said\n\\\\#two', [{ at: local(2024, 5, 1), title: '', text: '#gratitude\n> said\n\\#two' }]],
-    ['unescaped marks, as another program writes', '# 2024\n# May 1\n#tag\n> a quote', [
-      { at: local(2024, 1, 1), title: '', text: '', quote: { text: 'a quote', author: '' } },
-    ]],
+    [
+      'a time line without a time',
+      '# 2024\n# May 1\n## later\ntext',
+      [{ at: local(2024, 5, 1), title: '', text: '## later\ntext' }],
+    ],
+    [
+      'Windows line breaks',
+      '# 2024\r\n# May 1\r\n## 7:05\r\ntext\r\nmore\r\n',
+      [{ at: local(2024, 5, 1, 7, 5), title: '', text: 'text\nmore' }],
+    ],
+    [
+      'escaped header and quote marks',
+      '# 2024\n# May 1\n\\#gratitude\n\\> said\n\\\\#two',
+      [{ at: local(2024, 5, 1), title: '', text: '#gratitude\n> said\n\\#two' }],
+    ],
+    [
+      'unescaped marks, as another program writes',
+      '# 2024\n# May 1\n#tag\n> a quote',
+      [{ at: local(2024, 1, 1), title: '', text: '', quote: { text: 'a quote', author: '' } }],
+    ],
   ])('%s', (_name, md, notes) => {
     expect(parse(md)).toEqual(notes);
   });
@@ -43,9 +66,22 @@ describe('Markdown import', () => {
     const months = monthNames();
     expect(months[0]).toBe('January');
     expect(dayHeaderDate('December 31', 2025, months).getTime()).toBe(local(2025, 12, 31));
-    expect(dayHeaderDate('31 декабря', 2025, ['января', '', '', '', '', '', '', '', '', '', '', 'декабря']).getTime()).toBe(
-      local(2025, 12, 31),
-    );
+    expect(
+      dayHeaderDate('31 декабря', 2025, [
+        'января',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        'декабря',
+      ]).getTime(),
+    ).toBe(local(2025, 12, 31));
     expect(dayHeaderDate('May 1', 99, months).getFullYear()).toBe(99);
   });
 
@@ -80,11 +116,26 @@ function generator(seed: number) {
     return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
   };
   const int = (n: number) => Math.floor(next() * n);
-  const pick = <T,>(list: readonly T[]): T => list[int(list.length)];
+  const pick = <T>(list: readonly T[]): T => list[int(list.length)];
   return { int, pick };
 }
 
-const WORDS = ['день', 'Grüße', 'walk', '🌿', '😀👍🏽', '#gratitude', '> so', '\\#x', '##', 'Straße', 'тишина', '"a" & <b>', '—', '###'];
+const WORDS = [
+  'день',
+  'Grüße',
+  'walk',
+  '🌿',
+  '😀👍🏽',
+  '#gratitude',
+  '> so',
+  '\\#x',
+  '##',
+  'Straße',
+  'тишина',
+  '"a" & <b>',
+  '—',
+  '###',
+];
 
 describe('Markdown export read back', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('gives the same free notes (journal %i)', (seed) => {
@@ -99,7 +150,13 @@ describe('Markdown export read back', () => {
       d.setHours(1 + Math.floor((i % 5) * 4.5), 1 + g.int(58), 0, 0);
       const lines = Array.from({ length: 1 + g.int(4) }, () => (g.int(4) === 0 ? '' : line()));
       const text = lines.join('\n').trim() || 'x';
-      const title = g.pick(['', 'Пустая страница', line().replace(/^[#>\\\s]+/, '').trim() || 'T']);
+      const title = g.pick([
+        '',
+        'Пустая страница',
+        line()
+          .replace(/^[#>\\\s]+/, '')
+          .trim() || 'T',
+      ]);
       const quote = g.int(3) === 0 ? { text: 'Тихо 🌙', author: g.pick(['', 'Автор']) } : undefined;
       notes.push({
         type: 'entry',

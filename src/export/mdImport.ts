@@ -55,7 +55,11 @@ const YEAR = /^\d{4}$/;
  * Parses the file's text. `now` is where the clock stands before the first
  * header; `months` the names of the day headers (current language by default).
  */
-export function parseMarkdown(source: string, now = Date.now(), months: readonly string[] = monthNames()): ParsedNote[] {
+export function parseMarkdown(
+  source: string,
+  now = Date.now(),
+  months: readonly string[] = monthNames(),
+): ParsedNote[] {
   const notes: ParsedNote[] = [];
   let year: number | undefined;
   let current = new Date(now);
@@ -105,9 +109,7 @@ export function parseMarkdown(source: string, now = Date.now(), months: readonly
     const note = last();
     if (note) note.text += unescapeMdLine(line) + '\n';
   }
-  return notes
-    .map((n) => ({ ...n, text: n.text.trim() }))
-    .filter((n) => n.text || n.quote || n.title);
+  return notes.map((n) => ({ ...n, text: n.text.trim() })).filter((n) => n.text || n.quote || n.title);
 }
 
 /** “text” without its marks; the closing mark is the last one, so a ” inside the text stays. */
@@ -125,7 +127,11 @@ export const IMPORT_JITTER_MS = 400;
  * yet: notes on one moment (every day without a time line is midnight) or a
  * note on the moment of a stored entry must not overwrite one another.
  */
-export function toRecords(notes: readonly ParsedNote[], taken: Set<number>, random = Math.random): EntryRecord[] {
+export function toRecords(
+  notes: readonly ParsedNote[],
+  taken: Set<number>,
+  random = Math.random,
+): EntryRecord[] {
   return notes.map((note) => {
     let createdms = note.at + Math.floor(random() * (IMPORT_JITTER_MS + 1));
     while (taken.has(createdms)) createdms++;
