@@ -8,6 +8,7 @@ import { SimStore } from './simStore';
 import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
+import { SimPdfMaker } from './simPdf';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
   SimDarkMode,
@@ -73,6 +74,7 @@ export interface SimulatedPhone extends Bridge {
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
+  readonly pdfMaker: SimPdfMaker;
 }
 
 declare global {
@@ -89,10 +91,11 @@ export function createSimulatedPhone(
 ): SimulatedPhone {
   const disk = new SimStore(platform);
   const shell = new SimShell();
+  const files = new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull });
   const phone: SimulatedPhone = {
     platform,
     preferences: new SimPreferences(disk, knobs.diskFull),
-    files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
+    files,
     app: shell,
     shell,
     statusBar: new SimStatusBar(),
@@ -107,6 +110,7 @@ export function createSimulatedPhone(
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
+    pdfMaker: new SimPdfMaker(platform, files),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

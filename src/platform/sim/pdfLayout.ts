@@ -1,0 +1,80 @@
+/**
+ * The simulated phone's PDF layout: an HTML document becomes a document
+ * definition of the PDF library, with the body's text settings, photos
+ * scaled into the page and emoji the embedded font cannot draw replaced.
+ */
+import htmlToPdfmake from 'html-to-pdfmake';
+
+type Node = { [key: string]: unknown };
+
+/** CSS pixels to PDF points. */
+const PT_PER_PX = 0.75;
+const A4_WIDTH_PT = 595.28;
+const PAGE_MARGIN_PT = 40;
+const PHOTO_MAX_PX = { width: 610, height: 490 };
+
+/** Emoji sequences (with skin tones, joiners, flags and keycaps); the embedded font has none of them. */
+const EMOJI =
+  /(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier}|\u200D\p{Extended_Pictographic})*)/gu;
+export const EMOJI_STAND_IN = '*';
+
+export const replaceEmoji = (text: string): string => text.replace(EMOJI, EMOJI_STAND_IN);
+
+/** The library draws JPEG and PNG pictures only; anything else, or an empty one, would stop the whole PDF. */
+export function isDrawablePicture(src: string): boolean {
+  const m = /^data:image\/[\w.+-]*;base64,(.*)$/s.exec(src);
+  return !!m && (m[1].startsWith('/9j/') || m[1].startsWith('iVBOR'));
+}
+
+function px(value: string, fallback: number): number {
+  const n = parseFloat(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function cleanBody(body: HTMLElement): void {
+  for (const img of Array.from(body.querySelectorAll('img'))) {
+    if (!isDrawablePicture(img.getAttribute('src') ?? '')) img.remove();
+  }
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) n.nodeValue = replaceEmoji(n.nodeValue ?? '');
+}
+
+function fitPictures(node: unknown, width: number): void {
+  if (Array.isArray(node)) {
+    node.forEach((n) => fitPictures(n, width));
+    return;
+  }
+  if (!node || typeof node !== 'object') return;
+  const n = node as Node;
+  if (typeof n.image === 'string') {
+    delete n.width;
+    delete n.height;
+    n.fit = [Math.min(width, PHOTO_MAX_PX.width * PT_PER_PX), PHOTO_MAX_PX.height * PT_PER_PX];
+    n.alignment = 'center';
+  }
+  for (const key of ['stack', 'text', 'columns']) fitPictures(n[key], width);
+}
+
+/** The document definition for an A4 page. */
+export function pdfDefinition(html: string): Node {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const body = doc.body;
+  cleanBody(body);
+  const style = body.style;
+  const side = PAGE_MARGIN_PT + px(style.paddingLeft, 40) * PT_PER_PX;
+  const width = A4_WIDTH_PT - 2 * side;
+  const content = htmlToPdfmake(body.innerHTML, { window, removeExtraBlanks: true }) as unknown;
+  fitPictures(content, width);
+  return {
+    pageSize: 'A4',
+    pageMargins: [side, PAGE_MARGIN_PT, side, PAGE_MARGIN_PT],
+    content,
+    defaultStyle: {
+      font: 'Roboto',
+      fontSize: px(style.fontSize, 16) * PT_PER_PX,
+      lineHeight: px(style.lineHeight, 1.2),
+      alignment: style.textAlign === 'justify' ? 'justify' : 'left',
+    },
+    info: { title: doc.title || undefined },
+  };
+}
