@@ -99,14 +99,23 @@ export async function exportPdf(): Promise<void> {
   }
 }
 
-export async function exportText(): Promise<void> {
-  const text = formatted('text');
-  if (getBridge()) await shareMessage(text);
-  else await shareFile(exportFileName('txt'), text);
+/** The benchmark reads these measures: formatting the whole journal and handing it on. */
+async function measured(name: string, work: () => Promise<void>): Promise<void> {
+  performance.mark(`${name}:start`);
+  await work();
+  performance.measure(name, `${name}:start`);
 }
 
-export async function exportMarkdown(): Promise<void> {
-  await shareFile(exportFileName('md'), formatted('md'));
+export function exportText(): Promise<void> {
+  return measured('exportText', async () => {
+    const text = formatted('text');
+    if (getBridge()) await shareMessage(text);
+    else await shareFile(exportFileName('txt'), text);
+  });
+}
+
+export function exportMarkdown(): Promise<void> {
+  return measured('exportMarkdown', () => shareFile(exportFileName('md'), formatted('md')));
 }
 
 export async function exportPhotos(): Promise<void> {

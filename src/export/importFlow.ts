@@ -69,6 +69,8 @@ function confirm(text: string, title: string): Promise<boolean> {
 
 /** The whole import of one chosen file. */
 export async function importMarkdownFile(file: Blob): Promise<void> {
+  // The benchmark reads the measures of reading the file and of writing the notes.
+  performance.mark('importRead:start');
   let check: ImportCheck;
   try {
     check = await readImportFile(file);
@@ -81,9 +83,12 @@ export async function importMarkdownFile(file: Blob): Promise<void> {
     return;
   }
   const notes = parseMarkdown(check.text);
+  performance.measure('importRead', 'importRead:start');
   if (!(await confirm(`${t('notes')}: ${notes.length}`, t('import')))) return;
+  performance.mark('importWrite:start');
   const records = toRecords(notes, await takenNames());
   const failed = await storageWriteJsonFiles(records.map((r) => [entryFileName(r.createdms), r]));
+  performance.measure('importWrite', 'importWrite:start');
   const text = failed.length
     ? fill(t('importPartly'), String(failed.length), String(records.length))
     : t('importTxt');

@@ -55,15 +55,34 @@ function fitPictures(node: unknown, width: number): void {
   for (const key of ['stack', 'text', 'columns']) fitPictures(n[key], width);
 }
 
+/** Elements converted between two pauses: the page keeps drawing (its preloader turns) meanwhile. */
+const ELEMENTS_PER_SLICE = 150;
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function convert(body: HTMLElement): Promise<unknown[]> {
+  const content: unknown[] = [];
+  const elements = Array.from(body.children);
+  for (let i = 0; i < elements.length; i += ELEMENTS_PER_SLICE) {
+    if (i > 0) await pause();
+    const html = elements
+      .slice(i, i + ELEMENTS_PER_SLICE)
+      .map((e) => e.outerHTML)
+      .join('');
+    const part = htmlToPdfmake(html, { window, removeExtraBlanks: true }) as unknown;
+    content.push(...(Array.isArray(part) ? part : [part]));
+  }
+  return content;
+}
+
 /** The document definition for an A4 page. */
-export function pdfDefinition(html: string): Node {
+export async function pdfDefinition(html: string): Promise<Node> {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const body = doc.body;
   cleanBody(body);
   const style = body.style;
   const side = PAGE_MARGIN_PT + px(style.paddingLeft, 40) * PT_PER_PX;
   const width = A4_WIDTH_PT - 2 * side;
-  const content = htmlToPdfmake(body.innerHTML, { window, removeExtraBlanks: true }) as unknown;
+  const content = await convert(body);
   fitPictures(content, width);
   return {
     pageSize: 'A4',

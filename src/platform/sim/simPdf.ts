@@ -35,7 +35,7 @@ export class SimPdfMaker implements PdfMaker {
   async fromHtml(html: string, options: PdfOptions): Promise<string> {
     if (options.paperSize !== 'A4') throw new Error(`paper size ${options.paperSize} not supported`);
     const { pdfDefinition } = await import('./pdfLayout');
-    const base64 = await render(pdfDefinition(html));
+    const base64 = await render(await pdfDefinition(html));
     this.made.push(options.fileName);
     if (this.platform !== 'android') return base64;
     const uri = await this.files.writeFile(options.fileName, base64, 'CACHE');
