@@ -58,9 +58,9 @@ async function closePopup(page) {
 const lastMeasure = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.duration ?? NaN, name);
 
-async function loadJournal(page, count) {
+async function loadJournal(page) {
   await page.reload();
-  await page.waitForFunction((n) => performance.getEntriesByName('loadEntries').length > 0, count, {
+  await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0, null, {
     timeout: 60_000,
   });
 }
@@ -88,7 +88,7 @@ async function textExports(page) {
 
 async function importRun(page, markdown) {
   await putStoreItems(page, [['key-register', new Date().toJSON()]], { clear: true });
-  await loadJournal(page, 0);
+  await loadJournal(page);
   await openExport(page);
   await page.setInputFiles('#importfile', {
     name: 'journal.md',
@@ -167,7 +167,7 @@ async function pdfRun(browser, url, count = PDF_RECORDS) {
 
 export async function benchExport(browser, page, url, count) {
   await putStoreItems(page, [['key-register', new Date().toJSON()], ...records(count)], { clear: true });
-  await loadJournal(page, count);
+  await loadJournal(page);
   const { runs, markdown } = await textExports(page);
   const imported = await importRun(page, markdown);
   const pdf = await pdfRun(browser, url);
