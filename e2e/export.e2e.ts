@@ -4,6 +4,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
 import { startPhone } from './phone';
+import jpeg from 'jpeg-js';
+
+/** A small JPEG photo, as the phone keeps a preview (base64). */
+function photoBase64(): string {
+  const width = 32;
+  const height = 24;
+  const data = Buffer.alloc(width * height * 4, 0);
+  for (let i = 0; i < width * height; i++) data.set([200, 90, 40, 255], i * 4);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data).toString('base64');
+}
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -119,8 +129,18 @@ describe('PDF export on the simulated phone', () => {
 
   it('hands an A4 PDF holding every entry, Russian ones too, to the share sheet (Android)', async () => {
     const { notes, items } = threeNotes();
+    const last = notes[notes.length - 1][0] + 60_000;
+    const pictured = JSON.parse(entryText(last, 'Garden 🌻', 'Roses 🌹 in bloom')) as {
+      answers: { photos?: string[] }[];
+    };
+    pictured.answers[0].photos = ['p1.jpg', 'missing.jpg'];
+    items[`entry${last}`] = JSON.stringify(pictured);
     session = await openSession();
     const page = await startPhone(session, 'android', registered, items);
+    await page.evaluate(
+      (b64) => window.simPhone!.files.writeFile('photo-preview/p1.jpg', b64, 'EXTERNAL'),
+      photoBase64(),
+    );
     await page.waitForSelector('#entriesVL li.entry-card');
     await openExport(page);
     await page.tap('#exportpdf');
@@ -148,6 +168,11 @@ describe('PDF export on the simulated phone', () => {
       text,
     ).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // Emoji the embedded font lacks are replaced; the photo that could be read is drawn.
+    expect(text).toContain('Garden * Roses * in bloom');
+    expect(execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).trim().split('\n')).toHaveLength(
+      3,
+    );
     execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', pdf, 'e2e/artifacts/export-page']);
     expect(await page.isVisible('.preloader-modal')).toBe(false);
   });

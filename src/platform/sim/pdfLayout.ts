@@ -26,6 +26,31 @@ export function isDrawablePicture(src: string): boolean {
   return !!m && (m[1].startsWith('/9j/') || m[1].startsWith('iVBOR'));
 }
 
+/** Pixel size from a PNG or JPEG header, when it can be read. */
+export function pictureSize(src: string): { width: number; height: number } | undefined {
+  const b64 = src.slice(src.indexOf(',') + 1, src.indexOf(',') + 1 + 96 * 1024);
+  let bytes: Uint8Array;
+  try {
+    bytes = Uint8Array.from(atob(b64.slice(0, b64.length - (b64.length % 4))), (c) => c.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
+  const at = (i: number) => (bytes[i] << 8) | bytes[i + 1];
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) {
+    return { width: (at(16) << 16) | at(18), height: (at(20) << 16) | at(22) };
+  }
+  // JPEG: walk the segments to the frame header that holds the size.
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: at(i + 7), height: at(i + 5) };
+    }
+    i += 2 + at(i + 2);
+  }
+  return undefined;
+}
+
 function px(value: string, fallback: number): number {
   const n = parseFloat(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
@@ -49,7 +74,12 @@ function fitPictures(node: unknown, width: number): void {
   if (typeof n.image === 'string') {
     delete n.width;
     delete n.height;
-    n.fit = [Math.min(width, PHOTO_MAX_PX.width * PT_PER_PX), PHOTO_MAX_PX.height * PT_PER_PX];
+    // As in the page: scaled down to fit the box, never up.
+    const size = pictureSize(n.image);
+    const box = [Math.min(width, PHOTO_MAX_PX.width * PT_PER_PX), PHOTO_MAX_PX.height * PT_PER_PX];
+    n.fit = size
+      ? [Math.min(box[0], size.width * PT_PER_PX), Math.min(box[1], size.height * PT_PER_PX)]
+      : box;
     n.alignment = 'center';
   }
   for (const key of ['stack', 'text', 'columns']) fitPictures(n[key], width);
