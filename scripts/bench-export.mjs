@@ -2,7 +2,7 @@
 // hand over, measured in the page), the import of that Markdown file (reading and parsing, then
 // writing the notes), and the PDF of 1,000 entries on the simulated Android phone: tap to share
 // sheet, with the longest main-thread task and the frames drawn meanwhile (the preloader animates).
-import { putStoreItems } from './bench-store.mjs';
+import { entryItem, putStoreItems } from './bench-store.mjs';
 
 const ROUNDS = 3;
 const PDF_RECORDS = 1_000;
@@ -26,15 +26,7 @@ function records(count) {
           { q: 'Why?', a: 'Family', asel: ['Family'], qid: 1, timesec: 2 },
         ]
       : [{ q: ' ', a: text, qid: 0, timesec: 30 }];
-    const record = {
-      type: 'entry',
-      story: mood ? 'mood_check' : 'free_write',
-      title: mood ? 'Mood' : `Entry ${i}`,
-      created: new Date(ms).toJSON(),
-      createdms: String(ms),
-      answers,
-    };
-    out.push([`entry${ms}`, JSON.stringify(record)]);
+    out.push(entryItem(ms, mood ? 'mood_check' : 'free_write', mood ? 'Mood' : `Entry ${i}`, answers));
   }
   return out;
 }
@@ -115,26 +107,12 @@ async function pdfRun(browser, url, count = PDF_RECORDS) {
   }
   await page.goto(`${url}?device=android`);
   await page.waitForSelector('#sim-statusbar', { state: 'attached' });
+  // The phone keeps a file's bytes as base64 beside its change time.
   const items = [['pref:register', new Date().toJSON()]];
-  for (const [name, text] of records(count)) items.push([`file:EXTERNAL/${name}`, text]);
-  await page.evaluate(async (items) => {
-    const b64 = (t) => btoa(String.fromCharCode(...new TextEncoder().encode(t)));
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('musewell-sim-android');
-      open.onupgradeneeded = () => open.result.createObjectStore('items');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('items', 'readwrite');
-    for (const [key, value] of items) {
-      tx.objectStore('items').put(
-        key.startsWith('file:') ? { b64: b64(value), mtime: Date.now() } : value,
-        key,
-      );
-    }
-    await new Promise((r) => (tx.oncomplete = r));
-    db.close();
-  }, items);
+  for (const [name, text] of records(count)) {
+    items.push([`file:EXTERNAL/${name}`, { b64: Buffer.from(text).toString('base64'), mtime: Date.now() }]);
+  }
+  await putStoreItems(page, items, { db: 'musewell-sim-android' });
   await page.reload();
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 60_000 });
   await openExport(page);
