@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
 import { startPhone } from './phone';
+import { seriousViolations } from './axe';
 import jpeg from 'jpeg-js';
 
 /** A small JPEG photo, as the phone keeps a preview (base64). */
@@ -63,6 +64,7 @@ describe('journal export in the browser', () => {
     session = await openSession();
     let page = await openJournal(session, items);
     await openExport(page);
+    expect(await seriousViolations(page, '.export-popup')).toEqual([]);
 
     const text = await downloadOf(page, '#exporttext');
     expect(text.name).toBe(`qendo-${dayKey(new Date())}.txt`);
