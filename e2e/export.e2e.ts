@@ -202,3 +202,30 @@ describe('PDF export on the simulated phone', () => {
     );
   });
 });
+
+describe('backup question on the Android phone', () => {
+  it('exports the journal as Markdown to the share sheet on yes', async () => {
+    const ms = Date.now() - 3 * DAY;
+    const words = Array.from({ length: 320 }, (_, i) => `word${i}`).join(' ');
+    session = await openSession();
+    const page = await startPhone(
+      session,
+      'android',
+      { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '', review: new Date().toJSON() },
+      { [`entry${ms}`]: entryText(ms, 'Long note', words) },
+    );
+    await page.tap(`#entry${ms} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.fill('#textarea', `${words} more`);
+    await page.tap('.popup.modal-in #close');
+    await page.waitForSelector('.dialog.modal-in:has-text("backup copy")', { timeout: 10_000 });
+    await dialogButton(page, 'OK');
+    const shared = await page.waitForFunction(
+      () => window.simPhone?.shareSheet.shared.find((s) => s.files?.some((f) => f.endsWith('.md'))),
+      undefined,
+      { timeout: 10_000 },
+    );
+    const file = ((await shared.jsonValue()) as { files: string[] }).files[0];
+    expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.md`);
+  });
+});
