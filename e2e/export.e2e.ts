@@ -73,6 +73,12 @@ describe('journal export in the browser', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(text.text).toContain('\n***\n');
 
+    // Without a phone there is no PDF maker: the PDF row gives the HTML document.
+    const html = await downloadOf(page, '#exportpdf');
+    expect(html.name).toBe(`qendo-${dayKey(new Date())}.html`);
+    expect(html.text).toMatch(/^<!DOCTYPE html><html lang="en">/);
+    expect(html.text).toContain('Birds &amp; &quot;rain&quot; &lt;3<br />');
+
     const md = await downloadOf(page, '#exportmd');
     expect(md.name).toBe(`qendo-${dayKey(new Date())}.md`);
     expect(md.text).toContain('## 8:15\n\n### Morning walk\nBirds & "rain" <3\n\\#gratitude for tea');
@@ -177,6 +183,22 @@ describe('PDF export on the simulated phone', () => {
     );
     execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', pdf, 'e2e/artifacts/export-page']);
     expect(await page.isVisible('.preloader-modal')).toBe(false);
+  });
+
+  it('shares nothing when the PDF cannot be made, and hides the preloader', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered, threeNotes().items);
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await openExport(page);
+    // The phone's maker fails, as on a full disk.
+    await page.evaluate(() => {
+      window.simPhone!.pdfMaker.fromHtml = () => Promise.reject(new Error('no space left'));
+    });
+    await page.tap('#exportpdf');
+    await page.waitForSelector('.preloader-modal', { state: 'attached', timeout: 5000 });
+    await page.waitForSelector('.preloader-modal', { state: 'hidden', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.simPhone?.shareSheet.shared.length)).toBe(0);
   });
 
   it('shares the PDF as a temporary file that is gone afterwards (iOS)', async () => {
