@@ -11,6 +11,12 @@ describe('reading a file to import', () => {
       { ok: true, text: '# 2024\r\n# May 1\r\nhi\r\n' },
     ],
     [
+      'UTF-16 text with its byte order mark',
+      new Blob([new Uint8Array([0xff, 0xfe, 0x23, 0, 0x20, 0, 0x01, 0x04])]),
+      { ok: true, text: '# Ё' },
+    ],
+    ['UTF-8 text with a byte order mark', new Blob(['\uFEFF# 2024']), { ok: true, text: '# 2024' }],
+    [
       'a picture',
       new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])]),
       { ok: false, message: 'This file does not hold text. Choose a Markdown or text file.' },

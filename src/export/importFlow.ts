@@ -24,6 +24,13 @@ export function looksLikeText(text: string): boolean {
   return broken <= sample.length / 100;
 }
 
+/** UTF-8, or UTF-16 when the file starts with its byte order mark (as some editors save text). */
+function decodeText(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
 export type ImportCheck = { ok: true; text: string } | { ok: false; message: string };
 
 /** Reads the chosen file, or says in the user's words why it cannot be imported. */
@@ -31,7 +38,7 @@ export async function readImportFile(file: Blob): Promise<ImportCheck> {
   if (file.size > IMPORT_MAX_MB * 1024 * 1024) {
     return { ok: false, message: fill(t('importTooLarge'), String(IMPORT_MAX_MB)) };
   }
-  const text = await file.text();
+  const text = decodeText(new Uint8Array(await file.arrayBuffer()));
   return looksLikeText(text) ? { ok: true, text } : { ok: false, message: t('importNotText') };
 }
 
