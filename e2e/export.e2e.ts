@@ -225,6 +225,46 @@ describe('PDF export on the simulated phone', () => {
   });
 });
 
+describe('photo and voice exports', () => {
+  it('hand every full-size photo and every voice file to the share sheet on the phone', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'ios', {
+      register: new Date(Date.now() - 30 * DAY).toJSON(),
+      onboarding: '',
+    });
+    await page.evaluate(async (b64) => {
+      const files = window.simPhone!.files;
+      for (const path of ['photo-src/a.jpg', 'photo-src/b.jpg', 'photo-preview/a.jpg', 'audio/v1.m4a']) {
+        await files.writeFile(path, b64, 'EXTERNAL');
+      }
+    }, photoBase64());
+    await openExport(page);
+    await page.tap('#exportphotos');
+    await page.tap('#exportaudio');
+    await page.waitForFunction(() => window.simPhone?.shareSheet.shared.length === 2);
+    const shared = (await page.evaluate(() => window.simPhone!.shareSheet.shared)) as {
+      text: string;
+      files: string[];
+    }[];
+    const names = (files: string[]) => files.map((f) => f.split('/').slice(-2).join('/')).sort();
+    expect(shared.map((s) => [s.text, names(s.files)])).toEqual([
+      ['Photos', ['photo-src/a.jpg', 'photo-src/b.jpg']],
+      ['Audio recording', ['audio/v1.m4a']],
+    ]);
+  });
+
+  it.each([
+    ['#exportphotos', 'export photos'],
+    ['#exportaudio', 'export audio'],
+  ])('%s shows its notice in the plain browser', async (row, alert) => {
+    session = await openSession();
+    const page = await openJournal(session, threeNotes().items);
+    await openExport(page);
+    await page.tap(row);
+    await page.waitForSelector(`.dialog.modal-in:has-text("${alert}")`);
+  });
+});
+
 describe('backup question on the Android phone', () => {
   it('exports the journal as Markdown to the share sheet on yes', async () => {
     const ms = Date.now() - 3 * DAY;
