@@ -55,6 +55,16 @@ async function downloadOf(page: Page, row: string): Promise<{ name: string; text
   return { name: download.suggestedFilename(), text: readFileSync(file, 'utf8') };
 }
 
+/** The first file with the ending that was handed to the phone's share sheet. */
+async function sharedFile(page: Page, ending: string): Promise<string> {
+  const shared = await page.waitForFunction(
+    (end) => window.simPhone?.shareSheet.shared.find((s) => s.files?.some((f) => f.endsWith(end))),
+    ending,
+    { timeout: 30_000 },
+  );
+  return ((await shared.jsonValue()) as { files: string[] }).files[0];
+}
+
 const dialogButton = (page: Page, label: string) =>
   page.tap(`.dialog.modal-in .dialog-button:has-text("${label}")`);
 
@@ -207,12 +217,7 @@ describe('PDF export on the simulated phone', () => {
     await page.waitForSelector('#entriesVL li.entry-card');
     await openExport(page);
     await page.tap('#exportpdf');
-    const shared = await page.waitForFunction(
-      () => window.simPhone?.shareSheet.shared.find((s) => s.files?.some((f) => f.endsWith('.pdf'))),
-      undefined,
-      { timeout: 30_000 },
-    );
-    const file = ((await shared.jsonValue()) as { files: string[] }).files[0];
+    const file = await sharedFile(page, '.pdf');
     expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.pdf`);
     await page.waitForFunction(
       (name) =>
@@ -282,12 +287,7 @@ describe('backup question on the Android phone', () => {
     await page.tap('.popup.modal-in #close');
     await page.waitForSelector('.dialog.modal-in:has-text("backup copy")', { timeout: 10_000 });
     await dialogButton(page, 'OK');
-    const shared = await page.waitForFunction(
-      () => window.simPhone?.shareSheet.shared.find((s) => s.files?.some((f) => f.endsWith('.md'))),
-      undefined,
-      { timeout: 10_000 },
-    );
-    const file = ((await shared.jsonValue()) as { files: string[] }).files[0];
+    const file = await sharedFile(page, '.md');
     expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.md`);
   });
 });
