@@ -89,6 +89,22 @@ export const SCREENS: readonly Screen[] = [
     reach: (page) => shown(page, '#textarea'),
   },
   { name: 'onboarding', query: 'fast=1&slow=1', reach: (page) => shown(page, '#textblock') },
+  {
+    name: 'export',
+    journal: sampleJournal,
+    query: '',
+    async reach(page) {
+      await homeShown(page);
+      await page.evaluate(() =>
+        (
+          document.querySelector('.view-main') as unknown as {
+            f7View: { router: { navigate(path: string): void } };
+          }
+        ).f7View.router.navigate('/export/'),
+      );
+      await shown(page, '.export-popup #importmd');
+    },
+  },
 ];
 
 export const screen = (name: string): Screen => {

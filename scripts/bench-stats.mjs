@@ -1,7 +1,7 @@
 // Statistics page figures for the app benchmark: 10,000 entries over five years (a third of them
 // mood checks), the time from the tap on the statistics button to the drawn charts, and the time
 // to compute one year's figures.
-import { putStoreItems } from './bench-store.mjs';
+import { entryItem, putStoreItems } from './bench-store.mjs';
 
 const YEARS = 5;
 const OPENINGS = 3;
@@ -25,15 +25,7 @@ function seed(page, count) {
           { q: 'Why?', a: why.join(', '), asel: why, qid: 1, timesec: 2 },
         ]
       : [{ q: ' ', a: text, qid: 0, timesec: 30, ...(i % 5 ? {} : { photos: [`p${i}.jpg`] }) }];
-    const record = {
-      type: 'entry',
-      story: mood ? 'mood_check' : 'free_write',
-      title: mood ? 'Mood' : `Entry ${i}`,
-      created: new Date(ms).toJSON(),
-      createdms: String(ms),
-      answers,
-    };
-    items.push([`entry${ms}`, JSON.stringify(record)]);
+    items.push(entryItem(ms, mood ? 'mood_check' : 'free_write', mood ? 'Mood' : `Entry ${i}`, answers));
   }
   return putStoreItems(page, items, { clear: true });
 }

@@ -1,11 +1,14 @@
 // Filling the plain-browser store of a benchmark page in one transaction.
 
-/** Puts text items into the `musewell` store of the page's origin; `clear` empties it first. */
-export function putStoreItems(page, items, { clear = false } = {}) {
+/**
+ * Puts items into the `musewell` store of the page's origin (or the database named by `db`, such as
+ * a simulated phone's); `clear` empties it first.
+ */
+export function putStoreItems(page, items, { clear = false, db: name = 'musewell' } = {}) {
   return page.evaluate(
-    async ({ items, clear }) => {
+    async ({ items, clear, name }) => {
       const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('musewell');
+        const open = indexedDB.open(name);
         open.onupgradeneeded = () => open.result.createObjectStore('items');
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
@@ -17,6 +20,19 @@ export function putStoreItems(page, items, { clear = false } = {}) {
       await new Promise((r) => (tx.oncomplete = r));
       db.close();
     },
-    { items, clear },
+    { items, clear, name },
   );
+}
+
+/** A stored entry record item of a benchmark journal. */
+export function entryItem(ms, story, title, answers) {
+  const record = {
+    type: 'entry',
+    story,
+    title,
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers,
+  };
+  return [`entry${ms}`, JSON.stringify(record)];
 }

@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
 import { putStoreItems } from './bench-store.mjs';
+import { benchExport, printExport } from './bench-export.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -181,7 +182,7 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
-// BENCH_ONLY=contents runs the journal load and that one section.
+// BENCH_ONLY=contents (or export) runs the journal load and that one section.
 const only = process.env.BENCH_ONLY;
 const homeRuns = [];
 for (const [name, direction] of only
@@ -340,7 +341,9 @@ async function contentsFigures() {
   return { opens, rows, searches };
 }
 
-const contentsRuns = await contentsFigures();
+const contentsRuns = only === 'export' ? undefined : await contentsFigures();
+// Last: it replaces the journal in the store with its own.
+const exportRun = !only || only === 'export' ? await benchExport(browser, page, url, RECORDS) : undefined;
 
 await browser.close();
 server.close();
@@ -394,13 +397,16 @@ if (textSize) {
   );
 }
 
-console.log(`contents page: ${RECORDS} entries`);
-console.log(
-  `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
-);
-console.log(
-  `  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`,
-);
-for (const [text, r] of contentsRuns.searches) {
-  console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+if (contentsRuns) {
+  console.log(`contents page: ${RECORDS} entries`);
+  console.log(
+    `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  );
+  console.log(
+    `  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`,
+  );
+  for (const [text, r] of contentsRuns.searches) {
+    console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+  }
 }
+if (exportRun) printExport(exportRun);

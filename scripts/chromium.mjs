@@ -1,5 +1,6 @@
 // Finds the Chromium that browser tests drive: CHROMIUM_PATH, else `chromium` on PATH.
-// On a fresh machine, when running as root with apt-get, installs Debian's package.
+// On a fresh machine, when running as root with apt-get, installs Debian's package; the same for
+// poppler's tools, which the PDF export's browser test needs.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -14,17 +15,22 @@ export function findChromium() {
   return onPath('chromium') || onPath('chromium-browser');
 }
 
+/** Installs a Debian package when running as root with apt-get; says whether it tried. */
+function aptInstall(pkg, what) {
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
+  console.log(`${what} missing: installing Debian's ${pkg} package`);
+  execFileSync('apt-get', ['update', '-q'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-q', pkg], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
+}
+
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath('apt-get')) {
-    console.log("Chromium is missing: installing Debian's chromium package");
-    execFileSync('apt-get', ['update', '-q'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-q', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (aptInstall('chromium', 'Chromium is')) {
     found = findChromium();
     if (found) return found;
   }
@@ -32,6 +38,14 @@ export function ensureChromium() {
     'Browser tests need Chromium. Install it (Debian: sudo apt-get install chromium) ' +
       'or set CHROMIUM_PATH to its executable.',
   );
+  process.exit(1);
+}
+
+/** The PDF export's browser test reads the PDF with poppler's tools (pdfinfo, pdftotext, pdftoppm). */
+export function ensurePoppler() {
+  if (onPath('pdfinfo')) return;
+  if (aptInstall('poppler-utils', "Poppler's tools are") && onPath('pdfinfo')) return;
+  console.error('Browser tests need poppler-utils (Debian: sudo apt-get install poppler-utils).');
   process.exit(1);
 }
 

@@ -1,8 +1,9 @@
 // The whole check: type check, lint, unit and server tests, build, browser tests.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensurePoppler } from './chromium.mjs';
 
 const chromium = ensureChromium();
+ensurePoppler();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 const steps = [

@@ -9,6 +9,7 @@ import FolderPopup from '../discover/FolderPopup.vue';
 import StatsPage from '../stats/StatsPage.vue';
 import PinPage from '../lock/PinPage.vue';
 import ContentsPopup from '../journal/contents/ContentsPopup.vue';
+import ExportPage from '../export/ExportPage.vue';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -40,7 +41,7 @@ export const routes: Router.RouteParameters[] = [
   plain('/privacy/', 'Privacy policy'),
   plain('/terms/', 'Terms of use'),
   plain('/notifications/', 'Reminders'),
-  plain('/export/', 'Export'),
+  { path: '/export/', popup: { component: ExportPage } },
 ];
 
 /** The story route for a new run of an exercise. */

@@ -32,6 +32,13 @@ export const browserSet = (name: string, value: unknown): Promise<void> =>
     store.transaction.commit?.();
     return promisifyRequest(store.transaction);
   });
+/** Writes many items in one transaction: all of them land, or none. */
+export const browserSetMany = (pairs: readonly [string, unknown][]): Promise<void> =>
+  items()('readwrite', (store) => {
+    for (const [name, value] of pairs) store.put(value, name);
+    store.transaction.commit?.();
+    return promisifyRequest(store.transaction);
+  });
 export const browserDelete = (name: string): Promise<void> => del(name, items());
 /** All item names, in the store's own (key) order. */
 export const browserNames = async (): Promise<string[]> => (await keys(items())).map(String);

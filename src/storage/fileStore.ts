@@ -14,6 +14,7 @@ import {
   browserGetMany,
   browserNames,
   browserSet,
+  browserSetMany,
 } from './browserStore';
 import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
@@ -195,6 +196,38 @@ export function storageWriteFile(
   );
 }
 
+/**
+ * Writes many records as JSON files; resolves to the paths that could not be
+ * written (each failure reported as by `storageWriteFile`). A plain browser
+ * writes them in one transaction, so either all land or none.
+ */
+export async function storageWriteJsonFiles(files: readonly [string, unknown][]): Promise<string[]> {
+  if (!getBridge()) {
+    try {
+      await browserSetMany(files.map(([path, data]) => [path, JSON.stringify(data)]));
+      return [];
+    } catch (e) {
+      if (files[0]) reportWriteFailure(files[0][0], e);
+      return files.map(([path]) => path);
+    }
+  }
+  const failed: string[] = [];
+  for (const [path, data] of files) {
+    if ((await storageWriteFile(path, data, 'json')) === undefined) failed.push(path);
+  }
+  return failed;
+}
+
+/**
+ * Writes a file of the data directory for handing to another app: text as
+ * UTF-8, otherwise base64 content. Resolves to its URI; device only.
+ */
+export async function storageWriteShareFile(path: string, content: string, encoding: 'utf8' | 'base64'): Promise<string> {
+  const bridge = getBridge();
+  if (!bridge) throw new Error('no device file store');
+  return bridge.files.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
+}
+
 /** A write again after a reported failure: resolves whether it landed, and tells no one. */
 export function storageTryWriteFile(path: string, data: unknown, kind: WriteKind): Promise<boolean> {
   return writeRaw(path, data, kind).then(
@@ -266,6 +299,14 @@ function listFilesIn(directory: DataDirectory, subdir: string): Promise<string[]
         .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
         .catch(() => [])
     : Promise.resolve([]);
+}
+
+/** The file-store URIs of all files of a sub-directory of the data directory (empty without the bridge). */
+export async function storageFileUris(subdir: string): Promise<string[]> {
+  const bridge = getBridge();
+  if (!bridge) return [];
+  const names = await listFilesIn(appState.dataDirectory, subdir);
+  return Promise.all(names.map((n) => bridge.files.getUri(`${subdir}/${n}`, appState.dataDirectory)));
 }
 
 /** All file names of a sub-directory of the data directory (empty without the bridge or when it is missing). */

@@ -229,6 +229,9 @@ export const ru: Dictionary = {
   exportPdf: 'Экспорт в файл PDF',
   exportPhotos: 'Экспорт фото',
   exportAudio: 'Экспорт аудиозаписей',
+  importNotText: 'В этом файле нет текста. Выбери файл Markdown или текстовый файл.',
+  importTooLarge: 'Файл слишком большой для импорта (не больше %1 МБ).',
+  importPartly: 'Не удалось сохранить записей: %1 из %2. Остальные импортированы.',
 
   // Version notice
   newVersion: 'Новая версия',

@@ -9,6 +9,7 @@ import { SimFiles } from './simFiles';
 import { readCloudFailKnob, SimCloud } from './simCloud';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
+import { SimPdfMaker } from './simPdf';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
   SimDarkMode,
@@ -78,6 +79,7 @@ export interface SimulatedPhone extends Bridge {
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
   readonly cloud?: SimCloud;
+  readonly pdfMaker: SimPdfMaker;
 }
 
 declare global {
@@ -94,10 +96,11 @@ export function createSimulatedPhone(
 ): SimulatedPhone {
   const disk = new SimStore(platform);
   const shell = new SimShell();
+  const files = new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull });
   const phone: SimulatedPhone = {
     platform,
     preferences: new SimPreferences(disk, knobs.diskFull),
-    files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
+    files,
     // Only iOS gives the app a cloud container.
     cloud:
       platform === 'ios'
@@ -117,6 +120,7 @@ export function createSimulatedPhone(
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
+    pdfMaker: new SimPdfMaker(platform, files),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

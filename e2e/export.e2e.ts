@@ -1,0 +1,293 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
+import { startPhone } from './phone';
+import { seriousViolations } from './axe';
+import jpeg from 'jpeg-js';
+
+/** A small JPEG photo, as the phone keeps a preview (base64). */
+function photoBase64(): string {
+  const width = 32;
+  const height = 24;
+  const data = Buffer.alloc(width * height * 4, 0);
+  for (let i = 0; i < width * height; i++) data.set([200, 90, 40, 255], i * 4);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data).toString('base64');
+}
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Three notes on two days some days ago, one of them Russian, written in this order. */
+function threeNotes() {
+  const base = new Date(Date.now() - 5 * DAY);
+  const at = (days: number, h: number, m: number) =>
+    new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, h, m).getTime();
+  const notes: [number, string, string][] = [
+    [at(0, 8, 15), 'Morning walk', 'Birds & "rain" <3\n#gratitude for tea'],
+    [at(0, 21, 40), 'Вечер', 'Тихий вечер, чай и книга'],
+    [at(2, 7, 5), '', 'Grüße aus der Küche'],
+  ];
+  const items: Record<string, string> = {};
+  for (const [ms, title, text] of notes) items[`entry${ms}`] = entryText(ms, title, text);
+  return { notes, items };
+}
+
+async function openExport(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis as unknown as { framework: () => unknown }).framework ??= () =>
+      (document.querySelector('.view-main') as unknown as { f7View: { app: unknown } }).f7View.app;
+    framework().views.main.router.navigate('/export/');
+  });
+  await page.waitForSelector('.export-popup.modal-in #exportmd');
+}
+
+async function downloadOf(page: Page, row: string): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.tap(row)]);
+  const file = await download.path();
+  return { name: download.suggestedFilename(), text: readFileSync(file, 'utf8') };
+}
+
+/** The first file with the ending that was handed to the phone's share sheet. */
+async function sharedFile(page: Page, ending: string): Promise<string> {
+  const shared = await page.waitForFunction(
+    (end) => window.simPhone?.shareSheet.shared.find((s) => s.files?.some((f) => f.endsWith(end))),
+    ending,
+    { timeout: 30_000 },
+  );
+  return ((await shared.jsonValue()) as { files: string[] }).files[0];
+}
+
+const dialogButton = (page: Page, label: string) =>
+  page.tap(`.dialog.modal-in .dialog-button:has-text("${label}")`);
+
+describe('journal export in the browser', () => {
+  it('downloads the text and Markdown exports oldest first, and the Markdown reads back into a fresh journal', async () => {
+    const { notes, items } = threeNotes();
+    session = await openSession();
+    let page = await openJournal(session, items);
+    await openExport(page);
+    expect(await seriousViolations(page, '.export-popup')).toEqual([]);
+
+    const text = await downloadOf(page, '#exporttext');
+    expect(text.name).toBe(`qendo-${dayKey(new Date())}.txt`);
+    const positions = notes.map(([, , body]) => text.text.indexOf(body.split('\n')[0]));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(text.text).toContain('\n***\n');
+
+    // Without a phone there is no PDF maker: the PDF row gives the HTML document.
+    const html = await downloadOf(page, '#exportpdf');
+    expect(html.name).toBe(`qendo-${dayKey(new Date())}.html`);
+    expect(html.text).toMatch(/^<!DOCTYPE html><html lang="en">/);
+    expect(html.text).toContain('Birds &amp; &quot;rain&quot; &lt;3<br />');
+
+    const md = await downloadOf(page, '#exportmd');
+    expect(md.name).toBe(`qendo-${dayKey(new Date())}.md`);
+    expect(md.text).toContain('## 8:15\n\n### Morning walk\nBirds & "rain" <3\n\\#gratitude for tea');
+    await session.close();
+
+    // A new user imports the file.
+    session = await openSession();
+    page = await openJournal(session, {});
+    await openExport(page);
+    await page.setInputFiles('#importfile', {
+      name: md.name,
+      mimeType: 'text/markdown',
+      buffer: Buffer.from(md.text),
+    });
+    await page.waitForSelector('.dialog.modal-in:has-text("Entries: 3")');
+    await dialogButton(page, 'OK');
+    await page.waitForSelector('.dialog.modal-in:has-text("Done")');
+    await dialogButton(page, 'OK');
+    await page.waitForFunction(() => document.querySelectorAll('#entriesVL li.entry-card').length >= 3);
+
+    const stored = Object.entries(await readBrowserItems(page))
+      .filter(([k]) => k.startsWith('entry'))
+      .map(
+        ([, v]) =>
+          JSON.parse(String(v)) as {
+            created: string;
+            title: string;
+            story: string;
+            answers: { a: string }[];
+          },
+      )
+      .sort((a, b) => Date.parse(a.created) - Date.parse(b.created));
+    expect(stored.map((e) => [Date.parse(e.created), e.title, e.story, e.answers[0].a])).toEqual(
+      notes.map(([ms, title, body]) => [ms, title, 'free_write', body]),
+    );
+  });
+
+  it('tells a file that holds no text apart, and writes nothing', async () => {
+    session = await openSession();
+    const page = await openJournal(session, threeNotes().items);
+    await openExport(page);
+    const before = Object.keys(await readBrowserItems(page)).length;
+    await page.setInputFiles('#importfile', {
+      name: 'photo.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d, 0xff, 0xfe]),
+    });
+    await page.waitForSelector('.dialog.modal-in:has-text("does not hold text")');
+    await dialogButton(page, 'OK');
+    expect(Object.keys(await readBrowserItems(page)).length).toBe(before);
+  });
+});
+
+describe('PDF export on the simulated phone', () => {
+  const registered = { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '' };
+
+  it('hands an A4 PDF holding every entry, Russian ones too, to the share sheet (Android)', async () => {
+    const { notes, items } = threeNotes();
+    const last = notes[notes.length - 1][0] + 60_000;
+    const pictured = JSON.parse(entryText(last, 'Garden 🌻', 'Roses 🌹 in bloom')) as {
+      answers: { photos?: string[] }[];
+    };
+    pictured.answers[0].photos = ['p1.jpg', 'missing.jpg'];
+    items[`entry${last}`] = JSON.stringify(pictured);
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered, items);
+    await page.evaluate(
+      (b64) => window.simPhone!.files.writeFile('photo-preview/p1.jpg', b64, 'EXTERNAL'),
+      photoBase64(),
+    );
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await openExport(page);
+    await page.tap('#exportpdf');
+    await page.waitForSelector('.preloader-backdrop, .preloader-modal', { state: 'attached', timeout: 5000 });
+    const shared = await page.waitForFunction(
+      () => window.simPhone?.shareSheet.shared.find((s) => s.text === 'PDF'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    const share = (await shared.jsonValue()) as { files: string[] };
+    const name = share.files[0].split('/').pop() ?? '';
+    expect(name).toBe(`qendo-${dayKey(new Date())}.pdf`);
+    const b64 = await page.evaluate((n) => window.simPhone!.files.readFile(n, 'CACHE'), name);
+
+    mkdirSync('e2e/artifacts', { recursive: true });
+    const pdf = 'e2e/artifacts/export.pdf';
+    writeFileSync(pdf, Buffer.from(b64, 'base64'));
+    expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(
+      /Page size:\s+595\.2\d? x 841\.8\d? pts \(A4\)/,
+    );
+    const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const positions = notes.map(([, , body]) => text.indexOf(body.split('\n')[0].replace(/\s+/g, ' ')));
+    expect(
+      positions.every((p) => p >= 0),
+      text,
+    ).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // Emoji the embedded font lacks are replaced; the photo that could be read is drawn.
+    expect(text).toContain('Garden * Roses * in bloom');
+    expect(execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).trim().split('\n')).toHaveLength(
+      3,
+    );
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', pdf, 'e2e/artifacts/export-page']);
+    expect(await page.isVisible('.preloader-modal')).toBe(false);
+  });
+
+  it('shares nothing when the PDF cannot be made, and hides the preloader', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered, threeNotes().items);
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await openExport(page);
+    // The phone's maker fails, as on a full disk.
+    await page.evaluate(() => {
+      window.simPhone!.pdfMaker.fromHtml = () => Promise.reject(new Error('no space left'));
+    });
+    await page.tap('#exportpdf');
+    await page.waitForSelector('.preloader-modal', { state: 'attached', timeout: 5000 });
+    await page.waitForSelector('.preloader-modal', { state: 'hidden', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.simPhone?.shareSheet.shared.length)).toBe(0);
+  });
+
+  it('shares the PDF as a temporary file that is gone afterwards (iOS)', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'ios', registered, threeNotes().items);
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await openExport(page);
+    await page.tap('#exportpdf');
+    const file = await sharedFile(page, '.pdf');
+    expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.pdf`);
+    await page.waitForFunction(
+      (name) =>
+        window.simPhone!.files.stat(name, 'EXTERNAL').then(
+          () => false,
+          () => true,
+        ),
+      file.split('/').pop() ?? '',
+    );
+  });
+});
+
+describe('photo and voice exports', () => {
+  it('hand every full-size photo and every voice file to the share sheet on the phone', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'ios', {
+      register: new Date(Date.now() - 30 * DAY).toJSON(),
+      onboarding: '',
+    });
+    await page.evaluate(async (b64) => {
+      const files = window.simPhone!.files;
+      for (const path of ['photo-src/a.jpg', 'photo-src/b.jpg', 'photo-preview/a.jpg', 'audio/v1.m4a']) {
+        await files.writeFile(path, b64, 'EXTERNAL');
+      }
+    }, photoBase64());
+    await openExport(page);
+    await page.tap('#exportphotos');
+    await page.tap('#exportaudio');
+    await page.waitForFunction(() => window.simPhone?.shareSheet.shared.length === 2);
+    const shared = (await page.evaluate(() => window.simPhone!.shareSheet.shared)) as {
+      text: string;
+      files: string[];
+    }[];
+    const names = (files: string[]) => files.map((f) => f.split('/').slice(-2).join('/')).sort();
+    expect(shared.map((s) => [s.text, names(s.files)])).toEqual([
+      ['Photos', ['photo-src/a.jpg', 'photo-src/b.jpg']],
+      ['Audio recording', ['audio/v1.m4a']],
+    ]);
+  });
+
+  it.each([
+    ['#exportphotos', 'export photos'],
+    ['#exportaudio', 'export audio'],
+  ])('%s shows its notice in the plain browser', async (row, alert) => {
+    session = await openSession();
+    const page = await openJournal(session, threeNotes().items);
+    await openExport(page);
+    await page.tap(row);
+    await page.waitForSelector(`.dialog.modal-in:has-text("${alert}")`);
+  });
+});
+
+describe('backup question on the Android phone', () => {
+  it('exports the journal as Markdown to the share sheet on yes', async () => {
+    const ms = Date.now() - 3 * DAY;
+    const words = Array.from({ length: 320 }, (_, i) => `word${i}`).join(' ');
+    session = await openSession();
+    const page = await startPhone(
+      session,
+      'android',
+      { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '', review: new Date().toJSON() },
+      { [`entry${ms}`]: entryText(ms, 'Long note', words) },
+    );
+    await page.tap(`#entry${ms} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.fill('#textarea', `${words} more`);
+    await page.tap('.popup.modal-in #close');
+    await page.waitForSelector('.dialog.modal-in:has-text("backup copy")', { timeout: 10_000 });
+    await dialogButton(page, 'OK');
+    const file = await sharedFile(page, '.md');
+    expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.md`);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * The export page's actions: the whole journal as PDF (or HTML), text or
+ * Markdown, and all photo or voice files at once.
+ */
+import { appState } from '../app/appState';
+import { frameworkApp } from '../app/framework';
+import { sendLog } from '../app/report';
+import { t } from '../content/i18n';
+import { getBridge, isAndroid } from '../platform';
+import type { EntryRecord } from '../state/entry';
+import { registerBackupExport } from '../journal/homeReactions';
+import { useJournalStore } from '../state/journal';
+import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
+import { storageReadFiles, storageStatCache } from '../storage/fileStore';
+import { photoSourceUris } from '../storage/photoFiles';
+import { audioUris } from '../storage/voiceFiles';
+import {
+  exportOrder,
+  formatJournal,
+  htmlDocument,
+  isPlainFileName,
+  photoPreviewPath,
+  type ExportFormat,
+} from './formatter';
+import { exportFileName, shareFile, shareMessage } from './share';
+
+/** Lets the preloader be drawn before the work starts. */
+export const PRELOADER_DRAW_MS = 300;
+/** The phone's PDF maker finishes its file a moment after it answers. */
+export const ANDROID_PDF_SETTLE_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function journalInOrder() {
+  return exportOrder(useJournalStore().entries, appState.newestFirst);
+}
+
+function formatted(format: ExportFormat, photos?: Record<string, string>): string {
+  return formatJournal(journalInOrder(), format, { gender: useSettingsStore().gender, photos });
+}
+
+/** The preview file of every photo of every answer, read from the phone (base64). */
+async function readPhotos(): Promise<Record<string, string>> {
+  const paths = new Set<string>();
+  for (const item of journalInOrder()) {
+    for (const answer of (item as EntryRecord).answers ?? []) {
+      for (const name of answer?.photos ?? []) {
+        // A name from a synced file must not read outside the photo folder.
+        if (typeof name === 'string' && isPlainFileName(name)) paths.add(photoPreviewPath(name));
+      }
+    }
+  }
+  const read = (await storageReadFiles([...paths], false)) as Record<string, string | undefined>;
+  const photos: Record<string, string> = {};
+  for (const path of paths) photos[path] = read[path] ?? '';
+  return photos;
+}
+
+function documentHtml(photos?: Record<string, string>): string {
+  const s = useSettingsStore();
+  return htmlDocument(formatted('html', photos), {
+    language: appState.interfaceLanguage,
+    textsize: s.textsize ?? appState.defaultTextSize,
+    textline: s.textline ?? appState.defaultLineHeight,
+    textfamily: s.textfamily || defaultTextFamily(),
+    textjustify: !!(s.textjustify ?? DEFAULT_TEXT_JUSTIFY),
+  });
+}
+
+export async function exportPdf(): Promise<void> {
+  const app = frameworkApp();
+  app?.preloader.show();
+  try {
+    await wait(PRELOADER_DRAW_MS);
+    const bridge = getBridge();
+    const html = documentHtml(bridge ? await readPhotos() : undefined);
+    const maker = bridge?.pdfMaker;
+    if (!maker) {
+      app?.preloader.hide();
+      await shareFile(exportFileName('html'), html);
+      return;
+    }
+    const fileName = exportFileName('pdf');
+    const result = await maker.fromHtml(html, { paperSize: 'A4', mode: 'share', fileName });
+    app?.preloader.hide();
+    if (isAndroid()) {
+      await wait(ANDROID_PDF_SETTLE_MS);
+      const stat = await storageStatCache(result.split('/').pop() ?? '');
+      if (!stat) throw new Error(`made PDF not found: ${result}`);
+      await shareMessage('PDF', [stat.uri]);
+    } else {
+      await shareFile(fileName, result, 'base64');
+    }
+  } catch (e) {
+    console.error('pdf export', e);
+    sendLog('error', `pdf export ${String(e)}`);
+  } finally {
+    app?.preloader.hide();
+  }
+}
+
+/** The benchmark reads these measures: formatting the whole journal and handing it on. */
+async function measured(name: string, work: () => Promise<void>): Promise<void> {
+  performance.mark(`${name}:start`);
+  await work();
+  performance.measure(name, `${name}:start`);
+}
+
+export function exportText(): Promise<void> {
+  return measured('exportText', async () => {
+    const text = formatted('text');
+    if (getBridge()) await shareMessage(text);
+    else await shareFile(exportFileName('txt'), text);
+  });
+}
+
+export function exportMarkdown(): Promise<void> {
+  return measured('exportMarkdown', () => shareFile(exportFileName('md'), formatted('md')));
+}
+
+export async function exportPhotos(): Promise<void> {
+  if (!getBridge()) {
+    frameworkApp()?.dialog.alert('export photos', '');
+    return;
+  }
+  await shareMessage(t('photos'), await photoSourceUris());
+}
+
+export async function exportAudio(): Promise<void> {
+  if (!getBridge()) {
+    frameworkApp()?.dialog.alert('export audio', '');
+    return;
+  }
+  await shareMessage(t('audio'), await audioUris());
+}
+
+// The home page's backup question answers yes with the Markdown export.
+registerBackupExport(() => void exportMarkdown());

@@ -1,0 +1,104 @@
+/**
+ * Importing a chosen Markdown or text file as new free notes: read, check,
+ * parse, confirm, write, then reload the journal. Existing entries are never
+ * touched; each imported note is a new file.
+ */
+import { frameworkApp } from '../app/framework';
+import { fill, t } from '../content/i18n';
+import { entryFileName, isPlaceholder } from '../state/entry';
+import { useJournalStore } from '../state/journal';
+import { storageReadDir, storageWriteJsonFiles } from '../storage/fileStore';
+import { parseMarkdown, toRecords } from './mdImport';
+
+/** Larger files are refused: a text journal of 100,000 long entries stays well below. */
+export const IMPORT_MAX_MB = 32;
+
+/**
+ * Text files hold no NUL characters and few undecodable bytes; a picture,
+ * an archive or a document of a word processor does.
+ */
+export function looksLikeText(text: string): boolean {
+  if (text.includes('\u0000')) return false;
+  const sample = text.slice(0, 64 * 1024);
+  const broken = sample.match(/\uFFFD/g)?.length ?? 0;
+  return broken <= sample.length / 100;
+}
+
+/** UTF-8, or UTF-16 when the file starts with its byte order mark (as some editors save text). */
+function decodeText(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+export type ImportCheck = { ok: true; text: string } | { ok: false; message: string };
+
+/** Reads the chosen file, or says in the user's words why it cannot be imported. */
+export async function readImportFile(file: Blob): Promise<ImportCheck> {
+  if (file.size > IMPORT_MAX_MB * 1024 * 1024) {
+    return { ok: false, message: fill(t('importTooLarge'), String(IMPORT_MAX_MB)) };
+  }
+  const text = decodeText(new Uint8Array(await file.arrayBuffer()));
+  return looksLikeText(text) ? { ok: true, text } : { ok: false, message: t('importNotText') };
+}
+
+/** Every record identity in use: loaded entries and entry files alike. */
+async function takenNames(): Promise<Set<number>> {
+  const taken = new Set<number>();
+  for (const item of useJournalStore().entries) if (!isPlaceholder(item)) taken.add(Number(item.createdms));
+  for (const name of await storageReadDir()) {
+    const ms = Number(name.replace(/^entry/, ''));
+    if (Number.isFinite(ms)) taken.add(ms);
+  }
+  return taken;
+}
+
+function alert(text: string, title: string): Promise<void> {
+  return new Promise((resolve) => {
+    const app = frameworkApp();
+    if (!app) return resolve();
+    app.dialog.alert(text, title, () => resolve());
+  });
+}
+
+function confirm(text: string, title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const app = frameworkApp();
+    if (!app) return resolve(false);
+    app.dialog.confirm(
+      text,
+      title,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+}
+
+/** The whole import of one chosen file. */
+export async function importMarkdownFile(file: Blob): Promise<void> {
+  // The benchmark reads the measures of reading the file and of writing the notes.
+  performance.mark('importRead:start');
+  let check: ImportCheck;
+  try {
+    check = await readImportFile(file);
+  } catch (e) {
+    console.warn('import read', e);
+    check = { ok: false, message: t('importNotText') };
+  }
+  if (!check.ok) {
+    await alert(check.message, t('import'));
+    return;
+  }
+  const notes = parseMarkdown(check.text);
+  performance.measure('importRead', 'importRead:start');
+  if (!(await confirm(`${t('notes')}: ${notes.length}`, t('import')))) return;
+  performance.mark('importWrite:start');
+  const records = toRecords(notes, await takenNames());
+  const failed = await storageWriteJsonFiles(records.map((r) => [entryFileName(r.createdms), r]));
+  performance.measure('importWrite', 'importWrite:start');
+  const text = failed.length
+    ? fill(t('importPartly'), String(failed.length), String(records.length))
+    : t('importTxt');
+  await alert(text, t('done'));
+  await useJournalStore().loadEntries({ forceScroll: true });
+}
