@@ -75,6 +75,9 @@ describe('answer buttons editor', () => {
     await dragRow(page, 'Calm', 'Happy');
     expect((await editorTitles(page)).slice(0, 2)).toEqual(['Calm', 'Happy']);
     await screenshot(page, 'buttons-editor-dragged');
+    await page.$eval(`${EDITOR} .page-content`, (el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(100);
+    await screenshot(page, 'buttons-editor-end');
     await closeEditor(page);
     expect((await gridTitles(page)).slice(0, 2)).toEqual(['Calm', 'Happy']);
     const stored = JSON.parse(await storedMoods(page)) as { title: string; pos: string }[];
@@ -204,13 +207,17 @@ describe('re-rating a mood', () => {
     expect(await page.textContent('.button-sheet .actions-label')).toContain(
       'You may change how the mood will be presented in statistics',
     );
-    const choices = await page.$$eval('.button-sheet .actions-group:first-child .actions-button', (els) =>
-      els.map((el) => [el.textContent?.trim(), !!el.querySelector('.f7-icons')]),
+    const choices = await page.$$eval('.button-sheet .goodness-choice', (els) =>
+      els.map((el) => [
+        el.lastChild?.textContent,
+        el.classList.contains('current'),
+        getComputedStyle(el).color,
+      ]),
     );
     expect(choices).toEqual([
-      ['Awesome', false],
-      ['checkmark_altOK', true],
-      ['Bad', false],
+      ['Awesome', false, 'rgb(0, 0, 0)'],
+      ['OK', true, 'rgb(33, 150, 243)'],
+      ['Bad', false, 'rgb(0, 0, 0)'],
     ]);
     await screenshot(page, 'buttons-editor-sheet');
     await page.tap('.button-sheet .actions-button:has-text("Bad")');

@@ -35,10 +35,10 @@ const tinted = (text: string, colour: string): string =>
 function goodnessButtons(button: ButtonRecord, rate: (good: Goodness) => void): Actions.Button[] {
   const labels = t('moodArr');
   return goodnessChoices(button.good, labels, currentSchemeColours().dark).map((c) => ({
-    text: tinted(c.label, c.colour),
-    icon: c.current
-      ? `<i class="f7-icons" style="color:${c.colour}" aria-hidden="true">checkmark_alt</i>`
-      : '',
+    // Every choice keeps the check mark's room, so the three labels line up.
+    text:
+      `<span class="goodness-choice${c.current ? ' current' : ''}" style="color:${c.colour}">` +
+      `<i class="f7-icons goodness-check" aria-hidden="true">checkmark_alt</i>${escapeHtml(c.label)}</span>`,
     onClick: () => {
       rate(c.good);
       showToast(escapeHtml(t('moodUpdatedTo').replace('%1', button.title).replace('%2', c.label)));
