@@ -208,16 +208,16 @@ describe('re-rating a mood', () => {
       'You may change how the mood will be presented in statistics',
     );
     const choices = await page.$$eval('.button-sheet .goodness-choice', (els) =>
-      els.map((el) => [
-        el.lastChild?.textContent,
-        el.classList.contains('current'),
-        getComputedStyle(el).color,
-      ]),
+      els.map((el) => {
+        const check = el.querySelector('.goodness-check')!;
+        const shown = getComputedStyle(check).visibility === 'visible';
+        return [el.lastChild?.textContent, shown && getComputedStyle(check).color];
+      }),
     );
     expect(choices).toEqual([
-      ['Awesome', false, 'rgb(0, 0, 0)'],
-      ['OK', true, 'rgb(33, 150, 243)'],
-      ['Bad', false, 'rgb(0, 0, 0)'],
+      ['Awesome', false],
+      ['OK', 'rgb(33, 150, 243)'],
+      ['Bad', false],
     ]);
     await screenshot(page, 'buttons-editor-sheet');
     await page.tap('.button-sheet .actions-button:has-text("Bad")');

@@ -35,10 +35,12 @@ const tinted = (text: string, colour: string): string =>
 function goodnessButtons(button: ButtonRecord, rate: (good: Goodness) => void): Actions.Button[] {
   const labels = t('moodArr');
   return goodnessChoices(button.good, labels, currentSchemeColours().dark).map((c) => ({
-    // Every choice keeps the check mark's room, so the three labels line up.
+    // Every choice keeps the check mark's room, so the three labels line up. The current one's
+    // colour is on its check mark: green and blue text on the light sheet would be too faint to read.
     text:
-      `<span class="goodness-choice${c.current ? ' current' : ''}" style="color:${c.colour}">` +
-      `<i class="f7-icons goodness-check" aria-hidden="true">checkmark_alt</i>${escapeHtml(c.label)}</span>`,
+      `<span class="goodness-choice${c.current ? ' current' : ''}" style="color:${c.textColour}">` +
+      `<i class="f7-icons goodness-check" style="color:${c.colour}" aria-hidden="true">checkmark_alt</i>` +
+      `${escapeHtml(c.label)}</span>`,
     onClick: () => {
       rate(c.good);
       showToast(escapeHtml(t('moodUpdatedTo').replace('%1', button.title).replace('%2', c.label)));

@@ -33,21 +33,25 @@ export interface GoodnessChoice {
   good: Goodness;
   label: string;
   current: boolean;
+  /** The check mark's colour: the goodness colour on the current choice. */
   colour: string;
+  textColour: string;
 }
 
-/** The three choices for a mood: the current one in its own colour, the others in the text colour. */
+/** The three choices for a mood: the current one marked in its goodness colour. */
 export function goodnessChoices(
   current: unknown,
   labels: readonly string[],
   dark: boolean,
 ): GoodnessChoice[] {
   const now = goodnessValue(current);
+  const textColour = dark ? '#ffffff' : '#000000';
   return GOODNESS_CHOICES.map((good) => ({
     good,
     label: labels[good] ?? '',
     current: good === now,
-    colour: good === now ? GOODNESS_COLOURS[good] : dark ? '#ffffff' : '#000000',
+    colour: good === now ? GOODNESS_COLOURS[good] : textColour,
+    textColour,
   }));
 }
 
