@@ -28,7 +28,16 @@ function storyFindings(name: string): Promise<Findings> {
   return findings;
 }
 
-const STORY_SCREENS = ['story-text', 'button-question', 'mood-check', 'text-question', 'free-write'];
+const STORY_SCREENS = [
+  'story-text',
+  'button-question',
+  'mood-check',
+  'text-question',
+  'free-write',
+  // The answer buttons editor opens over the mood check.
+  'buttons-editor',
+  'buttons-editor-sheet',
+];
 
 describe('accessibility of the story page', () => {
   it.each(STORY_SCREENS)('%s: nothing serious', async (name) => {

@@ -8,8 +8,8 @@ import type { ContentFile, Slide } from '../src/content/types';
 import { openSession, putItems, readBrowserItems, type Session } from './browser';
 import { navigate, settle } from './story';
 
-/** Tile-only stories open no player. */
-const NO_PLAYER = new Set(['audio', 'photo', 'register']);
+/** Tile-only stories open no player (they open the quote page, the voice recorder or the photo picker). */
+const NO_PLAYER = new Set(['audio', 'photo', 'quote', 'affirmation', 'register']);
 const SLIDE_TIMEOUT = 5_000;
 
 /** The start of a text as the page shows it, cut before anything the player fills in. */

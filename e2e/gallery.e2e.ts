@@ -4,9 +4,12 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openSession, type Session } from './browser';
-import { SCREENS, openScreen, type Where } from './screens';
+import { SCREENS as ALL_SCREENS, openScreen, type Where } from './screens';
 
 const DIR = 'e2e/artifacts/gallery';
+/** `GALLERY_ONLY=name,name` takes only those screens. */
+const ONLY = process.env.GALLERY_ONLY?.split(',').filter(Boolean);
+const SCREENS = ONLY ? ALL_SCREENS.filter((s) => ONLY.includes(s.name)) : ALL_SCREENS;
 const SIZES = [
   [320, 640],
   [390, 844],

@@ -48,6 +48,15 @@ async function toTextSlide(page: Page): Promise<void> {
   await shown(page, '.slide-text');
 }
 
+/** The mood check's Edit opens the answer buttons editor over the story. */
+async function toButtonsEditor(page: Page): Promise<void> {
+  await shown(page, '#openMood');
+  await waitOutDoubleTap(page);
+  await page.tap('#openMood');
+  await shown(page, '.buttons-editor-popup #moodlist li');
+  await settle(page);
+}
+
 export const SCREENS: readonly Screen[] = [
   { name: 'home-empty', journal: () => ({}), query: '', reach: homeShown },
   { name: 'home-entries', journal: sampleJournal, query: '', reach: homeShown },
@@ -103,6 +112,18 @@ export const SCREENS: readonly Screen[] = [
         ).f7View.router.navigate('/export/'),
       );
       await shown(page, '.export-popup #importmd');
+    },
+  },
+  { name: 'buttons-editor', journal: () => ({}), query: `${STORY}mood_check`, reach: toButtonsEditor },
+  {
+    name: 'buttons-editor-sheet',
+    journal: () => ({}),
+    query: `${STORY}mood_check`,
+    async reach(page) {
+      await toButtonsEditor(page);
+      await page.tap('.buttons-editor-popup #moodlist li:nth-child(7) .item-link');
+      await shown(page, '.button-sheet');
+      await settle(page);
     },
   },
 ];

@@ -10,6 +10,7 @@ import StatsPage from '../stats/StatsPage.vue';
 import PinPage from '../lock/PinPage.vue';
 import ContentsPopup from '../journal/contents/ContentsPopup.vue';
 import ExportPage from '../export/ExportPage.vue';
+import ButtonsEditorPage from '../buttons/ButtonsEditorPage.vue';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -29,7 +30,7 @@ export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
   { path: '/contents/', popup: { component: ContentsPopup } },
-  plain('/mood/:buttonId/', 'Answer buttons'),
+  { path: '/mood/:buttonId/', popup: { component: ButtonsEditorPage } },
   plain('/quote/:type/:from/', 'Quote'),
   plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
   plain('/profile/', 'Profile'),

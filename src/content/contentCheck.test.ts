@@ -195,6 +195,49 @@ describe('the content check', () => {
       /ru: s10000001\[7\]\.text: a "%" that is no gender pair/,
     ],
     [
+      'an affirmation of an unknown category',
+      () => input(broken((f) => (f.affirmations[0].type = 'calm'))),
+      /en: affirmations\[0\]: type "calm" is not a category/,
+    ],
+    [
+      'a quotation without text',
+      () => input(broken((f) => (f.quotes[3].text = ' '), 'de')),
+      /de: quotes\[3\]: empty text/,
+    ],
+    [
+      'an affirmation given twice',
+      () => input(broken((f) => (f.affirmations[5].text = f.affirmations[0].text.toUpperCase()), 'ru')),
+      /ru: affirmations\[5\]: ".*" is given twice/,
+    ],
+    [
+      'a translation with a quotation less',
+      () => input(broken((f) => f.quotes.pop(), 'ru')),
+      /ru: quotes: \d+ items, en has \d+/,
+    ],
+    [
+      'a translation whose items stand in another order',
+      () => input(broken((f) => f.affirmations.reverse(), 'de')),
+      /de: affirmations\[0\]: type wish, en has stress/,
+    ],
+    [
+      'a category with too few affirmations',
+      () =>
+        input(
+          broken(
+            (f) =>
+              (f.affirmations = f.affirmations
+                .filter((a) => a.type !== 'sleep')
+                .concat([f.affirmations.find((a) => a.type === 'sleep')!])),
+          ),
+        ),
+      /en: affirmations: category sleep has 1 items \(at least 3\)/,
+    ],
+    [
+      'a quotation with an author and gender pairs, which the page would show unresolved',
+      () => input(broken((f) => (f.quotes[0].text = 'Ты %прав%права%.'), 'ru')),
+      /ru: quotes\[0\]: a quotation with an author cannot hold gender pairs/,
+    ],
+    [
       'a story id given twice',
       () => input({ ...shipped, en: shipped.en.replace('"s10000002": [', '"s10000001": [') }),
       /en: key allslides\."s10000001" given twice/,

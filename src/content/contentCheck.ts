@@ -5,6 +5,7 @@
  */
 import { duplicateKeys, jpegSize } from './contentCheckFormat';
 import { checkLibrary, checkPools, checkStoryWriting, isOrdinary } from './contentCheckGuide';
+import { checkQuoteLists, compareQuoteLists } from './contentCheckQuotes';
 import {
   compareStories,
   genderPairsIntact,
@@ -112,6 +113,7 @@ function checkFile(lang: string, file: ContentFile, input: CheckInput, errors: s
   }
   checkPools(file, vocabulary).forEach(err);
   checkLibrary(file).forEach(err);
+  checkQuoteLists(file).forEach(err);
 }
 
 function pictureProblem(input: CheckInput, path: string): string[] {
@@ -160,6 +162,7 @@ function compareLanguages(files: Record<string, ContentFile>, input: CheckInput,
     }
     const keys = (f: ContentFile) => Object.keys(f.alltypes ?? {}).join();
     if (keys(mine) !== keys(ref)) errors.push(`${lang}: categories differ from ${reference}`);
+    for (const d of compareQuoteLists(ref, mine, reference)) errors.push(`${lang}: ${d}`);
   }
 }
 

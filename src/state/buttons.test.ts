@@ -60,16 +60,63 @@ describe('answer buttons', () => {
     ]);
   });
 
-  it('renumbers after delete and move, and a deleted mood counts as neutral', async () => {
+  const order = (list: { title: string; pos?: unknown }[]) => list.map((b) => `${b.pos}${b.title}`);
+
+  it.each([
+    { move: [0, 2], titles: ['Calm', 'Sad', 'Happy'] },
+    { move: [2, 0], titles: ['Sad', 'Happy', 'Calm'] },
+    { move: [1, 0], titles: ['Calm', 'Happy', 'Sad'] },
+    { move: [1, 1], titles: ['Happy', 'Calm', 'Sad'] },
+  ])('moves $move and stores the list renumbered in its new order', async ({ move, titles }) => {
     const store = useButtonsStore();
     await store.loadButtons(MOOD_KEY, defaults);
+    await store.newPosMoodButton(move[0], move[1], MOOD_KEY);
+    const expected = titles.map((title, i) => `${i}${title}`);
+    expect(order(store.buttons)).toEqual(expected);
+    expect(order(await stored())).toEqual(expected);
+    // The stored order wins over the content's on the next load.
+    await store.loadButtons(MOOD_KEY, defaults);
+    expect(order(store.buttons)).toEqual(expected);
+  });
+
+  it('deletes without a gap in the numbering, and a deleted mood keeps its goodness', async () => {
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    await store.updateMoodButton(1, 2, MOOD_KEY);
+    await store.deleteMoodButton(1, MOOD_KEY);
     await store.deleteMoodButton(0, MOOD_KEY);
-    expect((await stored()).map((b: { pos: string }) => b.pos)).toEqual(['0', '1']);
-    expect(goodnessOf('Happy')).toBe(0);
-    await store.newPosMoodButton(1, 0, MOOD_KEY);
-    expect((await stored()).map((b: { title: string; pos: string }) => `${b.pos}${b.title}`)).toEqual([
-      '0Sad',
-      '1Calm',
+    expect(order(await stored())).toEqual(['0Sad']);
+    expect(order(store.buttons)).toEqual(['0Sad']);
+    // Old entries of Calm count as re-rated, of Happy as the content rates it, also after a restart.
+    expect([goodnessOf('Calm'), goodnessOf('Happy')]).toEqual([2, 1]);
+    await loadGoodnessMap();
+    expect([goodnessOf('Calm'), goodnessOf('Happy')]).toEqual([2, 1]);
+    // A mood the user adds back under the same name is rated afresh.
+    await store.addButton(MOOD_KEY, { title: 'Calm', pic: '😌' });
+    expect(goodnessOf('Calm')).toBe(0);
+    // Causes carry no goodness: deleting one leaves the map alone.
+    await store.loadButtons('mood_check-1', { buttons: mood.do, pics: mood.doPics });
+    await store.deleteMoodButton(0, 'mood_check-1');
+    expect(await stored('mood_check-1')).toEqual([]);
+  });
+
+  it('moves, deletes and re-rates a list stored with numeric positions', async () => {
+    await storageSet(
+      `buttons-${MOOD_KEY}`,
+      JSON.stringify(
+        mood.titles.map((title, i) => ({ title, pic: '', selected: false, pos: i, good: mood.good[i] })),
+      ),
+    );
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, defaults);
+    await store.updateMoodButton('2', 0, MOOD_KEY);
+    await store.newPosMoodButton(2, 0, MOOD_KEY);
+    await store.deleteMoodButton(2, MOOD_KEY);
+    expect(
+      (await stored()).map((b: { title: string; pos: string; good: number }) => [b.pos, b.title, b.good]),
+    ).toEqual([
+      ['0', 'Sad', 0],
+      ['1', 'Happy', 1],
     ]);
   });
 

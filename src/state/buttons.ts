@@ -30,11 +30,40 @@ const isMoodKey = (key: string): boolean => key === MOOD_KEY || key === CAUSE_KE
 
 let goodness = new Map<string, Goodness>();
 
+/**
+ * Moods taken off the list keep the goodness they had: deleting promises that
+ * the mood stays in the statistics, so the entries naming it count as before.
+ */
+export const DELETED_MOODS_KEY = 'deletedmoods';
+let deletedGoodness = new Map<string, Goodness>();
+
+function parseDeletedMoods(text: string | undefined): Map<string, Goodness> {
+  try {
+    const value: unknown = text ? JSON.parse(text) : {};
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return new Map();
+    return new Map(
+      Object.entries(value).filter((e): e is [string, Goodness] => [0, 1, 2].includes(e[1] as number)),
+    );
+  } catch {
+    console.warn('stored deleted moods unreadable');
+    return new Map();
+  }
+}
+
+function rememberDeletedMood(button: ButtonRecord | undefined): void {
+  if (!button || button.good === undefined || button.good === null) return;
+  deletedGoodness.set(button.title, Number(button.good) as Goodness);
+  void storageSet(DELETED_MOODS_KEY, JSON.stringify(Object.fromEntries(deletedGoodness)));
+}
+
 /** Mood title → goodness; a title missing from it counts as neutral. */
 export const goodnessMap = (): ReadonlyMap<string, Goodness> => goodness;
 export const goodnessOf = (title: string): Goodness => goodness.get(title) ?? 0;
 
-/** From the buttons that carry a goodness, else from the content's mood vocabulary. */
+/**
+ * From the buttons that carry a goodness, else from the content's mood
+ * vocabulary; moods deleted from the list fill in what the list lacks.
+ */
 export function rebuildGoodnessMap(
   list: readonly Pick<ButtonRecord, 'title' | 'good'>[],
 ): Map<string, Goodness> {
@@ -47,6 +76,7 @@ export function rebuildGoodnessMap(
       if (good[i] !== undefined) map.set(title, good[i]);
     });
   }
+  for (const [title, good] of deletedGoodness) if (!map.has(title)) map.set(title, good);
   goodness = map;
   return map;
 }
@@ -66,6 +96,7 @@ export function parseStoredList(text: string | undefined): ButtonRecord[] {
 }
 
 export async function loadGoodnessMap(done?: () => void): Promise<void> {
+  deletedGoodness = parseDeletedMoods(await storageGet(DELETED_MOODS_KEY));
   rebuildGoodnessMap(parseStoredList(await storageGet(`buttons-${MOOD_KEY}`)));
   done?.();
 }
@@ -147,9 +178,11 @@ export const useButtonsStore = defineStore('buttons', {
     },
 
     deleteMoodButton(pos: number, buttonId: string): Promise<string> {
-      this.s.buttons.splice(pos, 1);
+      const key = normaliseButtonKey(buttonId);
+      const [removed] = this.s.buttons.splice(pos, 1);
+      if (key === MOOD_KEY) rememberDeletedMood(removed);
       renumber(this.s.buttons);
-      return storeButtonList(normaliseButtonKey(buttonId), this.s.buttons);
+      return storeButtonList(key, this.s.buttons);
     },
 
     newPosMoodButton(posFrom: number, posTo: number, buttonId: string): Promise<string> {
@@ -162,6 +195,7 @@ export const useButtonsStore = defineStore('buttons', {
     /** After an erase: no buttons shown, and the content's goodness again. */
     resetAfterErase(): void {
       this.s.buttons = [];
+      deletedGoodness = new Map();
       rebuildGoodnessMap([]);
     },
 
