@@ -127,6 +127,47 @@ describe('after one visit, with the network cut', () => {
   });
 });
 
+/** The script of the worker serving the page, once one does. */
+const controllerScript = (page: Page, ending: string) =>
+  page.waitForFunction(
+    (end) => navigator.serviceWorker.controller?.scriptURL.endsWith(end) ?? false,
+    ending,
+    { timeout: 15_000 },
+  );
+
+/** A file the simulated phone writes, read back through its web view's address. */
+const simFileRoundTrip = (page: Page) =>
+  page.evaluate(async () => {
+    const files = window.simPhone!.files;
+    const uri = await files.writeFile('offline-check.txt', 'kept on the phone', 'EXTERNAL', 'utf8');
+    return (await fetch(files.webViewUrl(uri))).text();
+  });
+
+describe('beside the simulated phone', () => {
+  it('leaves the phone its own file worker, and each page gets its own in one browser', async () => {
+    session = await openSession({ offlineWorker: true });
+    const { page } = session;
+    await page.goto(session.url('device=ios'));
+    await controllerScript(page, '/sim-fs-sw.js');
+    expect(await simFileRoundTrip(page)).toBe('kept on the phone');
+
+    // The plain page in the same browser takes the scope over without offering an update.
+    await page.goto(session.url());
+    await controllerScript(page, '/sw.js');
+    await page.waitForSelector('#navbarmain:not(.home-hidden)', { timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+
+    await page.goto(session.url('device=ios'));
+    await controllerScript(page, '/sim-fs-sw.js');
+    expect(await simFileRoundTrip(page)).toBe('kept on the phone');
+    const scripts = await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map((r) => (r.active ?? r.waiting)?.scriptURL),
+    );
+    expect(scripts).toEqual([expect.stringMatching(/\/sim-fs-sw\.js$/)]);
+  });
+});
+
 /** A copy of the build to serve and change as a deploy would. */
 async function serveCopy(): Promise<TestServer> {
   deployDir = mkdtempSync(path.join(os.tmpdir(), 'musewell-deploy-'));
