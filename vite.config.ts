@@ -24,6 +24,7 @@ const offline = VitePWA({
   // The icons come with the patterns below.
   includeManifestIcons: false,
   manifest: {
+    id: './',
     name: 'Musewell',
     short_name: 'Musewell',
     description: 'A guided self-care journal',

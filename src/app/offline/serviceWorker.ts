@@ -101,11 +101,14 @@ function reloadOnNewVersion(container: ServiceWorkerContainer): void {
   container.addEventListener('controllerchange', () => {
     const wasOurs = isOurs(previous);
     previous = container.controller;
+    if (updateAccepted) {
+      location.reload();
+      return;
+    }
     // The first worker, or ours after the phone's file worker, serves the page already loaded.
     if (!wasOurs) return;
-    if (updateAccepted) location.reload();
     // Another tab took the update: this page's later files are gone from the new cache.
-    else whenIdle(pageIsIdle, () => location.reload());
+    whenIdle(pageIsIdle, () => location.reload());
   });
 }
 
