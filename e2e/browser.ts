@@ -12,7 +12,24 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(options: { dark?: boolean } = {}): Promise<Session> {
+/**
+ * The app's offline worker serves the app from its cache, past the requests a test
+ * routes: only the tests of offline use let it register. The simulated phone's
+ * file worker is left alone.
+ */
+function keepOfflineWorkerAway(): void {
+  const container = navigator.serviceWorker;
+  if (!container) return;
+  const register = container.register.bind(container);
+  container.register = (url, options) =>
+    /(^|\/)sw\.js$/.test(String(url))
+      ? Promise.reject(new Error('offline worker left out of this test'))
+      : register(url, options);
+}
+
+export async function openSession(
+  options: { dark?: boolean; offlineWorker?: boolean } = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: [
@@ -29,6 +46,7 @@ export async function openSession(options: { dark?: boolean } = {}): Promise<Ses
     hasTouch: true,
     colorScheme: options.dark ? 'dark' : 'light',
   });
+  if (!options.offlineWorker) await context.addInitScript(keepOfflineWorkerAway);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const base = inject('baseUrl');

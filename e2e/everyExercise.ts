@@ -97,6 +97,27 @@ const shownText = (page: Page): Promise<string> =>
       .join(' '),
   );
 
+/** Plays an open exercise slide by slide until its page closes; gives the answers it should have stored. */
+export async function playToEnd(
+  page: Page,
+  id: string,
+  slides: Slide[],
+): Promise<{ qid: number; a: string }[]> {
+  const expected: { qid: number; a: string }[] = [];
+  let question = '';
+  for (const s of slides) {
+    await waitForSlide(page, s, !!slides[0].hasTitle, question);
+    question = (await page.locator('#question').isVisible())
+      ? (await page.locator('#question').textContent())!.replace(/\s+/g, ' ')
+      : '';
+    expect(await shownText(page), `${id}: a token or gender pair left unfilled`).not.toMatch(UNFILLED);
+    const answer = await playSlide(page, s, id);
+    if (answer) expected.push(answer);
+  }
+  await page.waitForSelector('.story-popup', { state: 'detached', timeout: SLIDE_TIMEOUT });
+  return expected;
+}
+
 export function runEveryExercise(lang: string): void {
   const content = JSON.parse(readFileSync(`dist/data/${lang}.json`, 'utf8')) as ContentFile;
   const stories = Object.entries(content.allslides).filter(([id]) => !NO_PLAYER.has(id));
@@ -122,18 +143,7 @@ export function runEveryExercise(lang: string): void {
       errors.length = 0;
       const createdms = Date.now();
       await navigate(page, `/story/create/${createdms}/${id}/start/rhome/`);
-      const expected: { qid: number; a: string }[] = [];
-      let question = '';
-      for (const s of slides) {
-        await waitForSlide(page, s, !!slides[0].hasTitle, question);
-        question = (await page.locator('#question').isVisible())
-          ? (await page.locator('#question').textContent())!.replace(/\s+/g, ' ')
-          : '';
-        expect(await shownText(page), `${id}: a token or gender pair left unfilled`).not.toMatch(UNFILLED);
-        const answer = await playSlide(page, s, id);
-        if (answer) expected.push(answer);
-      }
-      await page.waitForSelector('.story-popup', { state: 'detached', timeout: SLIDE_TIMEOUT });
+      const expected = await playToEnd(page, id, slides);
 
       const stored = (await readBrowserItems(page))[`entry${createdms}`];
       expect(stored, `${id} was not saved`).toBeTypeOf('string');

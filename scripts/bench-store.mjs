@@ -36,3 +36,30 @@ export function entryItem(ms, story, title, answers) {
   };
   return [`entry${ms}`, JSON.stringify(record)];
 }
+
+/**
+ * A fresh start opens the onboarding and marks it open in the store; a journal put in before
+ * that mark lands would still open the onboarding at every start.
+ */
+export async function afterOnboardingMarked(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('musewell');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('items')) {
+            db.close();
+            return resolve(false);
+          }
+          const req = db.transaction('items').objectStore('items').get('key-onboarding');
+          req.onsuccess = () => resolve(req.result === 'open');
+          req.onerror = () => resolve(false);
+          db.close();
+        };
+        open.onerror = () => resolve(false);
+      }),
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}

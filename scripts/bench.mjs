@@ -10,6 +10,8 @@
 //   Contents page: time from the tap on its button to the first index rows painted, the most index
 //   rows in the page at any time while scrolling the whole index, and the search's own work after
 //   its wait (first search, which reads every entry's texts, and later ones).
+//   Offline: what the offline worker keeps (size by kind), and the time to the first cards on a
+//   repeat visit with the worker in charge, online and with the network cut.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -17,8 +19,10 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
-import { putStoreItems } from './bench-store.mjs';
+import { afterOnboardingMarked, putStoreItems } from './bench-store.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
+import { watchHomePage } from './bench-home.mjs';
+import { offlineFigures, precacheFigures, printOffline } from './bench-offline.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -47,12 +51,19 @@ await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+// The offline worker would serve these pages from its cache: its own figures come last.
+const page = await (
+  await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+).newPage();
 await page.goto(url);
 
-{
+/** The benchmark journal: RECORDS free notes of about 1 KB, an hour apart. */
+function journalItems() {
   const text = 'I noticed how the morning light changed the room, and I let myself sit with it. '.repeat(9);
-  const items = [['key-register', new Date().toJSON()]];
+  const items = [
+    ['key-register', new Date().toJSON()],
+    ['key-onboarding', ''],
+  ];
   const start = Date.now() - RECORDS * 3_600_000;
   for (let i = 0; i < RECORDS; i++) {
     const ms = start + i * 3_600_000;
@@ -66,8 +77,10 @@ await page.goto(url);
     };
     items.push([`entry${ms}`, JSON.stringify(record)]);
   }
-  await putStoreItems(page, items);
+  return items;
 }
+await afterOnboardingMarked(page);
+await putStoreItems(page, journalItems());
 
 const loads = [];
 const bare = [];
@@ -111,27 +124,7 @@ async function setDirection(value) {
 
 async function homeFigures(direction) {
   await setDirection(direction);
-  await page.addInitScript(() => {
-    // Counted from the first moment: the most cards the page ever holds, and every long task.
-    window.__bench = { maxCards: 0, longTasks: [], firstCards: undefined };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    new MutationObserver(() => {
-      const cards = document.querySelectorAll('#entriesVL li.entry-card');
-      window.__bench.maxCards = Math.max(window.__bench.maxCards, cards.length);
-      if (window.__bench.firstCards === undefined) {
-        const content = document.getElementById('pagecontentindex');
-        const box = content?.getBoundingClientRect();
-        const visible = [...cards].some((c) => {
-          const r = c.getBoundingClientRect();
-          return box && r.bottom > box.top && r.top < box.bottom && r.height > 0;
-        });
-        if (visible && !document.getElementById('view-main')?.classList.contains('main-view-hidden'))
-          window.__bench.firstCards = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-  });
+  await page.addInitScript(watchHomePage);
   await page.reload();
   await page
     .waitForFunction(() => window.__bench?.firstCards !== undefined, null, { timeout: 60_000 })
@@ -182,7 +175,7 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
-// BENCH_ONLY=contents (or export) runs the journal load and that one section.
+// BENCH_ONLY=contents (or export, or offline) runs the journal load and that one section.
 const only = process.env.BENCH_ONLY;
 const homeRuns = [];
 for (const [name, direction] of only
@@ -277,6 +270,8 @@ const textSize = only ? undefined : await textSizeFigures();
 
 /** Opens the contents page a few times: tap to index rows painted; then scrolls and searches once. */
 async function contentsFigures() {
+  // A fresh page: the section before may leave a popover open.
+  await page.reload();
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 60_000 });
   const opens = [];
   for (let round = 0; round < 5; round++) {
@@ -341,7 +336,8 @@ async function contentsFigures() {
   return { opens, rows, searches };
 }
 
-const contentsRuns = only === 'export' ? undefined : await contentsFigures();
+const contentsRuns = only === 'export' || only === 'offline' ? undefined : await contentsFigures();
+const offline = only && only !== 'offline' ? undefined : await offlineFigures(browser, url, journalItems());
 // Last: it replaces the journal in the store with its own.
 const exportRun = !only || only === 'export' ? await benchExport(browser, page, url, RECORDS) : undefined;
 
@@ -410,3 +406,5 @@ if (contentsRuns) {
   }
 }
 if (exportRun) printExport(exportRun);
+
+printOffline(precacheFigures('dist'), offline);

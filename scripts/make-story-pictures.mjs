@@ -81,7 +81,7 @@ function seededRandom(seedText) {
 // ---------------------------------------------------------------------------
 // Colours
 
-function parseColor(text) {
+export function parseColor(text) {
   const m = typeof text === 'string' ? /^#([0-9a-f]{6})$/i.exec(text.trim()) : null;
   if (!m) return null;
   const n = parseInt(m[1], 16);
@@ -89,7 +89,7 @@ function parseColor(text) {
 }
 
 const mix = (a, b, t) => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t);
-const lighten = (c, t) => mix(c, [255, 255, 255], t);
+export const lighten = (c, t) => mix(c, [255, 255, 255], t);
 const darken = (c, t) => mix(c, [0, 0, 0], t);
 
 /** The story's gradient colours, or an error text for the report. */
@@ -109,11 +109,11 @@ function paletteOf(header) {
 // ---------------------------------------------------------------------------
 // Drawing on a float RGB canvas
 
-function createCanvas({ width, height }) {
+export function createCanvas({ width, height }) {
   return { width, height, px: new Float32Array(width * height * 3) };
 }
 
-function fillGradient(canvas, colors) {
+export function fillGradient(canvas, colors) {
   const { width, height, px } = canvas;
   const segments = colors.length - 1;
   for (let y = 0; y < height; y++) {
@@ -157,7 +157,7 @@ function paint(canvas, box, color, opacity, coverage) {
 }
 
 /** A disc whose edge fades over `soft` pixels. */
-function drawCircle(canvas, { cx, cy, r, soft, color, opacity }) {
+export function drawCircle(canvas, { cx, cy, r, soft, color, opacity }) {
   const box = { x0: cx - r - soft, x1: cx + r + soft, y0: cy - r - soft, y1: cy + r + soft };
   paint(
     canvas,
@@ -169,7 +169,7 @@ function drawCircle(canvas, { cx, cy, r, soft, color, opacity }) {
 }
 
 /** A soft-edged circle outline. */
-function drawRing(canvas, { cx, cy, r, thickness, soft, color, opacity }) {
+export function drawRing(canvas, { cx, cy, r, thickness, soft, color, opacity }) {
   const reach = r + thickness + soft;
   const box = { x0: cx - reach, x1: cx + reach, y0: cy - reach, y1: cy + reach };
   const half = thickness / 2;
@@ -192,7 +192,7 @@ function drawBlob(canvas, { cx, cy, r, soft, color, opacity, harmonics }) {
 }
 
 /** Everything below a wavy line, to the bottom edge. */
-function drawWave(canvas, { y0, amp, length, phase, amp2, length2, phase2, soft, color, opacity }) {
+export function drawWave(canvas, { y0, amp, length, phase, amp2, length2, phase2, soft, color, opacity }) {
   const { width, height } = canvas;
   const line = new Float32Array(width);
   for (let x = 0; x < width; x++) {
@@ -341,7 +341,7 @@ function encode(canvas, seed) {
   return jpeg.encode({ data, width, height }, QUALITY).data;
 }
 
-const clampByte = (v) => Math.max(0, Math.min(255, Math.round(v)));
+export const clampByte = (v) => Math.max(0, Math.min(255, Math.round(v)));
 
 // ---------------------------------------------------------------------------
 // Which files the content asks for

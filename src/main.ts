@@ -8,10 +8,12 @@ import './app/frameworkSetup';
 import './app/app.css';
 import App from './App.vue';
 import { applyStoredLook } from './journal/appearance/look';
+import { startOfflineSupport } from './app/offline/serviceWorker';
 
 installErrorHandler();
 installBridge(bridgeFromAddress(location.search));
 void requestPersistentStorage();
+startOfflineSupport();
 
 /** A store that does not answer must not keep the app from starting; the start-up chain applies the look again. */
 const LOOK_WAIT_MS = 800;

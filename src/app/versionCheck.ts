@@ -5,6 +5,7 @@ import { appState } from './appState';
 import { frameworkApp } from './framework';
 import { hasBridge, isAndroid } from '../platform';
 import { t } from '../content/i18n';
+import { reloadIntoNewestVersion } from './offline/serviceWorker';
 
 /** The app's pages in the two app stores: build settings. */
 const STORE_URL = {
@@ -55,7 +56,7 @@ export function resetVersionCheck(): void {
  */
 function openUpdate(): void {
   if (!hasBridge()) {
-    location.reload();
+    void reloadIntoNewestVersion();
     return;
   }
   const url = isAndroid() ? STORE_URL.android : STORE_URL.ios;

@@ -263,6 +263,8 @@ export const de: Dictionary = {
   // Version notice
   newVersion: 'Neue Version',
   updateVersion: 'Aktualisieren',
+  newVersionReady:
+    'Eine neue Version von Musewell ist bereit. Aktualisiere, um sie zu nutzen; dein Tagebuch bleibt, wie es ist.',
 
   // Photo access
   photosPerm: 'Kein Zugriff auf Fotos',

@@ -255,6 +255,7 @@ export const en = {
   // Version notice
   newVersion: 'New Version',
   updateVersion: 'Update',
+  newVersionReady: 'A new version of Musewell is ready. Update to use it; your journal stays as it is.',
 
   // Photo access
   photosPerm: 'Access to Photos is prohibited',

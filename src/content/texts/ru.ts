@@ -236,6 +236,8 @@ export const ru: Dictionary = {
   // Version notice
   newVersion: 'Новая версия',
   updateVersion: 'Обновить',
+  newVersionReady:
+    'Новая версия Musewell готова. Обнови приложение, чтобы пользоваться ею; твой дневник останется как есть.',
 
   // Photo access
   photosPerm: 'Нет доступа к фото',

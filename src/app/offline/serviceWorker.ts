@@ -1,0 +1,168 @@
+/**
+ * Offline use in a plain browser: the worker built with the app keeps the app,
+ * its content and pictures on the device, so the journal opens without a
+ * network. A new deploy is found at the next start and offered; the page
+ * reloads into it only when the user agrees and is not writing.
+ * Behind the native bridge the phone ships the app itself: no worker there.
+ */
+import { appState } from '../appState';
+import { VERSION_CHECK_THROTTLE_S } from '../constants';
+import { frameworkApp } from '../framework';
+import { hasBridge } from '../../platform';
+import { isJournalOpened } from '../../lock/pinLock';
+import { t } from '../../content/i18n';
+import { isIdle, whenIdle } from './whenIdle';
+
+const WORKER_FILE = 'sw.js';
+const SKIP_WAITING = { type: 'SKIP_WAITING' };
+
+let registration: ServiceWorkerRegistration | undefined;
+/** The user tapped "Update": the next change of worker reloads at once. */
+let updateAccepted = false;
+let offered: ServiceWorker | undefined;
+let dropPendingOffer: (() => void) | undefined;
+let lastLookSeconds = 0;
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function isOurs(worker: ServiceWorker | null | undefined): boolean {
+  return !!worker && new URL(worker.scriptURL).pathname.endsWith(`/${WORKER_FILE}`);
+}
+
+function pageIsIdle(): boolean {
+  const focused = document.activeElement;
+  return isIdle({
+    ready: frameworkApp() !== undefined && isJournalOpened(),
+    storyOpen: appState.storyOpen,
+    overlayOpen: document.querySelector('.modal-in') !== null,
+    typing:
+      focused instanceof HTMLTextAreaElement ||
+      focused instanceof HTMLInputElement ||
+      (focused instanceof HTMLElement && focused.isContentEditable),
+  });
+}
+
+function acceptUpdate(waiting: ServiceWorker): void {
+  updateAccepted = true;
+  waiting.postMessage(SKIP_WAITING);
+}
+
+function showUpdateNotice(waiting: ServiceWorker): void {
+  frameworkApp()
+    ?.dialog.create({
+      title: t('newVersion'),
+      text: t('newVersionReady'),
+      verticalButtons: true,
+      buttons: [
+        { text: t('updateVersion'), strong: true, onClick: () => acceptUpdate(waiting) },
+        { text: t('later') },
+      ],
+    })
+    .open();
+}
+
+/** A worker is installed and waits for the pages of the one before it. */
+function offerWaiting(reg: ServiceWorkerRegistration): void {
+  const waiting = reg.waiting;
+  if (!waiting || !reg.active || offered === waiting) return;
+  if (!isOurs(reg.active)) {
+    // The simulated phone's file worker had this scope: ours takes over at once,
+    // it is the same build.
+    waiting.postMessage(SKIP_WAITING);
+    return;
+  }
+  offered = waiting;
+  dropPendingOffer?.();
+  dropPendingOffer = whenIdle(pageIsIdle, () => showUpdateNotice(waiting));
+}
+
+function watchForUpdates(reg: ServiceWorkerRegistration): void {
+  offerWaiting(reg);
+  reg.addEventListener('updatefound', () => {
+    const installing = reg.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offerWaiting(reg);
+    });
+  });
+}
+
+/** Asks the server for a newer worker; offline this fails quietly. */
+async function lookForUpdate(reg: ServiceWorkerRegistration): Promise<void> {
+  lastLookSeconds = nowSeconds();
+  try {
+    await reg.update();
+  } catch {
+    // No network: the version on the device goes on working.
+  }
+}
+
+function reloadOnNewVersion(container: ServiceWorkerContainer): void {
+  let previous = container.controller;
+  container.addEventListener('controllerchange', () => {
+    const wasOurs = isOurs(previous);
+    previous = container.controller;
+    if (updateAccepted) {
+      location.reload();
+      return;
+    }
+    // The first worker, or ours after the phone's file worker, serves the page already loaded.
+    if (!wasOurs) return;
+    // Another tab took the update: this page's later files are gone from the new cache.
+    whenIdle(pageIsIdle, () => location.reload());
+  });
+}
+
+async function register(container: ServiceWorkerContainer): Promise<void> {
+  try {
+    registration = await container.register(WORKER_FILE, { scope: './' });
+  } catch (e) {
+    console.warn('offline worker', e);
+    return;
+  }
+  const reg = registration;
+  watchForUpdates(reg);
+  // The browser looks for a new worker on its own only now and then; a start should find a deploy.
+  void lookForUpdate(reg);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && nowSeconds() - lastLookSeconds > VERSION_CHECK_THROTTLE_S)
+      void lookForUpdate(reg);
+  });
+}
+
+export function startOfflineSupport(): void {
+  if (hasBridge() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  reloadOnNewVersion(container);
+  // After the page's own files: the worker then fetches everything else for the cache.
+  if (document.readyState === 'complete') void register(container);
+  else window.addEventListener('load', () => void register(container), { once: true });
+}
+
+function settled(worker: ServiceWorker): Promise<void> {
+  if (worker.state !== 'installing') return Promise.resolve();
+  return new Promise((resolve) =>
+    worker.addEventListener('statechange', function onChange() {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', onChange);
+      resolve();
+    }),
+  );
+}
+
+/**
+ * "Update" of the version notice in a plain browser: fetch the newest build
+ * into the worker's cache first, or the reload would show the old one again.
+ */
+export async function reloadIntoNewestVersion(): Promise<void> {
+  const reg = registration;
+  if (reg) {
+    await lookForUpdate(reg);
+    const next = reg.installing ?? reg.waiting;
+    if (next) await settled(next);
+    if (reg.waiting && reg.active) {
+      acceptUpdate(reg.waiting);
+      return;
+    }
+  }
+  location.reload();
+}
