@@ -8,6 +8,7 @@ import { SimStore } from './simStore';
 import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
+import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
   SimDarkMode,
@@ -33,6 +34,10 @@ export interface SimKnobs {
   biometric?: SimBiometricKind;
   /** `simDarkMode=on|off|error`: the phone's dark-mode setting (Android); absent: the browser's. */
   darkMode?: string | null;
+  /** `simCamera=denied|ask`: the camera permission (refused; or refused until asked). Granted by default. */
+  camera?: SimPermissionKnob;
+  /** `simPhotos=denied|ask`: the same for the photo gallery. */
+  photos?: SimPermissionKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -42,6 +47,8 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
     biometric: readBiometricKind(query.get('simBiometric')),
     darkMode: query.get('simDarkMode'),
+    camera: readPermissionKnob(query.get('simCamera')),
+    photos: readPermissionKnob(query.get('simPhotos')),
   };
 }
 
@@ -73,6 +80,7 @@ export interface SimulatedPhone extends Bridge {
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
+  readonly camera: SimCamera;
 }
 
 declare global {
@@ -105,6 +113,7 @@ export function createSimulatedPhone(
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
+    camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
   };
