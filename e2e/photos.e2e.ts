@@ -150,7 +150,7 @@ describe('photos on the simulated phone', () => {
     await page.tap('.entry-card .editStory');
     await visible(page, '#trash');
     await page.tap('#trash');
-    await page.tap('.entry-menu .actions-button:has-text("Remove")');
+    await page.tap('.entry-menu.modal-in .actions-button:has-text("Remove")');
     await visible(page, '.dialog');
     expect(await page.innerText('.dialog')).toContain('All answers and photos in this entry will be removed.');
     await page.tap('.dialog-button:last-child');
