@@ -10,6 +10,7 @@
 //   Contents page: time from the tap on its button to the first index rows painted, the most index
 //   rows in the page at any time while scrolling the whole index, and the search's own work after
 //   its wait (first search, which reads every entry's texts, and later ones).
+//   Photos: see bench-photos.mjs.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -18,6 +19,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
 import { putStoreItems } from './bench-store.mjs';
+import { benchPhotos, printPhotos } from './bench-photos.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -340,7 +342,9 @@ async function contentsFigures() {
   return { opens, rows, searches };
 }
 
-const contentsRuns = await contentsFigures();
+const contentsRuns = only === 'photos' ? undefined : await contentsFigures();
+// Last: it refills the store with a journal of photos.
+const photoRuns = !only || only === 'photos' ? await benchPhotos(page, RECORDS) : undefined;
 
 await browser.close();
 server.close();
@@ -394,13 +398,17 @@ if (textSize) {
   );
 }
 
-console.log(`contents page: ${RECORDS} entries`);
-console.log(
-  `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
-);
-console.log(
-  `  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`,
-);
-for (const [text, r] of contentsRuns.searches) {
-  console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+if (contentsRuns) {
+  console.log(`contents page: ${RECORDS} entries`);
+  console.log(
+    `  tap to the first index rows painted: ${median(contentsRuns.opens).toFixed(0)} ms (median of ${contentsRuns.opens.length}: ${contentsRuns.opens.map((x) => x.toFixed(0)).join(', ')}; target ≤ 300 ms)`,
+  );
+  console.log(
+    `  most index rows in the page while scrolling the whole index: ${contentsRuns.rows.most} (target ≤ 60)`,
+  );
+  for (const [text, r] of contentsRuns.searches) {
+    console.log(`  search "${text}": ${r.ms.toFixed(1)} ms (target ≤ 100 ms)`);
+  }
 }
+
+if (photoRuns) printPhotos(photoRuns);

@@ -128,6 +128,9 @@ export interface PhotoTarget {
 
 async function scaledPicture(picture: Picture): Promise<{ source: string; preview: string } | undefined> {
   if (picture.size === 0) return undefined;
+  // The benchmark reads this measure: reading, decoding, scaling and encoding one photo.
+  const mark = `scalePhoto:${newId()}`;
+  performance.mark(mark);
   try {
     const source = await readAsDataUrl(picture);
     const canvas = await scalePicture(PHOTO_MAX_SIDE, source);
@@ -136,6 +139,9 @@ async function scaledPicture(picture: Picture): Promise<{ source: string; previe
   } catch (e) {
     console.warn('picture not readable', picture.name ?? '', e);
     return undefined;
+  } finally {
+    performance.measure('scalePhoto', mark);
+    performance.clearMarks(mark);
   }
 }
 
