@@ -1,7 +1,7 @@
 // The story page's entry menu, and attachments that must outlive a reload and a change of date.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, type Session } from './browser';
+import { DAY, openSession, screenshot, type Session } from './browser';
 import { navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { picture } from './photoFixture';
 
@@ -40,6 +40,7 @@ describe('the entry menu', () => {
     await page.waitForSelector('#navbarmain');
     await navigate(page, `/story/create/${Date.now()}/free_write/start/rhome/`);
     await openMenu(page);
+    await screenshot(page, `entry-menu-${c.locale}`);
     const [main, cancel] = await menuTexts(page);
     expect(main[0]).toMatch(c.label);
     expect(main).toEqual(expect.arrayContaining(c.items));
@@ -47,6 +48,8 @@ describe('the entry menu', () => {
     // Changing the date comes just before removing.
     await page.tap(`.entry-menu.modal-in .actions-button:has-text("${main[main.length - 2]}")`);
     await visible(page, '.entry-date-calendar .calendar-week-header');
+    await page.waitForTimeout(400);
+    await screenshot(page, `entry-date-calendar-${c.locale}`);
     const firstDay = await page.innerText('.entry-date-calendar .calendar-week-day:first-child');
     expect(firstDay.trim().startsWith(c.first)).toBe(true);
   });
