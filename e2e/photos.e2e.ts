@@ -5,6 +5,7 @@ import { DAY, openSession, readBrowserItems, type Session } from './browser';
 import { startPhone } from './phone';
 import { navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
+import { seriousViolations, spokenGlyphs } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -56,6 +57,9 @@ describe('photos from the file chooser in a plain browser', () => {
       [800, 600],
     ]);
     expect(shown.map((s) => s.slice(0, 15))).toEqual(['data:image/jpeg', 'data:image/png;', 'data:image/jpeg']);
+    // Each remove icon is read by its name.
+    expect(await seriousViolations(page, '#filepreview')).toEqual([]);
+    expect(await spokenGlyphs(page)).toEqual([]);
 
     await closeNote(page);
     const [entry] = await storedEntries(page);
