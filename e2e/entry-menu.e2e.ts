@@ -96,5 +96,7 @@ describe('the entry menu', () => {
     await popupGone(page);
     await page.waitForTimeout(300);
     expect(await storedEntries(page)).toEqual([]);
+    // Each menu and calendar goes with its closing.
+    expect(await page.$$eval('.entry-menu, .entry-date-calendar', (els) => els.map((e) => e.className))).toEqual([]);
   });
 });

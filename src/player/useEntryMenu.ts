@@ -88,7 +88,6 @@ export function useEntryMenu(o: EntryMenuOptions) {
     app.actions
       .create({
         cssClass: 'entry-menu',
-        on: { closed: (sheet: { destroy(): void }) => sheet.destroy() },
         buttons: [
           [
             { text: entryDateLabel(entry.created), label: true },
