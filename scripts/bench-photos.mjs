@@ -101,11 +101,24 @@ async function firstCardsWithPhotos(page, records) {
       timeout: 60_000,
     });
     rounds.push(
-      await page.evaluate(() => ({
-        firstCards: window.__photoBench.firstCards,
-        load: performance.getEntriesByName('loadEntries')[0].duration,
-        photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
-      })),
+      await page.evaluate(async () => {
+        const t0 = performance.now();
+        const db = await new Promise((resolve) => {
+          const open = indexedDB.open('musewell');
+          open.onsuccess = () => resolve(open.result);
+        });
+        await new Promise(
+          (resolve) => (db.transaction('items').objectStore('items').getAll().onsuccess = resolve),
+        );
+        const bare = performance.now() - t0;
+        db.close();
+        return {
+          firstCards: window.__photoBench.firstCards,
+          load: performance.getEntriesByName('loadEntries')[0].duration,
+          bare,
+          photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
+        };
+      }),
     );
   }
   return { rounds, photoChars, withPhoto: Math.ceil(records / PHOTO_EVERY) };
@@ -149,8 +162,9 @@ export function printPhotos({ records, journal, scaled }) {
   console.log(
     `  navigation to first cards visible: ${median(first).toFixed(0)} ms (median of ${first.length}: ${first.map((x) => x.toFixed(0)).join(', ')}; target ≤ 1500 ms)`,
   );
+  const bare = journal.rounds.map((r) => r.bare);
   console.log(
-    `  load into the journal list: ${median(loads).toFixed(0)} ms; photos on the first cards: ${journal.rounds[0].photosShown}`,
+    `  load into the journal list: ${median(loads).toFixed(0)} ms; bare read of the store in one transaction: ${median(bare).toFixed(0)} ms; photos on the first cards: ${journal.rounds[0].photosShown}`,
   );
   console.log(`photo scaling: one 4000 × 3000 JPEG of ${(scaled.bytes / 1024).toFixed(0)} KB to 1080 × 810`);
   console.log(
