@@ -13,7 +13,9 @@ afterEach(async () => {
 
 const menuTexts = (page: Page) =>
   page.$$eval('.entry-menu.modal-in .actions-group', (groups) =>
-    groups.map((g) => [...g.querySelectorAll('.actions-button, .actions-label')].map((b) => b.textContent?.trim())),
+    groups.map((g) =>
+      [...g.querySelectorAll('.actions-button, .actions-label')].map((b) => b.textContent?.trim()),
+    ),
   );
 
 async function openMenu(page: Page): Promise<void> {
@@ -32,27 +34,40 @@ async function attachOne(page: Page): Promise<void> {
 
 describe('the entry menu', () => {
   it.each([
-    { locale: 'en', label: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d+$/, items: ['Change Date', 'Remove'], first: 'Sun' },
-    { locale: 'de', label: /^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), \d+\. [A-Z]/, items: ['Datum ändern', 'Entfernen'], first: 'Mo' },
-  ])('in $locale: the day, its entries and a calendar that starts the week as the language does', async (c) => {
-    session = await openSession();
-    const page = await startWith(session, `fast=1&locale=${c.locale}`);
-    await page.waitForSelector('#navbarmain');
-    await navigate(page, `/story/create/${Date.now()}/free_write/start/rhome/`);
-    await openMenu(page);
-    await screenshot(page, `entry-menu-${c.locale}`);
-    const [main, cancel] = await menuTexts(page);
-    expect(main[0]).toMatch(c.label);
-    expect(main).toEqual(expect.arrayContaining(c.items));
-    expect(cancel).toHaveLength(1);
-    // Changing the date comes just before removing.
-    await page.tap(`.entry-menu.modal-in .actions-button:has-text("${main[main.length - 2]}")`);
-    await visible(page, '.entry-date-calendar .calendar-week-header');
-    await page.waitForTimeout(400);
-    await screenshot(page, `entry-date-calendar-${c.locale}`);
-    const firstDay = await page.innerText('.entry-date-calendar .calendar-week-day:first-child');
-    expect(firstDay.trim().startsWith(c.first)).toBe(true);
-  });
+    {
+      locale: 'en',
+      label: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d+$/,
+      items: ['Change Date', 'Remove'],
+      first: 'Sun',
+    },
+    {
+      locale: 'de',
+      label: /^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), \d+\. [A-Z]/,
+      items: ['Datum ändern', 'Entfernen'],
+      first: 'Mo',
+    },
+  ])(
+    'in $locale: the day, its entries and a calendar that starts the week as the language does',
+    async (c) => {
+      session = await openSession();
+      const page = await startWith(session, `fast=1&locale=${c.locale}`);
+      await page.waitForSelector('#navbarmain');
+      await navigate(page, `/story/create/${Date.now()}/free_write/start/rhome/`);
+      await openMenu(page);
+      await screenshot(page, `entry-menu-${c.locale}`);
+      const [main, cancel] = await menuTexts(page);
+      expect(main[0]).toMatch(c.label);
+      expect(main).toEqual(expect.arrayContaining(c.items));
+      expect(cancel).toHaveLength(1);
+      // Changing the date comes just before removing.
+      await page.tap(`.entry-menu.modal-in .actions-button:has-text("${main[main.length - 2]}")`);
+      await visible(page, '.entry-date-calendar .calendar-week-header');
+      await page.waitForTimeout(400);
+      await screenshot(page, `entry-date-calendar-${c.locale}`);
+      const firstDay = await page.innerText('.entry-date-calendar .calendar-week-day:first-child');
+      expect(firstDay.trim().startsWith(c.first)).toBe(true);
+    },
+  );
 
   it('moves the note to yesterday, keeps its photo through a reload, and removes it with its answers', async () => {
     session = await openSession();
@@ -69,7 +84,9 @@ describe('the entry menu', () => {
     await page.reload();
     await page.waitForSelector('.entry-photos img.openPhoto');
     const [kept] = await storedEntries(page);
-    expect(kept.answers).toMatchObject([{ a: 'A walk by the river', photos: [expect.stringMatching(/^data:image/)] }]);
+    expect(kept.answers).toMatchObject([
+      { a: 'A walk by the river', photos: [expect.stringMatching(/^data:image/)] },
+    ]);
 
     await page.tap('.entry-card .entry-answer');
     await openMenu(page);
@@ -86,7 +103,9 @@ describe('the entry menu', () => {
     await page.waitForTimeout(300);
     const [moved] = await storedEntries(page);
     expect(new Date(String(moved.created)).toDateString()).toBe(yesterday.toDateString());
-    expect(moved.answers).toMatchObject([{ photos: kept.answers && (kept.answers as { photos: string[] }[])[0].photos }]);
+    expect(moved.answers).toMatchObject([
+      { photos: kept.answers && (kept.answers as { photos: string[] }[])[0].photos },
+    ]);
 
     await page.tap('.entry-card .entry-answer');
     await openMenu(page);
@@ -97,6 +116,8 @@ describe('the entry menu', () => {
     await page.waitForTimeout(300);
     expect(await storedEntries(page)).toEqual([]);
     // Each menu and calendar goes with its closing.
-    expect(await page.$$eval('.entry-menu, .entry-date-calendar', (els) => els.map((e) => e.className))).toEqual([]);
+    expect(
+      await page.$$eval('.entry-menu, .entry-date-calendar', (els) => els.map((e) => e.className)),
+    ).toEqual([]);
   });
 });

@@ -9,7 +9,12 @@ export interface FilePayload {
 }
 
 /** A picture of the given size, encoded by the browser (JPEG unless told). */
-export async function drawPicture(page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> {
+export async function drawPicture(
+  page: Page,
+  width: number,
+  height: number,
+  type = 'image/jpeg',
+): Promise<Buffer> {
   const b64 = await page.evaluate(
     async ([w, h, t]) => {
       const canvas = document.createElement('canvas');
@@ -24,7 +29,8 @@ export async function drawPicture(page: Page, width: number, height: number, typ
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), t, 0.85));
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(binary);
     },
     [width, height, type] as const,
@@ -32,7 +38,12 @@ export async function drawPicture(page: Page, width: number, height: number, typ
   return Buffer.from(b64, 'base64');
 }
 
-export const picture = async (page: Page, name: string, width: number, height: number): Promise<FilePayload> => {
+export const picture = async (
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+): Promise<FilePayload> => {
   const type = name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
   return { name, mimeType: type, buffer: await drawPicture(page, width, height, type) };
 };
@@ -48,10 +59,15 @@ export function pictureSize(page: Page, src: string): Promise<[number, number]> 
 }
 
 /** The files of the simulated phone's data directory under a folder, as name → base64 content. */
-export async function phoneFiles(page: Page, platform: 'ios' | 'android', folder: string): Promise<Record<string, string>> {
+export async function phoneFiles(
+  page: Page,
+  platform: 'ios' | 'android',
+  folder: string,
+): Promise<Record<string, string>> {
   const items = await readBrowserItems(page, `musewell-sim-${platform}`);
   const prefix = `file:EXTERNAL/${folder}/`;
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(items)) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = (v as { b64: string }).b64;
+  for (const [k, v] of Object.entries(items))
+    if (k.startsWith(prefix)) out[k.slice(prefix.length)] = (v as { b64: string }).b64;
   return out;
 }

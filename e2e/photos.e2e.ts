@@ -6,6 +6,7 @@ import { startPhone } from './phone';
 import { navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
 import { seriousViolations, spokenGlyphs } from './axe';
+import { pinDigest } from '../src/lock/pinDigest';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -48,7 +49,9 @@ describe('photos from the file chooser in a plain browser', () => {
     ];
     await openFreeNote(page);
     await chooseFiles(page, files);
-    await page.waitForFunction(() => document.querySelectorAll('#filepreview img.preview-photo').length === 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 3,
+    );
     const shown = await previewSources(page);
     const sizes = await Promise.all(shown.map((src) => pictureSize(page, src)));
     expect(sizes).toEqual([
@@ -56,7 +59,11 @@ describe('photos from the file chooser in a plain browser', () => {
       [810, 1080],
       [800, 600],
     ]);
-    expect(shown.map((s) => s.slice(0, 15))).toEqual(['data:image/jpeg', 'data:image/png;', 'data:image/jpeg']);
+    expect(shown.map((s) => s.slice(0, 15))).toEqual([
+      'data:image/jpeg',
+      'data:image/png;',
+      'data:image/jpeg',
+    ]);
     // Each remove icon is read by its name.
     expect(await seriousViolations(page, '#filepreview')).toEqual([]);
     expect(await spokenGlyphs(page)).toEqual([]);
@@ -111,11 +118,16 @@ describe('photos from the file chooser in a plain browser', () => {
       page.tap('.disc-tile[data-key="photo"]'),
     ]);
     await chooser.setFiles([file]);
-    await page.waitForFunction(() => document.querySelectorAll('#filepreview img.preview-photo').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 1,
+    );
     expect(await pictureSize(page, (await previewSources(page))[0])).toEqual([1080, 810]);
     await closeNote(page);
     const [entry] = await storedEntries(page);
-    expect(entry).toMatchObject({ story: 'free_write', answers: [{ photos: [expect.stringMatching(/^data:image\/jpeg/)] }] });
+    expect(entry).toMatchObject({
+      story: 'free_write',
+      answers: [{ photos: [expect.stringMatching(/^data:image\/jpeg/)] }],
+    });
   });
 });
 
@@ -128,7 +140,9 @@ describe('photos on the simulated phone', () => {
     await openFreeNote(page);
     await page.type('#textarea', 'Beach day');
     await chooseFiles(page, [wide, small]);
-    await page.waitForFunction(() => document.querySelectorAll('#filepreview img.preview-photo').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 2,
+    );
 
     const sources = await phoneFiles(page, 'ios', 'photo-src');
     const previews = await phoneFiles(page, 'ios', 'photo-preview');
@@ -142,27 +156,35 @@ describe('photos on the simulated phone', () => {
     expect(await pictureSize(page, shown[0])).toEqual([1080, 810]);
 
     await page.tap('#filepreview .preview-photo-box:nth-of-type(2) .preview-remove');
-    await page.waitForFunction(() => document.querySelectorAll('#filepreview img.preview-photo').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 1,
+    );
     await page.waitForTimeout(200);
     expect(Object.keys(await phoneFiles(page, 'ios', 'photo-src'))).toEqual([wideName]);
     expect(Object.keys(await phoneFiles(page, 'ios', 'photo-preview'))).toEqual([wideName]);
 
     await closeNote(page);
     await page.waitForSelector('.entry-photos img.openPhoto');
-    expect(await page.$eval('.entry-photos img.openPhoto', (i) => (i as HTMLImageElement).naturalWidth)).toBe(1080);
+    expect(await page.$eval('.entry-photos img.openPhoto', (i) => (i as HTMLImageElement).naturalWidth)).toBe(
+      1080,
+    );
 
     await page.tap('.entry-card .editStory');
     await visible(page, '#trash');
     await page.tap('#trash');
     await page.tap('.entry-menu.modal-in .actions-button:has-text("Remove")');
     await visible(page, '.dialog');
-    expect(await page.innerText('.dialog')).toContain('All answers and photos in this entry will be removed.');
+    expect(await page.innerText('.dialog')).toContain(
+      'All answers and photos in this entry will be removed.',
+    );
     await page.tap('.dialog-button:last-child');
     await popupGone(page);
     await page.waitForTimeout(300);
     expect(await phoneFiles(page, 'ios', 'photo-src')).toEqual({});
     expect(await phoneFiles(page, 'ios', 'photo-preview')).toEqual({});
-    const left = Object.keys(await readBrowserItems(page, 'musewell-sim-ios')).filter((k) => k.includes('entry'));
+    const left = Object.keys(await readBrowserItems(page, 'musewell-sim-ios')).filter((k) =>
+      k.includes('entry'),
+    );
     expect(left).toEqual([]);
   });
 
@@ -170,25 +192,55 @@ describe('photos on the simulated phone', () => {
     { knob: '', request: false, stored: true },
     { knob: '&simPhotos=ask', request: true, stored: true },
     { knob: '&simPhotos=denied', request: true, stored: false },
-  ])('Android gallery with permission "$knob": asked $request, stored $stored', async ({ knob, request, stored }) => {
+  ])(
+    'Android gallery with permission "$knob": asked $request, stored $stored',
+    async ({ knob, request, stored }) => {
+      session = await openSession();
+      const page = await startPhone(session, 'android', registered, {}, `&fast=1${knob}`);
+      await openFreeNote(page);
+      await page.tap('#photo');
+      if (stored) {
+        await page.waitForFunction(
+          () => document.querySelectorAll('#filepreview img.preview-photo').length === 1,
+        );
+        // The gallery hands a picture without a name: its media type names the file.
+        const names = Object.keys(await phoneFiles(page, 'android', 'photo-src'));
+        expect(names).toEqual([expect.stringMatching(/^[0-9a-z]+\.jpeg$/)]);
+        expect(Object.keys(await phoneFiles(page, 'android', 'photo-preview'))).toEqual(names);
+      } else {
+        await visible(page, '.dialog');
+        expect(await page.innerText('.dialog')).toContain('Access to Photos is prohibited');
+        await page.tap('.dialog-button');
+        expect(await previewSources(page)).toEqual([]);
+        expect(await phoneFiles(page, 'android', 'photo-src')).toEqual({});
+        expect(await phoneFiles(page, 'android', 'photo-preview')).toEqual({});
+      }
+      expect(await page.evaluate(() => window.simPhone?.camera.requests.length)).toBe(request ? 1 : 0);
+    },
+  );
+
+  it('leaving the app for the gallery does not lock the journal; leaving it otherwise still does', async () => {
     session = await openSession();
-    const page = await startPhone(session, 'android', registered, {}, `&fast=1${knob}`);
+    const page = await startPhone(
+      session,
+      'android',
+      { ...registered, pin: await pinDigest('1234') },
+      {},
+      '&fast=1',
+    );
+    const pin = '.pin-popup.modal-in';
+    await page.waitForSelector(pin);
+    for (const d of '1234') await page.tap(`${pin} #pinkey${d}`);
+    await page.waitForSelector('.pin-popup', { state: 'detached' });
     await openFreeNote(page);
     await page.tap('#photo');
-    if (stored) {
-      await page.waitForFunction(() => document.querySelectorAll('#filepreview img.preview-photo').length === 1);
-      // The gallery hands a picture without a name: its media type names the file.
-      const names = Object.keys(await phoneFiles(page, 'android', 'photo-src'));
-      expect(names).toEqual([expect.stringMatching(/^[0-9a-z]+\.jpeg$/)]);
-      expect(Object.keys(await phoneFiles(page, 'android', 'photo-preview'))).toEqual(names);
-    } else {
-      await visible(page, '.dialog');
-      expect(await page.innerText('.dialog')).toContain('Access to Photos is prohibited');
-      await page.tap('.dialog-button');
-      expect(await previewSources(page)).toEqual([]);
-      expect(await phoneFiles(page, 'android', 'photo-src')).toEqual({});
-      expect(await phoneFiles(page, 'android', 'photo-preview')).toEqual({});
-    }
-    expect(await page.evaluate(() => window.simPhone?.camera.requests.length)).toBe(request ? 1 : 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 1,
+    );
+    await page.waitForTimeout(1200);
+    expect(await page.isVisible(pin)).toBe(false);
+    await page.tap('#sim-home');
+    await page.tap('#sim-home');
+    await page.waitForSelector(pin);
   });
 });

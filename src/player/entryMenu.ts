@@ -4,7 +4,11 @@ import { capitalize, formatDayMonth, formatWeekday, safeDate } from '../app/form
 export type EntryMenuItem = 'addAudio' | 'changeDate' | 'deleteEntry';
 
 /** A voice note can be added to a free note that has none yet. */
-export function entryMenuItems(story: string, hasVoiceNote: boolean, voicePageBuilt: boolean): EntryMenuItem[] {
+export function entryMenuItems(
+  story: string,
+  hasVoiceNote: boolean,
+  voicePageBuilt: boolean,
+): EntryMenuItem[] {
   const items: EntryMenuItem[] = [];
   if (story === 'free_write' && !hasVoiceNote && voicePageBuilt) items.push('addAudio');
   items.push('changeDate', 'deleteEntry');

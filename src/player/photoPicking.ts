@@ -16,7 +16,8 @@ import { addPhotoFile, PICK_FLAG_CLEAR_MS, takePhoto, type Picture } from '../st
 /** Pictures scaled at the same time: a few large photos decoded at once already fill a phone's memory. */
 const SCALING_AT_ONCE = 2;
 
-const clearPickFlagSoon = (): void => void setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
+const clearPickFlagSoon = (): void =>
+  void setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
 
 /** Opens the browser's file chooser for pictures; resolves with nothing when it is cancelled. */
 export function chooseFiles(multiple = true): Promise<File[]> {
@@ -57,7 +58,11 @@ export async function pickPictures(): Promise<Picture[]> {
 }
 
 /** Runs `work` over the items, at most `limit` at a time. */
-async function inPool<T>(items: readonly T[], limit: number, work: (item: T, index: number) => Promise<void>) {
+async function inPool<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<void>,
+) {
   let next = 0;
   const runner = async (): Promise<void> => {
     while (next < items.length) {
@@ -91,7 +96,8 @@ export async function attachPictures(pictures: readonly Picture[]): Promise<numb
     if (outcome.kind === 'added') attached++;
     if (outcome.kind === 'unreadable') unreadable.push(picture.name || t('photo'));
   });
-  if (unreadable.length > 0) alertUser(`${t('photoUnreadable')}<br>${unreadable.map(escapeHtml).join('<br>')}`);
+  if (unreadable.length > 0)
+    alertUser(`${t('photoUnreadable')}<br>${unreadable.map(escapeHtml).join('<br>')}`);
   return attached;
 }
 

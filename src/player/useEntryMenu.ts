@@ -67,7 +67,8 @@ export function useEntryMenu(o: EntryMenuOptions) {
       app.dialog.confirm(t('infoRemove'), t('infoRemoveTitle'), () => {
         // Photos attached since the last save are in no record yet: their files go too.
         const stored = new Set(entry.answers.flatMap((a) => a?.photos ?? []));
-        if (hasBridge()) for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
+        if (hasBridge())
+          for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
         journal.removeEntry(entry);
         o.closeWithoutSaving();
       }),

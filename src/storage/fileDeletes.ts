@@ -20,9 +20,9 @@ export function deletePhotoFiles(name: string): Promise<void> {
     console.warn('photo name with a path left alone');
     return Promise.resolve();
   }
-  return Promise.all([PHOTO_SRC_DIR, PHOTO_PREVIEW_DIR].map((dir) => storageDeleteFile(`${dir}/${name}`))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    [PHOTO_SRC_DIR, PHOTO_PREVIEW_DIR].map((dir) => storageDeleteFile(`${dir}/${name}`)),
+  ).then(() => undefined);
 }
 
 /** Deletes the files of every photo of every answer of an entry. */

@@ -16,7 +16,9 @@ vi.mock('./scalePicture', () => ({
 }));
 
 const alerts = vi.hoisted(() => [] as string[][]);
-vi.mock('../app/navigation', () => ({ alertUser: (text: string, title: string) => alerts.push([title, text]) }));
+vi.mock('../app/navigation', () => ({
+  alertUser: (text: string, title: string) => alerts.push([title, text]),
+}));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -72,10 +74,14 @@ describe('storing an attached photo on the phone', () => {
       path.startsWith('photo-preview/') ? Promise.reject(new Error('no space')) : write(path, ...rest),
     );
     const target = collect();
-    expect(await addPhotoFile(pictureOf('SOURCE', 'image/jpeg', 'a.jpg'), 0, {}, target)).toEqual({ kind: 'failed' });
+    expect(await addPhotoFile(pictureOf('SOURCE', 'image/jpeg', 'a.jpg'), 0, {}, target)).toEqual({
+      kind: 'failed',
+    });
     expect(target.attached).toEqual([]);
     expect(await filesOf(phone!, 'photo-src')).toEqual([]);
-    expect(logLines(calls).some((l) => /countFiles\t-1\tphoto-src\/[0-9a-z]+\.jpg$/.test(l.message))).toBe(true);
+    expect(logLines(calls).some((l) => /countFiles\t-1\tphoto-src\/[0-9a-z]+\.jpg$/.test(l.message))).toBe(
+      true,
+    );
   });
 
   it('keeps the scaled picture itself without a phone, writing nothing', async () => {
@@ -91,16 +97,21 @@ describe('asking the camera and the gallery', () => {
   it.each([
     ['camera', true, 'denied', ['camera']],
     ['gallery', false, 'denied', ['photos']],
-  ] as const)('a %s refused after asking shows the permission alert and hands nothing', async (_w, camera, knob, asked) => {
-    const device = new SimCamera({ camera: readPermissionKnob(knob), photos: readPermissionKnob(knob) });
-    const { phone } = freshDevice('android');
-    installBridge({ ...phone!, camera: device });
-    const getPhoto = vi.spyOn(device, 'getPhoto');
-    expect(await takePhoto(camera)).toBeUndefined();
-    expect(device.requests).toEqual(asked);
-    expect(getPhoto).not.toHaveBeenCalled();
-    expect(alerts).toEqual([['Access to Photos is prohibited', expect.stringContaining('App permissions')]]);
-  });
+  ] as const)(
+    'a %s refused after asking shows the permission alert and hands nothing',
+    async (_w, camera, knob, asked) => {
+      const device = new SimCamera({ camera: readPermissionKnob(knob), photos: readPermissionKnob(knob) });
+      const { phone } = freshDevice('android');
+      installBridge({ ...phone!, camera: device });
+      const getPhoto = vi.spyOn(device, 'getPhoto');
+      expect(await takePhoto(camera)).toBeUndefined();
+      expect(device.requests).toEqual(asked);
+      expect(getPhoto).not.toHaveBeenCalled();
+      expect(alerts).toEqual([
+        ['Access to Photos is prohibited', expect.stringContaining('App permissions')],
+      ]);
+    },
+  );
 
   it('asks only for a refused permission, and a granted one hands the picture with its type', async () => {
     const device = new SimCamera({ camera: 'ask', photos: 'granted' });

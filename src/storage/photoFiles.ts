@@ -54,7 +54,10 @@ export function pictureType(name: string | undefined, type: string): string {
  * that could end an attribute or a tag encoded.
  */
 export function inlineAddress(address: string): string {
-  return address.replace(/["'<>`\\\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return address.replace(
+    /["'<>`\\\s]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
 }
 
 /** A file of the data directory as the web view shows it; without a phone the stored value is the picture itself. */
@@ -94,7 +97,9 @@ export async function takePhoto(camera: boolean, done?: (picture: Blob) => void)
     const data = await response.blob();
     if (picked.webPath.startsWith('blob:')) URL.revokeObjectURL(picked.webPath);
     // The address may not tell the type; the picker's format does.
-    const picture = data.type.startsWith('image/') ? data : new Blob([data], { type: `image/${picked.format}` });
+    const picture = data.type.startsWith('image/')
+      ? data
+      : new Blob([data], { type: `image/${picked.format}` });
     done?.(picture);
     return picture;
   } catch (e) {

@@ -19,9 +19,7 @@ export const readPermissionKnob = (value: string | null): SimPermissionKnob =>
 
 /** What the next pick hands back: a generated photo of a size, a given file, or nothing (cancelled). */
 export type SimPhotoChoice =
-  | { width: number; height: number; type?: string }
-  | { b64: string; type: string }
-  | null;
+  { width: number; height: number; type?: string } | { b64: string; type: string } | null;
 
 const DEFAULT_PHOTO: SimPhotoChoice = { width: 1600, height: 1200 };
 
@@ -93,7 +91,10 @@ export class SimCamera implements Camera {
         'b64' in choice
           ? new Blob([base64ToBytes(choice.b64) as Uint8Array<ArrayBuffer>], { type: choice.type })
           : await drawTestPhoto(choice.width, choice.height, choice.type);
-      return { webPath: URL.createObjectURL(blob), format: (blob.type.split('/')[1] || 'jpeg').toLowerCase() };
+      return {
+        webPath: URL.createObjectURL(blob),
+        format: (blob.type.split('/')[1] || 'jpeg').toLowerCase(),
+      };
     } finally {
       this.shell?.setActive(true);
     }
