@@ -1,7 +1,7 @@
 // Attaching photos to a note: the file chooser, the phone's gallery and camera, their permissions, removing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, readBrowserItems, type Session } from './browser';
+import { DAY, openSession, readBrowserItems, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
 import { navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
@@ -168,6 +168,7 @@ describe('photos on the simulated phone', () => {
     expect(await page.$eval('.entry-photos img.openPhoto', (i) => (i as HTMLImageElement).naturalWidth)).toBe(
       1080,
     );
+    await screenshot(page, 'card-photo-ios');
 
     await page.tap('.entry-card .editStory');
     await visible(page, '#trash');
