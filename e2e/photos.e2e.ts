@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, openSession, readBrowserItems, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
-import { navigate, popupGone, startWith, storedEntries, visible } from './story';
+import { handIn, navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
 import { seriousViolations, spokenGlyphs } from './axe';
 import { pinDigest } from '../src/lock/pinDigest';
@@ -243,5 +243,28 @@ describe('photos on the simulated phone', () => {
     await page.tap('#sim-home');
     await page.tap('#sim-home');
     await page.waitForSelector(pin);
+  });
+
+  it('shows an attached voice note and quote; removing the voice note asks, then deletes its file', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'ios', registered, { 'audio/v1.aac': 'AAC' }, '&fast=1');
+    await openFreeNote(page);
+    await handIn(page, {
+      quote: { text: 'Be kind to yourself.', author: 'A friend' },
+      audioRecord: { audioId: 'v1', duration: 3.2, audioLength: '00:03' },
+    });
+    await visible(page, '#filepreview .preview-audio');
+    expect(await page.innerText('#filepreview .preview-quote')).toContain('“Be kind to yourself.”');
+    expect(await page.innerText('#filepreview .preview-audio')).toContain('00:03');
+
+    await page.tap('#filepreview .preview-audio .preview-remove');
+    await visible(page, '.dialog');
+    expect(await page.innerText('.dialog-text')).toBe('Remove?');
+    await page.tap('.dialog-button:last-child');
+    await page.waitForSelector('#filepreview .preview-audio', { state: 'detached' });
+    expect(await phoneFiles(page, 'ios', 'audio')).toEqual({});
+
+    await page.tap('#filepreview .preview-quote .preview-remove');
+    await page.waitForSelector('#filepreview', { state: 'detached' });
   });
 });

@@ -4,8 +4,12 @@
 //   visible and the journal's load;
 //   attaching one 4000 × 3000 photo through the file chooser: reading, decoding, scaling and
 //   encoding it (the page's own `scalePhoto` measure).
+import { putStoreItems } from './bench-store.mjs';
+
 const PHOTO_EVERY = 20;
 const SCALE_ROUNDS = 5;
+/** Store items per message to the page. */
+const STORE_PART = 400;
 
 /** A JPEG of the given size with fine noise over a gradient, so it is about as large as a camera's. */
 function drawPhoto(page, width, height, asDataUrl) {
@@ -41,67 +45,52 @@ function drawPhoto(page, width, height, asDataUrl) {
 }
 
 async function firstCardsWithPhotos(page, records) {
-  // The records are made inside the page: handing it 500 pictures would be some 50 MB of messages.
-  const photoChars = await page.evaluate(
-    async ({ records, every, photo }) => {
-      const text = 'A slow walk by the river, and the light on the water. '.repeat(6);
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('musewell');
-        open.onupgradeneeded = () => open.result.createObjectStore('items');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('items', 'readwrite');
-      const store = tx.objectStore('items');
-      store.clear();
-      store.put(new Date().toJSON(), 'key-register');
-      store.put('', 'key-sortdesc');
-      const start = Date.now() - records * 3_600_000;
-      for (let i = 0; i < records; i++) {
-        const ms = start + i * 3_600_000;
-        const answer = { q: ' ', a: text, qid: 0, timesec: 42 };
-        // The newest entries carry photos too, so the first cards show some.
-        if ((records - 1 - i) % every === 0) answer.photos = [photo];
-        const record = {
-          type: 'entry',
-          story: 'free_write',
-          title: `Entry ${i}`,
-          created: new Date(ms).toJSON(),
-          createdms: String(ms),
-          answers: [answer],
-        };
-        store.put(JSON.stringify(record), `entry${ms}`);
-      }
-      await new Promise((r) => (tx.oncomplete = r));
-      db.close();
-      return photo.length;
-    },
-    { records, every: PHOTO_EVERY, photo: await drawPhoto(page, 1080, 810, true) },
-  );
-  await page.addInitScript(() => {
-    window.__photoBench = {};
-    new MutationObserver(() => {
-      if (window.__photoBench.firstCards !== undefined) return;
-      const box = document.getElementById('pagecontentindex')?.getBoundingClientRect();
-      const shown = [...document.querySelectorAll('#entriesVL li.entry-card')].some((c) => {
-        const r = c.getBoundingClientRect();
-        return box && r.bottom > box.top && r.top < box.bottom && r.height > 0;
-      });
-      if (shown && !document.getElementById('view-main')?.classList.contains('main-view-hidden'))
-        window.__photoBench.firstCards = performance.now();
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-  });
+  const photo = await drawPhoto(page, 1080, 810, true);
+  const text = 'A slow walk by the river, and the light on the water. '.repeat(6);
+  const items = [
+    ['key-register', new Date().toJSON()],
+    ['key-sortdesc', ''],
+  ];
+  const start = Date.now() - records * 3_600_000;
+  for (let i = 0; i < records; i++) {
+    const ms = start + i * 3_600_000;
+    const answer = { q: ' ', a: text, qid: 0, timesec: 42 };
+    // The newest entries carry photos too, so the first cards show some.
+    if ((records - 1 - i) % PHOTO_EVERY === 0) answer.photos = [photo];
+    const record = {
+      type: 'entry',
+      story: 'free_write',
+      title: `Entry ${i}`,
+      created: new Date(ms).toJSON(),
+      createdms: String(ms),
+      answers: [answer],
+    };
+    items.push([`entry${ms}`, JSON.stringify(record)]);
+  }
+  // In parts: all 500 pictures in one message would be some 140 MB.
+  for (let i = 0; i < items.length; i += STORE_PART)
+    await putStoreItems(page, items.slice(i, i + STORE_PART), { clear: i === 0 });
+
   const rounds = [];
   for (let round = 0; round < 3; round++) {
     await page.reload();
-    await page.waitForFunction(() => window.__photoBench?.firstCards !== undefined, null, {
-      timeout: 60_000,
-    });
+    // Checked every frame: the first frame with a card on screen, the journal shown.
+    const firstCards = await (
+      await page.waitForFunction(
+        () =>
+          !document.getElementById('view-main')?.classList.contains('main-view-hidden') &&
+          document.querySelector('#entriesVL li.entry-card')?.checkVisibility() &&
+          performance.now(),
+        null,
+        { polling: 'raf', timeout: 60_000 },
+      )
+    ).jsonValue();
     await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0, null, {
       timeout: 60_000,
     });
-    rounds.push(
-      await page.evaluate(async () => {
+    rounds.push({
+      firstCards,
+      ...(await page.evaluate(async () => {
         const t0 = performance.now();
         const db = await new Promise((resolve) => {
           const open = indexedDB.open('musewell');
@@ -113,15 +102,14 @@ async function firstCardsWithPhotos(page, records) {
         const bare = performance.now() - t0;
         db.close();
         return {
-          firstCards: window.__photoBench.firstCards,
           load: performance.getEntriesByName('loadEntries')[0].duration,
           bare,
           photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
         };
-      }),
-    );
+      })),
+    });
   }
-  return { rounds, photoChars, withPhoto: Math.ceil(records / PHOTO_EVERY) };
+  return { rounds, photoChars: photo.length, withPhoto: Math.ceil(records / PHOTO_EVERY) };
 }
 
 async function scaling(page) {
