@@ -4,7 +4,7 @@
 //   visible and the journal's load;
 //   attaching one 4000 × 3000 photo through the file chooser: reading, decoding, scaling and
 //   encoding it (the page's own `scalePhoto` measure).
-import { putStoreItems } from './bench-store.mjs';
+import { freeNoteText, putStoreItems } from './bench-store.mjs';
 
 const PHOTO_EVERY = 20;
 const SCALE_ROUNDS = 5;
@@ -57,15 +57,7 @@ async function firstCardsWithPhotos(page, records) {
     const answer = { q: ' ', a: text, qid: 0, timesec: 42 };
     // The newest entries carry photos too, so the first cards show some.
     if ((records - 1 - i) % PHOTO_EVERY === 0) answer.photos = [photo];
-    const record = {
-      type: 'entry',
-      story: 'free_write',
-      title: `Entry ${i}`,
-      created: new Date(ms).toJSON(),
-      createdms: String(ms),
-      answers: [answer],
-    };
-    items.push([`entry${ms}`, JSON.stringify(record)]);
+    items.push([`entry${ms}`, freeNoteText(ms, `Entry ${i}`, answer)]);
   }
   // In parts: all 500 pictures in one message would be some 140 MB.
   for (let i = 0; i < items.length; i += STORE_PART)

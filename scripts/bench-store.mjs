@@ -20,3 +20,14 @@ export function putStoreItems(page, items, { clear = false } = {}) {
     { items, clear },
   );
 }
+
+/** The stored text of a free note written at `ms`. */
+export const freeNoteText = (ms, title, answer) =>
+  JSON.stringify({
+    type: 'entry',
+    story: 'free_write',
+    title,
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers: [answer],
+  });

@@ -18,7 +18,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
-import { putStoreItems } from './bench-store.mjs';
+import { freeNoteText, putStoreItems } from './bench-store.mjs';
 import { benchPhotos, printPhotos } from './bench-photos.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
@@ -57,15 +57,7 @@ await page.goto(url);
   const start = Date.now() - RECORDS * 3_600_000;
   for (let i = 0; i < RECORDS; i++) {
     const ms = start + i * 3_600_000;
-    const record = {
-      type: 'entry',
-      story: 'free_write',
-      title: `Entry ${i}`,
-      created: new Date(ms).toJSON(),
-      createdms: String(ms),
-      answers: [{ q: ' ', a: text, qid: 0, timesec: 42 }],
-    };
-    items.push([`entry${ms}`, JSON.stringify(record)]);
+    items.push([`entry${ms}`, freeNoteText(ms, `Entry ${i}`, { q: ' ', a: text, qid: 0, timesec: 42 })]);
   }
   await putStoreItems(page, items);
 }
