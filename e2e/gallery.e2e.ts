@@ -60,6 +60,9 @@ async function freshProfile(base: Session, size: readonly number[], dark: boolea
 }
 
 const wanted = !!process.env.GALLERY;
+/** `GALLERY_ONLY=name,name`: only these screens. */
+const only = process.env.GALLERY_ONLY?.split(',');
+const screens = SCREENS.filter((s) => !only || only.includes(s.name));
 
 (wanted ? describe.concurrent : describe.skip)('screenshot gallery', () => {
   mkdirSync(DIR, { recursive: true });
@@ -71,7 +74,7 @@ const wanted = !!process.env.GALLERY;
         const failed: string[] = [];
         try {
           for (const size of SIZES)
-            for (const screen of SCREENS) {
+            for (const screen of screens) {
               const name = shotName(screen.name, label, look, size);
               const profile = await freshProfile(browser, size, dark);
               try {
@@ -95,7 +98,7 @@ const wanted = !!process.env.GALLERY;
     const session = await openSession();
     try {
       mkdirSync(`${DIR}/sheets`, { recursive: true });
-      for (const screen of SCREENS)
+      for (const screen of screens)
         for (const { label } of PLACES)
           for (const [look] of LOOKS) {
             const names = SIZES.map((size) => shotName(screen.name, label, look, size));

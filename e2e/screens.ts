@@ -2,7 +2,8 @@
 import type { Page } from 'playwright-core';
 import type { Session } from './browser';
 import { registeredLongAgo, sampleJournal, storeJournal, type Device } from './journalFixture';
-import { settle as waitOutDoubleTap, tapNext } from './story';
+import { handIn, settle as waitOutDoubleTap, tapNext } from './story';
+import { picture } from './photoFixture';
 
 export interface Screen {
   name: string;
@@ -97,6 +98,12 @@ export const SCREENS: readonly Screen[] = [
     query: `${STORY}free_write`,
     reach: (page) => shown(page, '#textarea'),
   },
+  {
+    name: 'attachments',
+    journal: () => ({}),
+    query: `${STORY}free_write`,
+    reach: attachThreePhotosAndAQuote,
+  },
   { name: 'onboarding', query: 'fast=1&slow=1', reach: (page) => shown(page, '#textblock') },
   {
     name: 'export',
@@ -127,6 +134,52 @@ export const SCREENS: readonly Screen[] = [
     },
   },
 ];
+
+const QUOTES = {
+  en: { text: 'Be kind to yourself: you are doing the best you can.', author: 'A friend' },
+  de: { text: 'Sei freundlich zu dir selbst: Du gibst dein Bestes.', author: 'Eine Freundin' },
+  ru: { text: 'Будь добрее к себе: ты делаешь всё, что можешь.', author: 'Подруга' },
+};
+
+/** A free note with three photos from the file chooser and a quote handed in by the quote page. */
+async function attachThreePhotosAndAQuote(page: Page): Promise<void> {
+  await shown(page, '#textarea');
+  const locale = (/[?&]locale=(en|de|ru)/.exec(page.url())?.[1] ?? 'en') as keyof typeof QUOTES;
+  const sizes = [
+    [1600, 1200],
+    [900, 1200],
+    [1200, 800],
+  ] as const;
+  if (page.url().includes('device=android')) {
+    // Android's own gallery hands over one photo a time.
+    for (const [i, [width, height]] of sizes.entries()) {
+      await page.evaluate((size) => window.simPhone?.camera.nextPhoto(size), { width, height });
+      await waitOutDoubleTap(page);
+      await page.tap('#photo');
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('#filepreview img.preview-photo').length === n,
+        i + 1,
+      );
+    }
+  } else {
+    const files = await Promise.all(sizes.map(([w, h], i) => picture(page, `p${i}.jpg`, w, h)));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#photo')]);
+    await chooser.setFiles(files);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#filepreview img.preview-photo').length === 3,
+    );
+  }
+  await handIn(page, { quote: QUOTES[locale] });
+  await page.type(
+    '#textarea',
+    locale === 'ru'
+      ? 'Прогулка у реки.'
+      : locale === 'de'
+        ? 'Ein Spaziergang am Fluss.'
+        : 'A walk by the river.',
+  );
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
 
 export const screen = (name: string): Screen => {
   const found = SCREENS.find((s) => s.name === name);

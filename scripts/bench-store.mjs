@@ -63,3 +63,14 @@ export async function afterOnboardingMarked(page) {
     { timeout: 30_000, polling: 100 },
   );
 }
+
+/** The stored text of a free note written at `ms`. */
+export const freeNoteText = (ms, title, answer) =>
+  JSON.stringify({
+    type: 'entry',
+    story: 'free_write',
+    title,
+    created: new Date(ms).toJSON(),
+    createdms: String(ms),
+    answers: [answer],
+  });

@@ -12,6 +12,7 @@
 //   its wait (first search, which reads every entry's texts, and later ones).
 //   Offline: what the offline worker keeps (size by kind), and the time to the first cards on a
 //   repeat visit with the worker in charge, online and with the network cut.
+//   Photos: see bench-photos.mjs.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -19,10 +20,11 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchStats, printStats } from './bench-stats.mjs';
-import { afterOnboardingMarked, putStoreItems } from './bench-store.mjs';
+import { afterOnboardingMarked, freeNoteText, putStoreItems } from './bench-store.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
 import { watchHomePage } from './bench-home.mjs';
 import { offlineFigures, precacheFigures, printOffline } from './bench-offline.mjs';
+import { benchPhotos, printPhotos } from './bench-photos.mjs';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = 3;
@@ -67,15 +69,7 @@ function journalItems() {
   const start = Date.now() - RECORDS * 3_600_000;
   for (let i = 0; i < RECORDS; i++) {
     const ms = start + i * 3_600_000;
-    const record = {
-      type: 'entry',
-      story: 'free_write',
-      title: `Entry ${i}`,
-      created: new Date(ms).toJSON(),
-      createdms: String(ms),
-      answers: [{ q: ' ', a: text, qid: 0, timesec: 42 }],
-    };
-    items.push([`entry${ms}`, JSON.stringify(record)]);
+    items.push([`entry${ms}`, freeNoteText(ms, `Entry ${i}`, { q: ' ', a: text, qid: 0, timesec: 42 })]);
   }
   return items;
 }
@@ -175,7 +169,7 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
-// BENCH_ONLY=contents (or export, or offline) runs the journal load and that one section.
+// BENCH_ONLY=contents (or export, offline, photos) runs the journal load and that one section.
 const only = process.env.BENCH_ONLY;
 const homeRuns = [];
 for (const [name, direction] of only
@@ -336,10 +330,11 @@ async function contentsFigures() {
   return { opens, rows, searches };
 }
 
-const contentsRuns = only === 'export' || only === 'offline' ? undefined : await contentsFigures();
+const contentsRuns = only && only !== 'contents' ? undefined : await contentsFigures();
 const offline = only && only !== 'offline' ? undefined : await offlineFigures(browser, url, journalItems());
-// Last: it replaces the journal in the store with its own.
+// These two replace the journal in the store with their own.
 const exportRun = !only || only === 'export' ? await benchExport(browser, page, url, RECORDS) : undefined;
+const photoRuns = !only || only === 'photos' ? await benchPhotos(page, RECORDS) : undefined;
 
 await browser.close();
 server.close();
@@ -406,5 +401,6 @@ if (contentsRuns) {
   }
 }
 if (exportRun) printExport(exportRun);
+if (photoRuns) printPhotos(photoRuns);
 
 printOffline(precacheFigures('dist'), offline);

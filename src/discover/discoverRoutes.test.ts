@@ -28,7 +28,7 @@ describe('discover taps', () => {
       ['mood_check', 'free_write', 'audio', 'photo', undefined].map((k) =>
         tileAvailable(k, (r) => r !== QUOTE_ROUTE),
       ),
-    ).toEqual([true, true, false, false, true]);
+    ).toEqual([true, true, false, true, true]);
     expect(tileAvailable('audio', all)).toBe(true);
     expect(tileAvailable('s1', none)).toBe(true);
   });

@@ -8,6 +8,7 @@ import { frameworkApp } from '../app/framework';
 import { openPopup } from '../app/navigation';
 import { sendReport } from '../app/report';
 import { newStoryPath } from '../app/routes';
+import { handPictures, pickPictures } from '../player/photoPicking';
 import { discoverTileRoute } from './discoverRoutes';
 
 function closePopupOf(el: Element | undefined): void {
@@ -29,4 +30,19 @@ export function startFolderTile(key: string, from: Element | undefined): void {
   sendReport({ action: 'newstory', src: 'rhome', story: key });
   closePopupOf(from);
   openPopup(newStoryPath(encodeURIComponent(key), 'discover'));
+}
+
+/**
+ * The photo tile: pictures picked first (one from the phone's gallery on
+ * Android, any number from the file chooser elsewhere) start a free note
+ * that attaches them. A cancelled pick opens nothing.
+ */
+export async function startPhotoTile(from: Element | undefined): Promise<void> {
+  const pictures = await pickPictures();
+  if (pictures.length === 0) return;
+  handPictures(pictures);
+  setReportSource('disc');
+  sendReport({ action: 'newstory', src: 'disc', story: 'photo' });
+  closePopupOf(from);
+  openPopup(newStoryPath('free_write', 'photo'));
 }

@@ -206,6 +206,31 @@ export interface PdfMaker {
   fromHtml(html: string, options: PdfOptions): Promise<string>;
 }
 
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+export type PhotoSource = 'camera' | 'photos';
+
+export interface CameraPermissions {
+  camera: PermissionState;
+  photos: PermissionState;
+}
+
+/** One picture the camera or the gallery handed back. */
+export interface PickedPhoto {
+  /** An address the web view can fetch the picture's data from. */
+  webPath: string;
+  /** The picture's format, such as "jpeg" or "png". */
+  format: string;
+}
+
+/** The phone's camera and photo gallery, each behind its own permission. */
+export interface Camera {
+  checkPermissions(): Promise<CameraPermissions>;
+  /** Asks the user for one permission (a system prompt) and reports the states after it. */
+  requestPermissions(which: PhotoSource): Promise<CameraPermissions>;
+  /** One photo from the camera or the gallery; undefined when the user cancels. */
+  getPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
@@ -221,6 +246,7 @@ export interface Bridge {
   readonly shareSheet: ShareSheet;
   /** Absent where the platform has no cloud container for the app. */
   readonly cloud?: CloudContainer;
+  readonly camera: Camera;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */

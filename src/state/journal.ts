@@ -11,7 +11,7 @@ import {
 import { feedCounter } from '../app/counters';
 import { sendLog } from '../app/report';
 import { formatDayKey } from '../app/format/dates';
-import { getBridge, isAndroid } from '../platform';
+import { isAndroid } from '../platform';
 import {
   storageDeleteFile,
   storageReadJson,
@@ -19,6 +19,7 @@ import {
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
+import { deleteEntryPhotos } from '../storage/fileDeletes';
 import {
   entryFileName,
   entryTime,
@@ -66,10 +67,6 @@ const PHOTO_DIRS = ['photo-src', 'photo-preview'];
 
 /** The load under way, so that a second "once" waits for it instead of reading twice. */
 let loading: Promise<void> | undefined;
-
-function isPlainPhotoName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
-}
 
 /**
  * Puts a record in the place of the one with its identity, or at the newest
@@ -222,16 +219,7 @@ export const useJournalStore = defineStore('journal', {
 
     removeEntry(record: EntryRecord): void {
       forgetEntryWrite(record.createdms);
-      for (const answer of record.answers ?? []) {
-        for (const name of answer?.photos ?? []) {
-          // A name from a synced file must not reach outside the photo folders.
-          if (getBridge() && !isPlainPhotoName(name)) {
-            console.warn('photo name with a path left alone');
-            continue;
-          }
-          for (const dir of PHOTO_DIRS) void storageDeleteFile(`${dir}/${name}`);
-        }
-      }
+      void deleteEntryPhotos(record);
       void storageDeleteFile(entryFileName(record.createdms));
       const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
       this.s.entries = markRaw(kept);

@@ -270,6 +270,10 @@ export const de: Dictionary = {
   photosPerm: 'Kein Zugriff auf Fotos',
   photosPermMsg:
     'Öffne: Einstellungen -> Apps -> Apps verwalten -> Musewell -> App-Berechtigungen -> Dateien und Medien -> Zulassen.',
+  photoUnreadable: 'Diese Bilder ließen sich nicht lesen und wurden nicht hinzugefügt:',
+  removePhotoLabel: 'Foto entfernen',
+  removeQuoteLabel: 'Zitat entfernen',
+  removeAudioLabel: 'Audioaufnahme entfernen',
 
   // Lock
   unlock: 'Tagebuch entsperren',

@@ -261,6 +261,10 @@ export const en = {
   photosPerm: 'Access to Photos is prohibited',
   photosPermMsg:
     'Go to: Settings -> Apps -> Manage apps -> Musewell -> App permissions -> Files and media -> Allow.',
+  photoUnreadable: 'These pictures could not be read and were not added:',
+  removePhotoLabel: 'Remove photo',
+  removeQuoteLabel: 'Remove quote',
+  removeAudioLabel: 'Remove audio recording',
 
   // Lock
   unlock: 'Unlock journal',

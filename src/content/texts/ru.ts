@@ -243,6 +243,10 @@ export const ru: Dictionary = {
   photosPerm: 'Нет доступа к фото',
   photosPermMsg:
     'Открой: Настройки -> Приложения -> Управление приложениями -> Musewell -> Разрешения -> Файлы и медиаконтент -> Разрешить.',
+  photoUnreadable: 'Эти изображения не удалось прочитать, они не добавлены:',
+  removePhotoLabel: 'Удалить фото',
+  removeQuoteLabel: 'Удалить цитату',
+  removeAudioLabel: 'Удалить аудиозапись',
 
   // Lock
   unlock: 'Разблокировать дневник',

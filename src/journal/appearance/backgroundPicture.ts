@@ -8,21 +8,12 @@ import { hasBridge } from '../../platform';
 import { useSettingsStore } from '../../state/settings';
 import { storageDeleteFile, storageWriteFile } from '../../storage/fileStore';
 import { readAsDataUrl, scalePicture } from '../../storage/scalePicture';
+import { isAcceptedPicture, pictureExtension, PICK_FLAG_CLEAR_MS } from '../../storage/photoFiles';
 import { remeasureCards } from '../entryList';
 import { applyPageColors } from './apply';
 
 export const BACKGROUND_MAX_SIDE = 1600;
-const PICK_FLAG_CLEAR_MS = 1000;
-const ACCEPTED = /\.(jpe?g|png|gif|webp)$/i;
-
-/** Pictures with one of the usual picture extensions, or without a name (a camera's). */
-export const isAcceptedPicture = (name: string): boolean => !name || ACCEPTED.test(name);
-
-/** The extension of the stored file: the name's in lower case, or the media type's subtype. */
-export function pictureExtension(name: string, type: string): string {
-  const fromName = name ? /\.([^.]+)$/.exec(name)?.[1] : undefined;
-  return (fromName ?? type.split('/')[1] ?? 'jpeg').toLowerCase();
-}
+export { isAcceptedPicture, pictureExtension };
 
 export const backgroundFileName = (ext: string, random = Math.random()): string =>
   `photo-bg/bg-preview.${random}.${ext}`;

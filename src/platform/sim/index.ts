@@ -10,6 +10,7 @@ import { readCloudFailKnob, SimCloud } from './simCloud';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import { SimPdfMaker } from './simPdf';
+import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import {
   SimDarkMode,
@@ -37,6 +38,10 @@ export interface SimKnobs {
   biometric?: SimBiometricKind;
   /** `simDarkMode=on|off|error`: the phone's dark-mode setting (Android); absent: the browser's. */
   darkMode?: string | null;
+  /** `simCamera=denied|ask`: the camera permission (refused; or refused until asked). Granted by default. */
+  camera?: SimPermissionKnob;
+  /** `simPhotos=denied|ask`: the same for the photo gallery. */
+  photos?: SimPermissionKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -47,6 +52,8 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
     biometric: readBiometricKind(query.get('simBiometric')),
     darkMode: query.get('simDarkMode'),
+    camera: readPermissionKnob(query.get('simCamera')),
+    photos: readPermissionKnob(query.get('simPhotos')),
   };
 }
 
@@ -80,6 +87,7 @@ export interface SimulatedPhone extends Bridge {
   readonly biometric: SimBiometric;
   readonly cloud?: SimCloud;
   readonly pdfMaker: SimPdfMaker;
+  readonly camera: SimCamera;
 }
 
 declare global {
@@ -118,6 +126,7 @@ export function createSimulatedPhone(
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
+    camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
     pdfMaker: new SimPdfMaker(platform, files),

@@ -1,0 +1,108 @@
+/**
+ * The story page's entry menu: the entry's day, adding a voice note, moving
+ * the entry to another day, and removing it.
+ */
+import type { Calendar } from 'framework7/types';
+import { appState, setEntryDateChanged } from '../app/appState';
+import { TOAST_MS } from '../app/constants';
+import { weekStartDayIndex } from '../app/format';
+import { frameworkApp } from '../app/framework';
+import { nameDialog } from '../app/dialogName';
+import { isPageBuilt, openPopup } from '../app/navigation';
+import { t } from '../content/i18n';
+import { hasBridge } from '../platform';
+import { useJournalStore } from '../state/journal';
+import { deletePhotoFiles } from '../storage/fileDeletes';
+import { entryDateLabel, entryMenuItems, type EntryMenuItem } from './entryMenu';
+import type { StorySaving } from './useStorySaving';
+
+export const VOICE_FROM_STORY_ROUTE = '/quote/audio/story/';
+const VOICE_PAGE_ROUTE = '/quote/:type/:from/';
+
+export interface EntryMenuOptions {
+  story: string;
+  saving: StorySaving;
+  /** Closes the page without saving again (after the entry is removed). */
+  closeWithoutSaving(): void;
+}
+
+export function useEntryMenu(o: EntryMenuOptions) {
+  const journal = useJournalStore();
+  let calendar: Calendar.Calendar | undefined;
+
+  function changeDate(): void {
+    const app = frameworkApp();
+    const entry = o.saving.current()?.entry;
+    if (!app || !entry) return;
+    calendar?.destroy();
+    const language = appState.interfaceLanguage;
+    calendar = app.calendar.create({
+      value: [new Date(entry.created)],
+      locale: language,
+      firstDay: weekStartDayIndex(language),
+      header: false,
+      footer: true,
+      toolbarCloseText: t('done'),
+      openIn: 'customModal',
+      cssClass: 'entry-date-calendar',
+      on: {
+        closed(c: Calendar.Calendar) {
+          const picked = c.getValue()?.[0];
+          if (picked && picked.toJSON() !== entry.created) {
+            entry.created = picked.toJSON();
+            setEntryDateChanged(true);
+            app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
+          }
+        },
+      },
+    });
+    calendar.open();
+  }
+
+  function removeEntry(): void {
+    const app = frameworkApp();
+    const entry = o.saving.current()?.entry;
+    if (!app || !entry) return;
+    nameDialog(
+      app.dialog.confirm(t('infoRemove'), t('infoRemoveTitle'), () => {
+        // Photos attached since the last save are in no record yet: their files go too.
+        const stored = new Set(entry.answers.flatMap((a) => a?.photos ?? []));
+        if (hasBridge())
+          for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
+        journal.removeEntry(entry);
+        o.closeWithoutSaving();
+      }),
+    );
+  }
+
+  const actions: Record<EntryMenuItem, () => void> = {
+    addAudio: () => openPopup(VOICE_FROM_STORY_ROUTE),
+    changeDate,
+    deleteEntry: removeEntry,
+  };
+
+  function open(): void {
+    const app = frameworkApp();
+    const entry = o.saving.current()?.entry;
+    if (!app || !entry) return;
+    const items = entryMenuItems(o.story, !!journal.audioRecord, isPageBuilt(VOICE_PAGE_ROUTE));
+    app.actions
+      .create({
+        cssClass: 'entry-menu',
+        buttons: [
+          [
+            { text: entryDateLabel(entry.created), label: true },
+            ...items.map((item) => ({
+              text: t(item),
+              color: item === 'deleteEntry' ? 'red' : undefined,
+              onClick: actions[item],
+            })),
+          ],
+          [{ text: t('cancel'), strong: true }],
+        ],
+      })
+      .open();
+  }
+
+  return { open, destroy: () => calendar?.destroy() };
+}

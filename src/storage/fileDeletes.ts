@@ -1,0 +1,45 @@
+/**
+ * Deleting photo and voice files as the journal changes. Each deletion goes
+ * through `storageDeleteFile`, which first sends the loss-log line. Nothing
+ * sweeps beyond these: the voice file of a removed entry stays.
+ */
+import { getBridge } from '../platform';
+import type { AudioRecord, EntryRecord } from '../state/entry';
+import { storageDeleteFile } from './fileStore';
+import { AUDIO_DIR, PHOTO_PREVIEW_DIR, PHOTO_SRC_DIR } from './photoFiles';
+
+/** The extension of a voice file made with the bridge. */
+export const VOICE_FILE_EXT = 'aac';
+
+const isPlainFileName = (name: string): boolean =>
+  name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+
+/** Deletes both files of one photo. A name that holds a path (from a synced file) is left alone. */
+export function deletePhotoFiles(name: string): Promise<void> {
+  if (getBridge() && !isPlainFileName(name)) {
+    console.warn('photo name with a path left alone');
+    return Promise.resolve();
+  }
+  return Promise.all(
+    [PHOTO_SRC_DIR, PHOTO_PREVIEW_DIR].map((dir) => storageDeleteFile(`${dir}/${name}`)),
+  ).then(() => undefined);
+}
+
+/** Deletes the files of every photo of every answer of an entry. */
+export function deleteEntryPhotos(record: EntryRecord): Promise<void> {
+  const names = (record.answers ?? []).flatMap((answer) =>
+    (answer?.photos ?? []).filter((p): p is string => typeof p === 'string'),
+  );
+  return Promise.all(names.map(deletePhotoFiles)).then(() => undefined);
+}
+
+/** Deletes the file of a voice note; a note kept inline (no bridge) has none. */
+export function deleteVoiceFile(record: AudioRecord | undefined): Promise<void> {
+  const id = record?.audioId;
+  if (!id || !getBridge()) return Promise.resolve();
+  if (!isPlainFileName(id)) {
+    console.warn('voice id with a path left alone');
+    return Promise.resolve();
+  }
+  return storageDeleteFile(`${AUDIO_DIR}/${id}.${VOICE_FILE_EXT}`);
+}
