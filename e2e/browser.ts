@@ -12,7 +12,10 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(options: { dark?: boolean } = {}): Promise<Session> {
+/** Chromium's own test microphone (a steady tone), granted without asking. */
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export async function openSession(options: { dark?: boolean; microphone?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: [
@@ -22,6 +25,7 @@ export async function openSession(options: { dark?: boolean } = {}): Promise<Ses
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.microphone ? FAKE_MICROPHONE : []),
     ],
   });
   const context = await browser.newContext({

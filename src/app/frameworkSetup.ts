@@ -18,6 +18,7 @@ import ColorPicker from 'framework7/components/color-picker';
 import Calendar from 'framework7/components/calendar';
 import ListIndex from 'framework7/components/list-index';
 import Searchbar from 'framework7/components/searchbar';
+import Fab from 'framework7/components/fab';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -39,10 +40,13 @@ import 'framework7/components/calendar/css';
 import 'framework7/components/list-index/css';
 import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
+// The quote page's confirm button.
+import 'framework7/components/fab/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
 Framework7.use([Popover, Toggle, Range, ColorPicker]);
 Framework7.use([Calendar, ListIndex, Searchbar]);
+Framework7.use([Fab]);
 Framework7.use(Framework7Vue);

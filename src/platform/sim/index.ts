@@ -9,6 +9,8 @@ import { SimFiles } from './simFiles';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
+import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
+import { htmlAudioPlayer } from '../htmlSound';
 import {
   SimDarkMode,
   SimDirectoryWatch,
@@ -33,6 +35,8 @@ export interface SimKnobs {
   biometric?: SimBiometricKind;
   /** `simDarkMode=on|off|error`: the phone's dark-mode setting (Android); absent: the browser's. */
   darkMode?: string | null;
+  /** `simMic=granted|denied`: the microphone permission; absent: not held yet, granted when asked. */
+  mic?: SimMicKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -42,6 +46,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     keyboardHeight: Number(query.get('simKeyboard')) || 0,
     biometric: readBiometricKind(query.get('simBiometric')),
     darkMode: query.get('simDarkMode'),
+    mic: readMicKnob(query.get('simMic')),
   };
 }
 
@@ -73,6 +78,7 @@ export interface SimulatedPhone extends Bridge {
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
+  readonly voiceRecorder: SimMicrophone;
 }
 
 declare global {
@@ -89,10 +95,11 @@ export function createSimulatedPhone(
 ): SimulatedPhone {
   const disk = new SimStore(platform);
   const shell = new SimShell();
+  const files = new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull });
   const phone: SimulatedPhone = {
     platform,
     preferences: new SimPreferences(disk, knobs.diskFull),
-    files: new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull }),
+    files,
     app: shell,
     shell,
     statusBar: new SimStatusBar(),
@@ -104,6 +111,8 @@ export function createSimulatedPhone(
     directoryWatch: new SimDirectoryWatch(platform === 'ios'),
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
+    voiceRecorder: new SimMicrophone(platform, files, knobs.mic ?? 'ask'),
+    audioPlayer: htmlAudioPlayer,
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
