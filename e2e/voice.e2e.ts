@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openSession, screenshot, visible, type Session } from './browser';
 import { popupGone } from './story';
 import {
   QUOTE,
   STORY,
   openApp,
+  mainState,
   openDiscoverTile,
   playsToEnd,
   record,
@@ -60,5 +62,82 @@ describe.each<Where>(['browser', 'ios', 'android'])('a voice note on the %s', (w
     await page.tap(`${QUOTE} #close`);
     await page.waitForSelector('.quote-popup', { state: 'detached' });
     expect(reports.filter((r) => r.startsWith('addaudio'))).toHaveLength(1);
+  });
+});
+
+const tapOk = (page: Page) => page.tap('.dialog.modal-in .dialog-button:has-text("OK")');
+
+describe('the voice recorder', () => {
+  it.each<Where>(['ios', 'android'])(
+    'leaves no file behind on the %s phone after Retry and a close',
+    async (where) => {
+      session = await openSession({ microphone: true });
+      const page = await openApp(session, where);
+      await openDiscoverTile(page, 'audio');
+      await record(page, 1200);
+      expect(await voiceFiles(page, where)).toHaveLength(1);
+      await page.tap(`${QUOTE} #retry`);
+      await tapOk(page);
+      await page.waitForSelector(`${QUOTE} #audiomain[data-state="record"]`);
+      expect(await timerText(page)).toBe('00:00');
+      expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(false);
+      await page.tap(`${QUOTE} #close`);
+      await visible(page, '.discover-popup.modal-in');
+      expect(await page.$(STORY)).toBeNull();
+      expect(await voiceFiles(page, where)).toEqual([]);
+      expect(await storedEntries(page, where)).toEqual([]);
+    },
+  );
+
+  it('shows a refused microphone, changes nothing on further taps and writes nothing', async () => {
+    session = await openSession({ microphone: true });
+    const page = await openApp(session, 'ios', 'simMic=denied');
+    await openDiscoverTile(page, 'audio');
+    await page.tap(`${QUOTE} #audiomain`);
+    await page.waitForSelector(`${QUOTE} #audiomain[data-state="micOff"]`);
+    expect(await timerText(page)).toBe('Microphone access denied');
+    expect(await page.textContent('#toastmain')).toContain('Error "not granted"');
+    await screenshot(page, 'voice-mic-refused');
+    await page.tap(`${QUOTE} #audiomain`);
+    expect(await mainState(page)).toBe('micOff');
+    expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(false);
+    await page.tap(`${QUOTE} #close`);
+    await visible(page, '.discover-popup.modal-in');
+    expect(await voiceFiles(page, 'ios')).toEqual([]);
+    expect(await storedEntries(page, 'ios')).toEqual([]);
+  });
+
+  it('holds the clock during a pause, and a close while recording keeps the note on a new free note', async () => {
+    session = await openSession({ microphone: true });
+    const page = await openApp(session, 'browser');
+    const reports = watchReports(page);
+    await openDiscoverTile(page, 'audio');
+    await page.tap(`${QUOTE} #audiomain`);
+    await page.waitForSelector(`${QUOTE} #audiomain[data-state="stop"]`);
+    await page.waitForTimeout(1700);
+    await page.tap(`${QUOTE} #audiopause`);
+    const paused = await timerText(page);
+    await page.waitForTimeout(1500);
+    expect(await timerText(page)).toBe(paused);
+    await page.tap(`${QUOTE} #audiopause`);
+    await page.waitForTimeout(1200);
+    expect(await timerText(page)).not.toBe(paused);
+    await page.tap(`${QUOTE} #close`);
+    await visible(page, `${STORY} #filepreview .preview-audio`);
+    expect(reports.filter((r) => r.startsWith('addaudio'))).toEqual(['addaudio:3']);
+  });
+
+  it('keeps a recording that the iPhone ended on its own', async () => {
+    session = await openSession({ microphone: true });
+    const page = await openApp(session, 'ios');
+    await openDiscoverTile(page, 'audio');
+    await page.tap(`${QUOTE} #audiomain`);
+    await page.waitForSelector(`${QUOTE} #audiomain[data-state="stop"]`);
+    await page.waitForTimeout(800);
+    await page.evaluate(() => window.simPhone?.voiceRecorder.endBySystem());
+    await page.waitForSelector(`${QUOTE} #audiomain[data-state="play"]`, { timeout: 6000 });
+    await page.waitForFunction(() => document.querySelectorAll('.preloader-modal.modal-in').length === 0);
+    expect(await voiceFiles(page, 'ios')).toHaveLength(1);
+    expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(true);
   });
 });
