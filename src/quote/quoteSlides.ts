@@ -50,4 +50,6 @@ export function quoteSlides(
 const WIDE_WINDOW_PX = 650;
 
 export const carouselLayout = (windowWidth: number): { slidesPerView: number; spaceBetween: number } =>
-  windowWidth > WIDE_WINDOW_PX ? { slidesPerView: 1.5, spaceBetween: 100 } : { slidesPerView: 1.2, spaceBetween: 20 };
+  windowWidth > WIDE_WINDOW_PX
+    ? { slidesPerView: 1.5, spaceBetween: 100 }
+    : { slidesPerView: 1.2, spaceBetween: 20 };

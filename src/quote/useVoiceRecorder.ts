@@ -284,7 +284,8 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     player = sound;
     sound.setTitle(journal.audioInfo ?? '');
     sound.onReady(() => {
-      if (player === sound && v.state === 'pause') sound.play().catch((e: unknown) => console.warn('play', e));
+      if (player === sound && v.state === 'pause')
+        sound.play().catch((e: unknown) => console.warn('play', e));
     });
     v.sliderMax = sliderMax(record.duration);
     v.sliderValue = 0;
@@ -452,5 +453,17 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
 
   const setPlayerTitle = (title: string): void => player?.setTitle(title);
 
-  return { v, open, mainButton, togglePause, seek, retry, confirm, close, pausePlayback, dispose, setPlayerTitle };
+  return {
+    v,
+    open,
+    mainButton,
+    togglePause,
+    seek,
+    retry,
+    confirm,
+    close,
+    pausePlayback,
+    dispose,
+    setPlayerTitle,
+  };
 }

@@ -39,7 +39,8 @@ export function storageMoveAudioFile(from: string, to: string, done?: Completion
 /** The last element of a path the recorder reported, when it is a plain file name. */
 function recordedFileName(path: string): string {
   const name = decodeURIComponent(path.split('/').pop() ?? '');
-  if (!name || name === '.' || name === '..' || /[\\/]/.test(name)) throw new Error(`not a recording: ${path}`);
+  if (!name || name === '.' || name === '..' || /[\\/]/.test(name))
+    throw new Error(`not a recording: ${path}`);
   return name;
 }
 
