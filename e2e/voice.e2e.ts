@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, screenshot, visible, type Session } from './browser';
-import { popupGone } from './story';
+import { DAY, openSession, screenshot, visible, type Session } from './browser';
+import { startPhone } from './phone';
+import { navigate, popupGone } from './story';
 import {
   QUOTE,
   STORY,
@@ -12,6 +13,7 @@ import {
   record,
   storedEntries,
   timerText,
+  toneBase64,
   voiceFiles,
   watchReports,
   type Where,
@@ -59,6 +61,13 @@ describe.each<Where>(['browser', 'ios', 'android'])('a voice note on the %s', (w
     await playsToEnd(page);
     await visible(page, `${QUOTE} #audioinfo`);
     await visible(page, `${QUOTE} #editaudio`);
+    if (where === 'browser') {
+      // Without a phone to share it with, Export downloads the recording.
+      await page.tap(`${QUOTE} #editaudio`);
+      const download = page.waitForEvent('download');
+      await page.tap('.actions-modal.modal-in .actions-button:has-text("Export")');
+      expect((await download).suggestedFilename()).toBe(`audio-${String(entry.createdms)}.webm`);
+    }
     await page.tap(`${QUOTE} #close`);
     await page.waitForSelector('.quote-popup', { state: 'detached' });
     expect(reports.filter((r) => r.startsWith('addaudio'))).toHaveLength(1);
@@ -139,5 +148,90 @@ describe('the voice recorder', () => {
     await page.waitForFunction(() => document.querySelectorAll('.preloader-modal.modal-in').length === 0);
     expect(await voiceFiles(page, 'ios')).toHaveLength(1);
     expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(true);
+  });
+});
+
+describe('a voice note of a note being written', () => {
+  it('is attached to it, listened to again without losing it, and kept when the note closes', async () => {
+    session = await openSession({ microphone: true });
+    const page = await openApp(session, 'android');
+    const reports = watchReports(page);
+    await navigate(page, `/story/create/${Date.now()}/free_write/start/rhome/`);
+    await page.fill(`${STORY} #textarea`, 'Said it aloud');
+    await navigate(page, '/quote/audio/story/');
+    await visible(page, `${QUOTE} #audiomain`);
+    await record(page, 1200);
+    await page.tap(`${QUOTE} #confirmquote`);
+    await page.waitForSelector('.quote-popup', { state: 'detached' });
+    await visible(page, `${STORY} #filepreview .preview-audio`);
+
+    // Opened again on the attached note: it plays at once, and closing keeps it.
+    await navigate(page, '/quote/audio/story/');
+    await playsToEnd(page);
+    await page.tap(`${QUOTE} #close`);
+    await page.waitForSelector('.quote-popup', { state: 'detached' });
+    await visible(page, `${STORY} #filepreview .preview-audio`);
+    expect(reports.filter((r) => r.startsWith('addaudio'))).toHaveLength(2);
+
+    await page.tap(`${STORY} #close`);
+    await popupGone(page);
+    const [entry] = await storedEntries(page, 'android');
+    const [answer] = entry.answers as { a: string; audioRecord: { audioId: string } }[];
+    expect(answer.a).toBe('Said it aloud');
+    expect(await voiceFiles(page, 'android')).toEqual([
+      `file:EXTERNAL/audio/${answer.audioRecord.audioId}.aac`,
+    ]);
+  });
+});
+
+describe('a saved voice note opened from its card', () => {
+  const EID = Date.now() - 3600_000;
+  const saved = (note: Record<string, unknown>) =>
+    JSON.stringify({
+      type: 'entry',
+      story: 'free_write',
+      title: '',
+      created: new Date(EID).toJSON(),
+      createdms: String(EID),
+      answers: [{ q: ' ', a: '', qid: 0, timesec: 3, audioRecord: note }],
+    });
+
+  it('is shared from its menu as its file, and Change opens the entry', async () => {
+    session = await openSession({ microphone: true });
+    const { page } = session;
+    const registered = new Date(Date.now() - 30 * DAY).toJSON();
+    const sound = toneBase64(1.5);
+    const note = { audioId: 'tone1', duration: 1.5, audioLength: '00:02' };
+    await startPhone(
+      session,
+      'ios',
+      { register: registered, onboarding: '' },
+      { [`entry${EID}`]: saved(note) },
+    );
+    await page.evaluate(
+      ([b64]) => window.simPhone?.files.writeFile('audio/tone1.aac', b64, 'EXTERNAL'),
+      [sound],
+    );
+    const reports = watchReports(page);
+    await visible(page, '#entriesVL .entry-voice', 15_000);
+    await page.tap('#entriesVL .entry-voice');
+    await playsToEnd(page);
+    await page.waitForFunction(
+      (q) => document.querySelector(`${q} #audioinfo`)?.textContent?.includes(','),
+      QUOTE,
+    );
+
+    await page.tap(`${QUOTE} #editaudio`);
+    await page.tap('.actions-modal.modal-in .actions-button:has-text("Export")');
+    await page.waitForFunction(() => (window.simPhone?.shareSheet.shared.length ?? 0) > 0);
+    expect(await page.evaluate(() => window.simPhone?.shareSheet.shared)).toEqual([
+      { text: 'Audio recording', files: [expect.stringMatching(/Documents\/audio\/tone1\.aac$/)] },
+    ]);
+
+    await page.tap(`${QUOTE} #editaudio`);
+    await page.tap('.actions-modal.modal-in .actions-button:has-text("Change")');
+    await page.waitForSelector('.quote-popup', { state: 'detached' });
+    await visible(page, `${STORY} #close`);
+    expect(reports.filter((r) => r.startsWith('addaudio'))).toEqual([]);
   });
 });

@@ -12,13 +12,19 @@ function extensionOf(dataUrl: string): string {
   return subtype.toLowerCase() === 'mpeg' ? 'mp3' : subtype.toLowerCase();
 }
 
-function download(dataUrl: string, createdms: string): void {
+/** The recording as a file of its own, saved by the browser (as a blob address: data addresses are not downloaded everywhere). */
+async function download(dataUrl: string, createdms: string): Promise<void> {
+  const blob = await (await fetch(dataUrl)).blob();
+  const address = URL.createObjectURL(blob);
   const link = document.createElement('a');
-  link.href = dataUrl;
+  link.href = address;
+  // The framework routes the clicks of every other link itself.
+  link.className = 'external';
   link.download = `audio-${createdms || Date.now()}.${extensionOf(dataUrl)}`;
   document.body.append(link);
   link.click();
   link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
 export async function exportVoiceNote(record: AudioRecord | undefined, createdms: string): Promise<void> {
@@ -30,7 +36,7 @@ export async function exportVoiceNote(record: AudioRecord | undefined, createdms
     return;
   }
   if (!bridge && record?.data) {
-    download(record.data, createdms);
+    await download(record.data, createdms);
     return;
   }
   alertUser('audio export');
