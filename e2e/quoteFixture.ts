@@ -1,4 +1,5 @@
 // The small discover content with quotations and affirmations of our own, and the two exercises that open them.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { fixtureContent } from './discoverFixture';
 
@@ -27,9 +28,13 @@ export function quoteContent(): Record<string, unknown> {
   };
 }
 
-export async function serveQuoteContent(page: Page): Promise<void> {
-  const body = JSON.stringify(quoteContent());
-  await page.route(/\/data\/(en|de|ru)\.json/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+/** Serves the fixture for every language, with that language's category titles and, when given, its own items. */
+export async function serveQuoteContent(page: Page, items: Record<string, unknown> = {}): Promise<void> {
+  for (const lang of ['en', 'de', 'ru']) {
+    const own = JSON.parse(readFileSync(`public/data/${lang}.json`, 'utf8')) as { alltypes: unknown };
+    const body = JSON.stringify({ ...quoteContent(), alltypes: own.alltypes, ...items });
+    await page.route(new RegExp(`/data/${lang}\\.json`), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
 }

@@ -90,7 +90,9 @@ describe('the voice recorder', () => {
       await page.waitForSelector(`${QUOTE} #audiomain[data-state="record"]`);
       expect(await timerText(page)).toBe('00:00');
       expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(false);
-      await page.tap(`${QUOTE} #close`);
+      // Android closes with its Back button (the frame's Escape key), the iPhone with the cross.
+      if (where === 'android') await page.keyboard.press('Escape');
+      else await page.tap(`${QUOTE} #close`);
       await visible(page, '.discover-popup.modal-in');
       expect(await page.$(STORY)).toBeNull();
       expect(await voiceFiles(page, where)).toEqual([]);
