@@ -90,8 +90,8 @@ describe('discover page and folders', () => {
 
     await openDiscover(page);
     const shown = await sections(page);
-    // Basic actions first (the voice and photo tiles wait for their pages), then the day, then every category.
-    expect(shown[0]).toEqual({ type: 'basic', title: null, tiles: ['mood_check', 'free_write'] });
+    // Basic actions first (the photo tile waits for its page), then the day, then every category.
+    expect(shown[0]).toEqual({ type: 'basic', title: null, tiles: ['mood_check', 'free_write', 'audio'] });
     expect(shown[1]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
     expect(shown.slice(2).map((s) => [s.type, s.title])).toEqual([
       ['stress', 'Stress'],
