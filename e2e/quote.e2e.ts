@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openSession, visible, type Session } from './browser';
 import { popupGone } from './story';
 import { QUOTE, STORY, openApp, openDiscoverTile, storedEntries, watchReports } from './voice';
+import { seriousViolations } from './axe';
 import { AFFIRMATION, QUOTES, serveQuoteContent } from './quoteFixture';
 
 let session: Session | undefined;
@@ -69,6 +70,7 @@ describe('the quote page', () => {
     await openApp(session, 'ios');
     await openDiscoverTile(page, 'quote');
     expect(await carouselCount(page)).toBe(QUOTES.length);
+    expect(await seriousViolations(page, QUOTE)).toEqual([]);
     await chooseCategory(page, 'Stress');
     expect(await carouselCount(page)).toBe(2);
     expect(await page.textContent(`${QUOTE} .swiper-slide-active .quote-author`)).toMatch(

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, openSession, screenshot, visible, type Session } from './browser';
 import { startPhone } from './phone';
+import { seriousViolations, spokenGlyphs } from './axe';
 import { navigate, popupGone } from './story';
 import {
   QUOTE,
@@ -36,7 +37,13 @@ describe.each<Where>(['browser', 'ios', 'android'])('a voice note on the %s', (w
     expect(await timerText(page)).toMatch(/^00:0[23]$/);
     await page.tap(`${QUOTE} #audiomain`);
     await playsToEnd(page);
+    // After the end the next tap plays again from the start.
+    await page.tap(`${QUOTE} #audiomain`);
+    expect(await timerText(page)).toBe('00:00');
+    await playsToEnd(page);
     await screenshot(page, `voice-${where}`);
+    expect(await seriousViolations(page, QUOTE)).toEqual([]);
+    expect(await spokenGlyphs(page)).toEqual([]);
     await page.tap(`${QUOTE} #confirmquote`);
     await visible(page, `${STORY} #filepreview .preview-audio`);
     await page.tap(`${STORY} #close`);

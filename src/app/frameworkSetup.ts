@@ -18,7 +18,6 @@ import ColorPicker from 'framework7/components/color-picker';
 import Calendar from 'framework7/components/calendar';
 import ListIndex from 'framework7/components/list-index';
 import Searchbar from 'framework7/components/searchbar';
-import Fab from 'framework7/components/fab';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -48,5 +47,4 @@ Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
 Framework7.use([Popover, Toggle, Range, ColorPicker]);
 Framework7.use([Calendar, ListIndex, Searchbar]);
-Framework7.use([Fab]);
 Framework7.use(Framework7Vue);
