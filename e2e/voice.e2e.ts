@@ -115,6 +115,8 @@ describe('the voice recorder', () => {
     await page.waitForSelector(`${QUOTE} #audiomain[data-state="micOff"]`);
     expect(await timerText(page)).toBe('Microphone access denied');
     expect(await page.textContent('#toastmain')).toContain('Error "not granted"');
+    const toast = await page.locator('#toastmain').boundingBox();
+    expect((toast?.y ?? 1e4) + (toast?.height ?? 0)).toBeLessThan(400);
     await screenshot(page, 'voice-mic-refused');
     await page.tap(`${QUOTE} #audiomain`);
     expect(await mainState(page)).toBe('micOff');
