@@ -107,25 +107,33 @@ describe('the voice recorder', () => {
     },
   );
 
-  it('shows a refused microphone, changes nothing on further taps and writes nothing', async () => {
-    session = await openSession({ microphone: true });
-    const page = await openApp(session, 'ios', 'simMic=denied');
-    await openDiscoverTile(page, 'audio');
-    await page.tap(`${QUOTE} #audiomain`);
-    await page.waitForSelector(`${QUOTE} #audiomain[data-state="micOff"]`);
-    expect(await timerText(page)).toBe('Microphone access denied');
-    expect(await page.textContent('#toastmain')).toContain('Error "not granted"');
-    const toast = await page.locator('#toastmain').boundingBox();
-    expect((toast?.y ?? 1e4) + (toast?.height ?? 0)).toBeLessThan(400);
-    await screenshot(page, 'voice-mic-refused');
-    await page.tap(`${QUOTE} #audiomain`);
-    expect(await mainState(page)).toBe('micOff');
-    expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(false);
-    await page.tap(`${QUOTE} #close`);
-    await visible(page, '.discover-popup.modal-in');
-    expect(await voiceFiles(page, 'ios')).toEqual([]);
-    expect(await storedEntries(page, 'ios')).toEqual([]);
-  });
+  it.each<[string, Where, string]>([
+    // The phone's permission refused when asked.
+    ['ios', 'ios', 'Error "not granted"'],
+    // A browser without the microphone switches has no microphone to give.
+    ['browser', 'browser', 'Error {"name":"'],
+  ])(
+    'shows a refused microphone (%s), changes nothing on further taps and writes nothing',
+    async (_name, where, error) => {
+      session = await openSession({ microphone: where !== 'browser' });
+      const page = await openApp(session, where, where === 'ios' ? 'simMic=denied' : '');
+      await openDiscoverTile(page, 'audio');
+      await page.tap(`${QUOTE} #audiomain`);
+      await page.waitForSelector(`${QUOTE} #audiomain[data-state="micOff"]`);
+      expect(await timerText(page)).toBe('Microphone access denied');
+      expect(await page.textContent('#toastmain')).toContain(error);
+      const toast = await page.locator('#toastmain').boundingBox();
+      expect((toast?.y ?? 1e4) + (toast?.height ?? 0)).toBeLessThan(400);
+      await screenshot(page, `voice-mic-refused-${where}`);
+      await page.tap(`${QUOTE} #audiomain`);
+      expect(await mainState(page)).toBe('micOff');
+      expect(await page.isVisible(`${QUOTE} #confirmquote`)).toBe(false);
+      await page.tap(`${QUOTE} #close`);
+      await visible(page, '.discover-popup.modal-in');
+      expect(await voiceFiles(page, where)).toEqual([]);
+      expect(await storedEntries(page, where)).toEqual([]);
+    },
+  );
 
   it('holds the clock during a pause, and a close while recording keeps the note on a new free note', async () => {
     session = await openSession({ microphone: true });
