@@ -27,8 +27,11 @@ function keepOfflineWorkerAway(): void {
       : register(url, options);
 }
 
+/** Chromium's own test microphone (a steady tone), granted without asking. */
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export async function openSession(
-  options: { dark?: boolean; offlineWorker?: boolean } = {},
+  options: { dark?: boolean; offlineWorker?: boolean; microphone?: boolean } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
@@ -39,6 +42,7 @@ export async function openSession(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.microphone ? FAKE_MICROPHONE : []),
     ],
   });
   const context = await browser.newContext({

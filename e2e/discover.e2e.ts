@@ -90,11 +90,11 @@ describe('discover page and folders', () => {
 
     await openDiscover(page);
     const shown = await sections(page);
-    // Basic actions first (the voice tile waits for its page), then the day, then every category.
-    expect({ ...shown[0], tiles: shown[0].tiles.filter((k) => k !== 'audio') }).toEqual({
+    // Basic actions first, then the day, then every category.
+    expect(shown[0]).toEqual({
       type: 'basic',
       title: null,
-      tiles: ['mood_check', 'free_write', 'photo'],
+      tiles: ['mood_check', 'free_write', 'audio', 'photo', 'quote', 'affirmation'],
     });
     expect(shown[1]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
     expect(shown.slice(2).map((s) => [s.type, s.title])).toEqual([

@@ -42,6 +42,8 @@ import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 // The answer buttons editor's reorderable list.
 import 'framework7/components/sortable/css';
+// The quote page's confirm button.
+import 'framework7/components/fab/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);

@@ -11,6 +11,7 @@ import PinPage from '../lock/PinPage.vue';
 import ContentsPopup from '../journal/contents/ContentsPopup.vue';
 import ExportPage from '../export/ExportPage.vue';
 import ButtonsEditorPage from '../buttons/ButtonsEditorPage.vue';
+import QuotePage from '../quote/QuotePage.vue';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -31,8 +32,8 @@ export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
   { path: '/contents/', popup: { component: ContentsPopup } },
   { path: '/mood/:buttonId/', popup: { component: ButtonsEditorPage } },
-  plain('/quote/:type/:from/', 'Quote'),
-  plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
+  { path: '/quote/:type/:from/', popup: { component: QuotePage } },
+  { path: '/quote/:type/:from/:eid/:story/:qid/', popup: { component: QuotePage } },
   plain('/profile/', 'Profile'),
   plain('/settings/', 'Personal settings'),
   { path: '/stats/', popup: { component: StatsPage } },

@@ -231,6 +231,60 @@ export interface Camera {
   getPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
 }
 
+/** What the recorder reports about a recording: running, paused, or none. */
+export type RecordingStatus = 'RECORDING' | 'PAUSED' | 'NONE';
+
+/** A permission request's answer; platforms differ in which field they fill. */
+export interface RecordPermissionAnswer {
+  value?: boolean;
+  voiceRecording?: 'granted' | 'denied' | 'prompt';
+}
+
+/**
+ * A finished recording. Android leaves a file in the root of the app's data
+ * directory and names its path; elsewhere the recording comes as base64 text.
+ */
+export interface RecordingResult {
+  msDuration: number;
+  mimeType: string;
+  recordDataBase64?: string;
+  path?: string;
+}
+
+/** The phone's microphone recorder. Every call rejects when the device refuses it. */
+export interface VoiceRecorder {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<RecordPermissionAnswer>;
+  start(): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  status(): Promise<RecordingStatus>;
+  stop(): Promise<RecordingResult>;
+}
+
+/** One loaded sound. Positions and lengths are in seconds. */
+export interface SoundPlayer {
+  readonly playing: boolean;
+  /** Played through to its end. */
+  readonly ended: boolean;
+  readonly position: number;
+  /** NaN or Infinity until the length is known. */
+  readonly duration: number;
+  play(): Promise<void>;
+  pause(): void;
+  seek(seconds: number): void;
+  /** Calls back once the sound can be played through without stopping. */
+  onReady(listener: () => void): void;
+  /** The text the phone shows for what is playing (lock screen, control centre). */
+  setTitle(title: string): void;
+  release(): void;
+}
+
+/** The phone's audio player, for files of the web view's addresses. */
+export interface AudioPlayer {
+  load(src: string): SoundPlayer;
+}
+
 export interface Bridge {
   readonly platform: PlatformName;
   readonly preferences: Preferences;
@@ -247,6 +301,8 @@ export interface Bridge {
   /** Absent where the platform has no cloud container for the app. */
   readonly cloud?: CloudContainer;
   readonly camera: Camera;
+  readonly voiceRecorder: VoiceRecorder;
+  readonly audioPlayer: AudioPlayer;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */

@@ -6,10 +6,8 @@
 import { getBridge } from '../platform';
 import type { AudioRecord, EntryRecord } from '../state/entry';
 import { storageDeleteFile } from './fileStore';
-import { AUDIO_DIR, PHOTO_PREVIEW_DIR, PHOTO_SRC_DIR } from './photoFiles';
-
-/** The extension of a voice file made with the bridge. */
-export const VOICE_FILE_EXT = 'aac';
+import { PHOTO_PREVIEW_DIR, PHOTO_SRC_DIR } from './photoFiles';
+import { voiceFilePath } from './voiceFiles';
 
 const isPlainFileName = (name: string): boolean =>
   name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
@@ -41,5 +39,5 @@ export function deleteVoiceFile(record: AudioRecord | undefined): Promise<void> 
     console.warn('voice id with a path left alone');
     return Promise.resolve();
   }
-  return storageDeleteFile(`${AUDIO_DIR}/${id}.${VOICE_FILE_EXT}`);
+  return storageDeleteFile(voiceFilePath(id));
 }

@@ -16,10 +16,10 @@ import { getBridge, isAndroid, type PhotoSource } from '../platform';
 import { settle, type Completion } from './callback';
 import { storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
 import { readAsDataUrl, scalePicture } from './scalePicture';
+import { AUDIO_DIR } from './voiceFiles';
 
 export const PHOTO_SRC_DIR = 'photo-src';
 export const PHOTO_PREVIEW_DIR = 'photo-preview';
-export const AUDIO_DIR = 'audio';
 /** Files the Android camera leaves in the data directory. */
 export const ANDROID_PICTURES_DIR = 'Pictures';
 export const PHOTO_MAX_SIDE = 1080;

@@ -1,8 +1,68 @@
-/** Voice files of the data directory. */
+/**
+ * Voice recordings as files of the data directory: `audio/<id>.aac` with the
+ * phone. Without it no file is written; the recording stays in the entry.
+ */
+import { getBridge, isAndroid, type RecordingResult } from '../platform';
+import { appState } from '../app/appState';
+import { formatDuration } from '../app/format/dates';
+import { newId } from '../app/format/misc';
+import type { AudioRecord } from '../state/entry';
 import { settle, type Completion } from './callback';
-import { storageFileUris } from './fileStore';
+import { storageFileUris, storageWriteFile } from './fileStore';
+
+export const AUDIO_DIR = 'audio';
+
+/** The extension of voice files: the phone's recorder makes aac, a browser webm. */
+export const voiceExtension = (): string => (getBridge() ? 'aac' : 'webm');
+
+export const voiceFilePath = (audioId: string): string => `${AUDIO_DIR}/${audioId}.${voiceExtension()}`;
+
+/** The voice note's fields for a recording of the given length. */
+export function voiceRecord(fields: { audioId?: string; data?: string }, seconds: number): AudioRecord {
+  return { ...fields, duration: seconds, audioLength: formatDuration(Math.round(seconds)) };
+}
+
+async function moveAudioFile(from: string, to: string): Promise<void> {
+  const bridge = getBridge();
+  if (!bridge) throw new Error('no file store');
+  const dir = appState.dataDirectory;
+  const root = await bridge.files.readdir('', dir);
+  if (!root.some((item) => item.name === AUDIO_DIR)) await bridge.files.mkdir(AUDIO_DIR, dir);
+  await bridge.files.rename(from, to, dir);
+}
+
+/** Moves a file of the data directory's root to `to` there, making the audio folder first when it is missing. */
+export function storageMoveAudioFile(from: string, to: string, done?: Completion<void>): Promise<void> {
+  return settle(moveAudioFile(from, to), done);
+}
+
+/** The last element of a path the recorder reported, when it is a plain file name. */
+function recordedFileName(path: string): string {
+  const name = decodeURIComponent(path.split('/').pop() ?? '');
+  if (!name || name === '.' || name === '..' || /[\\/]/.test(name))
+    throw new Error(`not a recording: ${path}`);
+  return name;
+}
+
+/**
+ * Places a stopped recording in `audio/<id>.aac` and resolves to its voice
+ * note. Rejects when the recording could not be kept, so that the page never
+ * attaches a note whose file is missing.
+ */
+export async function storeRecording(result: RecordingResult): Promise<AudioRecord> {
+  const audioId = newId();
+  const path = `${AUDIO_DIR}/${audioId}.aac`;
+  if (isAndroid() && result.path) {
+    await storageMoveAudioFile(recordedFileName(result.path), path);
+  } else {
+    if (!result.recordDataBase64) throw new Error('the recorder returned no recording');
+    const written = await storageWriteFile(path, `data:audio/aac;base64,${result.recordDataBase64}`, 'blob');
+    if (written === undefined) throw new Error(`cannot write ${path}`);
+  }
+  return voiceRecord({ audioId }, result.msDuration / 1000);
+}
 
 /** The file-store URIs of every voice file (`audio/`); nothing without the bridge. */
 export function audioUris(done?: Completion<string[]>): Promise<string[]> {
-  return settle(storageFileUris('audio'), done);
+  return settle(storageFileUris(AUDIO_DIR), done);
 }

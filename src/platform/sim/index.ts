@@ -12,6 +12,8 @@ import { drawSimFrame } from './simFrame';
 import { SimPdfMaker } from './simPdf';
 import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
+import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
+import { htmlAudioPlayer } from '../htmlSound';
 import {
   SimDarkMode,
   SimDirectoryWatch,
@@ -42,6 +44,8 @@ export interface SimKnobs {
   camera?: SimPermissionKnob;
   /** `simPhotos=denied|ask`: the same for the photo gallery. */
   photos?: SimPermissionKnob;
+  /** `simMic=granted|denied`: the microphone permission; absent: not held yet, granted when asked. */
+  mic?: SimMicKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -54,6 +58,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     darkMode: query.get('simDarkMode'),
     camera: readPermissionKnob(query.get('simCamera')),
     photos: readPermissionKnob(query.get('simPhotos')),
+    mic: readMicKnob(query.get('simMic')),
   };
 }
 
@@ -88,6 +93,7 @@ export interface SimulatedPhone extends Bridge {
   readonly cloud?: SimCloud;
   readonly pdfMaker: SimPdfMaker;
   readonly camera: SimCamera;
+  readonly voiceRecorder: SimMicrophone;
 }
 
 declare global {
@@ -125,6 +131,8 @@ export function createSimulatedPhone(
     directoryWatch: new SimDirectoryWatch(platform === 'ios'),
     review: new SimStoreReview(),
     shareSheet: new SimShareSheet(),
+    voiceRecorder: new SimMicrophone(platform, files, knobs.mic ?? 'ask'),
+    audioPlayer: htmlAudioPlayer,
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
     camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.

@@ -1,0 +1,469 @@
+/**
+ * The voice page's recorder and player: recording with pause and resume and
+ * its clock, storing the stopped recording, playback with the seek slider,
+ * retry, confirm and close. The page keeps only layout; this keeps the order
+ * of the asynchronous steps (a stopped recording is stored before anything
+ * that follows it runs).
+ */
+import { reactive } from 'vue';
+import { getBridge, type SoundPlayer } from '../platform';
+import { htmlAudioPlayer } from '../platform/htmlSound';
+import { formatDuration } from '../app/format/dates';
+import { sendReport } from '../app/report';
+import { showToast } from '../app/shell';
+import { frameworkApp } from '../app/framework';
+import { fileUrl } from '../journal/photoAddress';
+import { useJournalStore } from '../state/journal';
+import { deleteVoiceFile } from '../storage/fileDeletes';
+import { voiceFilePath } from '../storage/voiceFiles';
+import { t } from '../content/i18n';
+import { createPageRecorder } from './recorders';
+import {
+  CLOCK_TICK_MS,
+  PLAYBACK_POLL_MS,
+  clockSeconds,
+  elapsedMs,
+  failureToast,
+  playbackEnded,
+  sliderMax,
+  statusCheckDue,
+  type RecorderState,
+} from './recorderRules';
+
+export type MainGlyph = 'record' | 'stop' | 'play' | 'pause' | 'off';
+
+export interface VoiceView {
+  state: RecorderState;
+  timer: string;
+  /** The timer line shows the microphone warning. */
+  warning: boolean;
+  glyph: MainGlyph;
+  /** The main circle is red while recording. */
+  recordingLook: boolean;
+  mainHidden: boolean;
+  pauseShown: boolean;
+  /** The pause button offers to resume. */
+  pausedGlyph: boolean;
+  sliderShown: boolean;
+  sliderMax: number;
+  sliderValue: number;
+  retryShown: boolean;
+  infoShown: boolean;
+  confirmShown: boolean;
+  /** A recording is being stopped and kept. */
+  storing: boolean;
+}
+
+export interface VoiceHooks {
+  /** Confirm and Finish close leave the page through these. */
+  confirmOut(): void;
+  goBackOut(): void;
+  closeOnly(): void;
+  /** Whether the page was opened for a saved entry. */
+  readonly hasEntry: boolean;
+  readonly fromHome: boolean;
+}
+
+const ZERO = '00:00';
+
+export function useVoiceRecorder(hooks: VoiceHooks) {
+  const journal = useJournalStore();
+  const recorder = createPageRecorder();
+  const v = reactive<VoiceView>({
+    state: 'record',
+    timer: ZERO,
+    warning: false,
+    glyph: 'record',
+    recordingLook: false,
+    mainHidden: false,
+    pauseShown: false,
+    pausedGlyph: false,
+    sliderShown: false,
+    sliderMax: 0,
+    sliderValue: 0,
+    retryShown: false,
+    infoShown: false,
+    confirmShown: false,
+    storing: false,
+  });
+
+  // The recording clock.
+  let stretchStart: number | undefined;
+  let msBeforePause = 0;
+  let elapsed = 0;
+  let lastCheck = 0;
+  let clockTimer: ReturnType<typeof setInterval> | undefined;
+  let pollTimer: ReturnType<typeof setInterval> | undefined;
+  let player: SoundPlayer | undefined;
+  /** At most one step to run once a stopped recording is kept. */
+  let continuation: (() => void) | undefined;
+  let busy = false;
+
+  const preloader = (on: boolean): void => {
+    if (!getBridge()) return;
+    if (on) frameworkApp()?.preloader.show();
+    else frameworkApp()?.preloader.hide();
+  };
+
+  function runContinuation(): void {
+    const next = continuation;
+    continuation = undefined;
+    next?.();
+  }
+
+  function fail(failure: unknown): void {
+    console.warn('voice recorder', failure);
+    preloader(false);
+    stopClock();
+    continuation = undefined;
+    v.storing = false;
+    v.state = 'micOff';
+    micOffLook();
+    showToast(failureToast(failure));
+  }
+
+  function micOffLook(): void {
+    v.glyph = 'off';
+    v.recordingLook = false;
+    v.mainHidden = false;
+    v.pauseShown = false;
+    v.timer = t('stopMic');
+    v.warning = true;
+    v.infoShown = false;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Clock
+
+  function tick(): void {
+    if (stretchStart === undefined) return;
+    elapsed = elapsedMs(Date.now(), stretchStart, msBeforePause);
+    const seconds = clockSeconds(elapsed);
+    v.timer = formatDuration(seconds);
+    if (statusCheckDue(seconds, lastCheck)) {
+      lastCheck = seconds;
+      void statusCheck();
+    }
+  }
+
+  function startClock(): void {
+    stretchStart = Date.now();
+    tick();
+    clearInterval(clockTimer);
+    clockTimer = setInterval(tick, CLOCK_TICK_MS);
+  }
+
+  function stopClock(): void {
+    clearInterval(clockTimer);
+    clockTimer = undefined;
+    stretchStart = undefined;
+    elapsed = 0;
+  }
+
+  /** The seconds recorded so far, counted at this moment rather than at the last tick. */
+  const recordedMs = (): number =>
+    stretchStart === undefined ? msBeforePause : elapsedMs(Date.now(), stretchStart, msBeforePause);
+
+  /** A recording the system ended (an interruption) is kept as if the user had stopped it. */
+  async function statusCheck(): Promise<void> {
+    if (!recorder.checksStatus) return;
+    try {
+      if ((await recorder.endedBySystem()) && v.state === 'stop') {
+        console.log('FORCE STOP AUDIO RECORD');
+        recordingLook();
+        stopRecording();
+      }
+    } catch (e) {
+      fail(e);
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Recording
+
+  function recordingLook(): void {
+    v.recordingLook = true;
+    v.glyph = 'stop';
+    v.pauseShown = true;
+    v.pausedGlyph = false;
+    v.infoShown = false;
+    v.warning = false;
+  }
+
+  async function startRecording(): Promise<void> {
+    try {
+      await recorder.start();
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    msBeforePause = 0;
+    lastCheck = 0;
+    startClock();
+    recordingLook();
+    v.state = 'stop';
+  }
+
+  async function togglePause(): Promise<void> {
+    if (v.state !== 'stop' || busy) return;
+    busy = true;
+    try {
+      if (await recorder.isPaused()) {
+        v.pausedGlyph = false;
+        await recorder.resume();
+        startClock();
+      } else {
+        await recorder.pause();
+        v.pausedGlyph = true;
+        msBeforePause = recordedMs();
+        stopClock();
+      }
+    } catch (e) {
+      fail(e);
+    } finally {
+      busy = false;
+    }
+  }
+
+  function stopRecording(): void {
+    v.recordingLook = false;
+    v.glyph = 'play';
+    v.pauseShown = false;
+    v.confirmShown = true;
+    v.sliderShown = true;
+    v.retryShown = true;
+    v.infoShown = false;
+    v.state = 'play';
+    if (!continuation) {
+      v.mainHidden = true;
+      continuation = () => (v.mainHidden = false);
+    }
+    void keepRecording();
+  }
+
+  /** Stops the recorder and makes the recording the pending voice note. */
+  async function keepRecording(): Promise<void> {
+    const clocked = recordedMs() / 1000;
+    stopClock();
+    msBeforePause = 0;
+    v.storing = true;
+    preloader(true);
+    try {
+      const record = await recorder.stop(clocked);
+      journal.setAudioRecord(record);
+      v.timer = record.audioLength;
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    v.storing = false;
+    preloader(false);
+    runContinuation();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Playback
+
+  function stopPoll(): void {
+    clearInterval(pollTimer);
+    pollTimer = undefined;
+  }
+
+  function dropPlayer(): void {
+    player?.release();
+    player = undefined;
+  }
+
+  function startPlayback(): void {
+    const record = journal.audioRecord;
+    if (!record) return;
+    const source = getBridge() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : record.data;
+    if (!source) return;
+    dropPlayer();
+    const sound = (getBridge()?.audioPlayer ?? htmlAudioPlayer).load(source);
+    player = sound;
+    sound.setTitle(journal.audioInfo ?? '');
+    sound.onReady(() => {
+      if (player === sound && v.state === 'pause')
+        sound.play().catch((e: unknown) => console.warn('play', e));
+    });
+    v.sliderMax = sliderMax(record.duration);
+    v.sliderValue = 0;
+    v.sliderShown = true;
+    v.timer = ZERO;
+    v.warning = false;
+    stopPoll();
+    pollTimer = setInterval(poll, PLAYBACK_POLL_MS);
+    v.glyph = 'pause';
+    v.infoShown = true;
+    v.state = 'pause';
+  }
+
+  function poll(): void {
+    const sound = player;
+    const record = journal.audioRecord;
+    if (!sound || !record) return;
+    const length = Number.isFinite(sound.duration) ? sound.duration : record.duration;
+    if (sound.playing) {
+      v.sliderValue = sound.position;
+      v.sliderMax = sliderMax(record.duration);
+      v.timer = formatDuration(sound.position);
+    }
+    if (sound.ended || playbackEnded(sound.position, length)) {
+      v.glyph = 'play';
+      v.sliderValue = 0;
+      v.state = 'play';
+      stopPoll();
+    }
+  }
+
+  function togglePlayer(): void {
+    if (!player) return;
+    if (player.playing) {
+      player.pause();
+      v.glyph = 'play';
+    } else {
+      player.play().catch((e: unknown) => console.warn('play', e));
+      v.glyph = 'pause';
+    }
+  }
+
+  /** The slider moved (while dragging) or was let go. */
+  function seek(seconds: number, released: boolean): void {
+    if (!player) return;
+    player.seek(seconds);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!released && v.state === 'pause' && player.playing) v.glyph = 'pause';
+  }
+
+  // ---------------------------------------------------------------------------
+  // Buttons
+
+  async function mainButton(): Promise<void> {
+    if (busy || v.storing) return;
+    switch (v.state) {
+      case 'record':
+        busy = true;
+        await startRecording();
+        busy = false;
+        return;
+      case 'stop':
+        stopRecording();
+        return;
+      case 'play':
+        startPlayback();
+        return;
+      case 'pause':
+        togglePlayer();
+        return;
+      case 'micOff':
+        micOffLook();
+    }
+  }
+
+  function retry(): void {
+    frameworkApp()?.dialog.confirm(t('delete'), '', () => {
+      v.retryShown = false;
+      v.sliderShown = false;
+      v.timer = ZERO;
+      v.glyph = 'record';
+      v.confirmShown = false;
+      stopPoll();
+      v.state = 'record';
+      dropPlayer();
+      void deleteVoiceFile(journal.audioRecord);
+      journal.setAudioRecord(undefined);
+    });
+  }
+
+  function confirm(): void {
+    if (v.storing) {
+      continuation = confirm;
+      return;
+    }
+    player?.pause();
+    stopPoll();
+    const record = journal.audioRecord;
+    sendReport({ action: 'addaudio', th: record ? Math.round(record.duration) : 0 });
+    hooks.confirmOut();
+  }
+
+  function finishClose(): void {
+    stopPoll();
+    stopClock();
+    if (!hooks.hasEntry && journal.audioRecord) {
+      confirm();
+      return;
+    }
+    dropPlayer();
+    const fromHomeWithNote = hooks.fromHome && journal.audioRecord;
+    journal.setAudioRecord(undefined);
+    if (fromHomeWithNote) hooks.closeOnly();
+    else hooks.goBackOut();
+  }
+
+  /** The cross or the phone's Back: a running recording is stopped and kept first. */
+  async function close(): Promise<void> {
+    continuation = finishClose;
+    // A microphone that failed has nothing left to keep; asking it again would keep the page from closing.
+    if (v.state === 'micOff' || v.storing) {
+      if (!v.storing) runContinuation();
+      return;
+    }
+    try {
+      if (await recorder.isRunning()) {
+        if (getBridge()) console.log('FORCE STOP AUDIO RECORD');
+        await keepRecording();
+        return;
+      }
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    runContinuation();
+  }
+
+  /** Opening with a pending voice note plays it at once. */
+  function open(): void {
+    v.timer = ZERO;
+    if (journal.audioRecord) {
+      v.state = 'play';
+      startPlayback();
+    } else {
+      v.state = 'record';
+      v.glyph = 'record';
+    }
+  }
+
+  function pausePlayback(): void {
+    stopPoll();
+    player?.pause();
+  }
+
+  /** The page went away without closing: no timer or sound may outlive it. */
+  function dispose(): void {
+    stopPoll();
+    stopClock();
+    dropPlayer();
+    void recorder
+      .isRunning()
+      .then((running) => (running ? keepRecording() : undefined))
+      .catch(() => undefined);
+  }
+
+  const setPlayerTitle = (title: string): void => player?.setTitle(title);
+
+  return {
+    v,
+    open,
+    mainButton,
+    togglePause,
+    seek,
+    retry,
+    confirm,
+    close,
+    pausePlayback,
+    dispose,
+    setPlayerTitle,
+  };
+}
