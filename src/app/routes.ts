@@ -9,6 +9,7 @@ import FolderPopup from '../discover/FolderPopup.vue';
 import StatsPage from '../stats/StatsPage.vue';
 import PinPage from '../lock/PinPage.vue';
 import ContentsPopup from '../journal/contents/ContentsPopup.vue';
+import { profilePopupRoutes } from '../profile/pageRoutes';
 
 /**
  * A popup for a page that is not built yet, titled after the page. Its name
@@ -31,16 +32,12 @@ export const routes: Router.RouteParameters[] = [
   plain('/mood/:buttonId/', 'Answer buttons'),
   plain('/quote/:type/:from/', 'Quote'),
   plain('/quote/:type/:from/:eid/:story/:qid/', 'Quote'),
-  plain('/profile/', 'Profile'),
-  plain('/settings/', 'Personal settings'),
   { path: '/stats/', popup: { component: StatsPage } },
   { path: FOLDER_PATH, popup: { component: FolderPopup } },
   { path: '/discover/', popup: { component: DiscoverPopup } },
   { path: '/pin/:mode/', popup: { component: PinPage } },
-  plain('/privacy/', 'Privacy policy'),
-  plain('/terms/', 'Terms of use'),
-  plain('/notifications/', 'Reminders'),
   plain('/export/', 'Export'),
+  ...profilePopupRoutes(),
 ];
 
 /** The story route for a new run of an exercise. */

@@ -18,6 +18,7 @@ import type { Completion } from '../storage/callback';
 import { applyLanguage } from '../app/applyLanguage';
 import { parseQuery } from '../app/format/misc';
 import { chooseLanguage } from './language';
+import { currentAnswer } from './legacyAnswers';
 import { detectDarkMode } from '../app/scheme/darkMode';
 import { selectableSchemes, setCustomEntry } from '../app/scheme/table';
 
@@ -234,8 +235,12 @@ export const useSettingsStore = defineStore('settings', {
       void storageSet('sortdesc', text);
     },
 
+    /** An age group stored in older words is read as today's title. */
     async loadAge(done?: Completion<string>): Promise<string> {
-      return this.loadText('age', done);
+      const value = currentAnswer(await readText('age'));
+      this.s.age = value;
+      done?.(value);
+      return value;
     },
     updateAge(value: string): void {
       this.updateText('age', value);
@@ -289,7 +294,7 @@ export const useSettingsStore = defineStore('settings', {
 
     async loadMain(done?: Completion<string[]>): Promise<string[]> {
       const text = await readText('main');
-      const list = text ? text.split(',') : [];
+      const list = text ? text.split(',').map(currentAnswer) : [];
       this.s.main = list;
       done?.(list);
       return list;
