@@ -102,7 +102,8 @@ describe('the profile page', () => {
     ]);
     expect(await page.textContent(`${PROFILE} #profilefooter`)).toMatch(/^v1\.13\.5\.\d+$/);
     await tapBack(page);
-    await page.waitForSelector('.stats-popup .page-current[data-name="stats"]');
+    await page.waitForSelector('.profile-popup', { state: 'detached' });
+    expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
   });
 
   it('leaves the PIN to the PIN page: the switch stays as stored until the PIN is set', async () => {
@@ -189,7 +190,7 @@ describe('the profile page', () => {
     await tapBack(page);
     await page.waitForSelector(PROFILE);
     await tapRow(page, 'export');
-    await page.waitForFunction(() => document.querySelectorAll('.popup.modal-in').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('.popup.modal-in').length === 3);
   });
 
   it('writes to support, asks for a rating and shares the store page', async () => {
@@ -365,7 +366,8 @@ describe('the personal settings', () => {
     await tapBack(page);
     await page.waitForSelector(PROFILE);
     await tapBack(page);
-    await page.waitForSelector('.stats-popup .page-current[data-name="stats"] #statsperiod');
+    await page.waitForSelector('.profile-popup', { state: 'detached' });
+    expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
   });
 
   it('open from the discover page inside it; a stored answer outside the choices selects nothing', async () => {
@@ -375,8 +377,8 @@ describe('the personal settings', () => {
     const DISCOVER = '.discover-popup.modal-in';
     await page.waitForSelector(`${DISCOVER} .disc-tile`);
     await page.tap(`${DISCOVER} #discoversettings`);
-    await page.waitForSelector(`${DISCOVER} .page-current[data-name="settings"] #age`);
-    expect(await page.textContent(`${DISCOVER} #age .item-after`)).toBe('');
+    await page.waitForSelector(`${TOP}[data-name="settings"] #age`);
+    expect(await page.textContent(`${TOP} #age .item-after`)).toBe('');
     await choose(page, 'gender', ['Not specified']);
     await tapBack(page);
     await page.waitForSelector(`${DISCOVER} .page-current[data-name="discover"]`);

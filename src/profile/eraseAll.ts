@@ -14,7 +14,7 @@ import { useSettingsStore } from '../state/settings';
 /** The onboarding opens once the popup has gone. */
 const RESTART_DELAY_MS = 100;
 
-/** Asks first; cancelling changes nothing. `closePopup` closes the popup the profile is shown in. */
+/** Asks first; cancelling changes nothing. `closePopup` closes the popups over the journal. */
 export function confirmEraseAll(closePopup: () => void): void {
   const app = frameworkApp();
   if (!app) return;

@@ -10,14 +10,15 @@ export function goBack(router: Router.Router | undefined, pageEl: Element | null
   closePopupOf(pageEl);
 }
 
-/** The router of the view an element is shown in. */
-export function routerOf(el: Element | null | undefined): Router.Router | undefined {
-  const view = el?.closest('.view');
-  return view ? frameworkApp()?.views.get(view as HTMLElement)?.router : undefined;
-}
-
 /** Closes the popup an element is shown in. */
 export function closePopupOf(el: Element | null | undefined): void {
   const popup = el?.closest('.popup');
   if (popup) frameworkApp()?.popup.close(popup as HTMLElement, false);
+}
+
+
+/** Closes every open popup, back to the journal. */
+export function closeAllPopups(): void {
+  const app = frameworkApp();
+  document.querySelectorAll('.popup.modal-in').forEach((popup) => app?.popup.close(popup as HTMLElement, false));
 }

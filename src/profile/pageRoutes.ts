@@ -1,7 +1,7 @@
 /**
- * The profile's pages. Opened from inside a popup (the statistics, the
- * discover page) they stack in that popup's view; opened on their own they
- * come in a popup of their own with the same routes.
+ * The profile's pages. Each opens in a popup of its own over the page it was
+ * opened from (the statistics, the discover page), so that its arrow back
+ * returns there; the pages it leads to stack in that popup's view.
  */
 import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
@@ -21,9 +21,8 @@ export const PROFILE_PAGE_ROUTES: Router.RouteParameters[] = [
   { path: '/notifications/', component: NotificationsPage },
 ];
 
-/** Routes of a popup's view: the profile's pages inside it, everything else as the app opens it. */
-export const withProfilePages = (own: Router.RouteParameters[] = []): Router.RouteParameters[] => [
-  ...own,
+/** Routes of the popup's view: the profile's pages inside it, everything else as the app opens it. */
+export const withProfilePages = (): Router.RouteParameters[] => [
   ...PROFILE_PAGE_ROUTES,
   ...(frameworkApp()?.routes ?? []),
 ];
