@@ -16,7 +16,6 @@ export function closePopupOf(el: Element | null | undefined): void {
   if (popup) frameworkApp()?.popup.close(popup as HTMLElement, false);
 }
 
-
 /** Closes every open popup, back to the journal. */
 export function closeAllPopups(): void {
   const app = frameworkApp();
