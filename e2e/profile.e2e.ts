@@ -10,6 +10,7 @@ import {
   type Session,
 } from './browser';
 import { startPhone } from './phone';
+import { seriousViolations, spokenGlyphs } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -101,6 +102,8 @@ describe('the profile page', () => {
       ['Delete All Data'],
     ]);
     expect(await page.textContent(`${PROFILE} #profilefooter`)).toMatch(/^v1\.13\.5\.\d+$/);
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    expect(await spokenGlyphs(page)).toEqual([]);
     await tapBack(page);
     await page.waitForSelector('.profile-popup', { state: 'detached' });
     expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
