@@ -178,6 +178,7 @@ describe('the profile page', () => {
     await tapRow(page, 'privacyPolicy');
     await page.waitForSelector(`${TOP}[data-name="privacy"] #pagecontentprivacy`);
     const policy = await page.innerText(`${TOP} #pagecontentprivacy`);
+    await screenshot(page, 'profile-privacy');
     for (const said of [
       'USAGE STATISTICS',
       'Send anonymous usage counts',
@@ -190,6 +191,8 @@ describe('the profile page', () => {
     await page.waitForSelector(`${TOP}[data-name="terms"] #pagecontentterms`);
     expect(await page.$$eval(`${TOP} #pagecontentterms h2`, (hs) => hs.length)).toBe(20);
     expect(await page.innerText(`${TOP} #pagecontentterms`)).toContain('Musewell');
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    await screenshot(page, 'profile-terms');
     await tapBack(page);
     await page.waitForSelector(PROFILE);
     await tapRow(page, 'export');
