@@ -80,6 +80,7 @@ export default defineConfig({
     __SERVICE_BASE__: JSON.stringify(serviceBase),
     __ANDROID_STORE_URL__: JSON.stringify(process.env.MUSEWELL_ANDROID_STORE_URL ?? ''),
     __IOS_STORE_URL__: JSON.stringify(process.env.MUSEWELL_IOS_STORE_URL ?? ''),
+    __SUPPORT_EMAIL__: JSON.stringify(process.env.MUSEWELL_SUPPORT_EMAIL ?? 'support@musewell.app'),
   },
   build: {
     target: 'es2022',

@@ -7,6 +7,7 @@ export default defineConfig({
     __SERVICE_BASE__: JSON.stringify(''),
     __ANDROID_STORE_URL__: JSON.stringify(''),
     __IOS_STORE_URL__: JSON.stringify(''),
+    __SUPPORT_EMAIL__: JSON.stringify('support@musewell.app'),
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

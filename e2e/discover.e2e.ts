@@ -104,7 +104,7 @@ describe('discover page and folders', () => {
       ['aim', 'Goals'],
     ]);
     expect(await page.getAttribute(`${DISCOVER} #close`, 'aria-label')).toBe('Close');
-    expect(await page.$(`${DISCOVER} #discoversettings`)).toBeNull();
+    expect(await page.getAttribute(`${DISCOVER} #discoversettings`, 'aria-label')).toBe('Settings');
 
     await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
     await tapButtons(page, ['Sad']);

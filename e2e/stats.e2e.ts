@@ -222,7 +222,7 @@ describe('statistics page', () => {
     expect(await readBrowserItems(page)).toEqual(before);
   });
 
-  it('walks to an empty week, shows "No data" everywhere and hides the unbuilt profile button', async () => {
+  it('walks to an empty week and shows "No data" everywhere; the gear is named for the settings', async () => {
     session = await openSession();
     const monday = thisMonday();
     const note = dayOfWeek(monday, -7);
@@ -230,7 +230,7 @@ describe('statistics page', () => {
       [`entry${note}`]: entryText(note, 'Last week'),
       ...seededWeek().items,
     });
-    expect(await page.$('#profilebtn')).toBeNull();
+    expect(await page.getAttribute('#profilebtn', 'aria-label')).toBe('Settings');
     const thisWeek = (await shown(page)).period;
 
     await pick(page, '#statsprev');

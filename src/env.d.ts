@@ -2,6 +2,7 @@
 declare const __SERVICE_BASE__: string;
 declare const __ANDROID_STORE_URL__: string;
 declare const __IOS_STORE_URL__: string;
+declare const __SUPPORT_EMAIL__: string;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -19,6 +19,9 @@ import Calendar from 'framework7/components/calendar';
 import ListIndex from 'framework7/components/list-index';
 import Searchbar from 'framework7/components/searchbar';
 import Sortable from 'framework7/components/sortable';
+import SmartSelect from 'framework7/components/smart-select';
+import Checkbox from 'framework7/components/checkbox';
+import Radio from 'framework7/components/radio';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -44,10 +47,14 @@ import 'framework7/components/searchbar/css';
 import 'framework7/components/sortable/css';
 // The quote page's confirm button.
 import 'framework7/components/fab/css';
+// Choice lists of the profile and personal settings.
+import 'framework7/components/smart-select/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Sheet, Picker]);
 Framework7.use([VirtualList, Actions, Swiper, PhotoBrowser]);
 Framework7.use([Popover, Toggle, Range, ColorPicker]);
-Framework7.use([Calendar, ListIndex, Searchbar, Sortable]);
+Framework7.use([Calendar, ListIndex, Searchbar, Sortable, SmartSelect, Checkbox, Radio]);
 Framework7.use(Framework7Vue);

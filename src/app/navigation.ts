@@ -9,13 +9,3 @@ export function openPopup(path: string): void {
 export function alertUser(text: string, title?: string, done?: () => void): void {
   nameDialog(frameworkApp()?.dialog.alert(text, title ?? frameworkApp()?.name ?? '', done));
 }
-
-/** Stand-in popups of pages still to be built carry names that begin with this. */
-export const PLACEHOLDER_PAGE_PREFIX = 'Plain';
-
-/** Whether a route leads to a finished page, so that no button leads to a stand-in. */
-export function isPageBuilt(path: string): boolean {
-  const route = frameworkApp()?.routes?.find((r) => r.path === path);
-  const component = route?.popup?.component as { name?: string } | undefined;
-  return route !== undefined && !component?.name?.startsWith(PLACEHOLDER_PAGE_PREFIX);
-}

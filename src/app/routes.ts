@@ -1,8 +1,5 @@
 /** The route table. Every page but the home page opens as a popup over it. */
 import type { Router } from 'framework7/types';
-import { defineComponent, h } from 'vue';
-import PlainPopup from './PlainPopup.vue';
-import { PLACEHOLDER_PAGE_PREFIX } from './navigation';
 import StoryPage from '../player/StoryPage.vue';
 import DiscoverPopup from '../discover/DiscoverPopup.vue';
 import FolderPopup from '../discover/FolderPopup.vue';
@@ -12,18 +9,7 @@ import ContentsPopup from '../journal/contents/ContentsPopup.vue';
 import ExportPage from '../export/ExportPage.vue';
 import ButtonsEditorPage from '../buttons/ButtonsEditorPage.vue';
 import QuotePage from '../quote/QuotePage.vue';
-
-/**
- * A popup for a page that is not built yet, titled after the page. Its name
- * marks it as a stand-in, so pages hide what would lead there.
- */
-function plain(path: string, title: string): Router.RouteParameters {
-  const component = defineComponent({
-    name: `${PLACEHOLDER_PAGE_PREFIX}${title.replace(/\W/g, '')}`,
-    render: () => h(PlainPopup, { title }),
-  });
-  return { path, popup: { component } };
-}
+import { profilePopupRoutes } from '../profile/pageRoutes';
 
 export const STORY_PATH = '/story/:mode/:eid/:story/:qid/:src/';
 export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
@@ -34,16 +20,12 @@ export const routes: Router.RouteParameters[] = [
   { path: '/mood/:buttonId/', popup: { component: ButtonsEditorPage } },
   { path: '/quote/:type/:from/', popup: { component: QuotePage } },
   { path: '/quote/:type/:from/:eid/:story/:qid/', popup: { component: QuotePage } },
-  plain('/profile/', 'Profile'),
-  plain('/settings/', 'Personal settings'),
   { path: '/stats/', popup: { component: StatsPage } },
   { path: FOLDER_PATH, popup: { component: FolderPopup } },
   { path: '/discover/', popup: { component: DiscoverPopup } },
   { path: '/pin/:mode/', popup: { component: PinPage } },
-  plain('/privacy/', 'Privacy policy'),
-  plain('/terms/', 'Terms of use'),
-  plain('/notifications/', 'Reminders'),
   { path: '/export/', popup: { component: ExportPage } },
+  ...profilePopupRoutes(),
 ];
 
 /** The story route for a new run of an exercise. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { categoryFolderRoute, discoverTileRoute } from './discoverRoutes';
-import { QUOTE_ROUTE, tileAvailable } from './basicActions';
 
 describe('discover taps', () => {
   it.each([
@@ -19,17 +18,5 @@ describe('discover taps', () => {
     expect(categoryFolderRoute({ folder: 'wish', head: "I don't know / want", desc: '50%' })).toBe(
       "/folder/wish/I%20don't%20know%20%2F%20want/50%25/discover/",
     );
-  });
-
-  it('leaves out the tiles whose pages are still to come', () => {
-    const none = () => false;
-    const all = () => true;
-    expect(
-      ['mood_check', 'free_write', 'audio', 'photo', undefined].map((k) =>
-        tileAvailable(k, (r) => r !== QUOTE_ROUTE),
-      ),
-    ).toEqual([true, true, false, true, true]);
-    expect(tileAvailable('audio', all)).toBe(true);
-    expect(tileAvailable('s1', none)).toBe(true);
   });
 });

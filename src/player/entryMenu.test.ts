@@ -6,24 +6,11 @@ afterEach(() => resetAppState());
 
 describe('the entry menu', () => {
   it.each([
-    [
-      'a free note without a voice note',
-      'free_write',
-      false,
-      true,
-      ['addAudio', 'changeDate', 'deleteEntry'],
-    ],
-    ['a free note with a voice note', 'free_write', true, true, ['changeDate', 'deleteEntry']],
-    ['an exercise', 's10000011', false, true, ['changeDate', 'deleteEntry']],
-    [
-      'a free note while the voice page is missing',
-      'free_write',
-      false,
-      false,
-      ['changeDate', 'deleteEntry'],
-    ],
-  ])('offers for %s', (_case, story, hasVoice, voicePage, items) => {
-    expect(entryMenuItems(story, hasVoice, voicePage)).toEqual(items);
+    ['a free note without a voice note', 'free_write', false, ['addAudio', 'changeDate', 'deleteEntry']],
+    ['a free note with a voice note', 'free_write', true, ['changeDate', 'deleteEntry']],
+    ['an exercise', 's10000011', false, ['changeDate', 'deleteEntry']],
+  ])('offers for %s', (_case, story, hasVoice, items) => {
+    expect(entryMenuItems(story, hasVoice)).toEqual(items);
   });
 
   it.each([

@@ -7,10 +7,9 @@ export type EntryMenuItem = 'addAudio' | 'changeDate' | 'deleteEntry';
 export function entryMenuItems(
   story: string,
   hasVoiceNote: boolean,
-  voicePageBuilt: boolean,
 ): EntryMenuItem[] {
   const items: EntryMenuItem[] = [];
-  if (story === 'free_write' && !hasVoiceNote && voicePageBuilt) items.push('addAudio');
+  if (story === 'free_write' && !hasVoiceNote) items.push('addAudio');
   items.push('changeDate', 'deleteEntry');
   return items;
 }

@@ -8,7 +8,7 @@ import { TOAST_MS } from '../app/constants';
 import { weekStartDayIndex } from '../app/format';
 import { frameworkApp } from '../app/framework';
 import { nameDialog } from '../app/dialogName';
-import { isPageBuilt, openPopup } from '../app/navigation';
+import { openPopup } from '../app/navigation';
 import { t } from '../content/i18n';
 import { hasBridge } from '../platform';
 import { useJournalStore } from '../state/journal';
@@ -17,7 +17,6 @@ import { entryDateLabel, entryMenuItems, type EntryMenuItem } from './entryMenu'
 import type { StorySaving } from './useStorySaving';
 
 export const VOICE_FROM_STORY_ROUTE = '/quote/audio/story/';
-const VOICE_PAGE_ROUTE = '/quote/:type/:from/';
 
 export interface EntryMenuOptions {
   story: string;
@@ -85,7 +84,7 @@ export function useEntryMenu(o: EntryMenuOptions) {
     const app = frameworkApp();
     const entry = o.saving.current()?.entry;
     if (!app || !entry) return;
-    const items = entryMenuItems(o.story, !!journal.audioRecord, isPageBuilt(VOICE_PAGE_ROUTE));
+    const items = entryMenuItems(o.story, !!journal.audioRecord);
     app.actions
       .create({
         cssClass: 'entry-menu',

@@ -297,6 +297,8 @@ describe('saving, removing and erasing', () => {
     await vi.waitFor(async () => expect(await storageReadDir()).toEqual([]));
     expect(await storageGet('scheme')).toBe('');
     expect(await storageGet('register')).toBe('2026-01-01T10:00:00.000Z');
+    // The next start runs the onboarding, whether or not this one gets to open it.
+    await vi.waitFor(async () => expect(await storageGet('onboarding')).toBe('open'));
     expect(logLines(calls).some((l) => l.message.endsWith('countFiles\tdeleteAll\t-2'))).toBe(true);
   });
 });

@@ -37,6 +37,7 @@ import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
 import { forgetAllEntryWrites, forgetEntryWrite, writeEntryFile } from './entryWrites';
 import { useSettingsStore } from './settings';
+import { ONBOARDING_OPEN } from '../app/onboarding';
 import { useRecommendationsStore } from './recommendations';
 import { useButtonsStore } from './buttons';
 import { findEntries } from './entrySearch';
@@ -238,6 +239,8 @@ export const useJournalStore = defineStore('journal', {
       forgetAllEntryWrites();
       void storageKeys((keys) => {
         for (const key of keys) if (key !== 'register') void storageSet(key, '');
+        // Written after the sweep, so that the next start runs the onboarding even if this one is left.
+        useSettingsStore().updateOnboarding(ONBOARDING_OPEN);
       });
       const sweep = sweepOf(appState.dataDirectory);
       const photoDirs = isAndroid() ? [...PHOTO_DIRS, 'Pictures'] : PHOTO_DIRS;

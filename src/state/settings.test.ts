@@ -115,4 +115,15 @@ describe('defaults and stored forms', () => {
     s.updateRegister(new Date(launchDay + 5000).toJSON());
     expect(appState.firstRunStamp).toBe(5000);
   });
+
+  it('reads profile answers stored in the words of older versions as the current titles', async () => {
+    freshDevice();
+    const s = useSettingsStore();
+    await storageSet('age', 'under 18’s');
+    await storageSet('main', 'Angst überwältigen,Ein Ziel finden');
+    expect(await s.loadAge()).toBe('under 18s');
+    expect(await s.loadMain()).toEqual(['Stress bewältigen', 'Ein Ziel finden']);
+    await storageSet('age', '25-34');
+    expect(await s.loadAge()).toBe('25-34');
+  });
 });

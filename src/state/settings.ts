@@ -19,6 +19,7 @@ import { applyLanguage } from '../app/applyLanguage';
 import { parseQuery } from '../app/format/misc';
 import { chooseLanguage } from './language';
 import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../app/usageCounts';
+import { currentAnswer } from './legacyAnswers';
 import { detectDarkMode } from '../app/scheme/darkMode';
 import { selectableSchemes, setCustomEntry } from '../app/scheme/table';
 
@@ -252,8 +253,12 @@ export const useSettingsStore = defineStore('settings', {
       void storageSet('sortdesc', text);
     },
 
+    /** An age group stored in older words is read as today's title. */
     async loadAge(done?: Completion<string>): Promise<string> {
-      return this.loadText('age', done);
+      const value = currentAnswer(await readText('age'));
+      this.s.age = value;
+      done?.(value);
+      return value;
     },
     updateAge(value: string): void {
       this.updateText('age', value);
@@ -307,7 +312,7 @@ export const useSettingsStore = defineStore('settings', {
 
     async loadMain(done?: Completion<string[]>): Promise<string[]> {
       const text = await readText('main');
-      const list = text ? text.split(',') : [];
+      const list = text ? text.split(',').map(currentAnswer) : [];
       this.s.main = list;
       done?.(list);
       return list;

@@ -1,0 +1,413 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  DAY,
+  entryText,
+  openJournal,
+  openSession,
+  readBrowserItems,
+  screenshot,
+  type Session,
+} from './browser';
+import { startPhone } from './phone';
+import { seriousViolations, spokenGlyphs } from './axe';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const TOP = '.modal-in .page-current';
+const PROFILE = `${TOP}[data-name="profile"]`;
+const NOTE_MS = Date.now() - DAY;
+const note = { [`entry${NOTE_MS}`]: entryText(NOTE_MS, 'Walk') };
+const registered = new Date(Date.now() - 30 * DAY).toJSON();
+
+/** From the home page: statistics, then the gear. */
+async function openProfile(page: Page): Promise<void> {
+  await page.waitForSelector('#statsbtn:not(.home-hidden *)');
+  await page.tap('#statsbtn');
+  await page.waitForSelector('.stats-popup #profilebtn');
+  await page.tap('.stats-popup #profilebtn');
+  await page.waitForSelector(`${PROFILE} #removeAll`);
+}
+
+async function profileOnPhone(
+  platform: 'ios' | 'android',
+  prefs: Record<string, string>,
+  query = '',
+): Promise<Page> {
+  session = await openSession();
+  const page = await startPhone(session, platform, { register: registered, ...prefs }, note, query);
+  await openProfile(page);
+  return page;
+}
+
+/** The arrow back of the page on top. */
+const tapBack = (page: Page) =>
+  page.tap('.modal-in .page-current .page-back, .modal-in .navbar-current .page-back');
+const tapRow = (page: Page, id: string) => page.tap(`${TOP} #${id} a`);
+
+const dialog = async (page: Page) => {
+  const el = page.locator('.dialog.modal-in');
+  await el.waitFor();
+  const text = el.locator('.dialog-text');
+  return {
+    title: await el.locator('.dialog-title').textContent(),
+    text: (await text.count()) ? await text.textContent() : '',
+  };
+};
+const dialogButton = (page: Page, text: string) =>
+  page.tap(`.dialog.modal-in .dialog-button:text-is("${text}")`);
+
+/** Opens a select row's choice page, taps the choices, and leaves by "Save". */
+async function choose(page: Page, row: string, labels: string[]): Promise<void> {
+  await tapRow(page, row);
+  const list = '.smart-select-popup.modal-in';
+  await page.waitForSelector(list);
+  for (const label of labels) await page.tap(`${list} .item-title:text-is("${label}")`);
+  await page.tap('.modal-in .choice-save:visible');
+  await page.waitForSelector('.smart-select-popup', { state: 'detached' });
+}
+
+/** Addresses the page hands to the system (mail, store pages). */
+async function catchOutsideLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+const rowTitles = (page: Page) =>
+  page.$$eval(`${PROFILE} .list`, (lists) =>
+    lists.map((l) => [...l.querySelectorAll('.item-title')].map((t) => t.textContent?.trim())),
+  );
+
+describe('the profile page', () => {
+  it('shows every row in its list, the version footer, and goes back to the statistics', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await openProfile(page);
+    expect(await rowTitles(page)).toEqual([
+      ['Password Lock'],
+      ['Your Data', 'Export Data', 'Recommendations', 'Change language'],
+      ['Help & Support', 'Rate 5 stars', 'Share App'],
+      ['Privacy Policy', 'Terms of Use'],
+      ['Delete All Data'],
+    ]);
+    expect(await page.textContent(`${PROFILE} #profilefooter`)).toMatch(/^v1\.13\.5\.\d+$/);
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    expect(await spokenGlyphs(page)).toEqual([]);
+    await tapBack(page);
+    await page.waitForSelector('.profile-popup', { state: 'detached' });
+    expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
+  });
+
+  it('leaves the PIN to the PIN page: the switch stays as stored until the PIN is set', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await openProfile(page);
+    await page.tap(`${PROFILE} label:has(#enterWithPin)`);
+    await page.waitForSelector('.pin-popup.modal-in');
+    expect(await page.isChecked('#enterWithPin')).toBe(false);
+    for (const title of ['Repeat your PIN', 'Type E-mail to restore your PIN']) {
+      for (const d of '1234') await page.tap(`.pin-popup.modal-in #pinkey${d}`);
+      await page.waitForFunction(
+        (t) =>
+          [...document.querySelectorAll('#pintitle, .dialog.modal-in .dialog-title')].some(
+            (e) => e.textContent === t,
+          ),
+        title,
+      );
+    }
+    // The recovery address is optional.
+    await dialogButton(page, 'Cancel');
+    await page.waitForSelector('.pin-popup.modal-in', { state: 'detached' });
+    await page.waitForFunction(() => (document.getElementById('enterWithPin') as HTMLInputElement).checked);
+    expect((await readBrowserItems(page))['key-pin']).toMatch(/\S/);
+  });
+
+  it.each([
+    ['ios', 'face', 'Face ID Lock'],
+    ['android', 'finger', 'Touch ID Lock'],
+  ] as const)(
+    'on %s with a %s sensor offers "%s", stored as the biometric setting',
+    async (platform, kind, title) => {
+      const page = await profileOnPhone(platform, {}, `&simBiometric=${kind}`);
+      await page.waitForSelector(`${PROFILE} #enterWithBiometric`, { state: 'attached' });
+      expect((await rowTitles(page))[0]).toEqual(['Password Lock', title]);
+      await page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
+      await page.waitForFunction(async () => (await window.simPhone?.preferences.get('biometric')) === 'yes');
+      expect(await page.isChecked('#enterWithBiometric')).toBe(true);
+      await page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
+      await page.waitForFunction(async () => (await window.simPhone?.preferences.get('biometric')) === '');
+    },
+  );
+
+  it('shows where the data lives: on the device, or in iCloud', async () => {
+    let page = await profileOnPhone('android', {});
+    await tapRow(page, 'dataSecurity');
+    expect((await dialog(page)).title).toBe('Your Data');
+    expect(await page.textContent('.dialog.modal-in .data-safety-text')).toBe(
+      'Your data is securely stored on your device, inaccessible to other applications, and is not sent anywhere.',
+    );
+    expect(await page.$$eval('.dialog.modal-in .f7-icons', (els) => els.map((e) => e.textContent))).toEqual([
+      'checkmark_shield',
+      'eye_slash',
+      'wifi_slash',
+    ]);
+    await session?.close();
+    page = await profileOnPhone('ios', { cloud: 'icloud' });
+    await tapRow(page, 'dataSecurity');
+    expect(await page.textContent('.dialog.modal-in .data-safety-text')).toBe(
+      'Your data is securely stored in iCloud and is not available to other applications.',
+    );
+    expect(await page.textContent('.dialog.modal-in .f7-icons:last-child')).toBe('cloud');
+  });
+
+  it('opens the export, the legal pages and their way back inside the popup', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await openProfile(page);
+    await tapRow(page, 'privacyPolicy');
+    await page.waitForSelector(`${TOP}[data-name="privacy"] #pagecontentprivacy`);
+    const policy = await page.innerText(`${TOP} #pagecontentprivacy`);
+    await screenshot(page, 'profile-privacy');
+    for (const said of [
+      'USAGE STATISTICS',
+      'Send anonymous usage counts',
+      'never sell or share',
+      'Delete All Data',
+    ])
+      expect(policy).toContain(said);
+    await tapBack(page);
+    await tapRow(page, 'termsOfUse');
+    await page.waitForSelector(`${TOP}[data-name="terms"] #pagecontentterms`);
+    expect(await page.$$eval(`${TOP} #pagecontentterms h2`, (hs) => hs.length)).toBe(20);
+    expect(await page.innerText(`${TOP} #pagecontentterms`)).toContain('Musewell');
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    await screenshot(page, 'profile-terms');
+    await tapBack(page);
+    await page.waitForSelector(PROFILE);
+    await tapRow(page, 'export');
+    await page.waitForFunction(() => document.querySelectorAll('.popup.modal-in').length === 3);
+  });
+
+  it('writes to support, asks for a rating and shares the store page', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await openProfile(page);
+    const opened = await catchOutsideLinks(page);
+    await tapRow(page, 'helpAndSupport');
+    await tapRow(page, 'rateStars');
+    const [mail, store] = await opened();
+    const subject = decodeURIComponent(mail?.split('subject=')[1] ?? '');
+    expect(mail).toMatch(/^mailto:support@musewell\.app\?subject=/);
+    expect(subject).toMatch(/^Question \[iOS v1\.13\.5 \d+\]$/);
+    // Without a phone the store page is the app's own address.
+    expect(store).toBe(session.url());
+    await tapRow(page, 'shareApp');
+    expect(await dialog(page)).toEqual({ title: 'Share App', text: session.url() });
+  });
+
+  it('on a phone rates with the system prompt and shares through the share sheet', async () => {
+    const page = await profileOnPhone('android', {});
+    const opened = await catchOutsideLinks(page);
+    await tapRow(page, 'rateStars');
+    await tapRow(page, 'shareApp');
+    await tapRow(page, 'helpAndSupport');
+    const phone = await page.evaluate(() => ({
+      reviews: window.simPhone?.review.requests,
+      shared: window.simPhone?.shareSheet.shared,
+    }));
+    expect(phone).toEqual({
+      reviews: 1,
+      shared: [{ url: 'https://play.google.com/store/apps/details?id=com.vantolo.one' }],
+    });
+    expect(decodeURIComponent((await opened())[0] ?? '')).toMatch(
+      /subject=Question \[Android v1\.13\.5 \d+\]$/,
+    );
+  });
+
+  it('changes the language: the interface and the profile answers turn German, entries stay as written', async () => {
+    session = await openSession();
+    const ownButton = { title: 'Hopeful about spring', pic: '', selected: false, pos: 2, good: 1 };
+    const moods = [
+      { title: 'Calm', pic: '', selected: false, pos: 0, good: 1 },
+      { title: 'Happy', pic: '', selected: false, pos: 1, good: 1 },
+      ownButton,
+    ];
+    const page = await openJournal(session, {
+      ...note,
+      'key-gender': 'Male',
+      'key-age': 'under 18’s',
+      'key-main': 'Improve Sleep,Find a Purpose',
+      'key-buttons-mood_check-0': JSON.stringify(moods),
+      'key-buttons-mood_check-1': JSON.stringify([{ title: 'Work', pic: '', selected: false, pos: 0 }]),
+    });
+    await openProfile(page);
+    await tapRow(page, 'changeLanguage');
+    await page.waitForSelector('.smart-select-popup.modal-in');
+    await page.tap('.smart-select-popup.modal-in .item-title:text-is("Deutsch")');
+    expect(await dialog(page)).toEqual({ title: 'Deutsch', text: 'Die Sprache wurde geändert' });
+    await dialogButton(page, 'OK');
+    await page.waitForSelector(`${PROFILE} #removeAll`);
+    expect(await page.textContent(`${PROFILE} #removeAll .item-title`)).toBe('Alle Daten löschen');
+    const items = await readBrowserItems(page);
+    expect(items).toMatchObject({
+      'key-language': 'de',
+      'key-gender': 'Männlich',
+      'key-age': 'unter 18',
+      'key-main': 'Verbesserung des Schlafs,Ein Ziel finden',
+      [`entry${NOTE_MS}`]: note[`entry${NOTE_MS}`],
+    });
+    const titles = (key: string) =>
+      (JSON.parse(String(items[key])) as { title: string }[]).map((b) => b.title);
+    expect(titles('key-buttons-mood_check-0')).toEqual(['Ruhe', 'Freude', 'Hopeful about spring']);
+    expect(titles('key-buttons-mood_check-1')).toEqual(['Arbeit']);
+    await screenshot(page, 'profile-language-de');
+  });
+
+  it.each([
+    ['the plain browser', undefined],
+    ['the simulated iPhone', 'ios'],
+  ] as const)(
+    'in %s deletes every record, setting and file after asking, and starts over',
+    async (_, phone) => {
+      let page: Page;
+      const db = phone ? `musewell-sim-${phone}` : 'musewell';
+      if (phone) {
+        page = await profileOnPhone(phone, { scheme: 'dark', gender: 'Female' });
+        await page.evaluate(async () => {
+          const files = window.simPhone!.files;
+          await files.writeFile('photo-src/1.jpg', 'AAAA', 'EXTERNAL');
+          await files.writeFile('photo-preview/1.jpg', 'AAAA', 'EXTERNAL');
+          await files.writeFile('audio/1.m4a', 'AAAA', 'EXTERNAL');
+        });
+      } else {
+        session = await openSession();
+        page = await openJournal(session, { ...note, 'key-scheme': 'dark', 'key-gender': 'Female' });
+        await openProfile(page);
+      }
+      const before = await readBrowserItems(page, db);
+      await tapRow(page, 'removeAll');
+      expect(await dialog(page)).toEqual({
+        title: 'Delete?',
+        text: 'All entries, photos, and information will be deleted',
+      });
+      await dialogButton(page, 'Cancel');
+      await page.waitForTimeout(300);
+      expect(await readBrowserItems(page, db)).toEqual(before);
+
+      const erasedAt = Date.now();
+      await tapRow(page, 'removeAll');
+      await dialogButton(page, 'OK');
+      expect((await dialog(page)).title).toBe('All data has been deleted');
+      await dialogButton(page, 'OK');
+      // The onboarding opens as on the first day, in a popup of its own.
+      await page.waitForSelector('.story-popup.modal-in #changeLang');
+      expect(await page.$('.stats-popup.modal-in')).toBeNull();
+
+      const after = await readBrowserItems(page, db);
+      const prefix = phone ? 'pref:' : 'key-';
+      // Left: empty settings, empty folders, and the loss counters of the new, empty journal.
+      const kept = Object.entries(after).filter(
+        ([k, v]) => !(k.startsWith(prefix) && v === '') && !k.startsWith('dir:') && !k.startsWith(`${prefix}count`),
+      );
+      expect(kept.map(([k]) => k).sort()).toEqual([`${prefix}onboarding`, `${prefix}register`]);
+      expect(after[`${prefix}onboarding`]).toBe('open');
+      // The first-run stamp is taken again from the moment of the erase.
+      expect(Date.parse(String(after[`${prefix}register`]))).toBeGreaterThanOrEqual(erasedAt - 1000);
+    },
+  );
+});
+
+describe('the personal settings', () => {
+  it('show the onboarding answers, old words included, and store each change at once', async () => {
+    session = await openSession();
+    const page = await openJournal(session, {
+      ...note,
+      'key-gender': 'Female',
+      'key-age': 'under 18’s',
+      'key-main': 'Improve Sleep',
+    });
+    await openProfile(page);
+    await tapRow(page, 'recommendations');
+    const SETTINGS = `${TOP}[data-name="settings"]`;
+    await page.waitForSelector(`${SETTINGS} #age`);
+    const shown = () =>
+      page.$$eval(`${SETTINGS} li`, (lis) =>
+        lis.map((li) => [
+          li.querySelector('.item-title')?.textContent,
+          li.querySelector('.item-after')?.textContent,
+        ]),
+      );
+    expect(await shown()).toEqual([
+      ['Goals', 'Improve Sleep'],
+      ['Gender', 'Female'],
+      ['Age', 'under 18s'],
+    ]);
+    expect(await page.textContent(`${SETTINGS} #recommenddescr`)).toContain(
+      'used exclusively for personalization',
+    );
+    await screenshot(page, 'settings-en');
+
+    await choose(page, 'gender', ['Not specified']);
+    await choose(page, 'settingsGoals', ['Improve Sleep', 'Find a Purpose', 'Cope with Stress']);
+    await choose(page, 'age', ['25-34']);
+    expect(await readBrowserItems(page)).toMatchObject({
+      'key-gender': '',
+      'key-main': 'Cope with Stress,Find a Purpose',
+      'key-age': '25-34',
+    });
+    await choose(page, 'settingsGoals', ['Cope with Stress', 'Find a Purpose']);
+    expect((await readBrowserItems(page))['key-main']).toBe('');
+    // Back through every page to the statistics the profile was opened from.
+    await tapBack(page);
+    await page.waitForSelector(PROFILE);
+    await tapBack(page);
+    await page.waitForSelector('.profile-popup', { state: 'detached' });
+    expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
+  });
+
+  it('open from the discover page inside it; a stored answer outside the choices selects nothing', async () => {
+    session = await openSession();
+    const page = await openJournal(session, { ...note, 'key-gender': 'Female', 'key-age': '17' });
+    await page.tap('#discoverbtn');
+    const DISCOVER = '.discover-popup.modal-in';
+    await page.waitForSelector(`${DISCOVER} .disc-tile`);
+    await page.tap(`${DISCOVER} #discoversettings`);
+    await page.waitForSelector(`${TOP}[data-name="settings"] #age`);
+    expect(await page.textContent(`${TOP} #age .item-after`)).toBe('');
+    await choose(page, 'gender', ['Not specified']);
+    await tapBack(page);
+    await page.waitForSelector(`${DISCOVER} .page-current[data-name="discover"]`);
+    expect((await readBrowserItems(page))['key-gender']).toBe('');
+  });
+});
+
+describe('the reminders page', () => {
+  it('opened on its own shows its title and nothing else; the arrow closes it', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await page.evaluate(() =>
+      (
+        document.querySelector('.view-main') as unknown as {
+          f7View: { router: { navigate(p: string): void } };
+        }
+      ).f7View.router.navigate('/notifications/'),
+    );
+    const NOTIFICATIONS = `${TOP}[data-name="notifications"]`;
+    await page.waitForSelector(NOTIFICATIONS);
+    expect((await page.textContent('.modal-in .navbar .title'))?.trim()).toBe('Notifications');
+    expect(await page.$$(`${NOTIFICATIONS} .page-content > *`)).toEqual([]);
+    await tapBack(page);
+    await page.waitForSelector('.modal-in', { state: 'detached' });
+  });
+});

@@ -1,0 +1,17 @@
+/** The app's page in the platform's store, and the support address: settings of the build. */
+import { APP_ID } from './constants';
+import type { PlatformName } from '../platform';
+
+const ANDROID_STORE_URL = typeof __ANDROID_STORE_URL__ === 'string' ? __ANDROID_STORE_URL__ : '';
+const IOS_STORE_URL = typeof __IOS_STORE_URL__ === 'string' ? __IOS_STORE_URL__ : '';
+export const SUPPORT_EMAIL = typeof __SUPPORT_EMAIL__ === 'string' ? __SUPPORT_EMAIL__ : '';
+
+/**
+ * The store page of the platform. Without a configured iOS page the app's own
+ * address stands in: the app runs in any browser from there.
+ */
+export function storePageUrl(platform: PlatformName): string {
+  if (platform === 'android')
+    return ANDROID_STORE_URL || `https://play.google.com/store/apps/details?id=${APP_ID}`;
+  return IOS_STORE_URL || `${globalThis.location?.origin ?? ''}${globalThis.location?.pathname ?? '/'}`;
+}

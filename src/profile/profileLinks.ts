@@ -1,0 +1,48 @@
+/** The profile's rows that reach outside the app: support mail, rating, sharing, and the data-safety notice. */
+import { appState, setSharingInProgress } from '../app/appState';
+import { alertUser } from '../app/navigation';
+import { SUPPORT_EMAIL, storePageUrl } from '../app/storePage';
+import { t } from '../content/i18n';
+import { getBridge, platformName } from '../platform';
+import { supportMailUrl } from './supportMail';
+
+/** Hands an address to the system: the mail app, the store, the browser. */
+const openOutside = (url: string): void => void window.open(url, '_blank', 'noopener');
+
+export function writeToSupport(): void {
+  openOutside(supportMailUrl(SUPPORT_EMAIL, t('helpSubject'), platformName(), appState.firstRunStamp));
+}
+
+/** The platform's own rating prompt; its store page when there is none or it fails. */
+export function rateApp(): void {
+  const toStore = () => openOutside(storePageUrl(platformName()));
+  const bridge = getBridge();
+  if (bridge) bridge.review.requestReview().catch(toStore);
+  else toStore();
+}
+
+export function shareApp(): void {
+  const url = storePageUrl(platformName());
+  const bridge = getBridge();
+  if (!bridge) {
+    alertUser(url, t('shareApp'));
+    return;
+  }
+  // Coming back from the share sheet is no reason to lock the journal.
+  setSharingInProgress(true);
+  bridge.shareSheet.share({ url }).catch((e: unknown) => {
+    console.warn('share', e);
+    setSharingInProgress(false);
+  });
+}
+
+/** The notice's body: three icons (the last for where the data lives) above the text. */
+export function dataSafetyHtml(inCloud: boolean): string {
+  const icons = ['checkmark_shield', 'eye_slash', inCloud ? 'cloud' : 'wifi_slash']
+    .map((name) => `<i class="icon f7-icons" aria-hidden="true">${name}</i>`)
+    .join('');
+  const text = inCloud ? t('iCloudDataSafeMsg') : t('localDataSafeMsg');
+  return `<div class="data-safety-icons">${icons}</div><div class="data-safety-text">${text}</div>`;
+}
+
+export const showDataSafety = (inCloud: boolean): void => alertUser(dataSafetyHtml(inCloud), t('dataSecurity'));
