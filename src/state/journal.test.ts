@@ -1,3 +1,4 @@
+import { USAGE_COUNTS_KEY } from '../app/usageCounts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, logLines } from '../test/fakeDevice';
@@ -300,6 +301,19 @@ describe('saving, removing and erasing', () => {
     // The next start runs the onboarding, whether or not this one gets to open it.
     await vi.waitFor(async () => expect(await storageGet('onboarding')).toBe('open'));
     expect(logLines(calls).some((l) => l.message.endsWith('countFiles\tdeleteAll\t-2'))).toBe(true);
+  });
+
+  it('keeps usage counts off through an erase: its own loss lines are not sent either', async () => {
+    const { calls } = freshDevice();
+    const settings = useSettingsStore();
+    settings.updateUsageCounts('off');
+    await storageWriteFile('entry1', record(1), 'json');
+    useJournalStore().deleteAll();
+    await vi.waitFor(async () => expect(await storageReadDir()).toEqual([]));
+    await vi.waitFor(async () => expect(await storageGet('onboarding')).toBe('open'));
+    expect(settings.usagecounts).toBe('off');
+    expect(await storageGet(USAGE_COUNTS_KEY)).toBe('off');
+    expect(logLines(calls)).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
+import { USAGE_COUNTS_KEY } from '../app/usageCounts';
 import { deleteEntryPhotos } from '../storage/fileDeletes';
 import {
   entryFileName,
@@ -83,6 +84,12 @@ function replaceOrInsert(list: JournalItem[], record: EntryRecord): boolean {
   insertAtNewestEnd(list, record, appState.newestFirst);
   return false;
 }
+
+/**
+ * Settings an erase keeps: the first-run stamp, and the user's choice about usage counts, so that
+ * an erase with the counts off sends nothing and the counts stay off afterwards.
+ */
+const ERASE_KEEPS = new Set(['register', USAGE_COUNTS_KEY]);
 
 export const useJournalStore = defineStore('journal', {
   state: (): { s: JournalState } => ({
@@ -238,7 +245,7 @@ export const useJournalStore = defineStore('journal', {
     deleteAll(): void {
       forgetAllEntryWrites();
       void storageKeys((keys) => {
-        for (const key of keys) if (key !== 'register') void storageSet(key, '');
+        for (const key of keys) if (!ERASE_KEEPS.has(key)) void storageSet(key, '');
         // Written after the sweep, so that the next start runs the onboarding even if this one is left.
         useSettingsStore().updateOnboarding(ONBOARDING_OPEN);
       });

@@ -435,9 +435,7 @@ export const useSettingsStore = defineStore('settings', {
         onboarding: '',
         biometricAvailType: 0,
         sortdesc: '',
-        usagecounts: '',
       } satisfies Partial<SettingsState>);
-      setUsageCountsAllowed(true);
       setPin('');
       setBiometricOn(false);
       setNewestFirst(true);
