@@ -52,7 +52,8 @@ const offline = VitePWA({
       'assets/Framework7Icons-*.woff2',
       'icons/*.png',
     ],
-    globIgnores: ['**/*.map', 'sim-fs-sw.js'],
+    // The PDF maker belongs to the simulated phone, which runs without this worker.
+    globIgnores: ['**/*.map', 'sim-fs-sw.js', 'assets/pdfWorker-*.js', 'assets/pdfLayout-*.js'],
     // The content file is asked for with a random query so that no HTTP cache
     // keeps an old one; here the build's own copy is the right one.
     ignoreURLParametersMatching: [/.*/],

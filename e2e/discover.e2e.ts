@@ -94,7 +94,7 @@ describe('discover page and folders', () => {
     expect(shown[0]).toEqual({
       type: 'basic',
       title: null,
-      tiles: ['mood_check', 'free_write', 'audio', 'photo', 'quote', 'affirmation'],
+      tiles: ['mood_check', 'free_write', 'audio', 'photo'],
     });
     expect(shown[1]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
     expect(shown.slice(2).map((s) => [s.type, s.title])).toEqual([

@@ -96,7 +96,7 @@ describe('the profile page', () => {
     await openProfile(page);
     expect(await rowTitles(page)).toEqual([
       ['Password Lock'],
-      ['Your Data', 'Export Data', 'Recommendations', 'Change language'],
+      ['Your Data', 'Export Data', 'Recommendations', 'Change language', 'Send anonymous usage counts'],
       ['Help & Support', 'Rate 5 stars', 'Share App'],
       ['Privacy Policy', 'Terms of Use'],
       ['Delete All Data'],
@@ -141,7 +141,9 @@ describe('the profile page', () => {
     async (platform, kind, title) => {
       const page = await profileOnPhone(platform, {}, `&simBiometric=${kind}`);
       await page.waitForSelector(`${PROFILE} #enterWithBiometric`, { state: 'attached' });
-      expect((await rowTitles(page))[0]).toEqual(['Password Lock', title]);
+      // Only the iPhone has a cloud container.
+      const cloud = platform === 'ios' ? ['iCloud Sync'] : [];
+      expect((await rowTitles(page))[0]).toEqual(['Password Lock', title, ...cloud]);
       await page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
       await page.waitForFunction(async () => (await window.simPhone?.preferences.get('biometric')) === 'yes');
       expect(await page.isChecked('#enterWithBiometric')).toBe(true);
@@ -318,7 +320,8 @@ describe('the profile page', () => {
       const prefix = phone ? 'pref:' : 'key-';
       // Left: empty settings, empty folders, and the loss counters of the new, empty journal.
       const kept = Object.entries(after).filter(
-        ([k, v]) => !(k.startsWith(prefix) && v === '') && !k.startsWith('dir:') && !k.startsWith(`${prefix}count`),
+        ([k, v]) =>
+          !(k.startsWith(prefix) && v === '') && !k.startsWith('dir:') && !k.startsWith(`${prefix}count`),
       );
       expect(kept.map(([k]) => k).sort()).toEqual([`${prefix}onboarding`, `${prefix}register`]);
       expect(after[`${prefix}onboarding`]).toBe('open');
