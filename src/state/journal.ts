@@ -19,7 +19,7 @@ import {
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
-import { deleteEntryPhotos } from '../storage/fileDeletes';
+import { deleteEntryFiles } from '../storage/fileDeletes';
 import {
   entryFileName,
   entryTime,
@@ -219,7 +219,7 @@ export const useJournalStore = defineStore('journal', {
 
     removeEntry(record: EntryRecord): void {
       forgetEntryWrite(record.createdms);
-      void deleteEntryPhotos(record);
+      void deleteEntryFiles(record);
       void storageDeleteFile(entryFileName(record.createdms));
       const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
       this.s.entries = markRaw(kept);
