@@ -112,12 +112,18 @@ describe('a free note with photos and a voice note', () => {
     expect(await photoCount(page, eid)).toBe(2);
   });
 
-  it('on the simulated phone: removing the entry removes its photo and voice files', async () => {
+  it('on the simulated phone: the attached note plays again, and removing the entry removes its photo and voice files', async () => {
     session = await openSession({ microphone: true });
     const page = await openApp(session, 'ios', 'fast=1');
     await newFreeNote(page, 'Beach day');
     await attachPhotos(page, [await picture(page, 'beach.jpg', 1600, 1200)]);
     await recordThroughMenu(page);
+    // Tapping the attached note plays it again; closing the player keeps it attached.
+    await page.tap(`${STORY} #filepreview .preview-audio-play`);
+    await playsToEnd(page);
+    await page.tap(`${QUOTE} #close`);
+    await page.waitForSelector('.quote-popup', { state: 'detached' });
+    await visible(page, `${STORY} #filepreview .preview-audio`);
     await page.tap(`${STORY} #close`);
     await popupGone(page);
     await visible(page, '#entriesVL .entry-voice', 15_000);
