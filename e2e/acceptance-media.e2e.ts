@@ -155,6 +155,17 @@ describe('a free note with photos and a voice note', () => {
     expect(await storedEntries(page, 'ios')).toEqual([]);
     expect(await filesOnPhone()).toEqual([]);
     expect(await page.$('#entriesVL .entry-voice')).toBeNull();
+
+    // Removed right after recording, before any save has put the note into the entry.
+    await newFreeNote(page, 'Second thoughts');
+    await recordThroughMenu(page);
+    await menuItem(page, 'Remove');
+    await visible(page, '.dialog.modal-in');
+    await page.tap('.dialog.modal-in .dialog-button:last-child');
+    await popupGone(page);
+    await page.waitForTimeout(500);
+    expect(await storedEntries(page, 'ios')).toEqual([]);
+    expect(await filesOnPhone()).toEqual([]);
   });
 });
 
