@@ -136,6 +136,16 @@ describe('a free note with photos and a voice note', () => {
             names.push(`${dir}/${e.name}`);
         return names.sort();
       });
+    /** Removes the open entry from its menu; nothing of it is left on the phone. */
+    const removeThroughMenu = async () => {
+      await menuItem(page, 'Remove');
+      await visible(page, '.dialog.modal-in');
+      await page.tap('.dialog.modal-in .dialog-button:last-child');
+      await popupGone(page);
+      await page.waitForTimeout(500);
+      expect(await storedEntries(page, 'ios')).toEqual([]);
+      expect(await filesOnPhone()).toEqual([]);
+    };
     const [entry] = await storedEntries(page, 'ios');
     const [answer] = entry.answers as { photos: string[]; audioRecord: { audioId: string } }[];
     expect(await filesOnPhone()).toEqual(
@@ -147,25 +157,13 @@ describe('a free note with photos and a voice note', () => {
     );
 
     await page.tap('#entriesVL .entry-answer');
-    await menuItem(page, 'Remove');
-    await visible(page, '.dialog.modal-in');
-    await page.tap('.dialog.modal-in .dialog-button:last-child');
-    await popupGone(page);
-    await page.waitForTimeout(500);
-    expect(await storedEntries(page, 'ios')).toEqual([]);
-    expect(await filesOnPhone()).toEqual([]);
+    await removeThroughMenu();
     expect(await page.$('#entriesVL .entry-voice')).toBeNull();
 
     // Removed right after recording, before any save has put the note into the entry.
     await newFreeNote(page, 'Second thoughts');
     await recordThroughMenu(page);
-    await menuItem(page, 'Remove');
-    await visible(page, '.dialog.modal-in');
-    await page.tap('.dialog.modal-in .dialog-button:last-child');
-    await popupGone(page);
-    await page.waitForTimeout(500);
-    expect(await storedEntries(page, 'ios')).toEqual([]);
-    expect(await filesOnPhone()).toEqual([]);
+    await removeThroughMenu();
   });
 });
 
