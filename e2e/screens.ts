@@ -2,7 +2,8 @@
 import type { Page } from 'playwright-core';
 import type { Session } from './browser';
 import { registeredLongAgo, sampleJournal, storeJournal, type Device } from './journalFixture';
-import { handIn, settle as waitOutDoubleTap, tapNext } from './story';
+import { handIn, settle as waitOutDoubleTap, tapNext, type HandedIn } from './story';
+import { toneBase64 } from './voice';
 import { picture } from './photoFixture';
 
 export interface Screen {
@@ -102,7 +103,23 @@ export const SCREENS: readonly Screen[] = [
     name: 'attachments',
     journal: () => ({}),
     query: `${STORY}free_write`,
-    reach: attachThreePhotosAndAQuote,
+    reach: attachThreePhotosAQuoteAndAVoiceNote,
+  },
+  {
+    name: 'card-attachments',
+    journal: () => ({}),
+    query: `${STORY}free_write`,
+    async reach(page) {
+      await attachThreePhotosAQuoteAndAVoiceNote(page);
+      await page.tap('#close');
+      await page.waitForSelector('.story-popup', { state: 'detached' });
+      await shown(page, '#entriesVL .entry-voice');
+      // The new card fades in.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('#entriesVL .entry-photos img')].every((i) => (i as HTMLImageElement).complete),
+      );
+    },
   },
   { name: 'onboarding', query: 'fast=1&slow=1', reach: (page) => shown(page, '#textblock') },
   {
@@ -141,8 +158,17 @@ const QUOTES = {
   ru: { text: 'Будь добрее к себе: ты делаешь всё, что можешь.', author: 'Подруга' },
 };
 
-/** A free note with three photos from the file chooser and a quote handed in by the quote page. */
-async function attachThreePhotosAndAQuote(page: Page): Promise<void> {
+/** A voice note of 12 seconds as the recorder hands it in: a file on a phone, a data address elsewhere. */
+async function voiceNote(page: Page): Promise<HandedIn['audioRecord']> {
+  const sound = toneBase64(12);
+  const length = { duration: 12.4, audioLength: '00:12' };
+  if (!/[?&]device=/.test(page.url())) return { data: `data:audio/wav;base64,${sound}`, ...length };
+  await page.evaluate((b64) => window.simPhone?.files.writeFile('audio/shot.aac', b64, 'EXTERNAL'), sound);
+  return { audioId: 'shot', ...length };
+}
+
+/** A free note with three photos from the file chooser, a quote handed in by the quote page and a voice note. */
+async function attachThreePhotosAQuoteAndAVoiceNote(page: Page): Promise<void> {
   await shown(page, '#textarea');
   const locale = (/[?&]locale=(en|de|ru)/.exec(page.url())?.[1] ?? 'en') as keyof typeof QUOTES;
   const sizes = [
@@ -169,7 +195,7 @@ async function attachThreePhotosAndAQuote(page: Page): Promise<void> {
       () => document.querySelectorAll('#filepreview img.preview-photo').length === 3,
     );
   }
-  await handIn(page, { quote: QUOTES[locale] });
+  await handIn(page, { quote: QUOTES[locale], audioRecord: await voiceNote(page) });
   await page.type(
     '#textarea',
     locale === 'ru'

@@ -12,7 +12,8 @@ import { openPopup } from '../app/navigation';
 import { t } from '../content/i18n';
 import { hasBridge } from '../platform';
 import { useJournalStore } from '../state/journal';
-import { deletePhotoFiles } from '../storage/fileDeletes';
+import { deletePhotoFiles, deleteVoiceFile } from '../storage/fileDeletes';
+import type { EntryRecord } from '../state/entry';
 import { entryDateLabel, entryMenuItems, type EntryMenuItem } from './entryMenu';
 import type { StorySaving } from './useStorySaving';
 
@@ -58,16 +59,23 @@ export function useEntryMenu(o: EntryMenuOptions) {
     calendar.open();
   }
 
+  /** Photos and a voice note attached since the last save are in no record yet: their files go too. */
+  function deleteUnsavedAttachments(entry: EntryRecord): void {
+    const stored = new Set(entry.answers.flatMap((a) => a?.photos ?? []));
+    if (hasBridge())
+      for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
+    const voice = journal.audioRecord;
+    if (voice?.audioId && !entry.answers.some((a) => a?.audioRecord?.audioId === voice.audioId))
+      void deleteVoiceFile(voice);
+  }
+
   function removeEntry(): void {
     const app = frameworkApp();
     const entry = o.saving.current()?.entry;
     if (!app || !entry) return;
     nameDialog(
       app.dialog.confirm(t('infoRemove'), t('infoRemoveTitle'), () => {
-        // Photos attached since the last save are in no record yet: their files go too.
-        const stored = new Set(entry.answers.flatMap((a) => a?.photos ?? []));
-        if (hasBridge())
-          for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
+        deleteUnsavedAttachments(entry);
         journal.removeEntry(entry);
         o.closeWithoutSaving();
       }),

@@ -9,6 +9,7 @@ import { isPlaceholder, type EntryRecord, type JournalItem } from './entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
 import { browserSet } from '../storage/browserStore';
+import { listAudioFiles } from '../storage/photoFiles';
 import { appState, setDataDirectory, setEntryDateChanged, setNewestFirst } from '../app/appState';
 import { useRecommendationsStore } from './recommendations';
 import { goodnessOf, rebuildGoodnessMap, useButtonsStore } from './buttons';
@@ -225,6 +226,24 @@ describe('saving, removing and erasing', () => {
       '-1 photo-src/p1.jpg',
       '-1 photo-preview/p1.jpg',
       `-1 entry${r.createdms}`,
+    ]);
+  });
+
+  it('removes the voice file of an entry on the phone with its photos', async () => {
+    const { calls } = freshDevice('ios');
+    const r = record(Date.now() - DAY);
+    r.answers[0]!.photos = ['p1.jpg'];
+    r.answers[0]!.audioRecord = { audioId: 'v1', duration: 2, audioLength: '00:02' };
+    await storageWriteFile('audio/v1.aac', 'data:audio/aac;base64,AAAA', 'blob');
+    expect(await listAudioFiles()).toEqual(['audio/v1.aac']);
+    useJournalStore().updateEntry(r);
+    useJournalStore().removeEntry(r);
+    await vi.waitFor(async () => expect(await listAudioFiles()).toEqual([]));
+    expect(logLines(calls).map((l) => l.message.split('\t').slice(3).join(' ')).sort()).toEqual([
+      '-1 audio/v1.aac',
+      `-1 entry${r.createdms}`,
+      '-1 photo-preview/p1.jpg',
+      '-1 photo-src/p1.jpg',
     ]);
   });
 

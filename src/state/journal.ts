@@ -20,7 +20,7 @@ import {
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
 import { USAGE_COUNTS_KEY } from '../app/usageCounts';
-import { deleteEntryPhotos } from '../storage/fileDeletes';
+import { deleteEntryFiles } from '../storage/fileDeletes';
 import {
   entryFileName,
   entryTime,
@@ -227,7 +227,7 @@ export const useJournalStore = defineStore('journal', {
 
     removeEntry(record: EntryRecord): void {
       forgetEntryWrite(record.createdms);
-      void deleteEntryPhotos(record);
+      void deleteEntryFiles(record);
       void storageDeleteFile(entryFileName(record.createdms));
       const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
       this.s.entries = markRaw(kept);

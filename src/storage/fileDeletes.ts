@@ -1,7 +1,7 @@
 /**
  * Deleting photo and voice files as the journal changes. Each deletion goes
  * through `storageDeleteFile`, which first sends the loss-log line. Nothing
- * sweeps beyond these: the voice file of a removed entry stays.
+ * sweeps beyond these.
  */
 import { getBridge } from '../platform';
 import type { AudioRecord, EntryRecord } from '../state/entry';
@@ -29,6 +29,15 @@ export function deleteEntryPhotos(record: EntryRecord): Promise<void> {
     (answer?.photos ?? []).filter((p): p is string => typeof p === 'string'),
   );
   return Promise.all(names.map(deletePhotoFiles)).then(() => undefined);
+}
+
+/**
+ * Deletes the photo and voice files of every answer of an entry being removed:
+ * a voice file left behind would still be handed out by the voice export.
+ */
+export function deleteEntryFiles(record: EntryRecord): Promise<void> {
+  const voices = (record.answers ?? []).map((answer) => deleteVoiceFile(answer?.audioRecord));
+  return Promise.all([deleteEntryPhotos(record), ...voices]).then(() => undefined);
 }
 
 /** Deletes the file of a voice note; a note kept inline (no bridge) has none. */
