@@ -45,7 +45,8 @@ export function showMainView(): void {
   if (!view) return;
   view.classList.remove('main-view-hidden');
   view.style.opacity = '1';
-  view.inert = false;
+  // A popup opened meanwhile keeps the journal behind it out of reach.
+  view.inert = document.querySelector('.popup.modal-in') !== null;
 }
 
 export async function refreshAllEntries(): Promise<void> {
