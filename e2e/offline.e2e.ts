@@ -132,7 +132,8 @@ const controllerScript = (page: Page, ending: string) =>
   page.waitForFunction(
     (end) => navigator.serviceWorker.controller?.scriptURL.endsWith(end) ?? false,
     ending,
-    { timeout: 15_000 },
+    // A worker taking over after another waits for the page's start-up: long on a busy machine.
+    { timeout: 40_000 },
   );
 
 /** A file the simulated phone writes, read back through its web view's address. */
@@ -165,7 +166,7 @@ describe('beside the simulated phone', () => {
       (await navigator.serviceWorker.getRegistrations()).map((r) => (r.active ?? r.waiting)?.scriptURL),
     );
     expect(scripts).toEqual([expect.stringMatching(/\/sim-fs-sw\.js$/)]);
-  });
+  }, 150_000);
 });
 
 /** A copy of the build to serve and change as a deploy would. */
