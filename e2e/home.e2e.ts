@@ -98,23 +98,40 @@ describe('home page', () => {
     await screenshot(page, 'home-few-days');
   });
 
-  it('reading mode starts at the bottom', async () => {
+  // More entries than the first cards read before the rest: the newest stay in place as the rest arrives.
+  it.each([
+    ['reading mode starts at the bottom', '1'],
+    ['newest first starts at the top', ''],
+  ])('%s and keeps its place while the whole journal arrives', async (_name, sortdesc) => {
     session = await openSession();
     const now = Date.now();
-    const items: Record<string, unknown> = { 'key-sortdesc': '1' };
-    for (let i = 1; i <= 40; i++)
+    const items: Record<string, unknown> = { 'key-sortdesc': sortdesc };
+    for (let i = 1; i <= 400; i++)
       items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
     const page = await openJournal(session, items);
+    await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0);
     await page.waitForTimeout(500);
     const position = await page.$eval('#pagecontentindex', (el) => ({
       top: el.scrollTop,
       bottom: el.scrollHeight - el.clientHeight,
     }));
-    expect(position.top).toBeGreaterThan(0);
-    expect(Math.abs(position.bottom - position.top)).toBeLessThan(2);
-    const last = (await cards(page)).at(-1);
-    expect(last?.strip).toBe(true);
-    await screenshot(page, 'home-reading-mode');
+    const shown = await cards(page);
+    if (sortdesc) {
+      expect(position.top).toBeGreaterThan(0);
+      expect(Math.abs(position.bottom - position.top)).toBeLessThan(2);
+      expect(shown.at(-1)?.strip).toBe(true);
+      expect(shown.at(-2)?.title).toBe('Day 1');
+      await screenshot(page, 'home-reading-mode');
+    } else {
+      expect(position.top).toBe(0);
+      expect(shown[0]?.strip).toBe(true);
+      expect(shown[1]?.title).toBe('Day 1');
+    }
+    // the far end holds the oldest entry
+    await page.$eval('#pagecontentindex', (el, top) => (el.scrollTop = top ? 0 : el.scrollHeight), sortdesc);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('#entriesVL .entry-title')].some((t) => t.textContent === 'Day 400'),
+    );
   });
 
   it('looks right in the dark and on both simulated phones', async () => {

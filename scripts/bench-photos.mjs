@@ -1,7 +1,8 @@
 // Photo benchmarks, run last because they refill the store:
 //   a journal of which every twentieth entry carries a photo (in a plain browser a photo is the
 //   scaled picture itself, about 1080 × 810, kept in the record): navigation to the first cards
-//   visible and the journal's load;
+//   visible, the newest entries' read before the rest, the journal's whole load, and the longest
+//   main-thread task while the rest is read;
 //   attaching one 4000 × 3000 photo through the file chooser: reading, decoding, scaling and
 //   encoding it (the page's own `scalePhoto` measure).
 import { freeNoteText, putStoreItems } from './bench-store.mjs';
@@ -63,6 +64,13 @@ async function firstCardsWithPhotos(page, records) {
   for (let i = 0; i < items.length; i += STORE_PART)
     await putStoreItems(page, items.slice(i, i + STORE_PART), { clear: i === 0 });
 
+  // Long main-thread tasks from the start, to see whether reading the rest holds up the page.
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const rounds = [];
   for (let round = 0; round < 3; round++) {
     await page.reload();
@@ -83,6 +91,14 @@ async function firstCardsWithPhotos(page, records) {
     rounds.push({
       firstCards,
       ...(await page.evaluate(async () => {
+        const loaded = performance.getEntriesByName('loadEntries')[0];
+        const shown = performance.getEntriesByName('loadEntries:newest')[0];
+        const wholeAt = loaded.startTime + loaded.duration;
+        // Long tasks are reported a little later than they end.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const after = window.__longTasks.filter(
+          (t) => shown && t.start >= shown.startTime + shown.duration && t.start <= wholeAt,
+        );
         const t0 = performance.now();
         const db = await new Promise((resolve) => {
           const open = indexedDB.open('musewell');
@@ -94,7 +110,10 @@ async function firstCardsWithPhotos(page, records) {
         const bare = performance.now() - t0;
         db.close();
         return {
-          load: performance.getEntriesByName('loadEntries')[0].duration,
+          load: loaded.duration,
+          newest: shown?.duration,
+          wholeAt,
+          longestAfter: Math.max(0, ...after.map((t) => t.ms)),
           bare,
           photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
         };
@@ -143,6 +162,13 @@ export function printPhotos({ records, journal, scaled }) {
     `  navigation to first cards visible: ${median(first).toFixed(0)} ms (median of ${first.length}: ${first.map((x) => x.toFixed(0)).join(', ')}; target ≤ 1500 ms)`,
   );
   const bare = journal.rounds.map((r) => r.bare);
+  const at = (key) => median(journal.rounds.map((r) => r[key]));
+  console.log(
+    `  newest entries read and shown: ${at('newest').toFixed(0)} ms after the load began; whole journal in the list ${at('wholeAt').toFixed(0)} ms after navigation`,
+  );
+  console.log(
+    `  longest main-thread task while the rest is read: ${at('longestAfter').toFixed(0)} ms`,
+  );
   console.log(
     `  load into the journal list: ${median(loads).toFixed(0)} ms; bare read of the store in one transaction: ${median(bare).toFixed(0)} ms; photos on the first cards: ${journal.rounds[0].photosShown}`,
   );

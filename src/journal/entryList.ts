@@ -111,6 +111,21 @@ export function showEntries(list: JournalItem[], scroll: boolean): void {
   if (scroll) scrollToNewest();
 }
 
+/**
+ * Replaces the list with a longer one around the same newest entries. Newest first, the older
+ * ones come below and nothing moves; oldest first, they come above, and the distance to the
+ * journal's end is kept.
+ */
+export function extendEntries(list: JournalItem[]): void {
+  const content = state.vl?.scrollableParentEl;
+  const fromEnd = content ? content.scrollHeight - content.scrollTop : 0;
+  showEntries(list, false);
+  if (content && !appState.newestFirst) {
+    content.scrollTop = content.scrollHeight - fromEnd;
+    state.lastContentHeight = content.scrollHeight;
+  }
+}
+
 /** Redraws the one card of this entry; an entry the list does not hold redraws all. */
 export function showEntry(item: JournalItem, list: JournalItem[] = state.list): void {
   state.list = list;

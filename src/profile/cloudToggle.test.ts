@@ -51,7 +51,7 @@ async function fillJournal(phone: SimulatedPhone, entries: number): Promise<Map<
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  registerEntryListView({ showEntries: () => {}, showEntry: () => {} });
+  registerEntryListView({ showEntries: () => {}, extendEntries: () => {}, showEntry: () => {} });
 });
 
 describe('the iCloud switch on the simulated iPhone', () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, logLines } from '../test/fakeDevice';
 import { useJournalStore } from './journal';
+import { FIRST_CARDS } from './journalLoad';
 import { useSettingsStore } from './settings';
 import { registerEntryListView } from './journalView';
 import { isPlaceholder, type EntryRecord, type JournalItem } from './entry';
@@ -28,15 +29,18 @@ const record = (createdms: number, title = `t${createdms}`, text = 'some words')
 const titles = (list: JournalItem[]) =>
   list.map((e) => (isPlaceholder(e) ? 'today' : (e as EntryRecord).title));
 
-let view: { all: number; one: number; scrolls: boolean[] };
+let view: { all: number; one: number; scrolls: boolean[]; shown: string[][]; onShow?: () => void };
 beforeEach(() => {
   setActivePinia(createPinia());
-  view = { all: 0, one: 0, scrolls: [] };
+  view = { all: 0, one: 0, scrolls: [], shown: [] };
   registerEntryListView({
-    showEntries: (_items, scroll) => {
+    showEntries: (items, scroll) => {
       view.all++;
       view.scrolls.push(scroll);
+      view.shown.push(titles(items));
+      view.onShow?.();
     },
+    extendEntries: (items) => view.shown.push(titles(items)),
     showEntry: () => view.one++,
   });
 });
@@ -64,6 +68,74 @@ describe.each([undefined, 'ios'] as const)('loading the journal (bridge: %s)', (
     // a second load "once" does nothing
     await journal.loadEntries({ once: true });
     expect(view.all).toBe(1);
+  });
+});
+
+describe('the newest entries first', () => {
+  const many = FIRST_CARDS + 5;
+  /** `many` entries a day apart, the newest yesterday, each created (by its name) the day it is dated. */
+  async function storeMany(put: (path: string, text: string) => Promise<unknown>): Promise<EntryRecord[]> {
+    const now = Date.now();
+    const records = Array.from({ length: many }, (_, i) => record(now - (i + 1) * DAY, `e${i + 1}`));
+    for (const r of records) await put(`entry${r.createdms}`, JSON.stringify(r));
+    return records;
+  }
+
+  it.each([undefined, 'ios'] as const)(
+    'shows the newest by file name, then the whole journal (bridge: %s)',
+    async (platform) => {
+      const { phone } = freshDevice(platform);
+      await storeMany((path, text) =>
+        phone ? phone.files.writeFile(path, text, 'EXTERNAL', 'utf8') : browserSet(path, text),
+      );
+      const journal = useJournalStore();
+      await journal.loadEntries({ once: true });
+      const newest = ['today', ...Array.from({ length: FIRST_CARDS }, (_, i) => `e${i + 1}`)];
+      expect(view.shown[0]).toEqual(newest);
+      expect(view.shown[1]).toEqual([...newest, 'e41', 'e42', 'e43', 'e44', 'e45']);
+      expect(view.shown).toHaveLength(2);
+      expect(journal.entries).toHaveLength(many + 1);
+    },
+  );
+
+  it('keeps what the user changed while the rest was read from an earlier state of the files', async () => {
+    const { phone } = freshDevice('ios');
+    const records = await storeMany((path, text) => phone!.files.writeFile(path, text, 'EXTERNAL', 'utf8'));
+    const journal = useJournalStore();
+    const read = phone!.files.readFile.bind(phone!.files);
+    let before: Map<string, string> | undefined;
+    vi.spyOn(phone!.files, 'readFile').mockImplementation(async (path, ...rest) =>
+      before?.has(path) ? before.get(path)! : read(path, ...rest),
+    );
+    const [edited, removed] = [records[2], records[FIRST_CARDS - 1]];
+    const added = record(Date.now() - 1000, 'added');
+    view.onShow = () => {
+      view.onShow = undefined;
+      // the whole journal's read began before these changes landed: it sees the files as they were
+      before = new Map([edited, removed].map((r) => [`entry${r.createdms}`, JSON.stringify(r)]));
+      journal.updateEntry({ ...edited, title: 'edited' });
+      journal.removeEntry(removed);
+      journal.updateEntry(added);
+    };
+    await journal.loadEntries({ once: true });
+    const shown = titles(journal.entries);
+    expect(shown.slice(0, 4)).toEqual(['added', 'e1', 'e2', 'edited']);
+    expect(shown).not.toContain(removed.title);
+    // one removed, one added in the place of today's placeholder
+    expect(shown).toHaveLength(many);
+  });
+
+  it('an erase while the journal is being read leaves it empty', async () => {
+    freshDevice();
+    await storeMany(browserSet);
+    const journal = useJournalStore();
+    view.onShow = () => {
+      view.onShow = undefined;
+      journal.deleteAll();
+    };
+    await journal.loadEntries({ once: true });
+    expect(titles(journal.entries)).toEqual([]);
+    expect(view.shown).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   storageDeleteFile,
   storageReadJson,
   storageReadEntryFiles,
+  storageReadNewestEntryFiles,
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
@@ -36,6 +37,7 @@ import { busyIndicator, entryListView } from './journalView';
 import { rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
+import { applyChanges, changeKey, entriesOf, FIRST_CARDS, type ChangesDuringLoad } from './journalLoad';
 import { forgetAllEntryWrites, forgetEntryWrite, writeEntryFile } from './entryWrites';
 import { useSettingsStore } from './settings';
 import { ONBOARDING_OPEN } from '../app/onboarding';
@@ -69,6 +71,14 @@ const PHOTO_DIRS = ['photo-src', 'photo-preview'];
 
 /** The load under way, so that a second "once" waits for it instead of reading twice. */
 let loading: Promise<void> | undefined;
+/** Counts loads and erases: a read that a later load or an erase overtook is dropped. */
+let loadGeneration = 0;
+/** What the user changed while a load was reading, by load; see `journalLoad`. */
+const changesDuringLoads = new Set<ChangesDuringLoad>();
+
+function noteChange(key: number, record: EntryRecord | null): void {
+  for (const changes of changesDuringLoads) changes.set(key, record);
+}
 
 /**
  * Puts a record in the place of the one with its identity, or at the newest
@@ -160,29 +170,57 @@ export const useJournalStore = defineStore('journal', {
 
     async readAllEntries(options: LoadEntriesOptions): Promise<void> {
       const firstLoad = !this.s.loaded;
-      if (firstLoad) busyIndicator()?.show();
-      // The benchmark reads this measure: listing, reading and ordering the whole journal.
+      const generation = ++loadGeneration;
+      const changes: ChangesDuringLoad = new Map();
+      changesDuringLoads.add(changes);
+      let busy = firstLoad;
+      if (busy) busyIndicator()?.show();
+      // The benchmark reads these measures: the newest cards shown, and listing, reading and
+      // ordering the whole journal.
       performance.mark('loadEntries:start');
       try {
+        let newestShown = false;
+        if (firstLoad) {
+          const newest = await storageReadNewestEntryFiles(FIRST_CARDS);
+          if (generation !== loadGeneration) return;
+          const list = entriesOf(newest.records);
+          if (list.length > 0) {
+            this.putList(applyChanges(list, changes));
+            this.showAll(!appState.newestFirst || !!options.forceScroll);
+            newestShown = true;
+            busyIndicator()?.hide();
+            busy = false;
+            performance.measure('loadEntries:newest', 'loadEntries:start');
+          }
+        }
         const { names, records } = await storageReadEntryFiles();
+        if (generation !== loadGeneration) return;
         void feedCounter('countDir', names.length);
         void feedCounter('countFiles', records.length);
-        const list: JournalItem[] = markRaw([]);
-        for (const value of records) {
-          const entry = readEntry(value);
-          if (entry) list.push(entry);
-        }
+        const list = entriesOf(records);
         void feedCounter('countEntries', list.length);
-        sortEntries(list, appState.newestFirst);
-        setPlaceholderAdded(groupToday(list, appState.newestFirst));
-        this.s.entries = list;
+        this.putList(applyChanges(list, changes));
         this.s.loaded = true;
-        rebuildRecommendations(list);
-        this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
+        if (newestShown && !options.forceScroll) {
+          this.changed();
+          entryListView()?.extendEntries(this.list());
+        } else {
+          this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
+        }
         performance.measure('loadEntries', 'loadEntries:start');
       } finally {
-        if (firstLoad) busyIndicator()?.hide();
+        changesDuringLoads.delete(changes);
+        if (busy) busyIndicator()?.hide();
       }
+    },
+
+    /** Makes a freshly read list the journal: ordered, with today's place, recommendations rebuilt. */
+    putList(entries: JournalItem[]): void {
+      const list: JournalItem[] = markRaw(entries);
+      sortEntries(list, appState.newestFirst);
+      setPlaceholderAdded(groupToday(list, appState.newestFirst));
+      this.s.entries = list;
+      rebuildRecommendations(list);
     },
 
     updateEntry(record: EntryRecord): EntryRecord {
@@ -192,6 +230,7 @@ export const useJournalStore = defineStore('journal', {
         copy.title = t('defaultMoodTitle');
       }
       void writeEntryFile(copy);
+      noteChange(changeKey(copy), copy);
       const list = this.list();
       const existing = replaceOrInsert(list, copy);
       if (!existing || appState.entryDateChanged) {
@@ -209,6 +248,7 @@ export const useJournalStore = defineStore('journal', {
       if (!key.includes('entry')) return;
       const record = readEntry(await storageReadJson(key));
       if (record) {
+        noteChange(changeKey(record), record);
         const list = this.list();
         const before = list.find((e) => !isPlaceholder(e) && sameEntry(e, record));
         // Another device may have moved the entry to another day.
@@ -227,6 +267,7 @@ export const useJournalStore = defineStore('journal', {
 
     removeEntry(record: EntryRecord): void {
       forgetEntryWrite(record.createdms);
+      noteChange(changeKey(record), null);
       void deleteEntryFiles(record);
       void storageDeleteFile(entryFileName(record.createdms));
       const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
@@ -244,6 +285,8 @@ export const useJournalStore = defineStore('journal', {
      */
     deleteAll(): void {
       forgetAllEntryWrites();
+      // A load still reading would bring the erased entries back.
+      loadGeneration++;
       void storageKeys((keys) => {
         for (const key of keys) if (!ERASE_KEEPS.has(key)) void storageSet(key, '');
         // Written after the sweep, so that the next start runs the onboarding even if this one is left.

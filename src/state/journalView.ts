@@ -8,6 +8,11 @@ import type { JournalItem } from './entry';
 export interface EntryListView {
   /** Replace all items; scroll to the newest end when asked. */
   showEntries(items: JournalItem[], scroll: boolean): void;
+  /**
+   * Replace all items with a list that holds the shown ones and older entries besides (the whole
+   * journal after its newest part), keeping the cards on screen where they are.
+   */
+  extendEntries(items: JournalItem[]): void;
   /** Replace the item at one position. */
   showEntry(index: number, item: JournalItem): void;
 }

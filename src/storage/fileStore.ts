@@ -9,7 +9,7 @@ import { appState, setBaseUri, type DataDirectory } from '../app/appState';
 import { sendLog } from '../app/report';
 import {
   browserDelete,
-  browserEntries,
+  browserEntryParts,
   browserGet,
   browserGetMany,
   browserNames,
@@ -139,6 +139,11 @@ export function storageReadJsonFiles(
   );
 }
 
+/** Entry files read and parsed at a time when the whole journal is read in a plain browser. */
+const READ_PART = 500;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export interface EntryFiles {
   /** The listed entry file names, in listing order. */
   names: string[];
@@ -154,17 +159,41 @@ export interface EntryFiles {
 export async function storageReadEntryFiles(): Promise<EntryFiles> {
   if (!getBridge()) {
     try {
-      const found = (await browserEntries()).filter(([name]) => isEntryName(name));
-      const names = found.map(([name]) => name);
-      const records = found.map(([name, v]) =>
-        parseRecord(name, v === undefined || v === null ? undefined : String(v)),
-      );
+      const names: string[] = [];
+      const records: unknown[] = [];
+      for (const part of await browserEntryParts(isEntryName, READ_PART)) {
+        for (const [name, v] of part) {
+          names.push(name);
+          records.push(parseRecord(name, v === undefined || v === null ? undefined : String(v)));
+        }
+        // Parsing is the page's work too: a turn for taps and scrolling between parts.
+        await nextTask();
+      }
       return { names, records };
     } catch (e) {
       console.warn('cannot read the journal in one pass', e);
     }
   }
   const names = await storageReadDir();
+  return { names, records: await storageReadJsonList(names) };
+}
+
+/** The creation moment an entry file's name carries (`entry<createdms>`), 0 when it has none. */
+function nameMoment(name: string): number {
+  const digits = /entry(\d+)/.exec(name)?.[1];
+  return digits ? Number(digits) : 0;
+}
+
+/**
+ * Reads the `count` entry files created last, chosen by their names alone, so
+ * the newest cards can be shown before the whole journal has been read.
+ */
+export async function storageReadNewestEntryFiles(count: number): Promise<EntryFiles> {
+  const names = (await listEntryNames())
+    .map((name) => ({ name, moment: nameMoment(name) }))
+    .sort((a, b) => b.moment - a.moment)
+    .slice(0, count)
+    .map((n) => n.name);
   return { names, records: await storageReadJsonList(names) };
 }
 
