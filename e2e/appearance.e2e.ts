@@ -12,6 +12,7 @@ import {
   screenshot,
   type Session,
 } from './browser';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -295,6 +296,7 @@ describe('fonts and text settings', () => {
     await page.tap('#appearance-font');
     await page.waitForSelector('[data-panel="font"]');
     await page.waitForTimeout(500);
+    expect(await seriousViolations(page, '[data-panel="font"]')).toEqual([]);
     const previews = fontFiles().length;
     await page.tap('.font-row[data-font="Vollkorn"]');
     await page.waitForFunction(() => document.fonts.check('700 16px Vollkorn'));

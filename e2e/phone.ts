@@ -2,10 +2,8 @@
 import type { Page } from 'playwright-core';
 import { putItems, type Session } from './browser';
 
-export const toFile = async (page: Page, text: string) => ({
-  b64: await page.evaluate((t) => btoa(String.fromCharCode(...new TextEncoder().encode(t))), text),
-  mtime: Date.now(),
-});
+/** A file as the simulated phone's disk keeps it: the base64 of its UTF-8 bytes. */
+export const toFile = (text: string) => ({ b64: Buffer.from(text).toString('base64'), mtime: Date.now() });
 
 /** Starts the simulated phone with the given preferences and files already on it. */
 export async function startPhone(
@@ -20,7 +18,7 @@ export async function startPhone(
   await page.waitForSelector('#sim-statusbar', { state: 'attached' });
   const items: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(prefs)) items[`pref:${k}`] = v;
-  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = await toFile(page, v);
+  for (const [k, v] of Object.entries(files)) items[`file:EXTERNAL/${k}`] = toFile(v);
   await putItems(page, items, `musewell-sim-${platform}`);
   await page.reload();
   await page.waitForSelector('#navbarmain');

@@ -7,6 +7,7 @@ import {
   openSession,
   readBrowserItems,
   screenshot,
+  visible,
   type Session,
 } from './browser';
 import { startPhone } from './phone';
@@ -23,6 +24,7 @@ const PROFILE = `${TOP}[data-name="profile"]`;
 const NOTE_MS = Date.now() - DAY;
 const note = { [`entry${NOTE_MS}`]: entryText(NOTE_MS, 'Walk') };
 const registered = new Date(Date.now() - 30 * DAY).toJSON();
+const SIM_DB = 'musewell-sim-ios';
 
 /** From the home page: statistics, then the gear. */
 async function openProfile(page: Page): Promise<void> {
@@ -37,9 +39,11 @@ async function profileOnPhone(
   platform: 'ios' | 'android',
   prefs: Record<string, string>,
   query = '',
+  files: Record<string, string> = note,
+  dark = false,
 ): Promise<Page> {
-  session = await openSession();
-  const page = await startPhone(session, platform, { register: registered, ...prefs }, note, query);
+  session = await openSession({ dark });
+  const page = await startPhone(session, platform, { register: registered, ...prefs }, files, query);
   await openProfile(page);
   return page;
 }
@@ -413,4 +417,134 @@ describe('the reminders page', () => {
     await tapBack(page);
     await page.waitForSelector('.modal-in', { state: 'detached' });
   });
+});
+
+/** A journal of entries with photos and a voice note, as files of the local directory. */
+function journalFiles(entries: number): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (let i = 0; i < entries; i++) {
+    const ms = 1_700_000_000_000 + i * 60_000;
+    files[`entry${ms}`] = JSON.stringify({ createdms: String(ms), answers: [{ a: `words ${i}` }] });
+    if (i % 4 === 0) {
+      files[`photo-src/p${i}.jpeg`] = `source picture ${i}`;
+      files[`photo-preview/p${i}.jpeg`] = `preview ${i}`;
+    }
+  }
+  files['audio/a1.aac'] = 'recording';
+  return files;
+}
+
+/** The profile on the simulated iPhone, with these files on it. */
+const openRows = (query: string, files: Record<string, string>, dark = false): Promise<Page> =>
+  profileOnPhone('ios', {}, query, files, dark);
+
+/** The phone's files of one directory, path → base64 content. */
+async function filesIn(page: Page, dir: 'EXTERNAL' | 'CLOUD'): Promise<Record<string, string>> {
+  const items = await readBrowserItems(page, SIM_DB);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(items)) {
+    if (k.startsWith(`file:${dir}/`)) out[k.slice(`file:${dir}/`.length)] = (v as { b64: string }).b64;
+  }
+  return out;
+}
+
+const pref = async (page: Page, key: string) => (await readBrowserItems(page, SIM_DB))[`pref:${key}`];
+const toggleOn = (page: Page, id: string) => page.isChecked(`#${id} input`);
+
+async function waitForPref(page: Page, key: string, value: string): Promise<void> {
+  for (let waited = 0; waited < 20_000; waited += 200) {
+    if ((await pref(page, key)) === value) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${key} never became ${value}`);
+}
+
+describe('the iCloud row', () => {
+  it('moves 1,000 entries with their photos into iCloud and, after asking, back, with every file as it was', async () => {
+    const files = journalFiles(1000);
+    const page = await openRows('', files);
+    const before = await filesIn(page, 'EXTERNAL');
+    expect(Object.keys(before)).toHaveLength(Object.keys(files).length);
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
+
+    await page.tap('#icloudtoggle');
+    await waitForPref(page, 'cloud', 'icloud');
+    await page.waitForFunction(() => (document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    expect(await filesIn(page, 'CLOUD')).toEqual(before);
+    expect(await filesIn(page, 'EXTERNAL')).toEqual({});
+
+    // Turning it off asks first; cancelling leaves everything in iCloud.
+    await page.tap('#icloudtoggle');
+    expect((await dialog(page)).text).toContain('The data will remain on the device, but will be deleted from iCloud.');
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(true);
+    await page.tap('.dialog.modal-in .dialog-button:first-child');
+    await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(true);
+    expect(await pref(page, 'cloud')).toBe('icloud');
+    expect(await filesIn(page, 'CLOUD')).toEqual(before);
+
+    await page.tap('#icloudtoggle');
+    await visible(page, '.dialog.modal-in');
+    await page.tap('.dialog.modal-in .dialog-button:last-child');
+    await waitForPref(page, 'cloud', '');
+    await page.waitForFunction(() => !(document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
+    expect(await filesIn(page, 'CLOUD')).toEqual({});
+  }, 120_000);
+
+  it.each([
+    ['iCloud is off for the app', '&simICloud=off', 'Go to settings and check if iCloud is allowed for the app'],
+    ['the move stops half-way', '&simCloudFail=5', 'Nothing was lost: every file is back where it was.'],
+  ])('%s: the switch stays off, every file stays on the device, and the user is told', async (_name, knob, message) => {
+    const page = await openRows(knob, journalFiles(12));
+    const before = await filesIn(page, 'EXTERNAL');
+    await page.tap('#icloudtoggle');
+    expect((await dialog(page)).text).toContain(message);
+    expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
+    expect(await pref(page, 'cloud')).toBeUndefined();
+    expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
+    expect(await filesIn(page, 'CLOUD')).toEqual({});
+  });
+});
+
+describe('the usage counts row', () => {
+  it('is left out on Android, which gives the app no iCloud', async () => {
+    const page = await profileOnPhone('android', {});
+    await visible(page, `${PROFILE} #usagecounts`);
+    expect(await page.$('#icloudsync')).toBeNull();
+  });
+
+  it('is on by default and stores the choice both ways', async () => {
+    const page = await openRows('&locale=de', note);
+    expect(await page.textContent('#usagecounts .item-title')).toContain('Anonyme Nutzungszahlen senden');
+    // Each switch is read by its row's title.
+    expect(await page.getAttribute('#usagecountstoggle input', 'aria-label')).toBe('Anonyme Nutzungszahlen senden');
+    expect(await page.getAttribute('#icloudtoggle input', 'aria-label')).toBe('iCloud-Synchronisierung');
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
+    await page.tap('#usagecountstoggle');
+    await waitForPref(page, 'usagecounts', 'off');
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(false);
+    await page.tap('#usagecountstoggle');
+    await waitForPref(page, 'usagecounts', '');
+    expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);
+  });
+});
+
+// The profile page itself is in the gallery; this adds the message of a stopped move to iCloud.
+describe.runIf(process.env.GALLERY)('screenshots of a stopped move', () => {
+  it('light and dark, three languages, on the smallest screen', async () => {
+    for (const dark of [false, true]) {
+      for (const locale of ['en', 'de', 'ru']) {
+        const page = await openRows(`&locale=${locale}&simCloudFail=1`, journalFiles(2), dark);
+        await page.setViewportSize({ width: 320, height: 640 });
+        await page.tap('#icloudtoggle');
+        await visible(page, '.dialog.modal-in');
+        await page.waitForTimeout(400);
+        await screenshot(page, `profile-cloud-stopped-${locale}-${dark ? 'dark' : 'light'}`);
+        await session?.close();
+        session = undefined;
+      }
+    }
+  }, 180_000);
 });

@@ -101,8 +101,8 @@ describe('outside changes on the simulated iPhone', () => {
     await putItems(
       page,
       {
-        [`file:CLOUD/entry${a}`]: await toFile(page, entryText(a, 'First')),
-        [`file:CLOUD/entry${b}`]: await toFile(page, entryText(b, 'Second')),
+        [`file:CLOUD/entry${a}`]: toFile(entryText(a, 'First')),
+        [`file:CLOUD/entry${b}`]: toFile(entryText(b, 'Second')),
       },
       'musewell-sim-ios',
     );
@@ -114,7 +114,7 @@ describe('outside changes on the simulated iPhone', () => {
     });
     await putItems(
       page,
-      { [`file:CLOUD/entry${a}`]: await toFile(page, entryText(a, 'First, edited')) },
+      { [`file:CLOUD/entry${a}`]: toFile(entryText(a, 'First, edited')) },
       'musewell-sim-ios',
     );
     await page.evaluate(

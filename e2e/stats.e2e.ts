@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -231,6 +232,7 @@ describe('statistics page', () => {
       ...seededWeek().items,
     });
     expect(await page.getAttribute('#profilebtn', 'aria-label')).toBe('Settings');
+    expect(await seriousViolations(page, '.stats-popup')).toEqual([]);
     const thisWeek = (await shown(page)).period;
 
     await pick(page, '#statsprev');

@@ -169,10 +169,10 @@ async function homeFigures(direction) {
   return { firstCards, scroll, ...figures };
 }
 
-// BENCH_ONLY=contents (or export, offline, photos) runs the journal load and that one section.
+// BENCH_ONLY=contents (or home, export, offline, photos) runs the journal load and that one section.
 const only = process.env.BENCH_ONLY;
 const homeRuns = [];
-for (const [name, direction] of only
+for (const [name, direction] of only && only !== 'home'
   ? []
   : [
       ['newest first', ''],

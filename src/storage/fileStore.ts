@@ -142,7 +142,17 @@ export function storageReadJsonFiles(
 /** Entry files read and parsed at a time when the whole journal is read in a plain browser. */
 const READ_PART = 500;
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** A turn for the page between two tasks: a message, which no timer clamping delays. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 
 export interface EntryFiles {
   /** The listed entry file names, in listing order. */
