@@ -32,14 +32,39 @@ export const ESTIMATED_CARD_HEIGHT = 100;
  */
 const heights = new Map<string, number>();
 const heightKey = (item: JournalItem): string => (isPlaceholder(item) ? 'today' : String(Number(item.createdms)));
-export const cardHeight = (item: JournalItem | undefined): number =>
-  (item && heights.get(heightKey(item))) || ESTIMATED_CARD_HEIGHT;
+/**
+ * The same heights by item: the list asks for every item's height whenever its size is
+ * recomputed, which scrolling does often, and a lookup by object saves making 10,000 keys. Only
+ * the items of the list shown are measured, so a re-read record (a new object) reads the figure
+ * by identity once and is measured as itself from then on.
+ */
+const heightOf = new WeakMap<JournalItem, number>();
+
+export function cardHeight(item: JournalItem | undefined): number {
+  if (!item) return ESTIMATED_CARD_HEIGHT;
+  let height = heightOf.get(item);
+  if (height === undefined) {
+    height = heights.get(heightKey(item)) ?? 0;
+    heightOf.set(item, height);
+  }
+  return height || ESTIMATED_CARD_HEIGHT;
+}
+
+function setCardHeight(item: JournalItem, height: number): boolean {
+  const key = heightKey(item);
+  heightOf.set(item, height);
+  if (heights.get(key) === height) return false;
+  heights.set(key, height);
+  return true;
+}
 
 type ContextSource = () => Omit<CardContext, 'list'>;
 
 interface ListState {
   vl: EntriesVL | undefined;
   list: JournalItem[];
+  /** Entries in the list (the placeholder not counted), counted when the list is handed over. */
+  entries: number;
   fullReplacement: boolean;
   lastContentHeight: number;
   renderCount: number;
@@ -50,6 +75,7 @@ interface ListState {
 const state: ListState = {
   vl: undefined,
   list: [],
+  entries: 0,
   fullReplacement: false,
   lastContentHeight: 0,
   renderCount: 0,
@@ -74,10 +100,13 @@ function renderItem(item: JournalItem, index: number): string {
   }
 }
 
-const entryCount = (): number => state.list.filter((e) => !isPlaceholder(e)).length;
+function takeList(list: JournalItem[]): void {
+  state.list = list;
+  state.entries = list.filter((e) => !isPlaceholder(e)).length;
+}
 
 function afterInsert(): void {
-  if (state.renderCount >= 2) void feedCounter('countEvl', entryCount());
+  if (state.renderCount >= 2) void feedCounter('countEvl', state.entries);
   state.renderCount++;
   remeasureCards();
   if (!appState.newestFirst && !state.fullReplacement) keepBottomAnchor();
@@ -97,7 +126,7 @@ export function createEntryList(app: App, el: HTMLElement, context: ContextSourc
 }
 
 export function showEntries(list: JournalItem[], scroll: boolean): void {
-  state.list = list;
+  takeList(list);
   const vl = state.vl;
   if (!vl) return;
   state.fullReplacement = true;
@@ -128,7 +157,7 @@ export function extendEntries(list: JournalItem[]): void {
 
 /** Redraws the one card of this entry; an entry the list does not hold redraws all. */
 export function showEntry(item: JournalItem, list: JournalItem[] = state.list): void {
-  state.list = list;
+  if (list !== state.list) takeList(list);
   const index = list.findIndex((e) => e === item || sameEntry(e, item));
   if (index < 0 || !state.vl) {
     showEntries(list, false);
@@ -153,11 +182,7 @@ export function remeasureCards(): void {
     const item = itemOfCard(card as HTMLElement);
     if (!item) continue;
     const height = (card as HTMLElement).offsetHeight;
-    const key = heightKey(item);
-    if (height > 0 && heights.get(key) !== height) {
-      heights.set(key, height);
-      changed = true;
-    }
+    if (height > 0 && setCardHeight(item, height)) changed = true;
   }
   if (changed) vl.setListSize(true);
 }

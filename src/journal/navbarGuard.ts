@@ -7,6 +7,8 @@
 
 /** Scrolled no further than this, the framework shows the bar as well. */
 export const NAVBAR_HIDE_OFFSET = 44;
+/** Scrolling has paused when no scroll event came for this long. */
+const SCROLL_PAUSE_MS = 100;
 
 export interface ScrollMetrics {
   scrollTop: number;
@@ -32,11 +34,19 @@ export function keepNavbarReachable(
   const check = (): void => {
     if (navbar.classList.contains('navbar-hidden') && navbarMustShow(content)) show();
   };
-  content.addEventListener('scroll', check, { passive: true });
+  // Checked once scrolling pauses: reading the sizes on every scrolled frame would make the
+  // browser lay out the cards just drawn in before their time.
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  const checkWhenStill = (): void => {
+    clearTimeout(pause);
+    pause = setTimeout(check, SCROLL_PAUSE_MS);
+  };
+  content.addEventListener('scroll', checkWhenStill, { passive: true });
   const sizes = new ResizeObserver(check);
   sizes.observe(list);
   return () => {
-    content.removeEventListener('scroll', check);
+    clearTimeout(pause);
+    content.removeEventListener('scroll', checkWhenStill);
     sizes.disconnect();
   };
 }
