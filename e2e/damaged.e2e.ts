@@ -46,11 +46,16 @@ describe('damaged records in the store', () => {
     const { page, errors } = await openJournal(session, items);
     await page.$eval('#pagecontentindex', (el) => (el.scrollTop = 0));
     const seen: string[] = [];
-    // The list renders what is near the view: walk down it.
-    for (let step = 0; step < 80 && !seen.includes('Good two'); step++) {
+    // The list renders what is near the view: walk down it, a card at a time (the huge one is
+    // taller than any number of screens).
+    for (let step = 0; step < 40 && !seen.includes('Good two'); step++) {
       for (const title of await page.$$eval('#entriesVL .entry-title', (els) => els.map((e) => e.textContent ?? '')))
         if (!seen.includes(title)) seen.push(title);
-      await page.$eval('#pagecontentindex', (el) => (el.scrollTop += 600));
+      await page.$eval('#pagecontentindex', (el) => {
+        const cards = el.querySelectorAll('#entriesVL li.entry-card');
+        const last = cards[cards.length - 1]?.getBoundingClientRect().bottom ?? 0;
+        el.scrollTop += Math.max(600, last - el.getBoundingClientRect().top - 50);
+      });
       await page.waitForTimeout(60);
     }
     expect(seen).toEqual([
