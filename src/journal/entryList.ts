@@ -23,7 +23,7 @@ type EntriesVL = VirtualList.VirtualList & {
   scrollableParentEl: HTMLElement;
 };
 
-/** An unrendered card's height is guessed at this. */
+/** An unrendered card's height is guessed at this until some cards have been measured. */
 export const ESTIMATED_CARD_HEIGHT = 100;
 
 /**
@@ -40,20 +40,32 @@ const heightKey = (item: JournalItem): string => (isPlaceholder(item) ? 'today' 
  */
 const heightOf = new WeakMap<JournalItem, number>();
 
+/**
+ * Then at the mean of the measured ones: a guess far below the real heights makes the list draw
+ * several times the cards a screen needs, and in reading mode shifts everything once they are
+ * measured.
+ */
+const measured = { sum: 0, count: 0 };
+const estimatedHeight = (): number =>
+  measured.count ? Math.round(measured.sum / measured.count) : ESTIMATED_CARD_HEIGHT;
+
 export function cardHeight(item: JournalItem | undefined): number {
-  if (!item) return ESTIMATED_CARD_HEIGHT;
+  if (!item) return estimatedHeight();
   let height = heightOf.get(item);
   if (height === undefined) {
     height = heights.get(heightKey(item)) ?? 0;
     heightOf.set(item, height);
   }
-  return height || ESTIMATED_CARD_HEIGHT;
+  return height || estimatedHeight();
 }
 
 function setCardHeight(item: JournalItem, height: number): boolean {
   const key = heightKey(item);
   heightOf.set(item, height);
-  if (heights.get(key) === height) return false;
+  const before = heights.get(key);
+  if (before === height) return false;
+  measured.sum += height - (before ?? 0);
+  if (before === undefined) measured.count++;
   heights.set(key, height);
   return true;
 }
