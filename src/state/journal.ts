@@ -180,9 +180,12 @@ export const useJournalStore = defineStore('journal', {
       performance.mark('loadEntries:start');
       try {
         let newestShown = false;
+        let whole: ReturnType<typeof storageReadEntryFiles> | undefined;
         if (firstLoad) {
           const newest = await storageReadNewestEntryFiles(FIRST_CARDS);
           if (generation !== loadGeneration) return;
+          // Asked for before the first cards are drawn: the store reads while the page draws.
+          whole = storageReadEntryFiles();
           const list = entriesOf(newest.records);
           if (list.length > 0) {
             this.putList(applyChanges(list, changes));
@@ -193,7 +196,7 @@ export const useJournalStore = defineStore('journal', {
             performance.measure('loadEntries:newest', 'loadEntries:start');
           }
         }
-        const { names, records } = await storageReadEntryFiles();
+        const { names, records } = await (whole ?? storageReadEntryFiles());
         if (generation !== loadGeneration) return;
         void feedCounter('countDir', names.length);
         void feedCounter('countFiles', records.length);
