@@ -163,8 +163,9 @@ export interface EntryFiles {
 
 /**
  * Lists and reads every entry file of the data directory. A plain browser
- * does both in one pass over its store, so a journal of thousands of entries
- * loads about as fast as the store can be read.
+ * does both in one transaction over its store, taken in and parsed in parts,
+ * so a journal of thousands of entries loads about as fast as the store can be
+ * read without holding up the page.
  */
 export async function storageReadEntryFiles(): Promise<EntryFiles> {
   if (!getBridge()) {
