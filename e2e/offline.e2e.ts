@@ -128,12 +128,12 @@ describe('after one visit, with the network cut', () => {
 });
 
 /** The script of the worker serving the page, once one does. */
-const controllerScript = (page: Page, ending: string) =>
+const controllerScript = (page: Page, ending: string, timeout = 40_000) =>
   page.waitForFunction(
     (end) => navigator.serviceWorker.controller?.scriptURL.endsWith(end) ?? false,
     ending,
     // A worker taking over after another waits for the page's start-up: long on a busy machine.
-    { timeout: 40_000 },
+    { timeout },
   );
 
 /** A file the simulated phone writes, read back through its web view's address. */
@@ -160,7 +160,12 @@ describe('beside the simulated phone', () => {
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
 
     await page.goto(session.url('device=ios'));
-    await controllerScript(page, '/sim-fs-sw.js');
+    // Here the phone's worker may wait for the plain page's one to let go of the scope (a phone's
+    // web view never has that one); on a busy machine it can wait long, and a reload ends it.
+    await controllerScript(page, '/sim-fs-sw.js', 20_000).catch(async () => {
+      await page.reload();
+      await controllerScript(page, '/sim-fs-sw.js');
+    });
     expect(await simFileRoundTrip(page)).toBe('kept on the phone');
     const scripts = await page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations()).map((r) => (r.active ?? r.waiting)?.scriptURL),
