@@ -13,6 +13,7 @@ import { registerPinRecover } from './routes/pinRecover.js';
 import { badRequest, notFound } from './routes/reply.js';
 import { registerStats } from './routes/stats.js';
 import { registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders.js';
+import { trustProxyOption } from './trustedProxies.js';
 
 export type { ServerOptions } from './config.js';
 
@@ -39,13 +40,30 @@ function loggerOptions(enabled: boolean, stream: ServerOptions['logStream']): Fa
   };
 }
 
+/**
+ * Node looks for connections past their header or request limit on a timer
+ * (every 30 s unless told): without a quicker pace a slow request would
+ * outlive its limit by up to that much.
+ */
+function connectionsCheckingInterval({ headersTimeoutMs, requestTimeoutMs }: ServerOptions): number {
+  return Math.max(10, Math.min(1000, Math.floor(Math.min(headersTimeoutMs, requestTimeoutMs) / 4)));
+}
+
 export async function createServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const options: ServerOptions = { ...defaultServerOptions(), ...overrides };
 
   const app = Fastify({
     logger: loggerOptions(options.logger, options.logStream),
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy,
+    trustProxy: trustProxyOption(options.trustProxy),
+    // A client that sends its request slowly (a byte now and then) is answered 408 and cut off
+    requestTimeout: options.requestTimeoutMs,
+    keepAliveTimeout: options.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: connectionsCheckingInterval(options),
+    },
     // Fields are checked by the routes; reject JSON that tries to reach object prototypes
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',

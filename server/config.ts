@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import type { RetentionRules } from './retention.js';
+import { parseTrustedProxies, type TrustedProxies } from './trustedProxies.js';
 
 export interface ServerOptions {
   /** SQLite file; created with its tables on first start. */
@@ -22,8 +23,16 @@ export interface ServerOptions {
   /** Request logging (to stdout unless `logStream` is given). */
   logger: boolean;
   logStream?: { write(line: string): void };
-  /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
-  trustProxy: boolean;
+  /** Proxies you run whose X-Forwarded-For entries name the client: a hop count (0: none) or their addresses. */
+  trustProxy: TrustedProxies;
+  /**
+   * A client that is slow to send holds a connection: its request headers,
+   * its whole request (headers and body) and the wait for the next request
+   * on a kept-alive connection each have a limit.
+   */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
   /** PIN recovery requests allowed per client address and per e-mail address within the window. */
   pinRecoverLimit: number;
   pinRecoverWindowMs: number;
@@ -70,6 +79,24 @@ function filePath(env: Env, name: string, fallback: string): string {
   return path.resolve(text(env, name, fallback));
 }
 
+function timeouts(
+  env: Env,
+): Pick<ServerOptions, 'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs'> {
+  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 1);
+  // The headers are part of the request: a longer limit for them could never take effect
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be longer than REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
+  };
+}
+
 export function defaultServerOptions(env: Env = process.env): ServerOptions {
   return {
     dbPath: filePath(env, 'MUSEWELL_DB', 'var/musewell.sqlite'),
@@ -79,7 +106,8 @@ export function defaultServerOptions(env: Env = process.env): ServerOptions {
     smtpUrl: text(env, 'SMTP_URL', ''),
     mailFrom: text(env, 'MAIL_FROM', 'Musewell <no-reply@localhost>'),
     logger: !flag(env, 'QUIET'),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: parseTrustedProxies('TRUST_PROXY', env.TRUST_PROXY),
+    ...timeouts(env),
     pinRecoverLimit: integer(env, 'PIN_RECOVER_LIMIT', 5),
     pinRecoverWindowMs: HOUR_MS,
     reportLimit: integer(env, 'REPORT_LIMIT', 600, 1),

@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 async function start(options: Partial<TestServerOptions> = {}): Promise<TestServer> {
-  const server = await startTestServer({ distDir, trustProxy: true, ...options });
+  const server = await startTestServer({ distDir, trustProxy: 1, ...options });
   servers.push(server);
   return server;
 }

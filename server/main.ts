@@ -2,9 +2,19 @@
 import { createServer } from './app.js';
 import { defaultServerOptions, listenOptions } from './config.js';
 
-const options = defaultServerOptions();
+function readSettings() {
+  try {
+    return { options: defaultServerOptions(), listen: listenOptions() };
+  } catch (err) {
+    // A bad setting stops the service before it listens, with the setting's own message
+    console.error(`cannot start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+}
+
+const { options, listen } = readSettings();
 const app = await createServer(options);
-const { port, host } = listenOptions();
+const { port, host } = listen;
 
 if (!options.smtpUrl) {
   // Said even with logging off: without SMTP_URL nothing is mailed, and the

@@ -137,7 +137,7 @@ describe('PIN recovery', () => {
 describe('PIN recovery rate limits', () => {
   it('allows a handful of requests an hour per client address', async () => {
     let now = 1_000_000;
-    const server = await start({ trustProxy: true, pinRecoverLimit: 3, now: () => now });
+    const server = await start({ trustProxy: 1, pinRecoverLimit: 3, now: () => now });
     const key = await pinDigest('2468');
     for (let i = 0; i < 3; i++) {
       expect((await recover(server, { key, email: `u${i}@example.org` }, '203.0.113.5')).status).toBe(200);
@@ -154,7 +154,7 @@ describe('PIN recovery rate limits', () => {
   });
 
   it('allows a handful of mails an hour per address, whatever the client and letter case', async () => {
-    const server = await start({ trustProxy: true, pinRecoverLimit: 3 });
+    const server = await start({ trustProxy: 1, pinRecoverLimit: 3 });
     const key = await pinDigest('1357');
     const emails = ['victim@example.org', 'Victim@Example.org', 'VICTIM@EXAMPLE.ORG', 'victim@example.org'];
     const statuses = [];
@@ -166,7 +166,7 @@ describe('PIN recovery rate limits', () => {
   });
 
   it('counts every wrapping of one mailbox as that mailbox', async () => {
-    const server = await start({ trustProxy: true, pinRecoverLimit: 2 });
+    const server = await start({ trustProxy: 1, pinRecoverLimit: 2 });
     const key = await pinDigest('8642');
     const emails = ['victim@example.org', '"victim"@example.org', '"Victim"@EXAMPLE.org'];
     const statuses = [];
