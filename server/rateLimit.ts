@@ -9,8 +9,53 @@ export interface RateLimit {
   take(key: string): RateDecision;
 }
 
-/** Beyond this many keys, expired ones are swept before a new key is added. */
-const SWEEP_AT = 10000;
+/** Keys a table holds at most (a few hundred bytes each); beyond it the least recently used one is forgotten. */
+export const MAX_KEYS = 100_000;
+
+/**
+ * Per-key state kept in the order the keys were last used, so that the
+ * stalest entries are always at the front: expiry and the cap look there
+ * only, which keeps the work per request constant however many keys are held.
+ */
+class RecencyTable<T> {
+  private readonly entries = new Map<string, T>();
+
+  constructor(
+    private readonly maxKeys: number,
+    /** Whether an entry can be forgotten by `now`: it would answer as a new key does. */
+    private readonly isStale: (value: T, now: number) => boolean,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: string): T | undefined {
+    return this.entries.get(key);
+  }
+
+  /** Stores the entry as the most recently used; a new key beyond the cap takes the place of the oldest. */
+  touch(key: string, value: T): void {
+    if (!this.entries.delete(key) && this.entries.size >= this.maxKeys) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
+  }
+
+  /** Stores the entry without changing its place. */
+  update(key: string, value: T): void {
+    this.entries.set(key, value);
+  }
+
+  /** Forgets stale entries from the front. Each is forgotten once: constant work per request over time. */
+  prune(now: number): void {
+    for (const [key, value] of this.entries) {
+      if (!this.isStale(value, now)) return;
+      this.entries.delete(key);
+    }
+  }
+}
 
 /**
  * Sliding-window request counter: at most `limit` attempts per key within
@@ -19,32 +64,37 @@ const SWEEP_AT = 10000;
  * age out.
  */
 export class RateLimiter implements RateLimit {
-  private readonly hits = new Map<string, number[]>();
+  /** Per key, the times of its counted attempts, oldest first; keys in the order of their latest attempt. */
+  private readonly hits: RecencyTable<number[]>;
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-  ) {}
+    maxKeys = MAX_KEYS,
+  ) {
+    this.hits = new RecencyTable(maxKeys, (times, now) => times[times.length - 1] <= now - windowMs);
+  }
+
+  /** Keys held (for tests and the benchmark). */
+  get size(): number {
+    return this.hits.size;
+  }
 
   take(key: string): RateDecision {
     const now = this.now();
+    this.hits.prune(now);
     const since = now - this.windowMs;
     const recent = (this.hits.get(key) ?? []).filter((t) => t > since);
     if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
+      // A limit of 0 refuses everything and has no attempt to wait for
+      if (recent.length === 0) return { allowed: false, retryAfterMs: this.windowMs };
+      this.hits.update(key, recent);
       return { allowed: false, retryAfterMs: recent[0] + this.windowMs - now };
     }
-    if (!this.hits.has(key) && this.hits.size >= SWEEP_AT) this.sweep(since);
     recent.push(now);
-    this.hits.set(key, recent);
+    this.hits.touch(key, recent);
     return { allowed: true, retryAfterMs: 0 };
-  }
-
-  private sweep(since: number): void {
-    for (const [key, times] of this.hits) {
-      if (times[times.length - 1] <= since) this.hits.delete(key);
-    }
   }
 }
 
@@ -54,37 +104,38 @@ export class RateLimiter implements RateLimit {
  * serves the busy report calls.
  */
 export class TokenBucket implements RateLimit {
-  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+  /** Keys in the order they were last asked for; a bucket untouched for a whole window has filled up again. */
+  private readonly buckets: RecencyTable<{ tokens: number; at: number }>;
   private readonly msPerToken: number;
 
   constructor(
     private readonly limit: number,
-    private readonly windowMs: number,
+    windowMs: number,
     private readonly now: () => number = Date.now,
+    maxKeys = MAX_KEYS,
   ) {
     this.msPerToken = windowMs / limit;
+    this.buckets = new RecencyTable(maxKeys, ({ at }, now) => now - at >= windowMs);
+  }
+
+  /** Keys held (for tests and the benchmark). */
+  get size(): number {
+    return this.buckets.size;
   }
 
   take(key: string): RateDecision {
     const now = this.now();
+    this.buckets.prune(now);
     let bucket = this.buckets.get(key);
     if (!bucket) {
-      if (this.buckets.size >= SWEEP_AT) this.sweep(now);
       bucket = { tokens: this.limit, at: now };
-      this.buckets.set(key, bucket);
     } else {
       bucket.tokens = Math.min(this.limit, bucket.tokens + (now - bucket.at) / this.msPerToken);
       bucket.at = now;
     }
+    this.buckets.touch(key, bucket);
     if (bucket.tokens < 1) return { allowed: false, retryAfterMs: (1 - bucket.tokens) * this.msPerToken };
     bucket.tokens -= 1;
     return { allowed: true, retryAfterMs: 0 };
-  }
-
-  /** Forgets keys whose bucket has filled up again: they start full anyway. */
-  private sweep(now: number): void {
-    for (const [key, { at }] of this.buckets) {
-      if (now - at >= this.windowMs) this.buckets.delete(key);
-    }
   }
 }
