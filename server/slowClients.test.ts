@@ -6,11 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testServer';
 
 // Real sockets against short limits: the socket's own behaviour is what is tested
-const LIMITS = { headersTimeoutMs: 200, requestTimeoutMs: 400, keepAliveTimeoutMs: 150 };
+const LIMITS = { headersTimeoutMs: 200, requestTimeoutMs: 1000, keepAliveTimeoutMs: 150 };
 /** A byte this often keeps any idle-socket timer from firing: only the limits above can cut the client. */
 const TRICKLE_MS = 40;
 /** How long a test waits for the service to hang up before it counts the client as held. */
-const GIVE_UP_MS = 3000;
+const GIVE_UP_MS = 4000;
 
 let distDir: string;
 let server: TestServer;
@@ -83,7 +83,8 @@ describe('slow clients', () => {
     const hangup = await slowClient('GET /api/appVersion HTTP/1.1\r\nHost: localhost\r\n', 'X-Slow: 1\r\n');
     expect(hangup.received).toMatch(/^HTTP\/1\.1 408 /);
     expect(hangup.afterMs).toBeGreaterThanOrEqual(LIMITS.headersTimeoutMs - 20);
-    expect(hangup.afterMs).toBeLessThan(LIMITS.requestTimeoutMs + 200);
+    // cut by the header limit, well before the whole request's
+    expect(hangup.afterMs).toBeLessThan(LIMITS.requestTimeoutMs);
   });
 
   it('closes a kept-alive connection that sends no further request', async () => {
