@@ -45,7 +45,7 @@ export function dayHeaderDate(
 }
 
 /** The first year a year header may name; the last is the year after `now`. */
-export const FIRST_HEADER_YEAR = 1900;
+const FIRST_HEADER_YEAR = 1900;
 
 /** A line of the user's that the export escaped ("\#…", "\>…") gets back its own start. */
 const unescapeMdLine = (line: string): string => (/^\\+[#>]/.test(line) ? line.slice(1) : line);
