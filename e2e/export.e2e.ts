@@ -68,6 +68,26 @@ async function sharedFile(page: Page, ending: string): Promise<string> {
 const dialogButton = (page: Page, label: string) =>
   page.tap(`.dialog.modal-in .dialog-button:has-text("${label}")`);
 
+const dialogText = (page: Page) => page.innerText('.dialog.modal-in .dialog-text');
+
+const importFile = (page: Page, text: string) =>
+  page.setInputFiles('#importfile', {
+    name: 'journal.md',
+    mimeType: 'text/markdown',
+    buffer: Buffer.from(text),
+  });
+
+/** The stored entry records by file name, from the browser's store or the phone's disk. */
+async function storedEntries(page: Page, db = 'musewell'): Promise<[string, Record<string, unknown>][]> {
+  return Object.entries(await readBrowserItems(page, db)).flatMap(([key, value]) => {
+    const name = key.replace(/^file:EXTERNAL\//, '');
+    if (!name.startsWith('entry')) return [];
+    const text =
+      typeof value === 'string' ? value : Buffer.from((value as { b64: string }).b64, 'base64').toString();
+    return [[name, JSON.parse(text) as Record<string, unknown>]];
+  });
+}
+
 describe('journal export in the browser', () => {
   it('downloads the text and Markdown exports oldest first, and the Markdown reads back into a fresh journal', async () => {
     const { notes, items } = threeNotes();
@@ -98,32 +118,28 @@ describe('journal export in the browser', () => {
     session = await openSession();
     page = await openJournal(session, {});
     await openExport(page);
-    await page.setInputFiles('#importfile', {
-      name: md.name,
-      mimeType: 'text/markdown',
-      buffer: Buffer.from(md.text),
-    });
+    await importFile(page, md.text);
     await page.waitForSelector('.dialog.modal-in:has-text("Entries: 3")');
     await dialogButton(page, 'OK');
     await page.waitForSelector('.dialog.modal-in:has-text("Done")');
     await dialogButton(page, 'OK');
     await page.waitForFunction(() => document.querySelectorAll('#entriesVL li.entry-card').length >= 3);
 
-    const stored = Object.entries(await readBrowserItems(page))
-      .filter(([k]) => k.startsWith('entry'))
-      .map(
-        ([, v]) =>
-          JSON.parse(String(v)) as {
-            created: string;
-            title: string;
-            story: string;
-            answers: { a: string }[];
-          },
-      )
+    const stored = (await storedEntries(page))
+      .map(([, e]) => e as { created: string; title: string; story: string; answers: { a: string }[] })
       .sort((a, b) => Date.parse(a.created) - Date.parse(b.created));
     expect(stored.map((e) => [Date.parse(e.created), e.title, e.story, e.answers[0].a])).toEqual(
       notes.map(([ms, title, body]) => [ms, title, 'free_write', body]),
     );
+
+    // The same file once more: nothing is doubled, and the page says so.
+    await importFile(page, md.text);
+    await page.waitForSelector('.dialog.modal-in:has-text("Entries: 0")');
+    expect(await dialogText(page)).toContain('Already in your journal, skipped: 3');
+    await dialogButton(page, 'OK');
+    await page.waitForSelector('.dialog.modal-in:has-text("Done")');
+    await dialogButton(page, 'OK');
+    expect(await storedEntries(page)).toHaveLength(3);
   });
 
   it('tells a file that holds no text apart, and writes nothing', async () => {
@@ -140,6 +156,93 @@ describe('journal export in the browser', () => {
     await dialogButton(page, 'OK');
     expect(Object.keys(await readBrowserItems(page)).length).toBe(before);
   });
+});
+
+/**
+ * An export with headers that name no day (a huge day number, before any
+ * day and between notes), as a damaged or hand-edited file may hold.
+ */
+const NO_DAY_HEADERS = [
+  '# 99999999999',
+  'before any day',
+  '# 2024',
+  '',
+  '# March 5',
+  '',
+  '## 9:30',
+  '',
+  '### Morning walk',
+  'Birds and rain',
+  '# 99999999999',
+  'still the walk',
+  '',
+  '## 21:40',
+  '',
+  '> “Be here” ',
+  '> Ann',
+  'Quiet evening',
+  '',
+  '# 99999999999',
+  '',
+  '# March 6',
+  'made at midnight',
+].join('\n');
+
+describe('importing a file twice', () => {
+  const registered = { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '' };
+
+  it.each(['browser', 'ios', 'android'] as const)(
+    'keeps headers that name no day as text, and skips every note the second time (%s)',
+    async (where) => {
+      session = await openSession();
+      const page =
+        where === 'browser' ? await openJournal(session, {}) : await startPhone(session, where, registered);
+      const db = where === 'browser' ? 'musewell' : `musewell-sim-${where}`;
+      await openExport(page);
+
+      await importFile(page, NO_DAY_HEADERS);
+      await page.waitForSelector('.dialog.modal-in:has-text("Entries: 3")');
+      await dialogButton(page, 'OK');
+      await page.waitForSelector('.dialog.modal-in:has-text("Done")');
+      expect(await dialogText(page)).not.toContain('skipped');
+      await dialogButton(page, 'OK');
+      await page.waitForFunction(() => document.querySelectorAll('#entriesVL li.entry-card').length >= 3);
+      const cards = await page.locator('#entriesVL li.entry-card').count();
+
+      const stored = await storedEntries(page, db);
+      expect(
+        stored
+          .map(([name, e]) => {
+            const created = Date.parse(String(e.created));
+            // Named by a real moment, dated on the day the file gave it.
+            expect(name).toBe(`entry${e.createdms}`);
+            expect(Number(e.createdms) - created).toBeGreaterThanOrEqual(0);
+            expect(Number(e.createdms) - created).toBeLessThanOrEqual(400);
+            return [created, e.title, (e.answers as { a: string }[])[0].a];
+          })
+          .sort((a, b) => Number(a[0]) - Number(b[0])),
+      ).toEqual([
+        [
+          new Date(2024, 2, 5, 9, 30).getTime(),
+          'Morning walk',
+          'Birds and rain\n# 99999999999\nstill the walk',
+        ],
+        [new Date(2024, 2, 5, 21, 40).getTime(), '', 'Quiet evening\n\n# 99999999999'],
+        [new Date(2024, 2, 6).getTime(), '', 'made at midnight'],
+      ]);
+
+      await importFile(page, NO_DAY_HEADERS);
+      await page.waitForSelector('.dialog.modal-in:has-text("Entries: 0")');
+      expect(await dialogText(page)).toContain('Already in your journal, skipped: 3');
+      await dialogButton(page, 'OK');
+      await page.waitForSelector('.dialog.modal-in:has-text("Done")');
+      expect(await dialogText(page)).toContain('Already in your journal, skipped: 3');
+      await dialogButton(page, 'OK');
+      await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+      expect(await storedEntries(page, db)).toHaveLength(3);
+      expect(await page.locator('#entriesVL li.entry-card').count()).toBe(cards);
+    },
+  );
 });
 
 describe('PDF export on the simulated phone', () => {

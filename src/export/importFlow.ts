@@ -1,14 +1,19 @@
 /**
  * Importing a chosen Markdown or text file as new free notes: read, check,
  * parse, confirm, write, then reload the journal. Existing entries are never
- * touched; each imported note is a new file.
+ * touched; each imported note is a new file, and notes the journal holds
+ * already are skipped and counted.
  */
-import { frameworkApp } from '../app/framework';
 import { fill, t } from '../content/i18n';
+import { frameworkDialogs } from '../profile/frameworkDialogs';
 import { entryFileName, isPlaceholder } from '../state/entry';
 import { useJournalStore } from '../state/journal';
+import { useSettingsStore } from '../state/settings';
 import { storageReadDir, storageWriteJsonFiles } from '../storage/fileStore';
-import { parseMarkdown, toRecords } from './mdImport';
+import { withoutKnownNotes } from './importDuplicates';
+import { monthNames, parseMarkdown, toRecords } from './mdImport';
+
+const { alert, confirm } = frameworkDialogs;
 
 /** Larger files are refused: a text journal of 100,000 long entries stays well below. */
 export const IMPORT_MAX_MB = 32;
@@ -53,27 +58,6 @@ async function takenNames(): Promise<Set<number>> {
   return taken;
 }
 
-function alert(text: string, title: string): Promise<void> {
-  return new Promise((resolve) => {
-    const app = frameworkApp();
-    if (!app) return resolve();
-    app.dialog.alert(text, title, () => resolve());
-  });
-}
-
-function confirm(text: string, title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const app = frameworkApp();
-    if (!app) return resolve(false);
-    app.dialog.confirm(
-      text,
-      title,
-      () => resolve(true),
-      () => resolve(false),
-    );
-  });
-}
-
 /** The whole import of one chosen file. */
 export async function importMarkdownFile(file: Blob): Promise<void> {
   // The benchmark reads the measures of reading the file and of writing the notes.
@@ -89,16 +73,26 @@ export async function importMarkdownFile(file: Blob): Promise<void> {
     await alert(check.message, t('import'));
     return;
   }
-  const notes = parseMarkdown(check.text);
+  const journal = useJournalStore();
+  // Compared with the whole journal, so a file imported before is not imported again.
+  await journal.loadEntries({ once: true });
+  const now = Date.now();
+  const months = monthNames();
+  const { fresh, skipped } = withoutKnownNotes(parseMarkdown(check.text, now, months), journal.entries, {
+    now,
+    months,
+    gender: useSettingsStore().gender,
+  });
+  const records = toRecords(fresh, await takenNames());
   performance.measure('importRead', 'importRead:start');
-  if (!(await confirm(`${t('notes')}: ${notes.length}`, t('import')))) return;
+  const skippedLine = skipped ? `<br>${fill(t('importSkipped'), String(skipped))}` : '';
+  if (!(await confirm(`${t('notes')}: ${records.length}${skippedLine}`, t('import')))) return;
   performance.mark('importWrite:start');
-  const records = toRecords(notes, await takenNames());
   const failed = await storageWriteJsonFiles(records.map((r) => [entryFileName(r.createdms), r]));
   performance.measure('importWrite', 'importWrite:start');
   const text = failed.length
     ? fill(t('importPartly'), String(failed.length), String(records.length))
     : t('importTxt');
-  await alert(text, t('done'));
-  await useJournalStore().loadEntries({ forceScroll: true });
+  await alert(text + skippedLine, t('done'));
+  await journal.loadEntries({ forceScroll: true });
 }

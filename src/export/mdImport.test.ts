@@ -54,6 +54,22 @@ describe('Markdown import', () => {
       [{ at: local(2024, 5, 1), title: '', text: '#gratitude\n> said\n\\#two' }],
     ],
     [
+      'a header of a day number no month has, as text',
+      '# 2024\n# May 1\nhi\n# 99999999999\n# February 30\n# 0\nmore',
+      [{ at: local(2024, 5, 1), title: '', text: 'hi\n# 99999999999\n# February 30\n# 0\nmore' }],
+    ],
+    ['such a header before any day', '# 99999999999\ntext', []],
+    [
+      'years from 1900 to next year, others as text',
+      '# 1899\n# May 1\na\n# 1900\n# May 2\nb\n# 2027\n# May 3\nc\n# 2028\n# 0000\n# May 4\nd',
+      [
+        { at: local(1970, 5, 1), title: '', text: 'a' },
+        { at: local(1900, 5, 2), title: '', text: 'b' },
+        { at: local(2027, 5, 3), title: '', text: 'c\n# 2028\n# 0000' },
+        { at: local(2027, 5, 4), title: '', text: 'd' },
+      ],
+    ],
+    [
       'unescaped marks, as another program writes',
       '# 2024\n# May 1\n#tag\n> a quote',
       [{ at: local(2024, 1, 1), title: '', text: '', quote: { text: 'a quote', author: '' } }],
@@ -65,7 +81,7 @@ describe('Markdown import', () => {
   it('reads a day header through the month names of the language', () => {
     const months = monthNames();
     expect(months[0]).toBe('January');
-    expect(dayHeaderDate('December 31', 2025, months).getTime()).toBe(local(2025, 12, 31));
+    expect(dayHeaderDate('December 31', 2025, months)?.getTime()).toBe(local(2025, 12, 31));
     expect(
       dayHeaderDate('31 декабря', 2025, [
         'января',
@@ -80,9 +96,11 @@ describe('Markdown import', () => {
         '',
         '',
         'декабря',
-      ]).getTime(),
+      ])?.getTime(),
     ).toBe(local(2025, 12, 31));
-    expect(dayHeaderDate('May 1', 99, months).getFullYear()).toBe(99);
+    expect(dayHeaderDate('May 1', 99, months)?.getFullYear()).toBe(99);
+    expect(dayHeaderDate('February 29', 2023, months)).toBeUndefined();
+    expect(dayHeaderDate('February 29', 2024, months)?.getTime()).toBe(local(2024, 2, 29));
   });
 
   it('gives every note a file name no record has yet', () => {
@@ -102,6 +120,13 @@ describe('Markdown import', () => {
       created: new Date(1000).toJSON(),
       createdms: 1002,
     });
+  });
+
+  it('writes no record for a note whose moment is no date, whatever the parser gave', () => {
+    const bad = [Number.NaN, Infinity, -Infinity, 1e20, 1000.5];
+    const notes: ParsedNote[] = [...bad, 7000].map((at) => ({ at, title: '', text: String(at) }));
+    const records = toRecords(notes, new Set(), () => 0);
+    expect(records.map((r) => [r.createdms, r.created])).toEqual([[7000, new Date(7000).toJSON()]]);
   });
 });
 

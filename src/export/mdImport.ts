@@ -24,16 +24,28 @@ const FIRST_NUMBER_RUN = /[\d\s.,]+/;
 
 const stripFirstNumberRun = (text: string): string => text.replace(FIRST_NUMBER_RUN, '');
 
-/** Local midnight of the day a header names; unknown months read as January. */
-export function dayHeaderDate(header: string, year: number | undefined, months: readonly string[]): Date {
+/**
+ * Local midnight of the day a header names; unknown months read as January.
+ * Undefined when that month has no such day ("February 30", "# 99999999999"):
+ * the line is then no header.
+ */
+export function dayHeaderDate(
+  header: string,
+  year: number | undefined,
+  months: readonly string[],
+): Date | undefined {
   const name = stripFirstNumberRun(header);
   const dayDigits = /\d+/.exec(header)?.[0];
   const month = Math.max(0, months.indexOf(name));
-  const date = new Date(2000, month, dayDigits ? Number(dayDigits) : 1);
+  const day = dayDigits ? Number(dayDigits) : 1;
+  const date = new Date(2000, month, 1);
   // Set apart: a two-digit year given to the constructor would mean the 1900s.
-  date.setFullYear(year ?? 1970, month, dayDigits ? Number(dayDigits) : 1);
-  return date;
+  date.setFullYear(year ?? 1970, month, day);
+  return date.getMonth() === month && date.getDate() === day ? date : undefined;
 }
+
+/** The first year a year header may name; the last is the year after `now`. */
+const FIRST_HEADER_YEAR = 1900;
 
 /** A line of the user's that the export escaped ("\#…", "\>…") gets back its own start. */
 const unescapeMdLine = (line: string): string => (/^\\+[#>]/.test(line) ? line.slice(1) : line);
@@ -63,6 +75,7 @@ export function parseMarkdown(
   const notes: ParsedNote[] = [];
   let year: number | undefined;
   let current = new Date(now);
+  const lastYear = current.getFullYear() + 1;
   const last = (): ParsedNote | undefined => notes[notes.length - 1];
   const start = (at: Date): void => void notes.push({ at: at.getTime(), title: '', text: '' });
 
@@ -86,12 +99,19 @@ export function parseMarkdown(
       } else {
         const rest = line.slice(1).trim();
         if (rest.length === 4 && YEAR.test(rest)) {
-          year = Number(rest);
+          // A year no journal can hold (0000, 9999) is text, not a year.
+          if (Number(rest) >= FIRST_HEADER_YEAR && Number(rest) <= lastYear) {
+            year = Number(rest);
+            continue;
+          }
         } else {
-          current = dayHeaderDate(rest, year, months);
-          start(current);
+          const day = dayHeaderDate(rest, year, months);
+          if (day) {
+            current = day;
+            start(current);
+            continue;
+          }
         }
-        continue;
       }
     } else if (line.startsWith('>')) {
       const note = last();
@@ -122,28 +142,44 @@ function unquote(text: string): string {
 /** Up to this many milliseconds are added to a note's moment, as a new free note gets. */
 export const IMPORT_JITTER_MS = 400;
 
+/** The latest moment a date can hold, in milliseconds either side of the epoch. */
+const DATE_LIMIT_MS = 8.64e15;
+
+/** A moment a record can be named and dated by. */
+const isRealMoment = (at: number): boolean => Number.isSafeInteger(at) && Math.abs(at) <= DATE_LIMIT_MS;
+
 /**
  * The entry records of the notes. Each gets a file name that no record has
  * yet: notes on one moment (every day without a time line is midnight) or a
- * note on the moment of a stored entry must not overwrite one another.
+ * note on the moment of a stored entry must not overwrite one another. A
+ * note whose moment is no real date gets no record at all: its file would be
+ * named "entryNaN" and its dates would be null.
  */
 export function toRecords(
   notes: readonly ParsedNote[],
   taken: Set<number>,
   random = Math.random,
 ): EntryRecord[] {
-  return notes.map((note) => {
-    let createdms = note.at + Math.floor(random() * (IMPORT_JITTER_MS + 1));
-    while (taken.has(createdms)) createdms++;
-    taken.add(createdms);
-    const answer = { q: ' ', a: note.text, qid: 0, timesec: 0, ...(note.quote ? { quote: note.quote } : {}) };
-    return {
-      type: 'entry',
-      story: 'free_write',
-      title: note.title,
-      answers: [answer],
-      created: new Date(note.at).toJSON(),
-      createdms,
-    };
-  });
+  return notes
+    .filter((note) => isRealMoment(note.at))
+    .map((note) => {
+      let createdms = note.at + Math.floor(random() * (IMPORT_JITTER_MS + 1));
+      while (taken.has(createdms)) createdms++;
+      taken.add(createdms);
+      const answer = {
+        q: ' ',
+        a: note.text,
+        qid: 0,
+        timesec: 0,
+        ...(note.quote ? { quote: note.quote } : {}),
+      };
+      return {
+        type: 'entry',
+        story: 'free_write',
+        title: note.title,
+        answers: [answer],
+        created: new Date(note.at).toJSON(),
+        createdms,
+      };
+    });
 }

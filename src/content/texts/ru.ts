@@ -232,6 +232,7 @@ export const ru: Dictionary = {
   importNotText: 'В этом файле нет текста. Выбери файл Markdown или текстовый файл.',
   importTooLarge: 'Файл слишком большой для импорта (не больше %1 МБ).',
   importPartly: 'Не удалось сохранить записей: %1 из %2. Остальные импортированы.',
+  importSkipped: 'Уже есть в дневнике, пропущено: %1',
 
   // Version notice
   newVersion: 'Новая версия',
