@@ -14,7 +14,7 @@ import { hasBridge } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { deletePhotoFiles, deleteVoiceFile } from '../storage/fileDeletes';
 import type { EntryRecord } from '../state/entry';
-import { entryDateLabel, entryMenuItems, type EntryMenuItem } from './entryMenu';
+import { entryDateLabel, entryMenuItems, movedToDay, type EntryMenuItem } from './entryMenu';
 import type { StorySaving } from './useStorySaving';
 
 export const VOICE_FROM_STORY_ROUTE = '/quote/audio/story/';
@@ -40,7 +40,9 @@ export function useEntryMenu(o: EntryMenuOptions) {
       value: [new Date(entry.created)],
       locale: language,
       firstDay: weekStartDayIndex(language),
-      header: false,
+      // The iOS look keeps the Done button in the header, and draws no footer.
+      header: app.theme === 'ios',
+      dateFormat: { month: 'long', day: 'numeric', year: 'numeric' },
       footer: true,
       toolbarCloseText: t('done'),
       openIn: 'customModal',
@@ -48,11 +50,16 @@ export function useEntryMenu(o: EntryMenuOptions) {
       on: {
         closed(c: Calendar.Calendar) {
           const picked = c.getValue()?.[0];
-          if (picked && picked.toJSON() !== entry.created) {
-            entry.created = picked.toJSON();
-            setEntryDateChanged(true);
+          const created = picked && movedToDay(entry.created, picked);
+          if (!created) return;
+          entry.created = created;
+          setEntryDateChanged(true);
+          const notice = () =>
             app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
-          }
+          // An entry with nothing in it yet is not stored: the move goes with its first answer.
+          const stored = o.saving.moveSave();
+          if (!stored) notice();
+          else void stored.then((landed) => landed && notice());
         },
       },
     });
