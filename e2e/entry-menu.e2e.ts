@@ -198,6 +198,8 @@ describe('moving an entry to another day', () => {
       await openCalendar(page);
       await pickDay(page, target);
       await screenshot(page, `entry-date-move-${device ?? 'browser'}`);
+      // The iOS look shows the close button as an icon alone.
+      expect(await page.getAttribute('.entry-date-calendar.modal-in .calendar-close', 'aria-label')).toBe('Done');
       await page.tap('.entry-date-calendar .calendar-close');
       await visible(page, '.toast:has-text("Date changed")');
       const expected = new Date(eid);

@@ -36,15 +36,17 @@ export function useEntryMenu(o: EntryMenuOptions) {
     if (!app || !entry) return;
     calendar?.destroy();
     const language = appState.interfaceLanguage;
+    const ios = app.theme === 'ios';
     calendar = app.calendar.create({
       value: [new Date(entry.created)],
       locale: language,
       firstDay: weekStartDayIndex(language),
-      // The iOS look keeps the Done button in the header, and draws no footer.
-      header: app.theme === 'ios',
+      // The iOS look keeps its close button in the header, a round icon without a caption, and
+      // draws no footer.
+      header: ios,
       dateFormat: { month: 'long', day: 'numeric', year: 'numeric' },
       footer: true,
-      toolbarCloseText: t('done'),
+      toolbarCloseText: ios ? '' : t('done'),
       openIn: 'customModal',
       cssClass: 'entry-date-calendar',
       on: {
@@ -64,6 +66,7 @@ export function useEntryMenu(o: EntryMenuOptions) {
       },
     });
     calendar.open();
+    calendar.$el?.find('.calendar-close').attr('aria-label', t('done'));
   }
 
   /** Photos and a voice note attached since the last save are in no record yet: their files go too. */
