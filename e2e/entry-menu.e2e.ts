@@ -163,6 +163,28 @@ async function openCalendar(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Opens the stored letter for editing and goes on to the story's closing text slide. */
+async function toClosingSlide(s: Session, eid: number, text: string, device?: Device, knobs = ''): Promise<void> {
+  const { page } = s;
+  if (device) {
+    await startPhone(s, device, { register: registeredLongAgo() }, { [`entry${eid}`]: text }, `&fast=1&slow=1${knobs}`);
+  } else {
+    await page.goto(s.url());
+    await putItems(page, { 'key-register': registeredLongAgo(), [`entry${eid}`]: text });
+    await page.goto(s.url('fast=1&slow=1'));
+    await page.waitForSelector('#navbarmain');
+  }
+  // A phone that refuses to store has said so about the settings written at start-up.
+  while (await page.isVisible('.dialog.modal-in')) {
+    await page.tap('.dialog.modal-in .dialog-button');
+    await page.waitForTimeout(400);
+  }
+  await navigate(page, `/story/edit/${eid}/s10000011/0/rhome/`);
+  await visible(page, '#textarea');
+  await tapNext(page);
+  await visible(page, '.slide-text');
+}
+
 const toasts = (page: Page) => page.$$eval('.toast', (els) => els.map((e) => e.textContent?.trim()));
 
 describe('moving an entry to another day', () => {
@@ -172,18 +194,7 @@ describe('moving an entry to another day', () => {
       session = await openSession();
       const { page } = session;
       const { eid, text } = letterRecord();
-      if (device) {
-        await startPhone(session, device, { register: registeredLongAgo() }, { [`entry${eid}`]: text }, '&fast=1&slow=1');
-      } else {
-        await page.goto(session.url());
-        await putItems(page, { 'key-register': registeredLongAgo(), [`entry${eid}`]: text });
-        await page.goto(session.url('fast=1&slow=1'));
-        await page.waitForSelector('#navbarmain');
-      }
-      await navigate(page, `/story/edit/${eid}/s10000011/0/rhome/`);
-      await visible(page, '#textarea');
-      await tapNext(page);
-      await visible(page, '.slide-text');
+      await toClosingSlide(session, eid, text, device);
 
       // The entry's own day changes nothing, and says nothing.
       await openCalendar(page);
@@ -221,4 +232,19 @@ describe('moving an entry to another day', () => {
       expect(kept.createdms).toBe(String(eid));
     },
   );
+
+  it('announces no move that the phone could not store', async () => {
+    session = await openSession();
+    const { page } = session;
+    const { eid, text } = letterRecord();
+    await toClosingSlide(session, eid, text, 'android', '&simDiskFull=1');
+    await openCalendar(page);
+    await pickDay(page, new Date(eid - DAY));
+    const refused = page.waitForEvent('console', (m) => /storage write failed entry\d/.test(m.text()));
+    await page.tap('.entry-date-calendar .calendar-close');
+    await refused;
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).not.toContain('Date changed');
+    expect(await storedEntry(page, eid, 'android')).toEqual(JSON.parse(text));
+  });
 });
