@@ -39,4 +39,8 @@ describe('moving an entry to another day', () => {
   ])('changes nothing for %s', (_case, picked) => {
     expect(movedToDay(created, picked)).toBeUndefined();
   });
+
+  it('gives a date that names no moment the picked day', () => {
+    expect(movedToDay('', new Date(2026, 11, 20))).toBe(new Date(2026, 11, 20).toJSON());
+  });
 });

@@ -25,7 +25,10 @@ export function entryDateLabel(created: unknown): string {
  * calendar gives the day's midnight), or nothing when that is the day it has.
  */
 export function movedToDay(created: string, picked: Date): string | undefined {
-  const moved = new Date(safeDate(created, picked.getTime()));
+  const at = Date.parse(created);
+  // A date that names no moment has no time of day to keep.
+  if (!Number.isFinite(at)) return picked.toJSON();
+  const moved = new Date(at);
   if (!isOtherDay(moved, picked)) return undefined;
   moved.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
   return moved.toJSON();
