@@ -1,8 +1,10 @@
 // The story page's entry menu, and attachments that must outlive a reload and a change of date.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, screenshot, type Session } from './browser';
-import { navigate, popupGone, startWith, storedEntries, visible } from './story';
+import { DAY, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import { registeredLongAgo, type Device } from './journalFixture';
+import { startPhone } from './phone';
+import { navigate, popupGone, startWith, storedEntries, tapNext, visible } from './story';
 import { picture } from './photoFixture';
 
 let session: Session | undefined;
@@ -119,5 +121,130 @@ describe('the entry menu', () => {
     expect(
       await page.$$eval('.entry-menu, .entry-date-calendar', (els) => els.map((e) => e.className)),
     ).toEqual([]);
+  });
+});
+
+/** A letter written two days ago at 14:37:12.345, as stored before any move. */
+function letterRecord(): { eid: number; text: string } {
+  const at = new Date(Date.now() - 2 * DAY);
+  at.setHours(14, 37, 12, 345);
+  const eid = at.getTime();
+  const text = JSON.stringify({
+    type: 'entry',
+    story: 's10000011',
+    title: 'Kept title',
+    created: at.toJSON(),
+    createdms: String(eid),
+    answers: [{ q: 'Write a letter to yourself from a kind friend.', a: 'Dear me', qid: 0, timesec: 7 }],
+  });
+  return { eid, text };
+}
+
+/** The entry file as the app stored it: the browser's item or the simulated phone's file. */
+async function storedEntry(page: Page, eid: number, device?: Device): Promise<Record<string, unknown>> {
+  if (!device) return JSON.parse(String((await readBrowserItems(page))[`entry${eid}`]));
+  const file = (await readBrowserItems(page, `musewell-sim-${device}`))[`file:EXTERNAL/entry${eid}`] as {
+    b64: string;
+  };
+  return JSON.parse(Buffer.from(file.b64, 'base64').toString('utf8'));
+}
+
+/** Taps a day in the open entry calendar, turning back a month when the day lies in the one before. */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const cell = `.entry-date-calendar .calendar-day[data-date="${day.getFullYear()}-${day.getMonth()}-${day.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`;
+  if (!(await page.$(`${cell}:visible`))) await page.tap('.entry-date-calendar .calendar-prev-month-button');
+  await page.tap(cell);
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.tap('.entry-menu.modal-in .actions-button:has-text("Change Date")');
+  await visible(page, '.entry-date-calendar.modal-in');
+  await page.waitForTimeout(400);
+}
+
+/** Opens the stored letter for editing and goes on to the story's closing text slide. */
+async function toClosingSlide(s: Session, eid: number, text: string, device?: Device, knobs = ''): Promise<void> {
+  const { page } = s;
+  if (device) {
+    await startPhone(s, device, { register: registeredLongAgo() }, { [`entry${eid}`]: text }, `&fast=1&slow=1${knobs}`);
+  } else {
+    await page.goto(s.url());
+    await putItems(page, { 'key-register': registeredLongAgo(), [`entry${eid}`]: text });
+    await page.goto(s.url('fast=1&slow=1'));
+    await page.waitForSelector('#navbarmain');
+  }
+  // A phone that refuses to store has said so about the settings written at start-up.
+  while (await page.isVisible('.dialog.modal-in')) {
+    await page.tap('.dialog.modal-in .dialog-button');
+    await page.waitForTimeout(400);
+  }
+  await navigate(page, `/story/edit/${eid}/s10000011/0/rhome/`);
+  await visible(page, '#textarea');
+  await tapNext(page);
+  await visible(page, '.slide-text');
+}
+
+const toasts = (page: Page) => page.$$eval('.toast', (els) => els.map((e) => e.textContent?.trim()));
+
+describe('moving an entry to another day', () => {
+  it.each([undefined, 'ios', 'android'] as const)(
+    'from the closing text slide of an edited entry keeps its time of day (%s)',
+    async (device) => {
+      session = await openSession();
+      const { page } = session;
+      const { eid, text } = letterRecord();
+      await toClosingSlide(session, eid, text, device);
+
+      // The entry's own day changes nothing, and says nothing.
+      await openCalendar(page);
+      await pickDay(page, new Date(eid));
+      await page.tap('.entry-date-calendar .calendar-close');
+      await page.waitForSelector('.entry-date-calendar.modal-in', { state: 'detached' });
+      await page.waitForTimeout(300);
+      expect(await toasts(page)).not.toContain('Date changed');
+      expect(await storedEntry(page, eid, device)).toEqual(JSON.parse(text));
+
+      const target = new Date(eid - 3 * DAY);
+      await openCalendar(page);
+      await pickDay(page, target);
+      await screenshot(page, `entry-date-move-${device ?? 'browser'}`);
+      // The iOS look shows the close button as an icon alone.
+      expect(await page.getAttribute('.entry-date-calendar.modal-in .calendar-close', 'aria-label')).toBe('Done');
+      await page.tap('.entry-date-calendar .calendar-close');
+      await visible(page, '.toast:has-text("Date changed")');
+      const expected = new Date(eid);
+      expected.setFullYear(target.getFullYear(), target.getMonth(), target.getDate());
+      // Stored by the time the notice shows, before the story is closed.
+      expect(await storedEntry(page, eid, device)).toMatchObject({
+        created: expected.toJSON(),
+        answers: [{ a: 'Dear me' }],
+      });
+
+      await page.tap('#close');
+      await popupGone(page);
+      const dayHeader = target.toLocaleDateString('en', { month: 'long', day: 'numeric' });
+      await page.waitForSelector(`#date${eid}:has-text("${dayHeader}")`);
+      await page.reload();
+      await page.waitForSelector(`#date${eid}:has-text("${dayHeader}")`);
+      const kept = await storedEntry(page, eid, device);
+      expect(kept.created).toBe(expected.toJSON());
+      expect(kept.createdms).toBe(String(eid));
+    },
+  );
+
+  it('announces no move that the phone could not store', async () => {
+    session = await openSession();
+    const { page } = session;
+    const { eid, text } = letterRecord();
+    await toClosingSlide(session, eid, text, 'android', '&simDiskFull=1');
+    await openCalendar(page);
+    await pickDay(page, new Date(eid - DAY));
+    const refused = page.waitForEvent('console', (m) => /storage write failed entry\d/.test(m.text()));
+    await page.tap('.entry-date-calendar .calendar-close');
+    await refused;
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).not.toContain('Date changed');
+    expect(await storedEntry(page, eid, 'android')).toEqual(JSON.parse(text));
   });
 });

@@ -55,6 +55,27 @@ describe("the phone's Back in a story", () => {
     expect(await page.evaluate(() => window.simPhone?.shell.isActive)).toBe(true);
   });
 
+  it('closes the entry calendar and nothing else', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registered, {}, STILL);
+    await navigate(page, `/story/create/${Date.now()}/free_write/start/rhome/`);
+    await visible(page, '#textarea');
+    await page.keyboard.press('Escape');
+    expect(await keyboardOpen(page)).toBe(false);
+    await page.tap('#trash');
+    await visible(page, '.entry-menu.modal-in');
+    await page.waitForTimeout(400);
+    await page.tap('.entry-menu.modal-in .actions-button:has-text("Change Date")');
+    await visible(page, '.entry-date-calendar.modal-in');
+    await page.waitForTimeout(400);
+
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.entry-date-calendar.modal-in', { state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await storyOpen(page)).toBe(true);
+    expect(await page.isVisible('#textarea')).toBe(true);
+  });
+
   it('never leaves the onboarding, whose slides hide the close button', async () => {
     session = await openSession();
     const page = await startPhone(session, 'android', {}, {}, STILL);

@@ -27,6 +27,10 @@ function moodCheck(ms: number, moods: string[], causes: string[]): string {
   return JSON.stringify({ ...JSON.parse(entryText(ms, 'Mood')), story: 'mood_check', answers });
 }
 
+/** The smallest picture a note can hold: one transparent pixel. */
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 const ENGLISH = {
   moods: ['Happy', 'Inspired', 'Confident', 'Anxious', 'Angry', 'Calm'],
   causes: ['Family', 'A Book', 'Sports', 'Work', 'The News', 'Sleep'],
@@ -93,6 +97,8 @@ const shown = (page: Page) =>
     return {
       period: text('#statsperiod'),
       entries: text('#statsentries'),
+      words: text('#statswords'),
+      photos: text('#statsphotos'),
       leading: text('#statsleading'),
       percent: text('#statspercent'),
       reasons: [2, 1, 0].map((v) => ({
@@ -227,8 +233,11 @@ describe('statistics page', () => {
     session = await openSession();
     const monday = thisMonday();
     const note = dayOfWeek(monday, -7);
+    // One word and one photo: each count takes its singular.
+    const oneOfEach = JSON.parse(entryText(note, 'Last week', 'Walked'));
+    oneOfEach.answers[0].photos = [PIXEL];
     const page = await openStats(session, {
-      [`entry${note}`]: entryText(note, 'Last week'),
+      [`entry${note}`]: JSON.stringify(oneOfEach),
       ...seededWeek().items,
     });
     expect(await page.getAttribute('#profilebtn', 'aria-label')).toBe('Settings');
@@ -238,7 +247,8 @@ describe('statistics page', () => {
     await pick(page, '#statsprev');
     const last = await shown(page);
     expect(last.period).not.toBe(thisWeek);
-    expect([last.entries, last.leading, last.percent]).toEqual(['1Entry', 'No data', '0%']);
+    expect([last.entries, last.words, last.photos]).toEqual(['1Entry', '1Word', '1Photo']);
+    expect([last.leading, last.percent]).toEqual(['No data', '0%']);
     expect(last.reasons.map((r) => [r.causes, r.so, r.moods])).toEqual(Array(3).fill([[], 'No data', []]));
     expect(await page.$eval('#statssummary', (el) => getComputedStyle(el).color)).toBe('rgb(128, 128, 128)');
     expect(await barColumns(page, 7)).toEqual(Array(7).fill([]));

@@ -29,9 +29,9 @@ type KeysWhere<V> = { [K in TextKey]: Dictionary[K] extends V ? K : never }[Text
 
 /** Keys whose value is a plain text. */
 export type TextOnlyKey = KeysWhere<string>;
-/** Keys whose value is a list of three plural forms. */
+/** Keys whose value is a counted word's forms by plural category. */
 export type PluralKey = KeysWhere<PluralForms>;
-/** Keys whose value is a list of texts (plural forms or mood labels). */
+/** Keys whose value is a list of texts (the mood labels). */
 export type ListKey = KeysWhere<readonly string[]>;
 /** Keys whose value is a phrase-replacement map. */
 export type PhraseMapKey = KeysWhere<PhraseMap>;
@@ -66,7 +66,7 @@ export function t<K extends TextKey>(key: K): Dictionary[K] {
   return String(key) as Dictionary[K];
 }
 
-/** A list value (plural forms, mood labels) in the current interface language. */
+/** A list value (mood labels) in the current interface language. */
 export function tList(key: ListKey): readonly string[] {
   return t(key);
 }

@@ -6,7 +6,6 @@ import {
   genderOf,
   moodQuestionKey,
   patch,
-  pluralOf,
   t,
   type NumberedValues,
   type TextKey,
@@ -52,37 +51,6 @@ describe('fill', () => {
     ['%0 %1', { 0: '%1', 1: 'b' }, '%1 b'],
   ])('%s with %j', (text, values, expected) => {
     expect(Array.isArray(values) ? fill(text, ...values) : fill(text, values)).toBe(expected);
-  });
-});
-
-describe('plural forms', () => {
-  it.each<[number, string, string]>([
-    [0, 'Entries', 'Заметок'],
-    [1, 'Entry', 'Заметка'],
-    [2, 'Entries', 'Заметки'],
-    [5, 'Entries', 'Заметок'],
-    [11, 'Entries', 'Заметок'],
-    [12, 'Entries', 'Заметок'],
-    [13, 'Entries', 'Заметок'],
-    [14, 'Entries', 'Заметок'],
-    [21, 'Entry', 'Заметка'],
-    [22, 'Entries', 'Заметки'],
-    [104, 'Entries', 'Заметки'],
-    [111, 'Entries', 'Заметок'],
-  ])('%i entries', (count, english, russian) => {
-    setInterfaceLanguage('en');
-    const inEnglish = pluralOf(count, 'notes3');
-    setInterfaceLanguage('ru');
-    expect([inEnglish, pluralOf(count, 'notes3')]).toEqual([english, russian]);
-  });
-
-  it('apply to mood counts too', () => {
-    setInterfaceLanguage('ru');
-    expect([1, 3, 25].map((n) => pluralOf(n, 'moodCount3'))).toEqual([
-      'настроение',
-      'настроения',
-      'настроений',
-    ]);
   });
 });
 

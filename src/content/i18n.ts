@@ -1,10 +1,10 @@
 /**
- * The operations pages apply to interface texts: filling placeholders, plural
- * forms, gender forms and phrase repairs. The lookup itself is the dictionary
+ * The operations pages apply to interface texts: filling placeholders, gender
+ * forms and phrase repairs (counted words: `plural` of the format helpers). The lookup itself is the dictionary
  * module's; it is re-exported here so that pages need one import.
  */
-import { genderText, patchText, pluralForm } from '../app/format/text';
-import { t, tMap, type PhraseMapKey, type PluralKey, type TextOnlyKey } from './dictionary';
+import { genderText, patchText } from '../app/format/text';
+import { tMap, type PhraseMapKey, type TextOnlyKey } from './dictionary';
 
 export * from './dictionary';
 
@@ -51,11 +51,6 @@ export function fill(text: string, ...args: string[] | [NumberedValues]): string
     result = result.slice(0, hit.at) + hit.value + result.slice(hit.at + hit.length);
   }
   return result;
-}
-
-/** The plural form of a list key for a count, in the current interface language. */
-export function pluralOf(count: number, key: PluralKey): string {
-  return pluralForm(count, t(key));
 }
 
 /** A text with every "%male%female%" pair resolved for the gender. */

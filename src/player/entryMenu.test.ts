@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppState, setContentLanguage, type Language } from '../app/appState';
-import { entryDateLabel, entryMenuItems } from './entryMenu';
+import { entryDateLabel, entryMenuItems, movedToDay } from './entryMenu';
 
 afterEach(() => resetAppState());
 
@@ -20,5 +20,27 @@ describe('the entry menu', () => {
   ] as const)('heads it with the weekday and the day in %s', (language: Language, label) => {
     setContentLanguage(language);
     expect(entryDateLabel(new Date(2026, 11, 23, 15, 30).toJSON())).toBe(label);
+  });
+});
+
+describe('moving an entry to another day', () => {
+  const created = new Date(2026, 11, 23, 14, 37, 12, 345).toJSON();
+  it.each([
+    ['keeps the time of day on an earlier day', new Date(2026, 11, 20), new Date(2026, 11, 20, 14, 37, 12, 345)],
+    ['and across a month and a year', new Date(2025, 10, 30), new Date(2025, 10, 30, 14, 37, 12, 345)],
+    ['takes only the day of a picked moment', new Date(2026, 11, 24, 9, 5), new Date(2026, 11, 24, 14, 37, 12, 345)],
+  ])('%s', (_case, picked, expected) => {
+    expect(movedToDay(created, picked)).toBe(expected.toJSON());
+  });
+
+  it.each([
+    ["the entry's own day at midnight", new Date(2026, 11, 23)],
+    ["the entry's own day late at night", new Date(2026, 11, 23, 23, 59)],
+  ])('changes nothing for %s', (_case, picked) => {
+    expect(movedToDay(created, picked)).toBeUndefined();
+  });
+
+  it('gives a date that names no moment the picked day', () => {
+    expect(movedToDay('', new Date(2026, 11, 20))).toBe(new Date(2026, 11, 20).toJSON());
   });
 });

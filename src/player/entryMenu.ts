@@ -1,5 +1,5 @@
 /** What the entry menu of the story page offers, and its date label. */
-import { capitalize, formatDayMonth, formatWeekday, safeDate } from '../app/format';
+import { capitalize, formatDayMonth, formatWeekday, isOtherDay, safeDate } from '../app/format';
 
 export type EntryMenuItem = 'addAudio' | 'changeDate' | 'deleteEntry';
 
@@ -18,4 +18,18 @@ export function entryMenuItems(
 export function entryDateLabel(created: unknown): string {
   const day = safeDate(created);
   return `${capitalize(formatWeekday(day))}, ${formatDayMonth(day)}`;
+}
+
+/**
+ * The entry's `created` moved to the picked day at its own time of day (the
+ * calendar gives the day's midnight), or nothing when that is the day it has.
+ */
+export function movedToDay(created: string, picked: Date): string | undefined {
+  const at = Date.parse(created);
+  // A date that names no moment has no time of day to keep.
+  if (!Number.isFinite(at)) return picked.toJSON();
+  const moved = new Date(at);
+  if (!isOtherDay(moved, picked)) return undefined;
+  moved.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  return moved.toJSON();
 }

@@ -5,6 +5,7 @@ import {
   QuestionClock,
   saveCurrentAnswer,
   slideLeaveSave,
+  storeMovedEntry,
   joinAttachments,
   wordCount,
   type AnswerInput,
@@ -210,6 +211,32 @@ describe('saving an answer', () => {
       null,
       { q: '%WHYQ', a: '', qid: 2, timesec: 0, photos: ['a.jpg'], quote },
     ]);
+  });
+});
+
+describe('a moved date', () => {
+  it('is stored at once from a slide without a question, and the next save without a change writes nothing', async () => {
+    const f = fixture({ title: 'Story' }, 's1', 'edit');
+    slideLeaveSave(f.run, typed('kept words'), f.effects);
+    f.run.entry.created = new Date(1_699_700_000_000).toJSON();
+    const stored: EntryRecord[] = [];
+    const landed = storeMovedEntry(f.run, { ...f.effects, scrollToEntry: () => true }, async (e) => {
+      stored.push(JSON.parse(JSON.stringify(e)));
+      return true;
+    });
+    expect(await landed).toBe(true);
+    expect(stored).toEqual([expect.objectContaining({ created: '2023-11-11T10:53:20.000Z' })]);
+    expect(f.hints).toEqual({ scroll: 'entry1700000000000', highlight: 'entry1700000000000' });
+    expect(saveCurrentAnswer(f.run, typed('kept words'), f.effects)?.allEmpty).toBe(false);
+    expect(f.written).toHaveLength(1);
+  });
+
+  it('waits for the first answer of an entry with nothing in it', () => {
+    const f = fixture();
+    f.run.entry.created = new Date(1_699_700_000_000).toJSON();
+    expect(storeMovedEntry(f.run, f.effects, () => Promise.resolve(true))).toBeUndefined();
+    slideLeaveSave(f.run, typed('first words'), f.effects);
+    expect(f.written.map((e) => e.created)).toEqual(['2023-11-11T10:53:20.000Z']);
   });
 });
 

@@ -197,10 +197,34 @@ export function slideLeaveSave(
     run.savedInRun = false;
     effects.removeEntry(run.entry);
   } else {
-    const id = entryFileName(run.entry.createdms);
-    effects.setHighlightHint(id);
-    effects.setScrollHint(effects.scrollToEntry() ? id : run.mode === 'create' ? 'TOP' : undefined);
-    run.savedInRun = true;
+    markKept(run, effects);
   }
   return result;
+}
+
+type HintEffects = Pick<SaveEffects, 'scrollToEntry' | 'setScrollHint' | 'setHighlightHint'>;
+
+/** The entry stays in the journal: its card fades in, and the list scrolls to it when it moved. */
+function markKept(run: StoryRun, effects: HintEffects): void {
+  const id = entryFileName(run.entry.createdms);
+  effects.setHighlightHint(id);
+  effects.setScrollHint(effects.scrollToEntry() ? id : run.mode === 'create' ? 'TOP' : undefined);
+  run.savedInRun = true;
+}
+
+/**
+ * Writes the entry at once after its date was moved: a text slide makes no
+ * save of its own, and the move must not wait for one that may never come.
+ * An entry with nothing in it yet is not written; its first answer carries
+ * the date. Gives whether the file was stored, or nothing when not written.
+ */
+export function storeMovedEntry(
+  run: StoryRun,
+  effects: HintEffects,
+  store: (entry: EntryRecord) => Promise<boolean>,
+): Promise<boolean> | undefined {
+  if (isEmptyRecord(run.entry)) return undefined;
+  run.lastWrittenJson = entryJson(run.entry);
+  markKept(run, effects);
+  return store(run.entry);
 }

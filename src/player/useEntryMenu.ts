@@ -14,7 +14,7 @@ import { hasBridge } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { deletePhotoFiles, deleteVoiceFile } from '../storage/fileDeletes';
 import type { EntryRecord } from '../state/entry';
-import { entryDateLabel, entryMenuItems, type EntryMenuItem } from './entryMenu';
+import { entryDateLabel, entryMenuItems, movedToDay, type EntryMenuItem } from './entryMenu';
 import type { StorySaving } from './useStorySaving';
 
 export const VOICE_FROM_STORY_ROUTE = '/quote/audio/story/';
@@ -36,27 +36,37 @@ export function useEntryMenu(o: EntryMenuOptions) {
     if (!app || !entry) return;
     calendar?.destroy();
     const language = appState.interfaceLanguage;
+    const ios = app.theme === 'ios';
     calendar = app.calendar.create({
       value: [new Date(entry.created)],
       locale: language,
       firstDay: weekStartDayIndex(language),
-      header: false,
+      // The iOS look keeps its close button in the header, a round icon without a caption, and
+      // draws no footer.
+      header: ios,
+      dateFormat: { month: 'long', day: 'numeric', year: 'numeric' },
       footer: true,
-      toolbarCloseText: t('done'),
+      toolbarCloseText: ios ? '' : t('done'),
       openIn: 'customModal',
       cssClass: 'entry-date-calendar',
       on: {
         closed(c: Calendar.Calendar) {
           const picked = c.getValue()?.[0];
-          if (picked && picked.toJSON() !== entry.created) {
-            entry.created = picked.toJSON();
-            setEntryDateChanged(true);
+          const created = picked && movedToDay(entry.created, picked);
+          if (!created) return;
+          entry.created = created;
+          setEntryDateChanged(true);
+          const notice = () =>
             app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
-          }
+          // An entry with nothing in it yet is not stored: the move goes with its first answer.
+          const stored = o.saving.moveSave();
+          if (!stored) notice();
+          else void stored.then((landed) => landed && notice());
         },
       },
     });
     calendar.open();
+    calendar.$el?.find('.calendar-close').attr('aria-label', t('done'));
   }
 
   /** Photos and a voice note attached since the last save are in no record yet: their files go too. */

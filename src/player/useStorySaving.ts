@@ -14,6 +14,7 @@ import {
   QuestionClock,
   saveCurrentAnswer,
   slideLeaveSave,
+  storeMovedEntry,
   type AnswerInput,
   type Attachments,
   type SaveEffects,
@@ -45,9 +46,10 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
   const settings = useSettingsStore();
   let run: StoryRun | undefined;
 
+  // The journal keeps its own copy: later saves of this run must not change it behind its back.
+  const journalCopy = (entry: EntryRecord): EntryRecord => JSON.parse(JSON.stringify(entry)) as EntryRecord;
   const effects: SaveEffects = {
-    // The journal keeps its own copy: later saves of this run must not change it behind its back.
-    updateEntry: (entry) => void journal.updateEntry(JSON.parse(JSON.stringify(entry)) as EntryRecord),
+    updateEntry: (entry) => void journal.updateEntry(journalCopy(entry)),
     removeEntry: (entry) => journal.removeEntry(entry),
     updateAge: (value) => settings.updateAge(value),
     updateGender: (value) => settings.updateGender(value),
@@ -93,6 +95,11 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
 
   const save = (): SaveResult | undefined => (run ? saveCurrentAnswer(run, input(), effects) : undefined);
   const leaveSave = (): SaveResult | undefined => (run ? slideLeaveSave(run, input(), effects) : undefined);
+  /** After the entry's date moved: whether it was stored, or nothing when it has nothing to store yet. */
+  const moveSave = (): Promise<boolean> | undefined =>
+    run
+      ? storeMovedEntry(run, effects, (entry) => new Promise((done) => journal.updateEntry(journalCopy(entry), done)))
+      : undefined;
 
   return {
     beginRun,
@@ -100,6 +107,7 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     current: (): StoryRun | undefined => run,
     save,
     leaveSave,
+    moveSave,
   };
 }
 

@@ -226,13 +226,14 @@ export const useJournalStore = defineStore('journal', {
       rebuildRecommendations(list);
     },
 
-    updateEntry(record: EntryRecord): EntryRecord {
+    /** `stored` learns whether the file landed at the first try (a failure is retried and told once). */
+    updateEntry(record: EntryRecord, stored?: (landed: boolean) => void): EntryRecord {
       const copy: EntryRecord = { ...toRaw(record) };
       if (copy.story === 'register') {
         copy.story = 'mood_check';
         copy.title = t('defaultMoodTitle');
       }
-      void writeEntryFile(copy);
+      void writeEntryFile(copy).then((uri) => stored?.(uri !== undefined));
       noteChange(changeKey(copy), copy);
       const list = this.list();
       const existing = replaceOrInsert(list, copy);

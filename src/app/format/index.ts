@@ -1,3 +1,4 @@
 export * from './dates';
 export * from './text';
 export * from './misc';
+export * from './plural';

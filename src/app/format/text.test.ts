@@ -4,7 +4,7 @@ vi.mock('../../content/dictionary', () => ({
   t: (key: string) => ({ male: 'Male', female: 'Female' })[key] ?? key,
 }));
 
-import { capitalize, escapeHtml, genderText, patchText, pluralForm, textToHtml } from './text';
+import { capitalize, escapeHtml, genderText, patchText, textToHtml } from './text';
 
 describe('escapeHtml', () => {
   it('escapes all five characters, "&" first so nothing is escaped twice', () => {
@@ -81,29 +81,5 @@ describe('patchText', () => {
   it('takes values literally and returns the text unchanged without a table', () => {
     expect(patchText('cost: X', { X: '$& $1' })).toBe('cost: $& $1');
     expect(patchText('as is', undefined)).toBe('as is');
-  });
-});
-
-describe('pluralForm', () => {
-  const forms = ['one', 'few', 'many'] as const;
-  it.each([
-    [0, 'many'],
-    [1, 'one'],
-    [2, 'few'],
-    [4, 'few'],
-    [5, 'many'],
-    [11, 'many'],
-    [12, 'many'],
-    [13, 'many'],
-    [14, 'many'],
-    [20, 'many'],
-    [21, 'one'],
-    [22, 'few'],
-    [104, 'few'],
-    [111, 'many'],
-    [-21, 'one'],
-  ])('%i takes the %s form', (n, form) => {
-    expect(pluralForm(n, forms)).toBe(form);
-    expect(pluralForm(n, 'one', 'few', 'many')).toBe(form);
   });
 });

@@ -1,4 +1,4 @@
-/** HTML escaping, gender alternatives, grammar patches and plural forms. */
+/** HTML escaping, gender alternatives and grammar patches. */
 import { t } from '../../content/dictionary';
 
 type MaybeText = string | null | undefined;
@@ -67,23 +67,4 @@ export function patchText(
     if (at >= 0) result = result.slice(0, at) + value + result.slice(at + key.length);
   }
   return result;
-}
-
-/**
- * Picks one of three forms by the count's last digits (1 → one, 2 to 4 → few,
- * else many; 5 to 20 in the last two digits → many). The same rule serves all
- * languages; their form lists repeat words where the language has fewer forms.
- */
-export function pluralForm(n: number, one: string | readonly string[], few?: string, many?: string): string {
-  const forms: readonly (string | undefined)[] = typeof one === 'string' ? [one, few, many] : one;
-  const first = forms[0] ?? '';
-  const second = forms[1] ?? first;
-  const third = forms[2] ?? second;
-  const count = Math.abs(n);
-  const lastTwo = count % 100;
-  if (lastTwo >= 5 && lastTwo <= 20) return third;
-  const last = count % 10;
-  if (last === 1) return first;
-  if (last >= 2 && last <= 4) return second;
-  return third;
 }

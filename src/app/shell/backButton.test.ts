@@ -39,6 +39,11 @@ describe('back button order', () => {
       { kind: 'close', what: 'popover' },
     ],
     [
+      "the entry's calendar closes, not the story under it",
+      { calendarOpen: true, popup: { routeUrl: '/story/edit/1/s10000011/0/rhome/', historyLength: 1 } },
+      { kind: 'close', what: 'calendar' },
+    ],
+    [
       'the PIN page cannot be left',
       { popup: { routeUrl: '/pin/show/', historyLength: 1 } },
       { kind: 'stay', reason: 'pin' },

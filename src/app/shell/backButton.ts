@@ -20,6 +20,8 @@ export interface ScreenState {
   dialogOpen: boolean;
   sheetOpen: boolean;
   popoverOpen: boolean;
+  /** A calendar in its own modal (the entry's date), over the page that opened it. */
+  calendarOpen?: boolean;
   popup?: OpenPopupState;
   loginScreenOpen: boolean;
   searchbarEnabled: boolean;
@@ -29,7 +31,10 @@ export interface ScreenState {
 }
 
 export type BackAction =
-  | { kind: 'close'; what: 'actions' | 'dialog' | 'sheet' | 'popover' | 'popup' | 'loginScreen' | 'panel' }
+  | {
+      kind: 'close';
+      what: 'actions' | 'dialog' | 'sheet' | 'popover' | 'calendar' | 'popup' | 'loginScreen' | 'panel';
+    }
   | { kind: 'stay'; reason: 'pin' }
   | { kind: 'emit'; event: AppBackEvent }
   | { kind: 'popupBack' }
@@ -63,6 +68,7 @@ export function decideBack(s: ScreenState): BackAction {
   if (s.dialogOpen) return { kind: 'close', what: 'dialog' };
   if (s.sheetOpen) return { kind: 'close', what: 'sheet' };
   if (s.popoverOpen) return { kind: 'close', what: 'popover' };
+  if (s.calendarOpen) return { kind: 'close', what: 'calendar' };
   if (s.popup) return popupAction(s.popup);
   if (s.loginScreenOpen) return { kind: 'close', what: 'loginScreen' };
   if (s.searchbarEnabled) return { kind: 'disableSearchbar' };

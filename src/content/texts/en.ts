@@ -4,8 +4,14 @@
  * against it, so a missing, extra or differently shaped key fails the build.
  */
 
-/** Three forms chosen by the count's plural rule: one, few, many. */
-export type PluralForms = readonly [one: string, few: string, many: string];
+/**
+ * A counted word: its form for each plural category the language's rules
+ * give (`Intl.PluralRules`). English and German need `one` and `other`;
+ * Russian `one`, `few`, `many` and `other` (the last for fractions).
+ */
+export type PluralForms = { readonly other: string } & Readonly<
+  Partial<Record<Exclude<Intl.LDMLPluralRule, 'other'>, string>>
+>;
 
 /** Mood-class labels indexed by mood goodness: neutral, good, bad, then "no data". */
 export type MoodLabels = readonly [neutral: string, good: string, bad: string, noData: string];
@@ -13,7 +19,7 @@ export type MoodLabels = readonly [neutral: string, good: string, bad: string, n
 /** Grammar repairs, applied pair by pair in this order, each to its first occurrence only. */
 export type PhraseMap = ReadonlyArray<readonly [from: string, to: string]>;
 
-const plural = (one: string, few: string, many: string): PluralForms => [one, few, many];
+const plural = (forms: PluralForms): PluralForms => forms;
 const moodLabels = (neutral: string, good: string, bad: string, noData: string): MoodLabels => [
   neutral,
   good,
@@ -183,13 +189,14 @@ export const en = {
   month: 'Month',
   year: 'Year',
   avgMood: 'Average mood is',
-  words: 'Words',
-  notes3: plural('Entry', 'Entries', 'Entries'),
+  entryCount: plural({ one: 'Entry', other: 'Entries' }),
+  wordCount: plural({ one: 'Word', other: 'Words' }),
+  photoCount: plural({ one: 'Photo', other: 'Photos' }),
   moodByMonths: 'Mood by month',
   moodByDays: 'Mood by day',
   moodByMonthsClick: 'Tap on the month to see more',
   moodByDaysClick: 'Tap on the day to see more',
-  moodCount3: plural('mood', 'moods', 'moods'),
+  moodCount: plural({ one: 'mood', other: 'moods' }),
   feelBad: 'What upsets me',
   feelGood: 'What improves my mood',
   feelElse: 'What else is happening',

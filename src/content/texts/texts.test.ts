@@ -5,23 +5,28 @@ const LANGS = ['en', 'de', 'ru'] as const;
 
 type Kind = 'text' | 'plural forms' | 'mood labels' | 'phrase map' | 'malformed';
 
+const PLURAL_CATEGORIES: readonly string[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
 function kindOf(value: unknown): Kind {
   if (typeof value === 'string') return 'text';
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const forms = Object.entries(value);
+    const valid = forms.every(([category, form]) => PLURAL_CATEGORIES.includes(category) && typeof form === 'string');
+    return valid && 'other' in value ? 'plural forms' : 'malformed';
+  }
   if (!Array.isArray(value)) return 'malformed';
   const isPair = (p: unknown): boolean =>
     Array.isArray(p) && p.length === 2 && p.every((s) => typeof s === 'string') && p[0] !== '';
   // An empty list is a map without pairs.
   if (value.every(isPair)) return 'phrase map';
-  if (value.every((s) => typeof s === 'string')) {
-    if (value.length === 3) return 'plural forms';
-    if (value.length === 4) return 'mood labels';
-  }
+  if (value.every((s) => typeof s === 'string') && value.length === 4) return 'mood labels';
   return 'malformed';
 }
 
 /** The placeholders a value uses: "%0", "%1", "%2" and the bare "%". */
 function placeholdersOf(value: unknown): string[] {
-  const texts = [value].flat(2).filter((s): s is string => typeof s === 'string');
+  const flat = value && typeof value === 'object' && !Array.isArray(value) ? Object.values(value) : [value];
+  const texts = flat.flat(2).filter((s): s is string => typeof s === 'string');
   const found = new Set<string>();
   for (const text of texts) for (const m of text.matchAll(/%[0-9]?/g)) found.add(m[0]);
   return [...found].sort();
@@ -43,6 +48,18 @@ describe('interface text dictionaries', () => {
         placeholdersOf(dict[key]).join() !== placeholdersOf(en[key]).join(),
     );
     expect(mismatches).toEqual([]);
+  });
+
+  it.each(LANGS)('%s: every counted word has a form for each plural category of the language', (lang) => {
+    const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
+    const gaps = keys.flatMap((key) => {
+      const value = dictionaries[lang][key];
+      if (kindOf(value) !== 'plural forms') return [];
+      const forms = Object.keys(value as object);
+      return [...categories.filter((c) => !forms.includes(c)), ...forms.filter((f) => !categories.includes(f as never))]
+        .map((c) => `${key}.${c}`);
+    });
+    expect(gaps).toEqual([]);
   });
 
   it('hold no gender pairs, whose percent signs would clash with placeholders', () => {
@@ -82,18 +99,6 @@ describe('interface text dictionaries', () => {
     ['night', 'Nighttime', expect.any(String), expect.any(String)],
     ['to18', 'under 18s', 'unter 18', 'до 18'],
     ['languageChangedMsg', 'English', 'Deutsch', 'Русский'],
-    [
-      'notes3',
-      ['Entry', 'Entries', 'Entries'],
-      ['Notiz', 'Notizen', 'Notizen'],
-      ['Заметка', 'Заметки', 'Заметок'],
-    ],
-    [
-      'moodCount3',
-      ['mood', 'moods', 'moods'],
-      ['Stimmung', 'Stimmung', 'Stimmung'],
-      ['настроение', 'настроения', 'настроений'],
-    ],
     [
       'moodArr',
       ['OK', 'Awesome', 'Bad', 'No data'],
