@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IMPORT_MAX_MB, readImportFile } from './importFlow';
+import { IMPORT_MAX_MB, importOutcome, readImportFile } from './importFlow';
 import { parseMarkdown } from './mdImport';
 
 describe('reading a file to import', () => {
@@ -46,5 +46,16 @@ describe('reading a file to import', () => {
     expect(notes[0]).toMatchObject({ title: 'Usage', quote: { text: 'Note: quoted', author: '' } });
     expect(notes[0].text).toContain('## Install');
     expect(Number.isFinite(notes[0].at)).toBe(true);
+  });
+});
+
+describe('what the import says once written', () => {
+  it.each([
+    ['every note stored', 0, 5, { text: 'Import from MD file', title: 'Done' }],
+    ['some refused', 2, 5, { text: '2 of 5 entries could not be saved. The others were imported.', title: 'Done' }],
+    // A batch that fails stores nothing: "the others were imported" would be untrue
+    ['all refused', 5, 5, { text: 'The entries could not be saved. Nothing was imported.', title: '' }],
+  ])('%s', (_name, failed, total, said) => {
+    expect(importOutcome(failed, total)).toEqual(said);
   });
 });

@@ -58,6 +58,13 @@ async function takenNames(): Promise<Set<number>> {
   return taken;
 }
 
+/** What the import says once written: all, some or none of the notes stored (a failed batch stores none). */
+export function importOutcome(failed: number, total: number): { text: string; title: string } {
+  if (!failed) return { text: t('importTxt'), title: t('done') };
+  if (failed >= total) return { text: t('importNone'), title: '' };
+  return { text: fill(t('importPartly'), String(failed), String(total)), title: t('done') };
+}
+
 /** The whole import of one chosen file. */
 export async function importMarkdownFile(file: Blob): Promise<void> {
   // The benchmark reads the measures of reading the file and of writing the notes.
@@ -90,9 +97,7 @@ export async function importMarkdownFile(file: Blob): Promise<void> {
   performance.mark('importWrite:start');
   const failed = await storageWriteJsonFiles(records.map((r) => [entryFileName(r.createdms), r]));
   performance.measure('importWrite', 'importWrite:start');
-  const text = failed.length
-    ? fill(t('importPartly'), String(failed.length), String(records.length))
-    : t('importTxt');
-  await alert(text + skippedLine, t('done'));
+  const outcome = importOutcome(failed.length, records.length);
+  await alert(outcome.text + skippedLine, outcome.title);
   await journal.loadEntries({ forceScroll: true });
 }

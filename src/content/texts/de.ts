@@ -260,6 +260,7 @@ export const de: Dictionary = {
   importNotText: 'Diese Datei enthält keinen Text. Wähle eine Markdown- oder Textdatei.',
   importTooLarge: 'Diese Datei ist zu groß für den Import (höchstens %1 MB).',
   importPartly: '%1 von %2 Einträgen konnten nicht gespeichert werden. Die übrigen wurden importiert.',
+  importNone: 'Die Einträge konnten nicht gespeichert werden. Es wurde nichts importiert.',
   importSkipped: 'Schon in deinem Tagebuch, übersprungen: %1',
 
   // Version notice

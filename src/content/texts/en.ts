@@ -258,6 +258,7 @@ export const en = {
   importNotText: 'This file does not hold text. Choose a Markdown or text file.',
   importTooLarge: 'This file is too large to import (at most %1 MB).',
   importPartly: '%1 of %2 entries could not be saved. The others were imported.',
+  importNone: 'The entries could not be saved. Nothing was imported.',
   importSkipped: 'Already in your journal, skipped: %1',
 
   // Version notice
