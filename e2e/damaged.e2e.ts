@@ -109,3 +109,46 @@ describe('stored photo names', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
+
+describe('what a damaged record may reach', () => {
+  it('sends no field of it in a log line and fetches no photo name that is not a picture of its own', async () => {
+    session = await openSession();
+    const { page } = session;
+    const outside: string[] = [];
+    const logLines: string[] = [];
+    page.on('request', (r) => {
+      if (/x\.jpg|example\.org/.test(r.url())) outside.push(r.url());
+      if (new URL(r.url()).pathname === '/api/log') logLines.push(decodeURIComponent(r.postData() ?? ''));
+    });
+    page.on('console', (m) => logLines.push(m.text()));
+    const ms = Date.now() - DAY;
+    const secret = 'our secret plan';
+    await openJournal(session, {
+      [`entry${ms}`]: JSON.stringify({
+        ...JSON.parse(entryText(ms, 'Damaged')),
+        created: secret,
+        answers: [
+          {
+            q: ' ',
+            a: 'with photos',
+            qid: 0,
+            timesec: 1,
+            photos: ['../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
+          },
+        ],
+      }),
+    });
+    await page.tap('.openPhoto');
+    await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
+    await page.waitForTimeout(400);
+    await page.tap('.photo-browser-popup .gallery-close');
+    await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+    // The story page shows the photos of the answer being edited.
+    await page.tap(`#entry${ms} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(outside).toEqual([]);
+    expect(logLines.some((l) => l.includes('safeDate date wrong text(15)'))).toBe(true);
+    expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+});
