@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openJournal, openSession, putItems, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
@@ -281,9 +282,16 @@ describe('photos of a card', () => {
       els.map((e) => e.textContent?.trim()),
     );
     expect(buttons).toEqual(['Export', 'Change', 'Cancel']);
-    await page.tap('.actions-modal.modal-in .actions-button:first-child');
-    await page.waitForSelector('.dialog.modal-in', { timeout: 3000 });
-    expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('photo');
+    // Without a phone "Export" saves the photo shown, named by its entry's day and time.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.tap('.actions-modal.modal-in .actions-button:first-child'),
+    ]);
+    const at = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}_${pad(at.getHours())}-${pad(at.getMinutes())}`;
+    expect(download.suggestedFilename()).toBe(`${stamp}_4.png`);
+    expect(readFileSync(await download.path()).equals(Buffer.from(PIXEL.split(',')[1], 'base64'))).toBe(true);
   });
 });
 
