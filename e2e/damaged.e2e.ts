@@ -111,6 +111,9 @@ describe('stored photo names', () => {
 });
 
 describe('what a damaged record may reach', () => {
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
   it('sends no field of it in a log line and fetches no photo name that is not a picture of its own', async () => {
     session = await openSession();
     const { page } = session;
@@ -133,14 +136,17 @@ describe('what a damaged record may reach', () => {
             a: 'with photos',
             qid: 0,
             timesec: 1,
-            photos: ['../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
+            photos: [PIXEL, '../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
           },
         ],
       }),
     });
+    // Only the picture the record holds shows, on the card and in the gallery.
+    expect(await page.$$(`[id="answerphotos${ms}"] img`)).toHaveLength(1);
     await page.tap('.openPhoto');
     await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
     await page.waitForTimeout(400);
+    expect(await page.textContent('.photo-browser-popup .photo-browser-total')).toBe('1');
     await page.tap('.photo-browser-popup .gallery-close');
     await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
     // The story page shows the photos of the answer being edited.

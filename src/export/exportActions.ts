@@ -129,7 +129,7 @@ export function exportMarkdown(): Promise<void> {
 async function downloadMediaZip(kind: 'photos' | 'audio'): Promise<void> {
   const items = journalMedia(journalInOrder(), kind === 'photos' ? 'image' : 'audio');
   if (items.length === 0) {
-    alertUser(t(kind === 'photos' ? 'noPhotosToExport' : 'noAudioToExport'), t(kind === 'photos' ? 'exportPhotos' : 'exportAudio'));
+    alertUser(t(kind === 'photos' ? 'noPhotosToExport' : 'noAudioToExport'), '');
     return;
   }
   const app = frameworkApp();

@@ -66,7 +66,8 @@ export function openEntryPhotos(listIndex: number, answerIndex: number, photoInd
   let qid: string | undefined;
   let offset = 0;
   answers.forEach((answer, n) => {
-    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string');
+    // As on the card: a photo without an address is left out.
+    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string' && photoUrl(p, false) !== '');
     if (photos.length > 0 && qid === undefined) qid = String(answer.qid ?? 'start');
     if (n < answerIndex) offset += photos.length;
     for (const name of photos) {
