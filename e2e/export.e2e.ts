@@ -258,7 +258,6 @@ describe('photo and voice exports', () => {
       ['Audio recording', ['audio/v1.m4a']],
     ]);
   });
-
 });
 
 describe('photo and voice exports in the plain browser', () => {
@@ -294,7 +293,11 @@ describe('photo and voice exports in the plain browser', () => {
           timesec: 3,
           // A damaged record's path is no photo of the journal.
           photos: [dataAddress('image/jpeg', jpegBytes), '../x.jpg', dataAddress('image/png', pngBytes)],
-          audioRecord: { data: dataAddress('audio/webm;codecs=opus', voiceBytes), duration: 2, audioLength: '00:02' },
+          audioRecord: {
+            data: dataAddress('audio/webm;codecs=opus', voiceBytes),
+            duration: 2,
+            audioLength: '00:02',
+          },
         },
       ]),
       [`entry${second.getTime()}`]: record(second, [
@@ -304,7 +307,11 @@ describe('photo and voice exports in the plain browser', () => {
     await openExport(page);
     const photos = await zipOf(page, '#exportphotos');
     expect(photos.name).toBe(`qendo-${dayKey(new Date())}-photos.zip`);
-    expect(Object.keys(photos.files)).toEqual([`${stamp(first)}.jpg`, `${stamp(first)}.png`, `${stamp(second)}.jpg`]);
+    expect(Object.keys(photos.files)).toEqual([
+      `${stamp(first)}.jpg`,
+      `${stamp(first)}.png`,
+      `${stamp(second)}.jpg`,
+    ]);
     expect(photos.files[`${stamp(first)}.jpg`].equals(jpegBytes)).toBe(true);
     expect(photos.files[`${stamp(first)}.png`].equals(pngBytes)).toBe(true);
     expect(photos.files[`${stamp(second)}.jpg`].equals(jpegBytes)).toBe(true);

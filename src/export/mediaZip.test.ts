@@ -23,21 +23,37 @@ const march5 = new Date(2024, 2, 5, 18, 30);
 const journal = [
   entry(march5, [
     { q: ' ', a: 'x', photos: [JPEG, '../x.jpg', 'https://example.org/x.jpg', PNG, JPEG] },
-    { q: ' ', a: '', photos: ['data:text/html,<b>no</b>'], audioRecord: { data: WEBM, duration: 1, audioLength: '00:01' } },
+    {
+      q: ' ',
+      a: '',
+      photos: ['data:text/html,<b>no</b>'],
+      audioRecord: { data: WEBM, duration: 1, audioLength: '00:01' },
+    },
   ]),
   entry(new Date(2024, 2, 6, 7, 5), [
-    { q: ' ', a: 'y', photos: [JPEG], audioRecord: { data: 'https://example.org/v.webm', duration: 1, audioLength: '00:01' } },
+    {
+      q: ' ',
+      a: 'y',
+      photos: [JPEG],
+      audioRecord: { data: 'https://example.org/v.webm', duration: 1, audioLength: '00:01' },
+    },
   ]),
   { today: true, createdms: '', answers: [] } as unknown as JournalItem,
 ];
 
 describe('the media of the journal', () => {
   it.each([
-    ['image', ['2024-03-05_18-30.jpg', '2024-03-05_18-30.png', '2024-03-05_18-30_2.jpg', '2024-03-06_07-05.jpg']],
+    [
+      'image',
+      ['2024-03-05_18-30.jpg', '2024-03-05_18-30.png', '2024-03-05_18-30_2.jpg', '2024-03-06_07-05.jpg'],
+    ],
     ['audio', ['2024-03-05_18-30.webm']],
-  ] as const)('%s: only what the entries hold themselves, named by day and time, each name once', (kind, names) => {
-    expect(journalMedia(journal, kind).map((m) => m.name)).toEqual(names);
-  });
+  ] as const)(
+    '%s: only what the entries hold themselves, named by day and time, each name once',
+    (kind, names) => {
+      expect(journalMedia(journal, kind).map((m) => m.name)).toEqual(names);
+    },
+  );
 
   it('packs the bytes of each data address into a zip under its name', async () => {
     const items = journalMedia(journal, 'image');

@@ -70,12 +70,14 @@ export function onPopupOpen(popupEl?: Element): void {
 export function maybeAskReview(then: () => void): void {
   const settings = useSettingsStore();
   // Without a phone's prompt or a store page there is nowhere to rate: nothing is asked.
-  const due = canRateApp() && reviewDue({
-    review: settings.review,
-    register: settings.register,
-    now: Date.now(),
-    entries: useJournalStore().entries,
-  });
+  const due =
+    canRateApp() &&
+    reviewDue({
+      review: settings.review,
+      register: settings.register,
+      now: Date.now(),
+      entries: useJournalStore().entries,
+    });
   if (!due) {
     then();
     return;

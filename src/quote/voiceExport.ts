@@ -16,7 +16,10 @@ function download(dataUrl: string, createdms: string): boolean {
   const type = inlineMediaType(dataUrl, 'audio');
   const bytes = type ? dataAddressBytes(dataUrl) : undefined;
   if (!type || !bytes) return false;
-  downloadFile(`audio-${createdms || Date.now()}.${extensionOfType(type)}`, new Blob([bytes as BlobPart], { type }));
+  downloadFile(
+    `audio-${createdms || Date.now()}.${extensionOfType(type)}`,
+    new Blob([bytes as BlobPart], { type }),
+  );
   return true;
 }
 

@@ -22,7 +22,8 @@ export function inlineMediaType(value: unknown, kind: MediaKind): string | undef
  * else in a record (a path, an outside address) must not be fetched: it
  * would leave the page and tell the service or a stranger what it read.
  */
-export const isInlinePicture = (name: unknown): name is string => inlineMediaType(name, 'image') !== undefined;
+export const isInlinePicture = (name: unknown): name is string =>
+  inlineMediaType(name, 'image') !== undefined;
 
 /** The bytes a data address holds, or nothing when it is none. */
 export function dataAddressBytes(address: string): Uint8Array | undefined {

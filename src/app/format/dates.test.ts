@@ -156,12 +156,15 @@ describe('safeDate', () => {
     ['nothing', undefined, 'safeDate date wrong undefined'],
     ['a text that is no date', 'our secret plan', 'safeDate date wrong text(15)'],
     ['a number that is no date', Number.NaN, 'safeDate date wrong number'],
-  ])('turns %s into now and logs one error that names its kind, not what it held', (_name, value, message) => {
-    vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });
-    expect(safeDate(value)).toEqual(new Date(2024, 5, 1, 12));
-    expect(sendLog).toHaveBeenCalledTimes(1);
-    expect(sendLog).toHaveBeenCalledWith('error', message);
-  });
+  ])(
+    'turns %s into now and logs one error that names its kind, not what it held',
+    (_name, value, message) => {
+      vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });
+      expect(safeDate(value)).toEqual(new Date(2024, 5, 1, 12));
+      expect(sendLog).toHaveBeenCalledTimes(1);
+      expect(sendLog).toHaveBeenCalledWith('error', message);
+    },
+  );
 
   it('lets formatDayMonth show a damaged value as today instead of failing', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });
