@@ -109,3 +109,63 @@ describe('stored photo names', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
+
+describe('what a damaged record may reach', () => {
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it.each([
+    ['on', ''],
+    ['off', 'off'],
+  ])('sends no field of it in a log line and fetches none of its names (usage counts %s)', async (_name, counts) => {
+    session = await openSession();
+    const { page } = session;
+    const outside: string[] = [];
+    const logLines: string[] = [];
+    page.on('request', (r) => {
+      if (/x\.(jpg|webm)|example\.org/.test(r.url())) outside.push(r.url());
+      if (new URL(r.url()).pathname === '/api/log') logLines.push(decodeURIComponent(r.postData() ?? ''));
+    });
+    page.on('console', (m) => logLines.push(m.text()));
+    const ms = Date.now() - DAY;
+    const secret = 'our secret plan';
+    await openJournal(session, {
+      'key-usagecounts': counts,
+      [`entry${ms}`]: JSON.stringify({
+        ...JSON.parse(entryText(ms, 'Damaged')),
+        created: secret,
+        answers: [
+          {
+            q: ' ',
+            a: 'with photos',
+            qid: 0,
+            timesec: 1,
+            photos: [PIXEL, '../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
+            audioRecord: { data: '/api/x.webm', duration: 2, audioLength: '00:02' },
+          },
+        ],
+      }),
+    });
+    // Only the picture the record holds shows, on the card and in the gallery.
+    expect(await page.$$(`[id="answerphotos${ms}"] img`)).toHaveLength(1);
+    await page.tap('.openPhoto');
+    await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await page.textContent('.photo-browser-popup .photo-browser-total')).toBe('1');
+    await page.tap('.photo-browser-popup .gallery-close');
+    await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+    // The voice page plays what the card's voice box holds.
+    await page.tap('#entriesVL .entry-voice');
+    await page.waitForSelector('.quote-popup.modal-in #audiomain', { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.tap('.quote-popup.modal-in #close');
+    await page.waitForSelector('.quote-popup', { state: 'detached', timeout: 10_000 });
+    // The story page shows the photos of the answer being edited.
+    await page.tap(`#entry${ms} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(outside).toEqual([]);
+    expect(logLines.some((l) => l.includes('safeDate date wrong text(15)'))).toBe(true);
+    expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import { DAY, entryText, openJournal, openSession, readBrowserItems, type Sessio
 import { startPhone } from './phone';
 import { seriousViolations } from './axe';
 import jpeg from 'jpeg-js';
+import { unzipSync } from 'fflate';
 
 /** A small JPEG photo, as the phone keeps a preview (base64). */
 function photoBase64(): string {
@@ -360,16 +361,82 @@ describe('photo and voice exports', () => {
       ['Audio recording', ['audio/v1.m4a']],
     ]);
   });
+});
+
+describe('photo and voice exports in the plain browser', () => {
+  const stamp = (d: Date) => `${dayKey(d)}_${pad(d.getHours())}-${pad(d.getMinutes())}`;
+  const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+
+  async function zipOf(page: Page, row: string): Promise<{ name: string; files: Record<string, Buffer> }> {
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap(row)]);
+    const zip = unzipSync(readFileSync(await download.path()));
+    const files = Object.fromEntries(Object.entries(zip).map(([k, v]) => [k, Buffer.from(v)]));
+    return { name: download.suggestedFilename(), files };
+  }
+
+  it('download the pictures and the recordings the journal holds as one zip each', async () => {
+    const jpegBytes = Buffer.from(photoBase64(), 'base64');
+    const pngBytes = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const voiceBytes = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3, 4]);
+    const first = new Date(Date.now() - 3 * DAY);
+    first.setHours(9, 15, 0, 0);
+    const second = new Date(first.getTime() + DAY + 3 * 3_600_000);
+    const record = (at: Date, answers: unknown[]) =>
+      JSON.stringify({ ...JSON.parse(entryText(at.getTime(), 'Walk')), answers });
+    session = await openSession();
+    const page = await openJournal(session, {
+      [`entry${first.getTime()}`]: record(first, [
+        {
+          q: ' ',
+          a: 'Two photos and a voice note',
+          qid: 0,
+          timesec: 3,
+          // A damaged record's path is no photo of the journal.
+          photos: [dataAddress('image/jpeg', jpegBytes), '../x.jpg', dataAddress('image/png', pngBytes)],
+          audioRecord: {
+            data: dataAddress('audio/webm;codecs=opus', voiceBytes),
+            duration: 2,
+            audioLength: '00:02',
+          },
+        },
+      ]),
+      [`entry${second.getTime()}`]: record(second, [
+        { q: ' ', a: 'One more', qid: 0, timesec: 3, photos: [dataAddress('image/jpeg', jpegBytes)] },
+      ]),
+    });
+    await openExport(page);
+    const photos = await zipOf(page, '#exportphotos');
+    expect(photos.name).toBe(`qendo-${dayKey(new Date())}-photos.zip`);
+    expect(Object.keys(photos.files)).toEqual([
+      `${stamp(first)}.jpg`,
+      `${stamp(first)}.png`,
+      `${stamp(second)}.jpg`,
+    ]);
+    expect(photos.files[`${stamp(first)}.jpg`].equals(jpegBytes)).toBe(true);
+    expect(photos.files[`${stamp(first)}.png`].equals(pngBytes)).toBe(true);
+    expect(photos.files[`${stamp(second)}.jpg`].equals(jpegBytes)).toBe(true);
+
+    const voice = await zipOf(page, '#exportaudio');
+    expect(voice.name).toBe(`qendo-${dayKey(new Date())}-audio.zip`);
+    expect(Object.keys(voice.files)).toEqual([`${stamp(first)}.webm`]);
+    expect(voice.files[`${stamp(first)}.webm`].equals(voiceBytes)).toBe(true);
+  });
 
   it.each([
-    ['#exportphotos', 'export photos'],
-    ['#exportaudio', 'export audio'],
-  ])('%s shows its notice in the plain browser', async (row, alert) => {
+    ['#exportphotos', 'Your journal has no photos yet.'],
+    ['#exportaudio', 'Your journal has no voice notes yet.'],
+  ])('%s in a journal without any says so and downloads nothing', async (row, notice) => {
     session = await openSession();
     const page = await openJournal(session, threeNotes().items);
     await openExport(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
     await page.tap(row);
-    await page.waitForSelector(`.dialog.modal-in:has-text("${alert}")`);
+    await page.waitForSelector(`.dialog.modal-in:has-text("${notice}")`);
+    expect(downloads).toBe(0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openJournal, openSession, putItems, screenshot, type Session } from './browser';
+import { startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -280,8 +282,47 @@ describe('photos of a card', () => {
       els.map((e) => e.textContent?.trim()),
     );
     expect(buttons).toEqual(['Export', 'Change', 'Cancel']);
-    await page.tap('.actions-modal.modal-in .actions-button:first-child');
-    await page.waitForSelector('.dialog.modal-in', { timeout: 3000 });
-    expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('photo');
+    // Without a phone "Export" saves the photo shown, named by its entry's day and time.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.tap('.actions-modal.modal-in .actions-button:first-child'),
+    ]);
+    const at = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}_${pad(at.getHours())}-${pad(at.getMinutes())}`;
+    expect(download.suggestedFilename()).toBe(`${stamp}_4.png`);
+    expect(readFileSync(await download.path()).equals(Buffer.from(PIXEL.split(',')[1], 'base64'))).toBe(true);
+  });
+});
+
+describe('the rating request after an entry is saved', () => {
+  const words = Array.from({ length: 120 }, (_, i) => `word${i}`).join(' ');
+
+  it.each([
+    ['the plain browser, which has no store page, asks nothing', false],
+    ['the phone asks its own rating prompt once', true],
+  ])('%s', async (_name, phone) => {
+    session = await openSession();
+    const ms = Date.now() - DAY;
+    const entries = { [`entry${ms}`]: record(ms, { answers: [{ q: ' ', a: words, qid: 0, timesec: 60 }] }) };
+    const register = new Date(Date.now() - 30 * DAY).toJSON();
+    const page = phone
+      ? await startPhone(session, 'ios', { register, onboarding: '' }, entries)
+      : await openJournal(session, entries);
+    await page.waitForSelector(`#entry${ms} .entry-answer`);
+    await page.tap(`#entry${ms} .entry-answer`);
+    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+    await page.fill('#textarea', `${words} more`);
+    await page.clock.install();
+    await page.tap('.popup.modal-in #close');
+    await page.clock.runFor(1000);
+    await page.waitForSelector('.popup.modal-in', { state: 'detached', timeout: 10_000 });
+    // The request comes 1.5 s after the popup closed, and asks 3 s later.
+    await page.clock.runFor(6000);
+    if (phone) {
+      await page.waitForFunction(() => window.simPhone?.review.requests === 1);
+    } else {
+      expect(await page.isVisible('.dialog.modal-in')).toBe(false);
+    }
   });
 });

@@ -101,7 +101,8 @@ describe('the profile page', () => {
     expect(await rowTitles(page)).toEqual([
       ['Password Lock'],
       ['Your Data', 'Export Data', 'Recommendations', 'Change language', 'Send anonymous usage counts'],
-      ['Help & Support', 'Rate 5 stars', 'Share App'],
+      // A plain browser has no store page to rate the app on.
+      ['Help & Support', 'Share App'],
       ['Privacy Policy', 'Terms of Use'],
       ['Delete All Data'],
     ]);
@@ -205,19 +206,17 @@ describe('the profile page', () => {
     await page.waitForFunction(() => document.querySelectorAll('.popup.modal-in').length === 3);
   });
 
-  it('writes to support, asks for a rating and shares the store page', async () => {
+  it('writes to support and shares the app\'s address', async () => {
     session = await openSession();
     const page = await openJournal(session, note);
     await openProfile(page);
     const opened = await catchOutsideLinks(page);
     await tapRow(page, 'helpAndSupport');
-    await tapRow(page, 'rateStars');
-    const [mail, store] = await opened();
+    const [mail] = await opened();
     const subject = decodeURIComponent(mail?.split('subject=')[1] ?? '');
     expect(mail).toMatch(/^mailto:support@musewell\.app\?subject=/);
     expect(subject).toMatch(/^Question \[iOS v1\.13\.5 \d+\]$/);
-    // Without a phone the store page is the app's own address.
-    expect(store).toBe(session.url());
+    // Without a phone the app's own address is what is shared.
     await tapRow(page, 'shareApp');
     expect(await dialog(page)).toEqual({ title: 'Share App', text: session.url() });
   });

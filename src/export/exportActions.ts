@@ -1,9 +1,12 @@
 /**
  * The export page's actions: the whole journal as PDF (or HTML), text or
- * Markdown, and all photo or voice files at once.
+ * Markdown, and all photo or voice files at once (a zip of each in a plain
+ * browser).
  */
 import { appState } from '../app/appState';
+import { downloadFile } from '../app/download';
 import { frameworkApp } from '../app/framework';
+import { alertUser } from '../app/navigation';
 import { sendLog } from '../app/report';
 import { t } from '../content/i18n';
 import { getBridge, isAndroid } from '../platform';
@@ -22,7 +25,8 @@ import {
   photoPreviewPath,
   type ExportFormat,
 } from './formatter';
-import { exportFileName, shareFile, shareMessage } from './share';
+import { journalMedia, zipMedia } from './mediaZip';
+import { exportFileName, mediaZipName, shareFile, shareMessage } from './share';
 
 /** Lets the preloader be drawn before the work starts. */
 export const PRELOADER_DRAW_MS = 300;
@@ -118,19 +122,35 @@ export function exportMarkdown(): Promise<void> {
   return measured('exportMarkdown', () => shareFile(exportFileName('md'), formatted('md')));
 }
 
-export async function exportPhotos(): Promise<void> {
-  if (!getBridge()) {
-    frameworkApp()?.dialog.alert('export photos', '');
+/**
+ * A plain browser keeps pictures and recordings inside the entries: they
+ * download as one zip. A journal without any says so instead.
+ */
+async function downloadMediaZip(kind: 'photos' | 'audio'): Promise<void> {
+  const items = journalMedia(journalInOrder(), kind === 'photos' ? 'image' : 'audio');
+  if (items.length === 0) {
+    alertUser(t(kind === 'photos' ? 'noPhotosToExport' : 'noAudioToExport'), '');
     return;
   }
+  const app = frameworkApp();
+  app?.preloader.show();
+  try {
+    downloadFile(mediaZipName(kind), await zipMedia(items));
+  } catch (e) {
+    console.error('media export', e);
+    sendLog('error', `media export ${String(e)}`);
+  } finally {
+    app?.preloader.hide();
+  }
+}
+
+export async function exportPhotos(): Promise<void> {
+  if (!getBridge()) return downloadMediaZip('photos');
   await shareMessage(t('photos'), await photoSourceUris());
 }
 
 export async function exportAudio(): Promise<void> {
-  if (!getBridge()) {
-    frameworkApp()?.dialog.alert('export audio', '');
-    return;
-  }
+  if (!getBridge()) return downloadMediaZip('audio');
   await shareMessage(t('audio'), await audioUris());
 }
 

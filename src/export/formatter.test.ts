@@ -127,13 +127,20 @@ describe('export formatter', () => {
     expect(md).toBe('# 2024\n\n# March 5\n\n\\#gratitude\n\\> not a quote\n\\\\#kept\nmid # line');
   });
 
-  it('draws photos in HTML only: from their preview files, else by their inline name', () => {
+  it('draws photos in HTML only: from their preview files, else the pictures the record holds', () => {
     const pictured = entry(at(2024, 3, 5), 'free_write', [{ a: 'x', photos: ['p1.JPG', 'p2.png'] }]);
     const withFiles = formatJournal([pictured], 'html', { photos: { 'photo-preview/p1.JPG': 'QUJD' } });
     expect(withFiles).toContain('src="data:image/jpg;base64,QUJD"');
     expect(withFiles).toContain('src="data:image/png;base64,"');
-    expect(formatJournal([pictured], 'html')).toContain('src="p1.JPG"');
     expect(formatJournal([pictured], 'md')).not.toContain('p1');
+    // Without files only an inline picture is drawn: any other name would be fetched by whoever opens the file.
+    const inline = 'data:image/png;base64,QUJD';
+    const mixed = entry(at(2024, 3, 5), 'free_write', [
+      { a: 'x', photos: [inline, 'p1.JPG', '../x.jpg', 'https://example.org/x.jpg'] },
+    ]);
+    const html = formatJournal([mixed], 'html');
+    expect(html.match(/<img /g)).toHaveLength(1);
+    expect(html).toContain(`src="${inline}"`);
   });
 
   it('wraps the body in a document with the text settings', () => {

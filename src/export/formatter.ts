@@ -5,6 +5,7 @@
 import { formatClock, formatDayMonth } from '../app/format/dates';
 import { escapeHtml, genderText, textToHtml } from '../app/format/text';
 import { entryTime, isPlaceholder, type Answer, type EntryRecord, type JournalItem } from '../state/entry';
+import { isInlinePicture } from '../storage/inlineMedia';
 
 export type ExportFormat = 'text' | 'md' | 'html';
 
@@ -13,8 +14,8 @@ export interface FormatOptions {
   gender?: string;
   /**
    * Photo contents by path `photo-preview/<name>` (base64), when photos live
-   * in files; without it an image's source is the stored name itself (an
-   * inline picture).
+   * in files; without it only a picture the record holds itself (a data
+   * address) is drawn, as its own source.
    */
   photos?: Record<string, string>;
 }
@@ -107,6 +108,8 @@ function htmlWriter(photos: Record<string, string> | undefined): Writer {
     freeText: (text) => `<div>${textToHtml(text, true)}</div>`,
     questionAnswer: (q, a) => [`<div>${textToHtml(q)}<br />${textToHtml(a)}</div>`],
     photo: (name) => {
+      // Without the phone the record holds the picture; any other name would be fetched by whoever opens the file.
+      if (!photos && !isInlinePicture(name)) return undefined;
       let src = name;
       if (photos) {
         const ext = (name.split('.').pop() ?? '').toLowerCase();

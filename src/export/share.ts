@@ -3,6 +3,7 @@
  * download in a plain browser), or as a message with files.
  */
 import { setSharingInProgress } from '../app/appState';
+import { downloadFile } from '../app/download';
 import { formatDayKey } from '../app/format/dates';
 import { getBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
@@ -13,24 +14,12 @@ export type ExportExtension = 'pdf' | 'html' | 'txt' | 'md';
 export const exportFileName = (ext: ExportExtension, now: number | Date = Date.now()): string =>
   `qendo-${formatDayKey(now)}.${ext}`;
 
+/** "qendo-2024-03-05-photos.zip": the zip of all photos or all voice notes, named like the other exports. */
+export const mediaZipName = (kind: 'photos' | 'audio', now: number | Date = Date.now()): string =>
+  `qendo-${formatDayKey(now)}-${kind}.zip`;
+
 /** Temporary files handed to the share sheet carry this prefix. */
 export const SHARE_FILE_PREFIX = 'key-';
-
-/** Without a phone: the content downloads under the file's name. */
-function download(name: string, content: string): void {
-  // A blob, not a data address: a journal of thousands of entries outgrows what a data address may hold.
-  const url = URL.createObjectURL(new Blob([content], { type: 'text/plain;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  // Not a page address: the router must leave this link to the browser.
-  link.className = 'external';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
 
 /**
  * Shares content as a file: written under a temporary name in the data
@@ -45,7 +34,7 @@ export async function shareFile(
   const bridge = getBridge();
   if (!bridge) {
     // Base64 content (a PDF) is made only behind a phone.
-    download(name, content);
+    downloadFile(name, new Blob([content], { type: 'text/plain;charset=utf-8' }));
     return;
   }
   setSharingInProgress(true);

@@ -140,7 +140,8 @@ function mediaHtml(
   const others = answers.length > 1 || isRealTitle(item.title);
   let html = '';
   answers.forEach((answer, n) => {
-    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string');
+    // A photo without an address (a damaged name in a plain browser) shows nowhere; the gallery leaves out the same.
+    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string' && ctx.photoUrl(p) !== '');
     const voice = answer.audioRecord;
     const hasText = !!answer.a;
     if (voice) {

@@ -7,7 +7,8 @@ import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '
 import { frameworkApp } from '../app/framework';
 import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../app/shell';
 import { t } from '../content/i18n';
-import { getBridge, hasBridge, isAndroid } from '../platform';
+import { getBridge, hasBridge, isAndroid, platformName } from '../platform';
+import { canRateApp, configuredStorePage } from '../app/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import { scrollToEntry, scrollToNewest } from './entryList';
@@ -66,16 +67,17 @@ export function onPopupOpen(popupEl?: Element): void {
   setBackgroundColorTheme();
 }
 
-const storeUrl = (): string => (isAndroid() ? __ANDROID_STORE_URL__ : __IOS_STORE_URL__);
-
 export function maybeAskReview(then: () => void): void {
   const settings = useSettingsStore();
-  const due = reviewDue({
-    review: settings.review,
-    register: settings.register,
-    now: Date.now(),
-    entries: useJournalStore().entries,
-  });
+  // Without a phone's prompt or a store page there is nowhere to rate: nothing is asked.
+  const due =
+    canRateApp() &&
+    reviewDue({
+      review: settings.review,
+      register: settings.register,
+      now: Date.now(),
+      entries: useJournalStore().entries,
+    });
   if (!due) {
     then();
     return;
@@ -88,8 +90,7 @@ export function maybeAskReview(then: () => void): void {
       return;
     }
     frameworkApp()?.dialog.confirm(`${t('rateStars')}?`, '', () => {
-      const url = storeUrl();
-      if (url) window.open(url, '_blank', 'noopener');
+      window.open(configuredStorePage(platformName()), '_blank', 'noopener');
     });
   }, REVIEW_DELAY_MS);
 }

@@ -1,13 +1,17 @@
 /**
  * The full-screen gallery of an entry's photos, and its "more" menu: share
- * the photo shown, or change the entry's photos in the story page.
+ * the photo shown (a download in a plain browser), or change the entry's
+ * photos in the story page.
  */
 import { frameworkApp } from '../app/framework';
 import { openPopup } from '../app/navigation';
 import { appState, setSharingInProgress } from '../app/appState';
+import { downloadFile } from '../app/download';
 import { escapeHtml } from '../app/format';
 import { t } from '../content/i18n';
 import { getBridge } from '../platform';
+import { entryTime } from '../state/entry';
+import { dataAddressBytes, extensionOfType, inlineMediaType, mediaFileNamer } from '../storage/inlineMedia';
 import type { PhotoBrowser } from 'framework7/types';
 import { answersOf } from './entryCard';
 import { itemAt } from './entryList';
@@ -18,11 +22,13 @@ interface Gallery {
   list: string[];
   /** Stored names in the same order, to find the source file. */
   names: string[];
+  /** The entry's time, which names a downloaded photo. */
+  time: number;
   position: number;
   browser?: PhotoBrowser.PhotoBrowser;
 }
 
-const gallery: Gallery = { list: [], names: [], position: 0 };
+const gallery: Gallery = { list: [], names: [], time: 0, position: 0 };
 
 export const galleryState = (): Readonly<Gallery> => gallery;
 
@@ -56,10 +62,12 @@ export function openEntryPhotos(listIndex: number, answerIndex: number, photoInd
   const story = item && 'story' in item ? item.story : '';
   gallery.list = [];
   gallery.names = [];
+  gallery.time = item ? entryTime(item) : 0;
   let qid: string | undefined;
   let offset = 0;
   answers.forEach((answer, n) => {
-    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string');
+    // As on the card: a photo without an address is left out.
+    const photos = (answer.photos ?? []).filter((p) => typeof p === 'string' && photoUrl(p, false) !== '');
     if (photos.length > 0 && qid === undefined) qid = String(answer.qid ?? 'start');
     if (n < answerIndex) offset += photos.length;
     for (const name of photos) {
@@ -90,18 +98,35 @@ export function openEntryPhotos(listIndex: number, answerIndex: number, photoInd
   browser.open(gallery.position);
 }
 
-function shownPhotoName(): string | undefined {
-  const index = gallery.browser?.activeIndex ?? gallery.position;
-  return gallery.names[index];
+const shownIndex = (): number => gallery.browser?.activeIndex ?? gallery.position;
+
+/**
+ * A plain browser holds the picture itself: it downloads under the name it
+ * has in the zip of all photos (the entry's day and time).
+ */
+function downloadShownPhoto(): void {
+  const index = shownIndex();
+  const name = gallery.names[index];
+  const type = inlineMediaType(name, 'image');
+  const bytes = type ? dataAddressBytes(name) : undefined;
+  // A name that is no picture of the entry's own shows nothing, and has nothing to save.
+  if (!type || !bytes) return;
+  const nameFor = mediaFileNamer();
+  let fileName = '';
+  gallery.names.slice(0, index + 1).forEach((n) => {
+    const own = inlineMediaType(n, 'image');
+    if (own) fileName = nameFor(gallery.time, extensionOfType(own));
+  });
+  downloadFile(fileName, new Blob([bytes as BlobPart], { type }));
 }
 
 async function exportShownPhoto(): Promise<void> {
   const bridge = getBridge();
-  const name = shownPhotoName();
   if (!bridge) {
-    frameworkApp()?.dialog.alert('photo', '');
+    downloadShownPhoto();
     return;
   }
+  const name = gallery.names[shownIndex()];
   if (!name) return;
   // Sharing sends the app to the background; that must not lock it.
   setSharingInProgress(true);

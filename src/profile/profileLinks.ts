@@ -1,7 +1,7 @@
 /** The profile's rows that reach outside the app: support mail, rating, sharing, and the data-safety notice. */
 import { appState, setSharingInProgress } from '../app/appState';
 import { alertUser } from '../app/navigation';
-import { SUPPORT_EMAIL, storePageUrl } from '../app/storePage';
+import { SUPPORT_EMAIL, canRateApp, configuredStorePage, storePageUrl } from '../app/storePage';
 import { t } from '../content/i18n';
 import { getBridge, platformName } from '../platform';
 import { supportMailUrl } from './supportMail';
@@ -13,12 +13,11 @@ export function writeToSupport(): void {
   openOutside(supportMailUrl(SUPPORT_EMAIL, t('helpSubject'), platformName(), appState.firstRunStamp));
 }
 
-/** The platform's own rating prompt; its store page when there is none or it fails. */
+/** The platform's own rating prompt, its store page when that fails; in a plain browser the store page the build names. */
 export function rateApp(): void {
-  const toStore = () => openOutside(storePageUrl(platformName()));
   const bridge = getBridge();
-  if (bridge) bridge.review.requestReview().catch(toStore);
-  else toStore();
+  if (bridge) bridge.review.requestReview().catch(() => openOutside(storePageUrl(platformName())));
+  else if (canRateApp()) openOutside(configuredStorePage(platformName()));
 }
 
 export function shareApp(): void {

@@ -13,6 +13,7 @@ import { sendReport } from '../app/report';
 import { showToast } from '../app/shell';
 import { frameworkApp } from '../app/framework';
 import { fileUrl } from '../journal/photoAddress';
+import { inlineMediaType } from '../storage/inlineMedia';
 import { useJournalStore } from '../state/journal';
 import { deleteVoiceFile } from '../storage/fileDeletes';
 import { voiceFilePath } from '../storage/voiceFiles';
@@ -277,7 +278,9 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   function startPlayback(): void {
     const record = journal.audioRecord;
     if (!record) return;
-    const source = getBridge() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : record.data;
+    // Without a file only a recording the entry holds itself plays: another stored value is not fetched.
+    const inline = inlineMediaType(record.data, 'audio') ? record.data : undefined;
+    const source = getBridge() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : inline;
     if (!source) return;
     dropPlayer();
     const sound = (getBridge()?.audioPlayer ?? htmlAudioPlayer).load(source);

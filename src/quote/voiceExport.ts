@@ -1,30 +1,26 @@
 /** Sharing a voice note: the phone's share sheet with its file; a plain browser downloads the recording. */
 import { getBridge } from '../platform';
 import { alertUser } from '../app/navigation';
+import { downloadFile } from '../app/download';
 import { storageStat } from '../storage/fileStore';
 import { voiceFilePath } from '../storage/voiceFiles';
+import { dataAddressBytes, extensionOfType, inlineMediaType } from '../storage/inlineMedia';
 import type { AudioRecord } from '../state/entry';
 import { t } from '../content/i18n';
 
-/** "audio/webm;codecs=opus" → "webm". */
-function extensionOf(dataUrl: string): string {
-  const subtype = /^data:audio\/([a-z0-9.+-]+)/i.exec(dataUrl)?.[1] ?? 'webm';
-  return subtype.toLowerCase() === 'mpeg' ? 'mp3' : subtype.toLowerCase();
-}
-
-/** The recording as a file of its own, saved by the browser (as a blob address: data addresses are not downloaded everywhere). */
-async function download(dataUrl: string, createdms: string): Promise<void> {
-  const blob = await (await fetch(dataUrl)).blob();
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = address;
-  // The framework routes the clicks of every other link itself.
-  link.className = 'external';
-  link.download = `audio-${createdms || Date.now()}.${extensionOf(dataUrl)}`;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+/**
+ * The recording as a file of its own, saved by the browser. Only a recording
+ * the entry holds itself is saved: any other stored value is not fetched.
+ */
+function download(dataUrl: string, createdms: string): boolean {
+  const type = inlineMediaType(dataUrl, 'audio');
+  const bytes = type ? dataAddressBytes(dataUrl) : undefined;
+  if (!type || !bytes) return false;
+  downloadFile(
+    `audio-${createdms || Date.now()}.${extensionOfType(type)}`,
+    new Blob([bytes as BlobPart], { type }),
+  );
+  return true;
 }
 
 export async function exportVoiceNote(record: AudioRecord | undefined, createdms: string): Promise<void> {
@@ -35,9 +31,6 @@ export async function exportVoiceNote(record: AudioRecord | undefined, createdms
     else console.warn('voice file missing', record.audioId);
     return;
   }
-  if (!bridge && record?.data) {
-    await download(record.data, createdms);
-    return;
-  }
+  if (!bridge && record?.data && download(record.data, createdms)) return;
   alertUser('audio export');
 }

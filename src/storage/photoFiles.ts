@@ -15,6 +15,7 @@ import { t } from '../content/i18n';
 import { getBridge, isAndroid, type PhotoSource } from '../platform';
 import { settle, type Completion } from './callback';
 import { storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
+import { isInlinePicture } from './inlineMedia';
 import { readAsDataUrl, scalePicture } from './scalePicture';
 import { AUDIO_DIR } from './voiceFiles';
 
@@ -68,9 +69,14 @@ export function fileUrl(path: string, inline = path): string {
   return bridge.files.webViewUrl(`${appState.baseUri}${path}`);
 }
 
+/**
+ * Without the bridge only a picture the record holds itself is shown: any
+ * other name (a path, an outside address) gives no address, so that nothing
+ * leaves the page for it.
+ */
 export function photoUrl(name: string, preview: boolean): string {
   const folder = preview ? `${PHOTO_PREVIEW_DIR}/` : `${PHOTO_SRC_DIR}/`;
-  return fileUrl(`${folder}${encodeURIComponent(name)}`, inlineAddress(name));
+  return fileUrl(`${folder}${encodeURIComponent(name)}`, isInlinePicture(name) ? inlineAddress(name) : '');
 }
 
 // ---------------------------------------------------------------------------

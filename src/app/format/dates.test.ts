@@ -151,16 +151,20 @@ describe('safeDate', () => {
   });
 
   it.each([
-    ['a list', [1, 2], 'safeDate date wrong [1,2]'],
-    ['a record', { a: 1 }, 'safeDate date wrong {"a":1}'],
+    ['a list', [1, 2], 'safeDate date wrong list(2)'],
+    ['a record', { a: 'my secret' }, 'safeDate date wrong record(1)'],
     ['nothing', undefined, 'safeDate date wrong undefined'],
-    ['a text that is no date', 'yesterday', 'safeDate date wrong "yesterday"'],
-  ])('turns %s into now and logs one error', (_name, value, message) => {
-    vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });
-    expect(safeDate(value)).toEqual(new Date(2024, 5, 1, 12));
-    expect(sendLog).toHaveBeenCalledTimes(1);
-    expect(sendLog).toHaveBeenCalledWith('error', message);
-  });
+    ['a text that is no date', 'our secret plan', 'safeDate date wrong text(15)'],
+    ['a number that is no date', Number.NaN, 'safeDate date wrong number'],
+  ])(
+    'turns %s into now and logs one error that names its kind, not what it held',
+    (_name, value, message) => {
+      vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });
+      expect(safeDate(value)).toEqual(new Date(2024, 5, 1, 12));
+      expect(sendLog).toHaveBeenCalledTimes(1);
+      expect(sendLog).toHaveBeenCalledWith('error', message);
+    },
+  );
 
   it('lets formatDayMonth show a damaged value as today instead of failing', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 1, 12) });

@@ -16,17 +16,19 @@ function toDate(time: TimeInput): Date {
 // ---------------------------------------------------------------------------
 // Safe date
 
-function jsonOf(value: unknown): string {
-  try {
-    return String(JSON.stringify(value));
-  } catch {
-    // Circular records or big integers inside a record cannot be stringified.
-    return String(value);
-  }
+/**
+ * What a bad value was, without what it held: the value comes from a
+ * record, and a log line carries no field of one. Its kind and size are what
+ * a fault needs.
+ */
+function badValueKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (value instanceof Date) return 'invalid date';
+  if (typeof value === 'object') return `record(${Object.keys(value).length})`;
+  return typeof value;
 }
-
-/** Longer bad values are cut in the log line: it is a diagnosis, not a copy of the record. */
-const LOGGED_VALUE_MAX = 80;
 
 /**
  * Turns a date, a text, a number or a big integer into a date. Anything else,
@@ -40,9 +42,7 @@ export function safeDate(value: unknown, fallback?: number): Date {
   else if (typeof value === 'string' || typeof value === 'number') date = new Date(value);
   else if (typeof value === 'bigint') date = new Date(Number(value));
   if (date && !Number.isNaN(date.getTime())) return date;
-  const json = jsonOf(value);
-  const shown = json.length > LOGGED_VALUE_MAX ? `${json.slice(0, LOGGED_VALUE_MAX)}… (${json.length} chars)` : json;
-  sendLog('error', 'safeDate date wrong ' + shown);
+  sendLog('error', 'safeDate date wrong ' + badValueKind(value));
   return fallback === undefined ? new Date() : new Date(fallback);
 }
 

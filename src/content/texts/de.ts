@@ -257,6 +257,8 @@ export const de: Dictionary = {
   exportPdf: 'Als PDF-Datei exportieren',
   exportPhotos: 'Fotos exportieren',
   exportAudio: 'Sprachaufnahmen exportieren',
+  noPhotosToExport: 'Dein Tagebuch enthält noch keine Fotos.',
+  noAudioToExport: 'Dein Tagebuch enthält noch keine Sprachaufnahmen.',
   importNotText: 'Diese Datei enthält keinen Text. Wähle eine Markdown- oder Textdatei.',
   importTooLarge: 'Diese Datei ist zu groß für den Import (höchstens %1 MB).',
   importPartly: '%1 von %2 Einträgen konnten nicht gespeichert werden. Die übrigen wurden importiert.',

@@ -255,6 +255,8 @@ export const en = {
   exportPdf: 'Export to PDF file',
   exportPhotos: 'Export Photos',
   exportAudio: 'Export Audio',
+  noPhotosToExport: 'Your journal has no photos yet.',
+  noAudioToExport: 'Your journal has no voice notes yet.',
   importNotText: 'This file does not hold text. Choose a Markdown or text file.',
   importTooLarge: 'This file is too large to import (at most %1 MB).',
   importPartly: '%1 of %2 entries could not be saved. The others were imported.',

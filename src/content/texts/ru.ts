@@ -231,6 +231,8 @@ export const ru: Dictionary = {
   exportPdf: 'Экспорт в файл PDF',
   exportPhotos: 'Экспорт фото',
   exportAudio: 'Экспорт аудиозаписей',
+  noPhotosToExport: 'В дневнике пока нет фото.',
+  noAudioToExport: 'В дневнике пока нет аудиозаписей.',
   importNotText: 'В этом файле нет текста. Выбери файл Markdown или текстовый файл.',
   importTooLarge: 'Файл слишком большой для импорта (не больше %1 МБ).',
   importPartly: 'Не удалось сохранить записей: %1 из %2. Остальные импортированы.',

@@ -1,0 +1,76 @@
+/**
+ * Pictures and recordings that a plain browser keeps inside the entry, as
+ * data addresses: which stored values are such, their bytes, and a readable
+ * file name for them when they leave the app.
+ */
+import { formatDayKey } from '../app/format/dates';
+
+// media type, parameters (";codecs=opus"), then ";base64" or not, then the comma.
+const DATA_ADDRESS = /^data:([a-z]+\/[\w.+-]+)((?:;[\w.+-]+=[^;,]*)*)(;base64)?,/i;
+
+export type MediaKind = 'image' | 'audio';
+
+/** The media type of a data address of the kind, or nothing for anything else (a path, an outside address). */
+export function inlineMediaType(value: unknown, kind: MediaKind): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const type = DATA_ADDRESS.exec(value)?.[1]?.toLowerCase();
+  return type?.startsWith(`${kind}/`) ? type : undefined;
+}
+
+/**
+ * Whether a stored photo name is a picture the page holds itself. Anything
+ * else in a record (a path, an outside address) must not be fetched: it
+ * would leave the page and tell the service or a stranger what it read.
+ */
+export const isInlinePicture = (name: unknown): name is string =>
+  inlineMediaType(name, 'image') !== undefined;
+
+/** The bytes a data address holds, or nothing when it is none. */
+export function dataAddressBytes(address: string): Uint8Array | undefined {
+  const head = DATA_ADDRESS.exec(address);
+  if (!head) return undefined;
+  const body = address.slice(head[0].length);
+  try {
+    if (!head[3]) return new TextEncoder().encode(decodeURIComponent(body));
+    const binary = atob(body.replace(/\s/g, ''));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/svg+xml': 'svg',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/x-m4a': 'm4a',
+  'audio/x-wav': 'wav',
+};
+
+/** The usual file extension of a media type ("image/jpeg" → "jpg", "audio/webm" → "webm"). */
+export function extensionOfType(type: string): string {
+  const sub = type.split('/')[1] ?? '';
+  return EXTENSIONS[type] ?? (/^[a-z0-9]+$/.test(sub) ? sub : 'bin');
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * File names for the media of entries, from the entry's local day and time
+ * ("2024-03-05_18-30.jpg"); a second file of the same minute gets "_2", and
+ * so on. Nothing of a record's text or stored names goes into a name.
+ */
+export function mediaFileNamer(): (time: number, extension: string) => string {
+  const used = new Set<string>();
+  return (time, extension) => {
+    const d = new Date(Number.isFinite(time) ? time : 0);
+    const stem = `${formatDayKey(d)}_${pad2(d.getHours())}-${pad2(d.getMinutes())}`;
+    let name = `${stem}.${extension}`;
+    for (let n = 2; used.has(name); n++) name = `${stem}_${n}.${extension}`;
+    used.add(name);
+    return name;
+  };
+}
