@@ -66,7 +66,9 @@ export function recoverPin(sending: () => void, done: (sent: boolean) => void): 
   if (globalThis.navigator?.onLine === false) return sayNeedsConnection();
   const app = frameworkApp();
   if (!app) return;
-  const question = escapeHtml(fill(t('pinForgotConfirm'), useSettingsStore().pinemail));
+  // A long address breaks anywhere rather than run out of the dialog.
+  const address = `<span class="pin-recover-address">${escapeHtml(useSettingsStore().pinemail)}</span>`;
+  const question = fill(escapeHtml(t('pinForgotConfirm')), address);
   nameDialog(
     app.dialog.confirm(question, t('pinForgotTitle'), () => {
       sending();
