@@ -276,6 +276,11 @@ describe('wrong PINs', () => {
     expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in 0:(2\d|30)$/);
     expect(await keypadDisabled(page)).toEqual(Array(11).fill(true));
     expect(await prefOf(page, 'ios', 'pinfails')).toBe('5');
+    // Said once to a screen reader; the ticking title is not read out.
+    expect(await page.textContent(`${pinPage} .pin-announce`)).toMatch(
+      /^Too many wrong PINs\. Try again in 0:/,
+    );
+    expect(await page.getAttribute(`${pinPage} #pintitle`, 'aria-live')).toBe('off');
     await page.waitForTimeout(300);
     await screenshot(page, 'pin-ios-wait');
     // Neither taps nor a keyboard get past the wait.
