@@ -153,7 +153,21 @@ describe('the PIN lock on the simulated iPhone', () => {
       await held;
       await route.continue();
     });
+    let asked = 0;
+    page.on('request', (r) => void (r.url().includes('/api/pinRecover') && asked++));
+    // It asks first, naming the address; Cancel sends nothing and keeps the link.
     await page.tap('#pinforgot');
+    const confirm = page.locator('.dialog.modal-in');
+    await confirm.waitFor();
+    expect(await confirm.locator('.dialog-text').textContent()).toBe('Deine PIN an rec@example.org senden?');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'pin-ios-recover-confirm-de');
+    await confirm.locator('.dialog-button').first().tap();
+    await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+    expect(await page.isVisible('#pinforgot')).toBe(true);
+    expect(asked).toBe(0);
+    await page.tap('#pinforgot');
+    await page.locator('.dialog.modal-in .dialog-button').last().tap();
     await page.waitForSelector('#pinrecovering');
     expect(await page.isVisible('#pinforgot')).toBe(false);
     await screenshot(page, 'pin-ios-recovering-de');
@@ -178,6 +192,159 @@ describe('the PIN lock on the simulated iPhone', () => {
     }
     await alert.locator('.dialog-button').tap();
     await expectLocked(page);
+    expect(asked).toBe(1);
+    expect(await page.isVisible('#pinforgot')).toBe(false);
+  });
+
+  it('says that recovery needs a connection, offline or when the service fails, and keeps the link', async () => {
+    session = await openSession();
+    const page = await startPhone(
+      session,
+      'ios',
+      { ...registered, pin: await pinDigest('8024'), pinemail: 'rec@example.org' },
+      privateNote,
+    );
+    await expectLocked(page);
+    const needsConnection = async () => {
+      const alert = page.locator('.dialog.modal-in');
+      await alert.waitFor();
+      expect(await alert.locator('.dialog-text').textContent()).toBe(
+        'Recovering your PIN needs an internet connection. Connect and try again.',
+      );
+      await alert.locator('.dialog-button').tap();
+      await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+      expect(await page.isVisible('#pinforgot')).toBe(true);
+      expect(await page.$('#pinrecovering')).toBeNull();
+    };
+    await session.context.setOffline(true);
+    await page.tap('#pinforgot');
+    await page.locator('.dialog.modal-in').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'pin-ios-recover-offline');
+    await needsConnection();
+
+    await session.context.setOffline(false);
+    await page.route('**/api/pinRecover', (route) => route.fulfill({ status: 502, body: '' }));
+    await page.tap('#pinforgot');
+    const confirm = page.locator('.dialog.modal-in');
+    await confirm.waitFor();
+    expect(await confirm.locator('.dialog-text').textContent()).toBe('Send your PIN to rec@example.org?');
+    await confirm.locator('.dialog-button').last().tap();
+    await needsConnection();
+    await expectLocked(page);
+  });
+});
+
+/** The markers have gone back to empty after a result. */
+const markersEmpty = (page: Page) =>
+  page.waitForFunction(
+    (sel) =>
+      [...document.querySelectorAll(`${sel} .pin-marker`)].every((m) => m.matches('.pin-marker-empty')),
+    pinPage,
+  );
+
+/** Wrong PINs one after another, each judged before the next; the page's clock is Playwright's. */
+async function wrongPins(page: Page, count: number, pin = '1111'): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await typePin(page, pin);
+    await page.waitForSelector(`${pinPage} .pin-marker-failure`);
+    await page.clock.runFor(1600);
+    await markersEmpty(page);
+  }
+}
+
+const keypadDisabled = (page: Page) =>
+  page.$$eval(`${pinPage} .pin-key:not(#pincancel)`, (keys) =>
+    keys.map((k) => (k as HTMLButtonElement).disabled),
+  );
+
+describe('wrong PINs', () => {
+  it('on the iPhone: the fifth in a row makes the keypad wait 30 s, counted down, and a reload keeps the wait', async () => {
+    session = await openSession();
+    await session.page.clock.install();
+    const page = await startPhone(
+      session,
+      'ios',
+      { ...registered, pin: await pinDigest('2468') },
+      privateNote,
+    );
+    await expectLocked(page);
+    await wrongPins(page, 4);
+    expect(await title(page)).toBe('Enter PIN');
+    expect(await keypadDisabled(page)).toEqual(Array(11).fill(false));
+    await wrongPins(page, 1);
+    expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in 0:(2\d|30)$/);
+    expect(await keypadDisabled(page)).toEqual(Array(11).fill(true));
+    expect(await prefOf(page, 'ios', 'pinfails')).toBe('5');
+    // Said once to a screen reader; the ticking title is not read out.
+    expect(await page.textContent(`${pinPage} .pin-announce`)).toMatch(
+      /^Too many wrong PINs\. Try again in 0:/,
+    );
+    expect(await page.getAttribute(`${pinPage} #pintitle`, 'aria-live')).toBe('off');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pin-ios-wait');
+    // Neither taps nor a keyboard get past the wait.
+    await page.tap(`${pinPage} #pinkey2`, { force: true });
+    await page.keyboard.type('2468');
+    expect(await markerLooks(page)).toEqual(Array(4).fill('pin-marker-empty'));
+    await page.clock.runFor(10_000);
+    expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in 0:(1\d|20)$/);
+
+    await page.reload();
+    await expectLocked(page);
+    expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in 0:(1\d|20)$/);
+    expect(await keypadDisabled(page)).toEqual(Array(11).fill(true));
+    await page.clock.runFor(21_000);
+    expect(await title(page)).toBe('Enter PIN');
+    // The sixth wrong PIN starts no wait; the right one opens and forgets the count.
+    await wrongPins(page, 1);
+    expect(await title(page)).toBe('Enter PIN');
+    expect(await prefOf(page, 'ios', 'pinfails')).toBe('6');
+    await typePin(page, '2468');
+    await page.clock.runFor(1600);
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    await page.waitForSelector(`text=${SECRET}`);
+    expect(await prefOf(page, 'ios', 'pinfails')).toBe('');
+    expect(await prefOf(page, 'ios', 'pinwaituntil')).toBe('');
+  });
+
+  it('on Android: removing the PIN waits the same, shares the count with the lock, and Cancel still leaves', async () => {
+    session = await openSession();
+    await session.page.clock.install();
+    const page = await startPhone(
+      session,
+      'android',
+      { ...registered, pin: await pinDigest('0000'), pinfails: '4' },
+      privateNote,
+    );
+    await expectLocked(page);
+    await typePin(page, '0000');
+    await page.clock.runFor(1600);
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    // The right PIN cleared the four; five more are needed.
+    const openUpdate = async () => {
+      await page.evaluate(() => framework().views.main.router.navigate('/pin/update/', { animate: false }));
+      await page.waitForSelector(pinPage);
+      await page.waitForFunction(() => !!document.querySelector('#pintitle')?.textContent?.trim());
+    };
+    await openUpdate();
+    await wrongPins(page, 5, '9999');
+    expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in 0:(2\d|30)$/);
+    expect(await keypadDisabled(page)).toEqual(Array(11).fill(true));
+    await screenshot(page, 'pin-android-wait-remove');
+    await page.tap(`${pinPage} #pincancel`);
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    expect(await prefOf(page, 'android', 'pin')).toBe(await pinDigest('0000'));
+
+    await openUpdate();
+    expect(await title(page)).toMatch(/^Too many wrong PINs\. Try again in/);
+    await page.clock.runFor(31_000);
+    expect(await title(page)).toBe('To disable secure login, enter your PIN');
+    await typePin(page, '0000');
+    await page.clock.runFor(1600);
+    await page.waitForSelector(pinPage, { state: 'detached' });
+    expect(await prefOf(page, 'android', 'pin')).toBe('');
+    expect(await prefOf(page, 'android', 'pinfails')).toBe('');
   });
 });
 

@@ -139,21 +139,50 @@ describe('the profile page', () => {
   });
 
   it.each([
-    ['ios', 'face', 'Face ID Lock'],
-    ['android', 'finger', 'Touch ID Lock'],
+    ['ios', 'face', 'Face ID Lock', 'Unlock journal'],
+    ['android', 'finger', 'Touch ID Lock', 'Place your finger on the fingerprint reader'],
   ] as const)(
-    'on %s with a %s sensor offers "%s", stored as the biometric setting',
-    async (platform, kind, title) => {
+    'on %s with a %s sensor offers "%s", turned on only after a successful check',
+    async (platform, kind, title, description) => {
       const page = await profileOnPhone(platform, {}, `&simBiometric=${kind}`);
       await page.waitForSelector(`${PROFILE} #enterWithBiometric`, { state: 'attached' });
       // Only the iPhone has a cloud container.
       const cloud = platform === 'ios' ? ['iCloud Sync'] : [];
       expect((await rowTitles(page))[0]).toEqual(['Password Lock', title, ...cloud]);
-      await page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
+      const stored = () => page.evaluate(() => window.simPhone?.preferences.get('biometric'));
+      const tapSwitch = () => page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
+      const answer = async (outcome: 'success' | 'fail' | 'cancel') => {
+        await page.waitForSelector('#sim-biometric');
+        expect(await page.isChecked('#enterWithBiometric')).toBe(false);
+        await page.evaluate((o) => window.simPhone?.biometric.answer(o), outcome);
+      };
+
+      // Dismissed: nothing changes and nothing is said.
+      await tapSwitch();
+      await page.waitForSelector('#sim-biometric');
+      await screenshot(page, `profile-biometric-check-${platform}`);
+      await answer('cancel');
+      await page.waitForTimeout(300);
+      expect(await page.$('.dialog.modal-in')).toBeNull();
+      // Not recognised: said so, and still off.
+      await tapSwitch();
+      await answer('fail');
+      expect(await dialog(page)).toEqual({ title: 'Unsuccessful authorization', text: 'Try again' });
+      await dialogButton(page, 'OK');
+      expect(await page.isChecked('#enterWithBiometric')).toBe(false);
+      expect(await stored()).toBeFalsy();
+
+      await tapSwitch();
+      await answer('success');
       await page.waitForFunction(async () => (await window.simPhone?.preferences.get('biometric')) === 'yes');
       expect(await page.isChecked('#enterWithBiometric')).toBe(true);
-      await page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
+      expect(await page.evaluate(() => window.simPhone?.biometric.prompts)).toEqual(
+        Array(3).fill({ title, description, allowDeviceCredential: true }),
+      );
+      // Off needs no check.
+      await tapSwitch();
       await page.waitForFunction(async () => (await window.simPhone?.preferences.get('biometric')) === '');
+      expect(await page.$('#sim-biometric')).toBeNull();
     },
   );
 
@@ -177,6 +206,30 @@ describe('the profile page', () => {
     );
     expect(await page.textContent('.dialog.modal-in .f7-icons:last-child')).toBe('cloud');
   });
+
+  it.each([
+    ['en', 'Privacy Policy', 'only lock the screen of the app: they do not encrypt your journal'],
+    [
+      'de',
+      'Datenschutzerklärung',
+      'sperren nur den Bildschirm der App: Sie verschlüsseln dein Tagebuch nicht',
+    ],
+    ['ru', 'Политика конфиденциальности', 'только закрывают экран приложения: они не шифруют твой дневник'],
+  ])(
+    'in %s, the privacy policy says plainly that the lock does not encrypt the journal',
+    async (language, title, said) => {
+      const page = await profileOnPhone('ios', { language });
+      await tapRow(page, 'privacyPolicy');
+      await page.waitForSelector(`${TOP}[data-name="privacy"] #pagecontentprivacy`);
+      const policy = await page.innerText(`${TOP} #pagecontentprivacy`);
+      expect(policy).toContain(said);
+      // What the PIN is stored as is no comfort to the reader: a four-digit code's "digest" is readable.
+      expect(policy).not.toMatch(/digest|Digest|хеш|дайджест/);
+      expect(await page.getAttribute(`${TOP} #pagecontentprivacy`, 'lang')).toBe(language);
+      expect((await page.textContent(`${TOP}[data-name="privacy"] .navbar .title`))?.trim()).toBe(title);
+      await screenshot(page, `profile-privacy-${language}`);
+    },
+  );
 
   it('opens the export, the legal pages and their way back inside the popup', async () => {
     session = await openSession();
@@ -468,13 +521,17 @@ describe('the iCloud row', () => {
 
     await page.tap('#icloudtoggle');
     await waitForPref(page, 'cloud', 'icloud');
-    await page.waitForFunction(() => (document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    await page.waitForFunction(
+      () => (document.querySelector('#icloudtoggle input') as HTMLInputElement).checked,
+    );
     expect(await filesIn(page, 'CLOUD')).toEqual(before);
     expect(await filesIn(page, 'EXTERNAL')).toEqual({});
 
     // Turning it off asks first; cancelling leaves everything in iCloud.
     await page.tap('#icloudtoggle');
-    expect((await dialog(page)).text).toContain('The data will remain on the device, but will be deleted from iCloud.');
+    expect((await dialog(page)).text).toContain(
+      'The data will remain on the device, but will be deleted from iCloud.',
+    );
     expect(await toggleOn(page, 'icloudtoggle')).toBe(true);
     await page.tap('.dialog.modal-in .dialog-button:first-child');
     await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
@@ -486,24 +543,33 @@ describe('the iCloud row', () => {
     await visible(page, '.dialog.modal-in');
     await page.tap('.dialog.modal-in .dialog-button:last-child');
     await waitForPref(page, 'cloud', '');
-    await page.waitForFunction(() => !(document.querySelector('#icloudtoggle input') as HTMLInputElement).checked);
+    await page.waitForFunction(
+      () => !(document.querySelector('#icloudtoggle input') as HTMLInputElement).checked,
+    );
     expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
     expect(await filesIn(page, 'CLOUD')).toEqual({});
   }, 120_000);
 
   it.each([
-    ['iCloud is off for the app', '&simICloud=off', 'Go to settings and check if iCloud is allowed for the app'],
+    [
+      'iCloud is off for the app',
+      '&simICloud=off',
+      'Go to settings and check if iCloud is allowed for the app',
+    ],
     ['the move stops half-way', '&simCloudFail=5', 'Nothing was lost: every file is back where it was.'],
-  ])('%s: the switch stays off, every file stays on the device, and the user is told', async (_name, knob, message) => {
-    const page = await openRows(knob, journalFiles(12));
-    const before = await filesIn(page, 'EXTERNAL');
-    await page.tap('#icloudtoggle');
-    expect((await dialog(page)).text).toContain(message);
-    expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
-    expect(await pref(page, 'cloud')).toBeUndefined();
-    expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
-    expect(await filesIn(page, 'CLOUD')).toEqual({});
-  });
+  ])(
+    '%s: the switch stays off, every file stays on the device, and the user is told',
+    async (_name, knob, message) => {
+      const page = await openRows(knob, journalFiles(12));
+      const before = await filesIn(page, 'EXTERNAL');
+      await page.tap('#icloudtoggle');
+      expect((await dialog(page)).text).toContain(message);
+      expect(await toggleOn(page, 'icloudtoggle')).toBe(false);
+      expect(await pref(page, 'cloud')).toBeUndefined();
+      expect(await filesIn(page, 'EXTERNAL')).toEqual(before);
+      expect(await filesIn(page, 'CLOUD')).toEqual({});
+    },
+  );
 });
 
 describe('the usage counts row', () => {
@@ -517,7 +583,9 @@ describe('the usage counts row', () => {
     const page = await openRows('&locale=de', note);
     expect(await page.textContent('#usagecounts .item-title')).toContain('Anonyme Nutzungszahlen senden');
     // Each switch is read by its row's title.
-    expect(await page.getAttribute('#usagecountstoggle input', 'aria-label')).toBe('Anonyme Nutzungszahlen senden');
+    expect(await page.getAttribute('#usagecountstoggle input', 'aria-label')).toBe(
+      'Anonyme Nutzungszahlen senden',
+    );
     expect(await page.getAttribute('#icloudtoggle input', 'aria-label')).toBe('iCloud-Synchronisierung');
     expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
     expect(await toggleOn(page, 'usagecountstoggle')).toBe(true);

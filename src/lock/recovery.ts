@@ -4,9 +4,11 @@
  */
 import { appState } from '../app/appState';
 import { apiPostForm } from '../app/api';
+import { nameDialog } from '../app/dialogName';
 import { frameworkApp } from '../app/framework';
 import { escapeHtml } from '../app/format/text';
-import { t } from '../content/i18n';
+import { alertUser } from '../app/navigation';
+import { fill, t } from '../content/i18n';
 import { useSettingsStore } from '../state/settings';
 import { isValidEmail } from './emailAddress';
 
@@ -43,11 +45,38 @@ export function askRecoveryEmail(
 }
 
 /** Whether the service took the request (it then mails the PIN). The digest goes nowhere else. */
-export function requestPinRecovery(): Promise<boolean> {
+function requestPinRecovery(): Promise<boolean> {
   const settings = useSettingsStore();
   return apiPostForm('pinRecover', {
     key: settings.pin,
     email: settings.pinemail,
     lang: appState.interfaceLanguage,
   });
+}
+
+const sayNeedsConnection = (): void => alertUser(t('pinForgotOffline'), t('pinForgotTitle'));
+
+/**
+ * The recovery link: names the stored address and asks before anything is
+ * sent; says so when there is no connection or the service did not take the
+ * request. `sending` runs once the user has agreed, `done` when the request
+ * has ended, with whether the PIN is on its way.
+ */
+export function recoverPin(sending: () => void, done: (sent: boolean) => void): void {
+  if (globalThis.navigator?.onLine === false) return sayNeedsConnection();
+  const app = frameworkApp();
+  if (!app) return;
+  // A long address breaks anywhere rather than run out of the dialog.
+  const address = `<span class="pin-recover-address">${escapeHtml(useSettingsStore().pinemail)}</span>`;
+  const question = fill(escapeHtml(t('pinForgotConfirm')), address);
+  nameDialog(
+    app.dialog.confirm(question, t('pinForgotTitle'), () => {
+      sending();
+      void requestPinRecovery().then((sent) => {
+        done(sent);
+        if (sent) alertUser(t('pinForgotSent'));
+        else sayNeedsConnection();
+      });
+    }),
+  );
 }

@@ -64,6 +64,19 @@ describe('the lock settings', () => {
     await s.loadBiometric();
     expect([s.pin, s.biometric]).toEqual(['', '']);
   });
+
+  it.each([
+    ['a new PIN', (s: ReturnType<typeof useSettingsStore>) => s.updatePin('digest2')],
+    ['the biometric lock', (s: ReturnType<typeof useSettingsStore>) => s.updateBiometric('yes')],
+  ])('%s starts with no wrong PINs counted, even when they were never read in', async (_, change) => {
+    freshDevice();
+    await storageSet('pinfails', '7');
+    await storageSet('pinwaituntil', String(Date.now() + 60_000));
+    change(useSettingsStore());
+    await vi.waitFor(async () => expect(await storageGet('pinfails')).toBe(''));
+    expect(await storageGet('pinwaituntil')).toBe('');
+    expect(await useSettingsStore().loadPinAttempts()).toEqual({ pinfails: '', pinwaituntil: '' });
+  });
 });
 
 describe('defaults and stored forms', () => {

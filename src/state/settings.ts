@@ -43,6 +43,10 @@ export interface SettingsState {
   main: string[];
   pin: string;
   pinemail: string;
+  /** Wrong PINs in a row since the last right one, as text; empty for none. */
+  pinfails: string;
+  /** When the keypad takes PINs again after too many wrong ones, milliseconds as text; empty for no wait. */
+  pinwaituntil: string;
   biometric: string;
   review: string;
   backup: string;
@@ -75,6 +79,8 @@ function initial(): SettingsState {
     main: [],
     pin: '',
     pinemail: '',
+    pinfails: '',
+    pinwaituntil: '',
     biometric: '',
     review: '',
     backup: '',
@@ -126,6 +132,8 @@ export const useSettingsStore = defineStore('settings', {
     main: (st) => st.s.main,
     pin: (st) => st.s.pin,
     pinemail: (st) => st.s.pinemail,
+    pinfails: (st) => st.s.pinfails,
+    pinwaituntil: (st) => st.s.pinwaituntil,
     biometric: (st) => st.s.biometric,
     review: (st) => st.s.review,
     backup: (st) => st.s.backup,
@@ -334,11 +342,26 @@ export const useSettingsStore = defineStore('settings', {
       this.s.pin = digest;
       setPin(digest);
       void storageSet('pin', digest);
+      // Wrong guesses at an earlier PIN say nothing about a new one.
+      this.updatePinAttempts('', '');
       if (digest) {
         this.s.biometric = '';
         setBiometricOn(false);
         void storageSet('biometric', '');
       }
+    },
+
+    /** The wrong-PIN count and the end of its wait, read afresh: another page may have counted meanwhile. */
+    async loadPinAttempts(): Promise<{ pinfails: string; pinwaituntil: string }> {
+      this.s.pinfails = await readText('pinfails');
+      this.s.pinwaituntil = await readText('pinwaituntil');
+      return { pinfails: this.s.pinfails, pinwaituntil: this.s.pinwaituntil };
+    },
+    updatePinAttempts(pinfails: string, pinwaituntil: string): void {
+      this.s.pinfails = pinfails;
+      this.s.pinwaituntil = pinwaituntil;
+      void storageSet('pinfails', pinfails);
+      void storageSet('pinwaituntil', pinwaituntil);
     },
 
     async loadBiometric(done?: Completion<string>): Promise<string> {
@@ -357,6 +380,7 @@ export const useSettingsStore = defineStore('settings', {
         this.s.pin = '';
         setPin('');
         void storageSet('pin', '');
+        this.updatePinAttempts('', '');
       }
     },
     updateBiometricAvailType(value: 0 | 1 | 2): void {
@@ -428,6 +452,8 @@ export const useSettingsStore = defineStore('settings', {
         textfamily: undefined,
         register: undefined,
         pin: '',
+        pinfails: '',
+        pinwaituntil: '',
         cloud: '',
         biometric: '',
         age: '',

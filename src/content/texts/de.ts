@@ -288,9 +288,13 @@ export const de: Dictionary = {
   pinNew: 'Neue PIN festlegen',
   pinEnter: 'PIN eingeben',
   pinRetry: 'PIN wiederholen',
+  pinWait: 'Zu viele falsche PINs. Versuch es in % noch einmal',
   pinForgotTitle: 'Ich habe meinen Code vergessen',
   pinForgotRequest: 'Gib deine E-Mail-Adresse ein, um deine PIN wiederherzustellen',
   pinForgotSent: 'Deine PIN wurde an deine E-Mail-Adresse gesendet',
+  pinForgotConfirm: 'Deine PIN an % senden?',
+  pinForgotOffline:
+    'Um deine PIN wiederherzustellen, brauchst du eine Internetverbindung. Stell eine Verbindung her und versuch es noch einmal.',
   pinEmailError: 'Gib eine gültige E-Mail-Adresse ein',
 
   // Voice notes

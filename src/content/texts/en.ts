@@ -285,9 +285,12 @@ export const en = {
   pinNew: 'Create new PIN',
   pinEnter: 'Enter PIN',
   pinRetry: 'Repeat your PIN',
+  pinWait: 'Too many wrong PINs. Try again in %',
   pinForgotTitle: 'I forgot my code',
   pinForgotRequest: 'Type E-mail to restore your PIN',
   pinForgotSent: 'Your PIN has been sent to your E-mail',
+  pinForgotConfirm: 'Send your PIN to %?',
+  pinForgotOffline: 'Recovering your PIN needs an internet connection. Connect and try again.',
   pinEmailError: 'Enter correct E-mail',
 
   // Voice notes

@@ -262,9 +262,13 @@ export const ru: Dictionary = {
   pinNew: 'Придумай новый PIN-код',
   pinEnter: 'Введи PIN-код',
   pinRetry: 'Повтори PIN-код',
+  pinWait: 'Слишком много неверных PIN-кодов. Попробуй снова через %',
   pinForgotTitle: 'Не помню код',
   pinForgotRequest: 'Укажи e-mail, чтобы восстановить PIN-код',
   pinForgotSent: 'PIN-код отправлен на твой e-mail',
+  pinForgotConfirm: 'Отправить PIN-код на %?',
+  pinForgotOffline:
+    'Для восстановления PIN-кода нужно подключение к интернету. Подключись и попробуй ещё раз.',
   pinEmailError: 'Введи правильный e-mail',
 
   // Voice notes
