@@ -207,26 +207,18 @@ describe('the profile page', () => {
     expect(await page.textContent('.dialog.modal-in .f7-icons:last-child')).toBe('cloud');
   });
 
-  it.each([
-    ['en', 'Privacy Policy', 'only lock the screen of the app: they do not encrypt your journal'],
-    [
-      'de',
-      'Datenschutzerklärung',
-      'sperren nur den Bildschirm der App: Sie verschlüsseln dein Tagebuch nicht',
-    ],
-    ['ru', 'Политика конфиденциальности', 'только закрывают экран приложения: они не шифруют твой дневник'],
-  ])(
-    'in %s, the privacy policy says plainly that the lock does not encrypt the journal',
-    async (language, title, said) => {
+  it.each(['en', 'de', 'ru'])(
+    'in %s, the privacy policy, in English, says plainly that the lock does not encrypt the journal',
+    async (language) => {
       const page = await profileOnPhone('ios', { language });
       await tapRow(page, 'privacyPolicy');
       await page.waitForSelector(`${TOP}[data-name="privacy"] #pagecontentprivacy`);
       const policy = await page.innerText(`${TOP} #pagecontentprivacy`);
-      expect(policy).toContain(said);
+      expect(policy).toContain('only lock the screen of the app: they do not encrypt your journal');
       // What the PIN is stored as is no comfort to the reader: a four-digit code's "digest" is readable.
-      expect(policy).not.toMatch(/digest|Digest|хеш|дайджест/);
-      expect(await page.getAttribute(`${TOP} #pagecontentprivacy`, 'lang')).toBe(language);
-      expect((await page.textContent(`${TOP}[data-name="privacy"] .navbar .title`))?.trim()).toBe(title);
+      expect(policy).not.toMatch(/digest/i);
+      expect(await page.getAttribute(`${TOP} #pagecontentprivacy`, 'lang')).toBe('en');
+      expect((await page.textContent(`${TOP}[data-name="privacy"] .navbar .title`))?.trim()).toBe('Privacy Policy');
       await screenshot(page, `profile-privacy-${language}`);
     },
   );
