@@ -44,6 +44,8 @@ export interface SettingsState {
   pin: string;
   pinemail: string;
   biometric: string;
+  /** Minutes the app may be away before it locks again ("0" or empty: immediately). */
+  lockafter: string;
   review: string;
   backup: string;
   /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
@@ -76,6 +78,7 @@ function initial(): SettingsState {
     pin: '',
     pinemail: '',
     biometric: '',
+    lockafter: '',
     review: '',
     backup: '',
     onboarding: '',
@@ -84,6 +87,9 @@ function initial(): SettingsState {
     usagecounts: '',
   };
 }
+
+/** The settings kept as plain text, read and stored as they are. */
+type PlainTextSetting = 'age' | 'gender' | 'pinemail' | 'lockafter' | 'review' | 'backup' | 'onboarding';
 
 /** Reads a setting; empty or absent gives the empty text. */
 const readText = async (key: string): Promise<string> => (await storageGet(key)) ?? '';
@@ -127,6 +133,7 @@ export const useSettingsStore = defineStore('settings', {
     pin: (st) => st.s.pin,
     pinemail: (st) => st.s.pinemail,
     biometric: (st) => st.s.biometric,
+    lockafter: (st) => st.s.lockafter,
     review: (st) => st.s.review,
     backup: (st) => st.s.backup,
     onboarding: (st) => st.s.onboarding,
@@ -275,6 +282,12 @@ export const useSettingsStore = defineStore('settings', {
     updatePinEmail(value: string): void {
       this.updateText('pinemail', value);
     },
+    async loadLockAfter(): Promise<string> {
+      return this.loadText('lockafter');
+    },
+    updateLockAfter(value: string): void {
+      this.updateText('lockafter', value);
+    },
     async loadReview(done?: () => void): Promise<void> {
       await this.loadText('review');
       done?.();
@@ -296,16 +309,13 @@ export const useSettingsStore = defineStore('settings', {
       this.updateText('onboarding', value);
     },
 
-    async loadText(
-      key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding',
-      done?: Completion<string>,
-    ): Promise<string> {
+    async loadText(key: PlainTextSetting, done?: Completion<string>): Promise<string> {
       const value = await readText(key);
       this.s[key] = value;
       done?.(value);
       return value;
     },
-    updateText(key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding', value: string): void {
+    updateText(key: PlainTextSetting, value: string): void {
       this.s[key] = value;
       void storageSet(key, value);
     },
@@ -430,6 +440,7 @@ export const useSettingsStore = defineStore('settings', {
         pin: '',
         cloud: '',
         biometric: '',
+        lockafter: '',
         age: '',
         gender: '',
         onboarding: '',
