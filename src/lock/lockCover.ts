@@ -8,14 +8,13 @@
  * and hidden from screen readers, so no page, popup, dialog or sheet under it
  * can be seen, tapped, typed into or read out.
  */
-import type { Dialog } from 'framework7/types';
 import { alertUser } from '../app/navigation';
 import { DEVICE_ELEMENT_ATTRIBUTE } from '../platform';
 import './lockCover.css';
 
-export const COVER_ID = 'lockcover';
+const COVER_ID = 'lockcover';
 /** The lock's own page and dialogs: above the cover and within reach. */
-export const ABOVE_COVER_CLASS = 'lock-above';
+const ABOVE_COVER_CLASS = 'lock-above';
 const COVERED_CLASS = 'lock-covered';
 const UNSEALABLE = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
 
@@ -137,14 +136,9 @@ export function unlockJournal(): void {
   uncoverJournal();
 }
 
-/** Lets a dialog of the lock (shown while it is up) sit above the cover. */
-export function markAboveCover(dialog: Dialog.Dialog | undefined): void {
-  dialog?.el?.classList.add(ABOVE_COVER_CLASS);
-}
-
 /** An alert of the lock itself: readable and answerable over the cover. */
 export function alertAboveCover(text: string, title?: string, done?: () => void): void {
-  markAboveCover(alertUser(text, title, done));
+  alertUser(text, title, done)?.el?.classList.add(ABOVE_COVER_CLASS);
 }
 
 /** Puts everything back as before; for tests. */
