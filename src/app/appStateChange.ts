@@ -28,7 +28,17 @@ export function handleAppStateChange(isActive: boolean, openJournal: () => void)
   lockOnStateChange(isActive, openJournal);
 }
 
+/** Without a phone, a hidden browser tab is the app in the background: only the lock follows it. */
+function watchTabVisibility(openJournal: () => void): () => void {
+  const onChange = () => lockOnStateChange(document.visibilityState === 'visible', openJournal);
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
 export function watchAppState(openJournal: () => void): void {
   unwatch?.();
-  unwatch = getBridge()?.app.onAppStateChange((e) => handleAppStateChange(e.isActive, openJournal));
+  const bridge = getBridge();
+  unwatch = bridge
+    ? bridge.app.onAppStateChange((e) => handleAppStateChange(e.isActive, openJournal))
+    : watchTabVisibility(openJournal);
 }

@@ -9,7 +9,6 @@ export const SERVICE_BASE: string = typeof __SERVICE_BASE__ === 'string' ? __SER
 export const TOAST_MS = 2000;
 export const AUTOSAVE_MS = 5000;
 export const PROGRESS_TICK_MS = 250;
-export const PIN_PAGE_DELAY_MS = 900;
 export const SEARCH_DELAY_MS = 700;
 export const VERSION_CHECK_THROTTLE_S = 3600;
 /** Delay before the journal frame shows in any case after start-up. */

@@ -1,4 +1,5 @@
 /** Opening pages: every page is a popup over the home page, shown without animation. */
+import type { Dialog } from 'framework7/types';
 import { frameworkApp } from './framework';
 import { nameDialog } from './dialogName';
 
@@ -6,6 +7,9 @@ export function openPopup(path: string): void {
   frameworkApp()?.views.main?.router.navigate(path, { animate: false });
 }
 
-export function alertUser(text: string, title?: string, done?: () => void): void {
-  nameDialog(frameworkApp()?.dialog.alert(text, title ?? frameworkApp()?.name ?? '', done));
+/** Shows an alert; the dialog is returned for callers that place it. */
+export function alertUser(text: string, title?: string, done?: () => void): Dialog.Dialog | undefined {
+  const dialog = frameworkApp()?.dialog.alert(text, title ?? frameworkApp()?.name ?? '', done);
+  nameDialog(dialog);
+  return dialog;
 }

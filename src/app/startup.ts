@@ -68,6 +68,8 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   await settings.loadSortDesc();
   await settings.loadPin();
   await settings.loadBiometric();
+  // Needed only once the app first leaves the screen.
+  void settings.loadLockAfter();
   if (appState.pin) {
     if (!appState.pinShown) showPinLock();
   } else if (appState.biometricOn) {

@@ -5,10 +5,10 @@
  */
 import { setBiometricInProgress } from '../app/appState';
 import { FRAME_SHOW_DELAY_MS } from '../app/constants';
-import { alertUser } from '../app/navigation';
 import { t } from '../content/i18n';
 import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
 import { biometricDescriptionKey, biometricType, type BiometricType } from './biometricRules';
+import { alertAboveCover, lockJournal, unlockJournal } from './lockCover';
 
 /** How long after a check ends the app waits before it clears the flag or offers another try. */
 export const BIOMETRIC_SETTLE_MS = FRAME_SHOW_DELAY_MS;
@@ -24,17 +24,25 @@ export function queryBiometricType(done: (type: BiometricType) => void): void {
   );
 }
 
-/** Runs one check; `openJournal` shows the journal after success or when there is nothing to check with. */
+/**
+ * Runs one check, with the journal covered until it succeeds; `openJournal`
+ * shows the journal after success or when there is nothing to check with.
+ */
 export async function runBiometricCheck(openJournal: () => void): Promise<void> {
+  const unlocked = (): void => {
+    unlockJournal();
+    openJournal();
+  };
   const sensor = getBridge()?.biometric;
   if (!sensor) {
-    openJournal();
+    unlocked();
     return;
   }
+  lockJournal();
   setBiometricInProgress(true);
   const availability = await sensor.availability(WITH_PASSCODE).catch(() => ({ available: false }) as const);
   if (!availability.available) {
-    openJournal();
+    unlocked();
     return;
   }
   const key = biometricDescriptionKey(platformName(), availability.kind);
@@ -47,11 +55,11 @@ export async function runBiometricCheck(openJournal: () => void): Promise<void> 
       setTimeout(() => setBiometricInProgress(false), BIOMETRIC_SETTLE_MS);
     } else {
       setTimeout(
-        () => alertUser(t('tryAgain'), t('wrongAuth'), () => void runBiometricCheck(openJournal)),
+        () => alertAboveCover(t('tryAgain'), t('wrongAuth'), () => void runBiometricCheck(openJournal)),
         BIOMETRIC_SETTLE_MS,
       );
     }
     return;
   }
-  openJournal();
+  unlocked();
 }

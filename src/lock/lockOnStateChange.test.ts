@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
 import {
   appState,
   setBiometricInProgress,
@@ -8,6 +9,7 @@ import {
   setPin,
   setSharingInProgress,
 } from '../app/appState';
+import { useSettingsStore } from '../state/settings';
 import { freshDevice } from '../test/fakeDevice';
 
 const openPopup = vi.hoisted(() => vi.fn());
@@ -15,40 +17,57 @@ const runBiometricCheck = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../app/navigation', () => ({ openPopup, alertUser: vi.fn() }));
 vi.mock('./biometricLock', () => ({ runBiometricCheck }));
 
-const { lockOnStateChange } = await import('./lockOnStateChange');
+const { lockOnStateChange, resetLockState } = await import('./lockOnStateChange');
+
+const MINUTE = 60_000;
 
 beforeEach(() => {
   vi.useFakeTimers();
   freshDevice('ios');
+  setActivePinia(createPinia());
+  resetLockState();
+  document.body.innerHTML =
+    '<div id="app"><div id="view-main"></div><div class="popup modal-in"></div></div>';
   openPopup.mockClear();
   runBiometricCheck.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
 const openJournal = () => {};
-function move(isActive: boolean): void {
-  lockOnStateChange(isActive, openJournal);
-  vi.advanceTimersByTime(1000);
-}
+/** A move as the phone reports it; nothing waits for a timer. */
+const move = (isActive: boolean) => lockOnStateChange(isActive, openJournal);
+const covered = () => document.getElementById('lockcover')?.hidden === false;
+/** Whether the journal and a popup over it are out of reach of taps, keys and screen readers. */
+const journalSealed = () =>
+  [...document.querySelectorAll<HTMLElement>('#view-main, .popup')].map((el) => [
+    !!el.closest('[inert]'),
+    !!el.closest('[aria-hidden="true"]'),
+  ]);
 
 describe('locking on a move between foreground and background', () => {
-  it('with a PIN shows the PIN page once, already on the way to the background', () => {
+  it('with a PIN covers everything and opens the PIN page at once on the way to the background, once', () => {
     setPin('d');
     move(false);
+    expect(covered()).toBe(true);
+    expect(journalSealed()).toEqual([
+      [true, true],
+      [true, true],
+    ]);
     expect(openPopup).toHaveBeenCalledWith('/pin/show/');
     expect(appState.pinShown).toBe(true);
     move(true);
     expect(openPopup).toHaveBeenCalledTimes(1);
+    expect(covered()).toBe(true);
   });
 
   it.each([
     ['a photo pick', setPhotoPickInProgress],
     ['sharing', setSharingInProgress],
-  ])('lets %s go to the background and back once without locking', (_name, setFlag) => {
+  ])('lets %s go to the background and back once without covering or locking', (_name, setFlag) => {
     setPin('d');
     setFlag(true);
     move(false);
-    expect(openPopup).not.toHaveBeenCalled();
+    expect(covered()).toBe(false);
     move(true);
     expect(openPopup).not.toHaveBeenCalled();
     expect([appState.photoPickInProgress, appState.sharingInProgress]).toEqual([false, false]);
@@ -58,22 +77,53 @@ describe('locking on a move between foreground and background', () => {
 
   it('without a lock does nothing', () => {
     move(false);
+    expect(covered()).toBe(false);
     move(true);
     expect(openPopup).not.toHaveBeenCalled();
     expect(runBiometricCheck).not.toHaveBeenCalled();
   });
 
-  it('with the biometric lock checks only on the return, and not while a check runs', () => {
-    setBiometricOn(true);
-    document.body.innerHTML = '<div id="view-main"></div>';
+  it('with "Lock after" 5 minutes uncovers a return within them and locks one after them', () => {
+    setPin('d');
+    useSettingsStore().updateLockAfter('5');
     move(false);
+    expect(covered()).toBe(true);
+    expect(openPopup).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5 * MINUTE - 1);
+    move(true);
+    expect(covered()).toBe(false);
+    expect(journalSealed()).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+    expect(openPopup).not.toHaveBeenCalled();
+
+    move(false);
+    vi.advanceTimersByTime(5 * MINUTE);
+    move(true);
+    expect(openPopup).toHaveBeenCalledWith('/pin/show/');
+    expect(covered()).toBe(true);
+  });
+
+  it('with the biometric lock covers on leaving, checks on the return, and asks again until it succeeds', () => {
+    setBiometricOn(true);
+    move(false);
+    expect(covered()).toBe(true);
     expect(runBiometricCheck).not.toHaveBeenCalled();
     move(true);
     expect(runBiometricCheck).toHaveBeenCalledTimes(1);
     expect(document.getElementById('view-main')?.style.opacity).toBe('0');
+    // The system prompt's own trips away and back start nothing.
     setBiometricInProgress(true);
+    move(false);
     move(true);
     expect(runBiometricCheck).toHaveBeenCalledTimes(1);
+    // Cancelled: still covered, and the next return asks again.
+    setBiometricInProgress(false);
+    move(false);
+    move(true);
+    expect(runBiometricCheck).toHaveBeenCalledTimes(2);
+    expect(covered()).toBe(true);
     expect(openPopup).not.toHaveBeenCalled();
   });
 });

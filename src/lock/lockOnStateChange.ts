@@ -3,13 +3,43 @@ import { appState, setPhotoPickInProgress, setSharingInProgress } from '../app/a
 import { hideStatusBar, showStatusBar } from '../app/shell';
 import { hideMainView } from '../journal/homeOps';
 import { getBridge } from '../platform';
+import { useSettingsStore } from '../state/settings';
 import { runBiometricCheck } from './biometricLock';
+import { lockAfterMs, lockDueOnReturn } from './lockAfter';
+import { coverJournal, isUnlockDue, lockJournal, resetLockCover, uncoverJournal } from './lockCover';
 import { showPinLock } from './pinLock';
 
+/** When the app last left the screen; undefined while it is on it. */
+let leftAt: number | undefined;
+
+function prepareForLock(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const bridge = getBridge();
+  if (!bridge) return;
+  if (!appState.biometricOn) showStatusBar('lock');
+  if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
+  if (appState.storyOpen) void bridge.keyboard.hide();
+}
+
+/** The PIN page at once; the biometric check on the return. */
+function lockNow(isActive: boolean, openJournal: () => void): void {
+  lockJournal();
+  if (appState.biometricOn) {
+    if (isActive) {
+      hideMainView();
+      void runBiometricCheck(openJournal);
+    }
+    return;
+  }
+  if (!appState.pinShown) showPinLock();
+}
+
 /**
- * `openJournal` shows the journal after a biometric check. A photo pick or
- * the share sheet sends the app to the background on the user's behalf: that
- * one trip does not lock.
+ * `openJournal` shows the journal after a biometric check. A photo pick, the
+ * file chooser or the share sheet sends the app to the background on the
+ * user's behalf: that one trip does not lock. Otherwise the journal is
+ * covered the moment the app leaves, and the unlock is asked at once, or on
+ * the return when the "Lock after" time has passed by then.
  */
 export function lockOnStateChange(isActive: boolean, openJournal: () => void): void {
   if (
@@ -23,19 +53,24 @@ export function lockOnStateChange(isActive: boolean, openJournal: () => void): v
     }
     return;
   }
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  const bridge = getBridge();
-  if (bridge) {
-    if (!appState.biometricOn) showStatusBar('lock');
-    if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
-    if (appState.storyOpen) void bridge.keyboard.hide();
-  }
-  if (appState.biometricOn) {
-    if (isActive && !appState.biometricInProgress) {
-      hideMainView();
-      void runBiometricCheck(openJournal);
-    }
+  prepareForLock();
+  // The system's biometric prompt takes the app off the screen and back itself.
+  if (appState.biometricOn && appState.biometricInProgress) return;
+  const afterMs = lockAfterMs(useSettingsStore().lockafter);
+  if (!isActive) {
+    leftAt ??= Date.now();
+    coverJournal();
+    if (afterMs === 0) lockNow(false, openJournal);
     return;
   }
-  if (!appState.pinShown) showPinLock();
+  const due = isUnlockDue() || lockDueOnReturn(leftAt, Date.now(), afterMs);
+  leftAt = undefined;
+  if (due) lockNow(true, openJournal);
+  else uncoverJournal();
+}
+
+/** Forgets the last leaving and takes the cover away; for tests. */
+export function resetLockState(): void {
+  leftAt = undefined;
+  resetLockCover();
 }

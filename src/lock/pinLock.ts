@@ -4,11 +4,11 @@
  * nothing of it may be read in).
  */
 import { appState, setPinShown } from '../app/appState';
-import { PIN_PAGE_DELAY_MS } from '../app/constants';
 import { openPopup } from '../app/navigation';
 import { hideStatusBar, showStatusBar } from '../app/shell';
 import { isNativeIos } from '../platform';
 import { useJournalStore } from '../state/journal';
+import { lockJournal, unlockJournal } from './lockCover';
 
 export const PIN_SHOW_ROUTE = '/pin/show/';
 /** The class on the root element while the PIN page hides the journal behind an opaque backdrop. */
@@ -23,15 +23,19 @@ export function markJournalOpened(): void {
 
 export const isJournalOpened = (): boolean => journalOpened;
 
+/** Covers the journal and opens the PIN page at once: nothing of the journal shows in between. */
 export function showPinLock(): void {
+  lockJournal();
   setPinShown(true);
   showStatusBar('pin');
-  setTimeout(() => openPopup(PIN_SHOW_ROUTE), PIN_PAGE_DELAY_MS);
+  openPopup(PIN_SHOW_ROUTE);
 }
 
 /** What closing the PIN page does around it; the page itself closes its popup. */
-export function afterPinPageClosed(): void {
+export function afterPinPageClosed(mode: 'show' | 'update'): void {
   document.documentElement.classList.remove(PIN_LOCKED_CLASS);
+  // Only the right PIN closes the unlocking page.
+  if (mode === 'show') unlockJournal();
   setPinShown(false);
   markJournalOpened();
   void useJournalStore().loadEntries({ once: true });

@@ -7,10 +7,10 @@ import { apiPostForm } from '../app/api';
 import { nameDialog } from '../app/dialogName';
 import { frameworkApp } from '../app/framework';
 import { escapeHtml } from '../app/format/text';
-import { alertUser } from '../app/navigation';
 import { fill, t } from '../content/i18n';
 import { useSettingsStore } from '../state/settings';
 import { isValidEmail } from './emailAddress';
+import { alertAboveCover, liftAboveCover } from './lockCover';
 
 /**
  * Asks for the recovery address until it is valid or the user cancels;
@@ -54,7 +54,8 @@ function requestPinRecovery(): Promise<boolean> {
   });
 }
 
-const sayNeedsConnection = (): void => alertUser(t('pinForgotOffline'), t('pinForgotTitle'));
+// The PIN page lies over the lock's cover: so do its dialogs.
+const sayNeedsConnection = (): void => alertAboveCover(t('pinForgotOffline'), t('pinForgotTitle'));
 
 /**
  * The recovery link: names the stored address and asks before anything is
@@ -69,14 +70,14 @@ export function recoverPin(sending: () => void, done: (sent: boolean) => void): 
   // A long address breaks anywhere rather than run out of the dialog.
   const address = `<span class="pin-recover-address">${escapeHtml(useSettingsStore().pinemail)}</span>`;
   const question = fill(escapeHtml(t('pinForgotConfirm')), address);
-  nameDialog(
-    app.dialog.confirm(question, t('pinForgotTitle'), () => {
-      sending();
-      void requestPinRecovery().then((sent) => {
-        done(sent);
-        if (sent) alertUser(t('pinForgotSent'));
-        else sayNeedsConnection();
-      });
-    }),
-  );
+  const dialog = app.dialog.confirm(question, t('pinForgotTitle'), () => {
+    sending();
+    void requestPinRecovery().then((sent) => {
+      done(sent);
+      if (sent) alertAboveCover(t('pinForgotSent'));
+      else sayNeedsConnection();
+    });
+  });
+  nameDialog(dialog);
+  liftAboveCover(dialog);
 }

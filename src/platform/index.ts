@@ -1,7 +1,13 @@
 import type { Bridge, PlatformName } from './types';
 
 export type * from './types';
-export { BIOMETRIC_CANCELLED, BIOMETRIC_FAILED, BiometricError, CloudMoveError } from './types';
+export {
+  BIOMETRIC_CANCELLED,
+  BIOMETRIC_FAILED,
+  BiometricError,
+  CloudMoveError,
+  DEVICE_ELEMENT_ATTRIBUTE,
+} from './types';
 
 let bridge: Bridge | null = null;
 

@@ -310,3 +310,9 @@ export interface Bridge {
   /** Absent on a build without a PDF facility: the export then gives an HTML file. */
   readonly pdfMaker?: PdfMaker;
 }
+
+/**
+ * Marks what the device itself draws into the page (a simulated phone's frame
+ * and system prompts): not the app's, so the app's lock cover leaves it alone.
+ */
+export const DEVICE_ELEMENT_ATTRIBUTE = 'data-device';

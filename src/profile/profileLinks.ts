@@ -44,4 +44,5 @@ export function dataSafetyHtml(inCloud: boolean): string {
   return `<div class="data-safety-icons">${icons}</div><div class="data-safety-text">${text}</div>`;
 }
 
-export const showDataSafety = (inCloud: boolean): void => alertUser(dataSafetyHtml(inCloud), t('dataSecurity'));
+export const showDataSafety = (inCloud: boolean): void =>
+  void alertUser(dataSafetyHtml(inCloud), t('dataSecurity'));

@@ -48,6 +48,8 @@ export interface SettingsState {
   /** When the keypad takes PINs again after too many wrong ones, milliseconds as text; empty for no wait. */
   pinwaituntil: string;
   biometric: string;
+  /** Minutes the app may be away before it locks again ("0" or empty: immediately). */
+  lockafter: string;
   review: string;
   backup: string;
   /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
@@ -82,6 +84,7 @@ function initial(): SettingsState {
     pinfails: '',
     pinwaituntil: '',
     biometric: '',
+    lockafter: '',
     review: '',
     backup: '',
     onboarding: '',
@@ -90,6 +93,9 @@ function initial(): SettingsState {
     usagecounts: '',
   };
 }
+
+/** The settings kept as plain text, read and stored as they are. */
+type PlainTextSetting = 'age' | 'gender' | 'pinemail' | 'lockafter' | 'review' | 'backup' | 'onboarding';
 
 /** Reads a setting; empty or absent gives the empty text. */
 const readText = async (key: string): Promise<string> => (await storageGet(key)) ?? '';
@@ -135,6 +141,7 @@ export const useSettingsStore = defineStore('settings', {
     pinfails: (st) => st.s.pinfails,
     pinwaituntil: (st) => st.s.pinwaituntil,
     biometric: (st) => st.s.biometric,
+    lockafter: (st) => st.s.lockafter,
     review: (st) => st.s.review,
     backup: (st) => st.s.backup,
     onboarding: (st) => st.s.onboarding,
@@ -283,6 +290,12 @@ export const useSettingsStore = defineStore('settings', {
     updatePinEmail(value: string): void {
       this.updateText('pinemail', value);
     },
+    async loadLockAfter(): Promise<string> {
+      return this.loadText('lockafter');
+    },
+    updateLockAfter(value: string): void {
+      this.updateText('lockafter', value);
+    },
     async loadReview(done?: () => void): Promise<void> {
       await this.loadText('review');
       done?.();
@@ -304,16 +317,13 @@ export const useSettingsStore = defineStore('settings', {
       this.updateText('onboarding', value);
     },
 
-    async loadText(
-      key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding',
-      done?: Completion<string>,
-    ): Promise<string> {
+    async loadText(key: PlainTextSetting, done?: Completion<string>): Promise<string> {
       const value = await readText(key);
       this.s[key] = value;
       done?.(value);
       return value;
     },
-    updateText(key: 'age' | 'gender' | 'pinemail' | 'review' | 'backup' | 'onboarding', value: string): void {
+    updateText(key: PlainTextSetting, value: string): void {
       this.s[key] = value;
       void storageSet(key, value);
     },
@@ -456,6 +466,7 @@ export const useSettingsStore = defineStore('settings', {
         pinwaituntil: '',
         cloud: '',
         biometric: '',
+        lockafter: '',
         age: '',
         gender: '',
         onboarding: '',

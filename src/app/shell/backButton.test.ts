@@ -19,7 +19,11 @@ describe('back button order', () => {
     ['nothing open leaves the app', {}, { kind: 'exit' }],
     [
       'the keyboard goes away before a dialog or the story under it',
-      { keyboardOpen: true, dialogOpen: true, popup: { routeUrl: '/story/create/1/s1/start/rhome/', historyLength: 1 } },
+      {
+        keyboardOpen: true,
+        dialogOpen: true,
+        popup: { routeUrl: '/story/create/1/s1/start/rhome/', historyLength: 1 },
+      },
       { kind: 'hideKeyboard' },
     ],
     [
@@ -47,6 +51,11 @@ describe('back button order', () => {
       'the PIN page cannot be left',
       { popup: { routeUrl: '/pin/show/', historyLength: 1 } },
       { kind: 'stay', reason: 'pin' },
+    ],
+    [
+      "under the lock cover nothing closes, not even the lock's own dialog",
+      { lockCovered: true, dialogOpen: true, popup: { routeUrl: '/profile/', historyLength: 2 } },
+      { kind: 'stay', reason: 'lock' },
     ],
     [
       'setting a PIN is an ordinary popup',

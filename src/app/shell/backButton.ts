@@ -14,6 +14,8 @@ export interface OpenPopupState {
 }
 
 export interface ScreenState {
+  /** The lock's cover is up: nothing under it may be closed or stepped back. */
+  lockCovered?: boolean;
   /** The on-screen keyboard is up: Back puts it away before anything else. */
   keyboardOpen?: boolean;
   actionSheetOpen: boolean;
@@ -35,7 +37,7 @@ export type BackAction =
       kind: 'close';
       what: 'actions' | 'dialog' | 'sheet' | 'popover' | 'calendar' | 'popup' | 'loginScreen' | 'panel';
     }
-  | { kind: 'stay'; reason: 'pin' }
+  | { kind: 'stay'; reason: 'pin' | 'lock' }
   | { kind: 'emit'; event: AppBackEvent }
   | { kind: 'popupBack' }
   | { kind: 'disableSearchbar' }
@@ -63,6 +65,7 @@ function popupAction(popup: OpenPopupState): BackAction {
 }
 
 export function decideBack(s: ScreenState): BackAction {
+  if (s.lockCovered) return { kind: 'stay', reason: 'lock' };
   if (s.keyboardOpen) return { kind: 'hideKeyboard' };
   if (s.actionSheetOpen) return { kind: 'close', what: 'actions' };
   if (s.dialogOpen) return { kind: 'close', what: 'dialog' };

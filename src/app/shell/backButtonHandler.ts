@@ -2,6 +2,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Router, View } from 'framework7/types';
 import { getBridge } from '../../platform';
+import { isJournalCovered } from '../../lock/lockCover';
 import { hideKeyboard, isKeyboardOpen } from './keyboard';
 import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
 
@@ -41,6 +42,7 @@ export function readScreen(app: App): ScreenState {
   const popup = lastOpen('.popup.modal-in');
   const page = currentPage();
   return {
+    lockCovered: isJournalCovered(),
     keyboardOpen: isKeyboardOpen(),
     actionSheetOpen: !!lastOpen('.actions-modal.modal-in'),
     dialogOpen: !!lastOpen('.dialog.modal-in'),
@@ -75,7 +77,7 @@ export function carryOut(app: App, action: BackAction): void {
       return;
     }
     case 'stay':
-      console.log('BackButton disable PIN');
+      console.log(`BackButton disable ${action.reason === 'pin' ? 'PIN' : 'lock'}`);
       return;
     case 'emit':
       // The app's own events are not in the framework's event typing.

@@ -20,6 +20,9 @@ export const backgroundFileName = (ext: string, random = Math.random()): string 
 
 /** Before the chooser opens: leaving the app for it must not lock the journal. */
 export const startPicking = (): void => setPhotoPickInProgress(true);
+/** The chooser was cancelled: the next time away locks again. */
+export const endPickingWithout = (): void =>
+  void setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
 
 /** Takes the chosen pictures in turn; others are ignored without a message. */
 export async function useBackgroundPictures(files: readonly File[]): Promise<void> {

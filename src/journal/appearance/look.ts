@@ -23,7 +23,8 @@ export async function loadAndApplyScheme(options: BarsOption = {}): Promise<void
   const settings = useSettingsStore();
   await settings.loadScheme();
   await settings.loadCustomScheme();
-  applyColorScheme(settings.scheme, options);
+  // The PIN page keeps its own bars while it shows; its closing hands them back to the scheme.
+  applyColorScheme(settings.scheme, appState.pinShown ? { ...options, leaveAndroidBars: true } : options);
 }
 
 /** Each text setting is applied as soon as it arrives. */

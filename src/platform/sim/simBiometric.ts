@@ -9,11 +9,12 @@ import {
   BIOMETRIC_CANCELLED,
   BIOMETRIC_FAILED,
   BiometricError,
+  DEVICE_ELEMENT_ATTRIBUTE,
   type BiometricAvailability,
   type BiometricCheckOptions,
   type BiometricSensor,
 } from '../types';
-import { SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
+import { SIM_FRAME_Z, SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 
 export type SimBiometricKind = 'none' | 'finger' | 'face';
 export type SimBiometricOutcome = 'success' | 'fail' | 'cancel';
@@ -27,7 +28,7 @@ interface Pending {
 }
 
 const PROMPT_CSS = `
-#sim-biometric { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: 20001; display: flex; align-items: center; justify-content: center;
+#sim-biometric { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: ${SIM_FRAME_Z + 1}; display: flex; align-items: center; justify-content: center;
   background: rgba(0, 0, 0, 0.35); font: 14px system-ui, sans-serif; }
 #sim-biometric .sim-bio-box { background: #f2f2f7; color: #000; border-radius: 14px; width: 260px; padding: 16px 0 0;
   text-align: center; box-shadow: 0 8px 30px rgba(0, 0, 0, 0.3); }
@@ -93,6 +94,7 @@ export class SimBiometric implements BiometricSensor {
     }
     const root = document.createElement('div');
     root.id = 'sim-biometric';
+    root.setAttribute(DEVICE_ELEMENT_ATTRIBUTE, '');
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-label', options.title);
     const box = document.createElement('div');

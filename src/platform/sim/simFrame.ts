@@ -3,10 +3,13 @@
  * status-bar strip at the top and a navigation strip at the bottom with Back
  * (also the Escape key) and Home (leave the app; press again to come back).
  */
+import { DEVICE_ELEMENT_ATTRIBUTE } from '../types';
 import type { SimulatedPhone } from './index';
 
 export const SIM_STATUS_BAR_PX = 20;
 export const SIM_NAV_BAR_PX = 28;
+/** The phone's own strips and prompts lie above anything the app draws, its lock cover included. */
+export const SIM_FRAME_Z = 200000;
 
 const CSS = `
 html.sim-device { background: #111; }
@@ -15,18 +18,18 @@ html.sim-device body { position: fixed; left: 0; right: 0; top: ${SIM_STATUS_BAR
   height: auto; margin: 0; overflow: hidden; }
 /* The framework gives its root an inline full height; inside the body it must fill the body only. */
 html.sim-device #app { position: absolute; inset: 0; height: auto !important; width: auto; }
-#sim-statusbar { position: fixed; top: 0; left: 0; right: 0; height: ${SIM_STATUS_BAR_PX}px; z-index: 20000;
+#sim-statusbar { position: fixed; top: 0; left: 0; right: 0; height: ${SIM_STATUS_BAR_PX}px; z-index: ${SIM_FRAME_Z};
   font: 600 11px/20px system-ui, sans-serif; padding: 0 12px; display: flex; justify-content: space-between;
   background: #ffffff; color: #000000; }
 #sim-statusbar.style-dark { color: #ffffff; }
 /* iOS lays its status bar over the web view: the strip shows the page's own background. */
 html.sim-ios #sim-statusbar { background: var(--scheme-bg, #ffffff) !important; }
 #sim-statusbar.hidden { visibility: hidden; }
-#sim-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: ${SIM_NAV_BAR_PX}px; z-index: 20000;
+#sim-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: ${SIM_NAV_BAR_PX}px; z-index: ${SIM_FRAME_Z};
   display: flex; justify-content: center; gap: 48px; align-items: center; background: #ffffff; }
 #sim-navbar button { font: 600 11px system-ui, sans-serif; background: transparent; border: 0; color: #000000; padding: 4px 10px; cursor: pointer; }
 #sim-navbar.light-buttons button { color: #ffffff; }
-#sim-backdrop { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: 19999; background: #1c1c1e;
+#sim-backdrop { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: ${SIM_FRAME_Z - 1}; background: #1c1c1e;
   color: #ddd; display: none; align-items: center; justify-content: center; font: 14px system-ui, sans-serif; }
 html.sim-background #sim-backdrop { display: flex; }
 `;
@@ -79,6 +82,7 @@ export function drawSimFrame(phone: SimulatedPhone): void {
   const backdrop = document.createElement('div');
   backdrop.id = 'sim-backdrop';
   backdrop.textContent = 'Home screen';
+  for (const el of [status, nav, backdrop]) el.setAttribute(DEVICE_ELEMENT_ATTRIBUTE, '');
   document.body.append(status, nav, backdrop);
   const paint = () => paintBars(phone, status, nav);
   phone.statusBar.changes.subscribe(paint);
