@@ -6,8 +6,9 @@
 import type { Slide } from '../content/types';
 import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
 import { sendReport } from '../app/report';
-import { storageReadJson } from '../storage/fileStore';
+import { storageReadEntryText } from '../storage/fileStore';
 import { entryFileName, isEntryRecord, type EntryRecord } from '../state/entry';
+import { entryGuard } from '../state/entryWrites';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import {
@@ -31,6 +32,16 @@ export function pendingAttachments(): Attachments {
   return { photos: journal.filepreview, quote: journal.quote, audioRecord: journal.audioRecord };
 }
 
+function parseRecord(file: string, text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    console.error('error parse', e, file, text);
+    return undefined;
+  }
+}
+
 export interface RunStart {
   mode: string;
   eid: string;
@@ -46,8 +57,12 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
   let run: StoryRun | undefined;
 
   const effects: SaveEffects = {
-    // The journal keeps its own copy: later saves of this run must not change it behind its back.
-    updateEntry: (entry) => void journal.updateEntry(JSON.parse(JSON.stringify(entry)) as EntryRecord),
+    updateEntry: (entry) => {
+      // The journal keeps its own copy: later saves of this run must not change it behind its back.
+      const saved = journal.updateEntry(JSON.parse(JSON.stringify(entry)) as EntryRecord);
+      // Where the entry changed in another tab, this run's text goes on in the copy kept of it.
+      entry.createdms = saved.createdms;
+    },
     removeEntry: (entry) => journal.removeEntry(entry),
     updateAge: (value) => settings.updateAge(value),
     updateGender: (value) => settings.updateGender(value),
@@ -70,11 +85,15 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     const file = entryFileName(start.eid);
     let entry: EntryRecord;
     if (start.mode === 'edit') {
-      const record = await storageReadJson(file);
+      const text = await storageReadEntryText(file);
+      // What was read is what later saves must find stored, or another tab changed it meanwhile.
+      entryGuard.opened(file, text);
+      const record = parseRecord(file, text);
       if (!isEntryRecord(record)) return undefined;
       if (!Array.isArray(record.answers)) record.answers = [];
       entry = record;
     } else {
+      entryGuard.opened(file, null);
       entry = newEntryRecord(start.storyId, start.title, start.eid, new Date());
     }
     run = {
