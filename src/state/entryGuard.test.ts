@@ -78,6 +78,20 @@ describe.each([undefined, 'ios', 'android'] as const)('two tabs writing one entr
     expect(conflicts[0]).toEqual([{ kind: 'changed', name, copy: a.target(name) }]);
   });
 
+  it('writes the entry itself when the text it heard of was put back as it read it', async () => {
+    freshDevice(platform);
+    const original = note('1700000000000', 'first words');
+    const { a, b, conflicts, name } = await twoPages(original);
+    await b.write(note('1700000000000', 'written in tab B'));
+    await a.heardChange(name);
+    await b.write(original);
+    await a.heardChange(name);
+    await a.write(note('1700000000000', 'written in tab A'));
+    expect(a.target(name)).toBe(name);
+    expect((await stored(name))?.answers[0]?.a).toBe('written in tab A');
+    expect(conflicts[0]).toEqual([]);
+  });
+
   it("keeps an entry whose removal would lose the other tab's words", async () => {
     freshDevice(platform);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

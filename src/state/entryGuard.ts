@@ -67,8 +67,10 @@ export class EntryGuard {
     if (known === undefined) return;
     const stored = await storageReadEntryText(name);
     // A write of this page meanwhile knows better.
-    if (this.known.get(name) !== known || !changedElsewhere(known, stored)) return;
-    this.stale.set(name, stored === null ? 'removed' : 'changed');
+    if (this.known.get(name) !== known) return;
+    // A page that put this page's text back (it had written over it) leaves nothing changed.
+    if (changedElsewhere(known, stored)) this.stale.set(name, stored === null ? 'removed' : 'changed');
+    else this.stale.delete(name);
   }
 
   /** Writes the record; resolves the file's URI, rejects when the store refused the write. */
