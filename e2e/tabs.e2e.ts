@@ -106,3 +106,32 @@ describe.each<Device>(['', 'ios', 'android'])('two tabs on one journal (device: 
     await cardsShow(a, 'an older note', false);
   });
 });
+
+describe('an entry removed in one tab while the other has it open', () => {
+  it('is not brought back: what the other tab wrote is kept as a copy, and it says so', async () => {
+    session = await openSession();
+    const evening = Date.now() - DAY;
+    const a = await openJournal(session, { [`entry${evening}`]: entryText(evening, 'Evening', 'first words') });
+    const b = await session.context.newPage();
+    await b.goto(session.url());
+    await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+
+    await openForEdit(a, 'first words');
+    await openForEdit(b, 'first words');
+    await b.tap('#trash');
+    await b.tap('.entry-menu.modal-in .actions-button:has-text("Remove")');
+    await visible(b, '.dialog');
+    await b.tap('.dialog-button:last-child');
+    await popupGone(b);
+    await cardsShow(a, 'first words', false);
+
+    await a.fill('#textarea', 'first words, still writing');
+    await close(a);
+    await visible(a, '.dialog');
+    expect(await a.innerText('.dialog')).toContain('deleted in another tab');
+    const stored = await storedAnswers(a, '');
+    expect(stored[`entry${evening}`]).toBeUndefined();
+    expect(Object.values(stored)).toEqual(['first words, still writing']);
+    await cardsShow(b, 'still writing');
+  });
+});

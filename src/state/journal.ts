@@ -321,9 +321,9 @@ export const useJournalStore = defineStore('journal', {
       forgetEntryWrite(record.createdms);
       const media = withoutSharedMedia(record, this.list());
       this.dropFromList(record);
-      // An entry another tab changed meanwhile stays, with its files, and is shown as it is stored.
+      // An entry another tab changed meanwhile stays, with its files (the guard has it shown again).
       void entryGuard.mayRemove(record.createdms).then((removable) => {
-        if (!removable) return void this.reloadEntry(target);
+        if (!removable) return;
         void deleteEntryFiles(media);
         void storageDeleteFile(target);
       });
@@ -334,11 +334,12 @@ export const useJournalStore = defineStore('journal', {
       noteChange(changeKey(record), null);
       const before = this.list();
       const gone = before.find((e) => e && !isPlaceholder(e) && sameEntry(e, record));
+      if (!gone) return;
       const kept = before.filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
       this.s.entries = markRaw(kept);
       this.groupToday();
       this.showAll(false);
-      if (gone && touchesToday(gone, false)) rebuildRecommendations(kept);
+      if (touchesToday(gone, false)) rebuildRecommendations(kept);
     },
 
     /** Shows an entry file as it is stored now: read in again, or taken off the list when it is gone. */
