@@ -6,7 +6,7 @@
 import type { Slide } from '../content/types';
 import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
 import { sendReport } from '../app/report';
-import { storageReadEntryText } from '../storage/fileStore';
+import { parseRecord, storageReadEntryText } from '../storage/fileStore';
 import { entryFileName, isEntryRecord, type EntryRecord } from '../state/entry';
 import { entryGuard } from '../state/entryWrites';
 import { useJournalStore } from '../state/journal';
@@ -30,16 +30,6 @@ export type OnScreenAnswer = Omit<AnswerInput, keyof Attachments>;
 export function pendingAttachments(): Attachments {
   const journal = useJournalStore();
   return { photos: journal.filepreview, quote: journal.quote, audioRecord: journal.audioRecord };
-}
-
-function parseRecord(file: string, text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    console.error('error parse', e, file, text);
-    return undefined;
-  }
 }
 
 export interface RunStart {

@@ -73,7 +73,8 @@ export function storageReadFile(
   return settle(readRaw(path), done);
 }
 
-function parseRecord(path: string, text: string | undefined): unknown {
+/** A stored text parsed as JSON; a broken one counts as absent, with a console line. */
+export function parseRecord(path: string, text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
