@@ -1,5 +1,5 @@
 // Two tabs of one browser on one journal: neither loses what the other saved, and each shows it.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, visible, type Session } from './browser';
 import { startPhone } from './phone';
@@ -133,5 +133,32 @@ describe('an entry removed in one tab while the other has it open', () => {
     expect(stored[`entry${evening}`]).toBeUndefined();
     expect(Object.values(stored)).toEqual(['first words, still writing']);
     await cardsShow(b, 'still writing');
+  });
+});
+
+describe('closing a tab with an entry open that another tab saved meanwhile', () => {
+  it('keeps what it wrote as a copy and leaves the other text in the entry', async () => {
+    session = await openSession();
+    const evening = Date.now() - DAY;
+    const a = await openJournal(session, { [`entry${evening}`]: entryText(evening, 'Evening', 'first words') });
+    const b = await session.context.newPage();
+    await b.goto(session.url());
+    await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+
+    await openForEdit(a, 'first words');
+    await openForEdit(b, 'first words');
+    await b.fill('#textarea', 'first words, from B');
+    await close(b);
+    await cardsShow(a, 'from B');
+    await a.fill('#textarea', 'first words, from A as the tab closes');
+    await a.close({ runBeforeUnload: true });
+
+    await vi.waitFor(async () =>
+      expect(Object.values(await storedAnswers(b, '')).sort()).toEqual([
+        'first words, from A as the tab closes',
+        'first words, from B',
+      ]),
+    );
+    expect((await storedAnswers(b, ''))[`entry${evening}`]).toBe('first words, from B');
   });
 });
