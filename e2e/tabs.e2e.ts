@@ -83,6 +83,7 @@ describe.each<Device>(['', 'ios', 'android'])('two tabs on one journal (device: 
     await close(a);
     await visible(a, '.dialog');
     expect(await a.innerText('.dialog')).toContain('Both versions are kept');
+    await a.waitForFunction(() => getComputedStyle(document.querySelector('.dialog.modal-in')!).opacity === '1');
     await screenshot(a, `tabs-copy-kept${device ? `-${device}` : ''}`);
     await a.tap('.dialog-button');
 
