@@ -31,6 +31,8 @@ import { checkAppVersion } from './versionCheck';
 import { watchWriteFailures } from './writeFailureNotice';
 import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
 import { watchOutsideChanges } from '../journal/outsideChanges';
+import { watchOtherPages } from '../journal/otherPages';
+import { watchEntryConflicts } from './entryConflictNotice';
 import { markJournalOpened, showPinLock } from '../lock/pinLock';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
@@ -49,6 +51,7 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
     setDefaultLineHeight(1.3);
   }
   watchWriteFailures();
+  watchEntryConflicts();
 }
 
 /** Shows the journal: used when no lock is set and after a biometric check. */
@@ -120,6 +123,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void checkAppVersion();
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
+  watchOtherPages();
   watchAppState(() => loadPageContent(frame));
   watchMidnight();
   // A first run leaves the Android bars to the onboarding story.

@@ -6,8 +6,9 @@
 import type { Slide } from '../content/types';
 import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
 import { sendReport } from '../app/report';
-import { storageReadJson } from '../storage/fileStore';
+import { parseRecord, storageReadEntryText } from '../storage/fileStore';
 import { entryFileName, isEntryRecord, type EntryRecord } from '../state/entry';
+import { entryGuard } from '../state/entryWrites';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import {
@@ -48,8 +49,11 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
 
   // The journal keeps its own copy: later saves of this run must not change it behind its back.
   const journalCopy = (entry: EntryRecord): EntryRecord => JSON.parse(JSON.stringify(entry)) as EntryRecord;
+  // Where the entry changed in another tab, this run's text goes on in the copy kept of it.
+  const keepsItsCopy = (entry: EntryRecord, saved: EntryRecord): void =>
+    void (entry.createdms = saved.createdms);
   const effects: SaveEffects = {
-    updateEntry: (entry) => void journal.updateEntry(journalCopy(entry)),
+    updateEntry: (entry) => keepsItsCopy(entry, journal.updateEntry(journalCopy(entry))),
     removeEntry: (entry) => journal.removeEntry(entry),
     updateAge: (value) => settings.updateAge(value),
     updateGender: (value) => settings.updateGender(value),
@@ -72,11 +76,15 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     const file = entryFileName(start.eid);
     let entry: EntryRecord;
     if (start.mode === 'edit') {
-      const record = await storageReadJson(file);
+      const text = await storageReadEntryText(file);
+      // What was read is what later saves must find stored, or another tab changed it meanwhile.
+      entryGuard.opened(file, text);
+      const record = parseRecord(file, text);
       if (!isEntryRecord(record)) return undefined;
       if (!Array.isArray(record.answers)) record.answers = [];
       entry = record;
     } else {
+      entryGuard.opened(file, null);
       entry = newEntryRecord(start.storyId, start.title, start.eid, new Date());
     }
     run = {
@@ -98,7 +106,12 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
   /** After the entry's date moved: whether it was stored, or nothing when it has nothing to store yet. */
   const moveSave = (): Promise<boolean> | undefined =>
     run
-      ? storeMovedEntry(run, effects, (entry) => new Promise((done) => journal.updateEntry(journalCopy(entry), done)))
+      ? storeMovedEntry(
+          run,
+          effects,
+          (entry) =>
+            new Promise((done) => keepsItsCopy(entry, journal.updateEntry(journalCopy(entry), done))),
+        )
       : undefined;
 
   return {

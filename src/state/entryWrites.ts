@@ -3,9 +3,22 @@
  * newest text of each entry is kept and written again, with growing pauses,
  * until it lands, a newer write of the entry supersedes it, the entry is
  * removed, or the app is closed. The user was told once when it first failed.
+ * Every write goes through the guard, so none replaces what another page stored.
  */
-import { storageTryWriteFile, storageWriteFile } from '../storage/fileStore';
+import { reportWriteFailure } from '../storage/writeFailures';
 import { entryFileName, type EntryRecord } from './entry';
+import { EntryGuard } from './entryGuard';
+
+export type { EntryConflict } from './entryGuard';
+
+let momentTaken: (ms: number) => boolean = () => false;
+
+/** Tells the guard which creation moments the journal holds, so that a copy gets a free one. */
+export function setEntryMomentsTaken(taken: (ms: number) => boolean): void {
+  momentTaken = taken;
+}
+
+export const entryGuard = new EntryGuard((ms) => momentTaken(ms));
 
 export const ENTRY_RETRY_FIRST_MS = 5_000;
 export const ENTRY_RETRY_MAX_MS = 60_000;
@@ -45,7 +58,13 @@ function retry(name: string, p: Pending): void {
   if (pending.get(name) !== p || !p.record) return;
   const seq = ++p.seq;
   // Retries stay quiet: the first failure already told the user.
-  void storageTryWriteFile(name, p.record, 'json').then((landed) => settle(name, p, seq, landed));
+  void entryGuard.write(p.record).then(
+    () => settle(name, p, seq, true),
+    (e: unknown) => {
+      console.warn('write still refused', name, e);
+      settle(name, p, seq, false);
+    },
+  );
 }
 
 /** Writes the record's file (not waited for by callers); a failure is retried. */
@@ -57,10 +76,17 @@ export function writeEntryFile(record: EntryRecord): Promise<string | undefined>
   p.record = record;
   p.delay = ENTRY_RETRY_FIRST_MS;
   const seq = ++p.seq;
-  return storageWriteFile(name, record, 'json').then((uri) => {
-    settle(name, p, seq, uri !== undefined);
-    return uri;
-  });
+  return entryGuard.write(record).then(
+    (uri) => {
+      settle(name, p, seq, true);
+      return uri;
+    },
+    (e: unknown) => {
+      reportWriteFailure(name, e);
+      settle(name, p, seq, false);
+      return undefined;
+    },
+  );
 }
 
 /** Stops retrying an entry's write: it was removed. */
@@ -75,6 +101,7 @@ export function forgetEntryWrite(createdms: string | number): void {
 export function forgetAllEntryWrites(): void {
   for (const p of pending.values()) clearTimeout(p.timer);
   pending.clear();
+  entryGuard.clear();
 }
 
 /** File names whose newest text has not landed yet; for tests and diagnostics. */

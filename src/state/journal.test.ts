@@ -326,6 +326,7 @@ describe('saving, removing and erasing', () => {
     r.answers[0]!.photos = [picture];
     useJournalStore().updateEntry(r);
     useJournalStore().removeEntry(r);
+    await vi.waitFor(() => expect(logLines(calls).length).toBeGreaterThan(1));
     const lines = logLines(calls).map((l) => l.message);
     expect(lines.some((l) => l.includes('iVBOR'))).toBe(false);
     expect(lines.filter((l) => l.includes(`photo-src/data:image/png (${picture.length} chars)`))).toHaveLength(1);
@@ -337,6 +338,7 @@ describe('saving, removing and erasing', () => {
     const r = record(Date.now() - DAY);
     r.answers[0]!.photos = ['../entry1', 'ok.jpg'];
     useJournalStore().removeEntry(r);
+    await vi.waitFor(() => expect(logLines(calls)).toHaveLength(3));
     expect(logLines(calls).map((l) => l.message.split('\t').slice(3).join(' '))).toEqual([
       '-1 photo-src/ok.jpg',
       '-1 photo-preview/ok.jpg',

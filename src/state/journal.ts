@@ -14,6 +14,7 @@ import { formatDayKey } from '../app/format/dates';
 import { isAndroid } from '../platform';
 import {
   storageDeleteFile,
+  storageReadEntryText,
   storageReadJson,
   storageReadEntryFiles,
   storageReadNewestEntryFiles,
@@ -38,7 +39,14 @@ import { rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
 import { applyChanges, changeKey, entriesOf, FIRST_CARDS, type ChangesDuringLoad } from './journalLoad';
-import { forgetAllEntryWrites, forgetEntryWrite, writeEntryFile } from './entryWrites';
+import {
+  entryGuard,
+  forgetAllEntryWrites,
+  forgetEntryWrite,
+  setEntryMomentsTaken,
+  writeEntryFile,
+} from './entryWrites';
+import { withMoment } from './entryConflict';
 import { useSettingsStore } from './settings';
 import { ONBOARDING_OPEN } from '../app/onboarding';
 import { useRecommendationsStore } from './recommendations';
@@ -94,6 +102,44 @@ function replaceOrInsert(list: JournalItem[], record: EntryRecord): boolean {
   insertAtNewestEnd(list, record, appState.newestFirst);
   return false;
 }
+
+/**
+ * The entry without the photos and voice notes another entry of the list still shows: a copy kept
+ * beside an entry changed in another tab holds the same files.
+ */
+function withoutSharedMedia(record: EntryRecord, list: readonly JournalItem[]): EntryRecord {
+  const photos = new Set<string>();
+  const voices = new Set<string>();
+  for (const e of list) {
+    if (isPlaceholder(e) || sameEntry(e, record)) continue;
+    for (const a of e.answers ?? []) {
+      for (const p of a?.photos ?? []) photos.add(p);
+      if (a?.audioRecord?.audioId) voices.add(a.audioRecord.audioId);
+    }
+  }
+  const answers = (record.answers ?? []).map((a) => {
+    if (!a) return a;
+    const kept = { ...a, photos: a.photos?.filter((p) => !photos.has(p)) };
+    if (a.audioRecord?.audioId && voices.has(a.audioRecord.audioId)) delete kept.audioRecord;
+    return kept;
+  });
+  return { ...record, answers };
+}
+
+const momentOfName = (name: string): number => Number(name.slice('entry'.length));
+
+// A copy kept beside an entry changed in another tab needs a creation moment no entry has.
+setEntryMomentsTaken((ms) =>
+  useJournalStore()
+    .list()
+    .some((e) => !isPlaceholder(e) && Number(e.createdms) === ms),
+);
+
+// When this page's text had to go into a copy, the journal shows both as they are stored.
+entryGuard.onConflict(({ name, copy }) => {
+  const journal = useJournalStore();
+  void journal.syncEntry(name).then(() => (copy ? journal.syncEntry(copy) : undefined));
+});
 
 /**
  * Settings an erase keeps: the first-run stamp, and the user's choice about usage counts, so that
@@ -228,7 +274,12 @@ export const useJournalStore = defineStore('journal', {
 
     /** `stored` learns whether the file landed at the first try (a failure is retried and told once). */
     updateEntry(record: EntryRecord, stored?: (landed: boolean) => void): EntryRecord {
-      const copy: EntryRecord = { ...toRaw(record) };
+      const target = entryGuard.target(entryFileName(record.createdms));
+      // Once this page's text was kept as a copy (the entry changed in another tab), it goes on there.
+      const copy: EntryRecord =
+        target === entryFileName(record.createdms)
+          ? { ...toRaw(record) }
+          : withMoment(toRaw(record), momentOfName(target));
       if (copy.story === 'register') {
         copy.story = 'mood_check';
         copy.title = t('defaultMoodTitle');
@@ -269,16 +320,39 @@ export const useJournalStore = defineStore('journal', {
       then?.();
     },
 
-    removeEntry(record: EntryRecord): void {
+    removeEntry(given: EntryRecord): void {
+      const target = entryGuard.target(entryFileName(given.createdms));
+      const record =
+        target === entryFileName(given.createdms) ? given : withMoment(given, momentOfName(target));
       forgetEntryWrite(record.createdms);
+      const media = withoutSharedMedia(record, this.list());
+      this.dropFromList(record);
+      // An entry another tab changed meanwhile stays, with its files (the guard has it shown again).
+      void entryGuard.mayRemove(record.createdms).then((removable) => {
+        if (!removable) return;
+        void deleteEntryFiles(media);
+        void storageDeleteFile(target);
+      });
+    },
+
+    /** Takes an entry off the list; its files are left alone. */
+    dropFromList(record: { createdms: string | number }): void {
       noteChange(changeKey(record), null);
-      void deleteEntryFiles(record);
-      void storageDeleteFile(entryFileName(record.createdms));
-      const kept = this.list().filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
+      const before = this.list();
+      const gone = before.find((e) => e && !isPlaceholder(e) && sameEntry(e, record));
+      if (!gone) return;
+      const kept = before.filter((e) => e && (isPlaceholder(e) || !sameEntry(e, record)));
       this.s.entries = markRaw(kept);
       this.groupToday();
       this.showAll(false);
-      if (touchesToday(record, false)) rebuildRecommendations(kept);
+      if (touchesToday(gone, false)) rebuildRecommendations(kept);
+    },
+
+    /** Shows an entry file as it is stored now: read in again, or taken off the list when it is gone. */
+    async syncEntry(name: string): Promise<void> {
+      if (!name.includes('entry')) return;
+      if ((await storageReadEntryText(name)) === null) this.dropFromList({ createdms: momentOfName(name) });
+      else await this.reloadEntry(name);
     },
 
     /**

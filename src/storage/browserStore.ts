@@ -32,6 +32,17 @@ export const browserSet = (name: string, value: unknown): Promise<void> =>
     store.transaction.commit?.();
     return promisifyRequest(store.transaction);
   });
+/**
+ * Writes one item and resolves what it held before, read in the same transaction: no other page
+ * can write between the two. Committed at once, as `browserSet`.
+ */
+export const browserSwap = (name: string, value: unknown): Promise<unknown> =>
+  items()('readwrite', (store) => {
+    const before = store.get(name);
+    store.put(value, name);
+    store.transaction.commit?.();
+    return promisifyRequest(store.transaction).then(() => before.result as unknown);
+  });
 /** Writes many items in one transaction: all of them land, or none. */
 export const browserSetMany = (pairs: readonly [string, unknown][]): Promise<void> =>
   items()('readwrite', (store) => {

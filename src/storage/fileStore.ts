@@ -15,13 +15,22 @@ import {
   browserNames,
   browserSet,
   browserSetMany,
+  browserSwap,
 } from './browserStore';
+import { announceEntryChange } from './entryChannel';
 import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
 
 export type WriteKind = 'json' | 'blob';
 
 const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
+
+/** An entry record of the data directory's root: the files other pages of the journal hear of. */
+const isEntryFile = (path: string): boolean => isEntryName(path) && !path.includes('/');
+
+function announceIfEntry(path: string, kind: 'written' | 'removed', directory = appState.dataDirectory): void {
+  if (isEntryFile(path)) announceEntryChange(path, kind, directory);
+}
 
 async function listEntryNames(
   subdir?: string,
@@ -43,7 +52,7 @@ export function storageReadDir(subdir?: string, done?: Completion<string[]>): Pr
   return settle(listEntryNames(subdir), done);
 }
 
-async function readRaw(path: string, encoding?: 'utf8'): Promise<string | undefined> {
+async function readRaw(path: string, encoding?: 'utf8', missingIsExpected = false): Promise<string | undefined> {
   const bridge = getBridge();
   try {
     if (!bridge) {
@@ -52,7 +61,7 @@ async function readRaw(path: string, encoding?: 'utf8'): Promise<string | undefi
     }
     return await bridge.files.readFile(path, appState.dataDirectory, encoding);
   } catch (e) {
-    console.warn('cannot read', path, e);
+    if (!missingIsExpected) console.warn('cannot read', path, e);
     return undefined;
   }
 }
@@ -64,7 +73,8 @@ export function storageReadFile(
   return settle(readRaw(path), done);
 }
 
-function parseRecord(path: string, text: string | undefined): unknown {
+/** A stored text parsed as JSON; a broken one counts as absent, with a console line. */
+export function parseRecord(path: string, text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -208,12 +218,46 @@ export async function storageReadNewestEntryFiles(count: number): Promise<EntryF
   return { names, records: await storageReadJsonList(names) };
 }
 
-function writeRaw(path: string, data: unknown, kind: WriteKind): Promise<string> {
-  const text = kind === 'json' ? JSON.stringify(data) : String(data);
+const writeRaw = (path: string, data: unknown, kind: WriteKind): Promise<string> =>
+  kind === 'json' ? writeText(path, JSON.stringify(data), 'utf8') : writeText(path, String(data));
+
+async function writeText(path: string, text: string, encoding?: 'utf8'): Promise<string> {
   const bridge = getBridge();
-  return bridge
-    ? bridge.files.writeFile(path, text, appState.dataDirectory, kind === 'json' ? 'utf8' : undefined)
-    : browserSet(path, text).then(() => path);
+  const uri = await (bridge
+    ? bridge.files.writeFile(path, text, appState.dataDirectory, encoding)
+    : browserSet(path, text).then(() => path));
+  announceIfEntry(path, 'written');
+  return uri;
+}
+
+/** The stored text of an entry file as this page would read it now; null when there is none. */
+export async function storageReadEntryText(name: string): Promise<string | null> {
+  // A new entry has no file yet: its first write looks too.
+  return (await readRaw(name, 'utf8', true)) ?? null;
+}
+
+/** Writes an entry file's text; rejects when the store refused it. */
+export const storageWriteEntryText = (name: string, text: string): Promise<string> => writeText(name, text, 'utf8');
+
+/**
+ * Writes an entry file's text at once and resolves what the file held just before (null for
+ * none), so the caller can tell whether another page wrote it meanwhile. A plain browser reads and
+ * writes in one transaction; the phone's store is asked to read before it is asked to write.
+ * Rejects when the write was refused.
+ */
+export async function storageSwapEntryText(
+  name: string,
+  text: string,
+): Promise<{ uri: string; before: string | null }> {
+  const bridge = getBridge();
+  if (!bridge) {
+    const before = await browserSwap(name, text);
+    announceIfEntry(name, 'written');
+    return { uri: name, before: before === undefined || before === null ? null : String(before) };
+  }
+  const reading = storageReadEntryText(name);
+  const uri = await writeText(name, text, 'utf8');
+  return { uri, before: await reading };
 }
 
 /**
@@ -245,6 +289,7 @@ export async function storageWriteJsonFiles(files: readonly [string, unknown][])
   if (!getBridge()) {
     try {
       await browserSetMany(files.map(([path, data]) => [path, JSON.stringify(data)]));
+      for (const [path] of files) announceIfEntry(path, 'written');
       return [];
     } catch (e) {
       if (files[0]) reportWriteFailure(files[0][0], e);
@@ -268,23 +313,15 @@ export async function storageWriteShareFile(path: string, content: string, encod
   return bridge.files.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
 }
 
-/** A write again after a reported failure: resolves whether it landed, and tells no one. */
-export function storageTryWriteFile(path: string, data: unknown, kind: WriteKind): Promise<boolean> {
-  return writeRaw(path, data, kind).then(
-    () => true,
-    (e: unknown) => {
-      console.warn('write still refused', path, e);
-      return false;
-    },
-  );
-}
-
 function deleteIn(directory: DataDirectory, path: string, done?: Completion<void>): Promise<void> {
   sendLog('countLoss', `countFiles\t-1\t${path}`);
   const bridge = getBridge();
   const work = bridge ? bridge.files.deleteFile(path, directory) : browserDelete(path);
   return settle(
-    work.catch((e: unknown) => console.warn('cannot delete', path, e)),
+    work.then(
+      () => announceIfEntry(path, 'removed', directory),
+      (e: unknown) => console.warn('cannot delete', path, e),
+    ),
     done,
   );
 }

@@ -343,6 +343,12 @@ export const de: Dictionary = {
   storageFileWriteFailed:
     'Ein Foto, eine Aufnahme oder ein Hintergrund konnte auf diesem Gerät nicht gespeichert werden. Schaffe etwas Platz und versuch es noch einmal.',
   storageFullTitle: 'Speicher ist voll',
+  entryChangedElsewhere:
+    'Dieser Eintrag wurde auch in einem anderen Tab oder Fenster geändert. Beide Fassungen bleiben erhalten: die dort gespeicherte und deine als Kopie daneben.',
+  entryRemovedElsewhere:
+    'Dieser Eintrag wurde in einem anderen Tab oder Fenster gelöscht. Was du hier geschrieben hast, bleibt als Kopie erhalten.',
+  entryKeptChangedElsewhere:
+    'Dieser Eintrag wurde in einem anderen Tab oder Fenster geändert und deshalb nicht gelöscht. Er zeigt jetzt die andere Fassung.',
   contentLoadFailedTitle: 'Übungen nicht verfügbar',
   contentLoadFailedText:
     'Die Übungen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuch es noch einmal.',

@@ -339,6 +339,12 @@ export const en = {
   storageFileWriteFailed:
     'A photo, recording or background could not be saved on this device. Free some space and try again.',
   storageFullTitle: 'Storage is full',
+  entryChangedElsewhere:
+    'This entry was also changed in another tab or window. Both versions are kept: that one as it was saved there, and yours as a copy beside it.',
+  entryRemovedElsewhere:
+    'This entry was deleted in another tab or window. What you wrote here is kept as a copy.',
+  entryKeptChangedElsewhere:
+    'This entry was changed in another tab or window, so it was not deleted. It now shows the other version.',
   contentLoadFailedTitle: 'Exercises unavailable',
   contentLoadFailedText: 'The exercises could not be loaded. Check your connection and try again.',
 };

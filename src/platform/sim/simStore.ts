@@ -23,7 +23,13 @@ export class SimStore {
   }
 
   get<T>(key: string): Promise<T | undefined> {
-    return this.store('readonly', (s) => promisifyRequest(s.get(key) as IDBRequest<T | undefined>));
+    return this.store('readonly', (s) => {
+      const read = s.get(key) as IDBRequest<T | undefined>;
+      // Done as soon as it is read: a write asked for after it then never waits on the page
+      // (one begun as the page goes away still lands).
+      s.transaction.commit?.();
+      return promisifyRequest(read);
+    });
   }
 
   set(key: string, value: unknown): Promise<void> {
