@@ -96,6 +96,8 @@ describe('the "Add" dialog of the answer buttons', () => {
       const page = await openScreen(session, screen('mood-check'), where);
       await page.tap('#addButton');
       const dialog = await page.waitForSelector('.dialog.modal-in');
+      // The field's look is set as the dialog opens, and the framework eases it in
+      await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
       const look = await dialog.evaluate((el) => {
         const input = el.querySelector('input.dialog-input') as HTMLInputElement;
         const style = getComputedStyle(input);
