@@ -112,7 +112,18 @@ describe('home page', () => {
       items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
     const page = await openJournal(session, items);
     await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0);
-    await page.waitForTimeout(500);
+    // The cards drawn after the load are measured over a few frames; a busy machine takes longer.
+    await page.waitForFunction(
+      (readingMode) => {
+        const el = document.getElementById('pagecontentindex');
+        if (!el) return false;
+        return readingMode
+          ? Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2
+          : el.scrollTop === 0;
+      },
+      Boolean(sortdesc),
+      { timeout: 10_000 },
+    );
     const position = await page.$eval('#pagecontentindex', (el) => ({
       top: el.scrollTop,
       bottom: el.scrollHeight - el.clientHeight,
@@ -131,8 +142,8 @@ describe('home page', () => {
     }
     // the far end holds the oldest entry
     await page.$eval('#pagecontentindex', (el, top) => (el.scrollTop = top ? 0 : el.scrollHeight), sortdesc);
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('#entriesVL .entry-title')].some((t) => t.textContent === 'Day 400'),
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#entriesVL .entry-title')].some((t) => t.textContent === 'Day 400'),
     );
   });
 
@@ -188,7 +199,8 @@ describe('the navigation bar', () => {
     session = await openSession();
     const now = Date.now();
     const items: Record<string, unknown> = {};
-    for (let i = 1; i <= 30; i++) items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
+    for (let i = 1; i <= 30; i++)
+      items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
     const page = await openJournal(session, items);
     await page.waitForTimeout(900);
     for (let y = 100; y <= 1500; y += 100) {

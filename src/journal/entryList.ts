@@ -31,7 +31,8 @@ export const ESTIMATED_CARD_HEIGHT = 100;
  * the list, never on the records, which are searched and written as they are.
  */
 const heights = new Map<string, number>();
-const heightKey = (item: JournalItem): string => (isPlaceholder(item) ? 'today' : String(Number(item.createdms)));
+const heightKey = (item: JournalItem): string =>
+  isPlaceholder(item) ? 'today' : String(Number(item.createdms));
 /**
  * The same heights by item: the list asks for every item's height whenever its size is
  * recomputed, which scrolling does often, and a lookup by object saves making 10,000 keys. Only
@@ -209,7 +210,11 @@ export function keepBottomAnchor(): void {
     return;
   }
   if (height !== state.lastContentHeight) {
-    content.scrollTop += height - state.lastContentHeight;
+    const change = height - state.lastContentHeight;
+    // A list that got shorter has already pulled a view at its end up with it: moving it again
+    // would leave it short of the end.
+    const atEnd = content.scrollTop >= height - content.clientHeight - 1;
+    if (!(change < 0 && atEnd)) content.scrollTop += change;
     state.lastContentHeight = height;
   }
 }
