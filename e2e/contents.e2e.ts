@@ -154,6 +154,11 @@ describe('contents page over a long journal', () => {
     // A row in the middle of the screen, as a finger would choose it.
     await page.touchscreen.tap(200, 500);
     await page.waitForSelector('.contents-popup', { state: 'detached' });
+    // Landing on the chosen entry scrolls the journal down, which hides the bar as reading does;
+    // a short swipe back brings it, as a reader would.
+    await page.waitForFunction(() => document.getElementById('pagecontentindex')!.scrollTop > 200);
+    await page.$eval('#pagecontentindex', (el) => el.scrollBy(0, -60));
+    await page.waitForSelector('#navbarmain:not(.navbar-hidden)');
     await page.tap('#contentsbtn');
     await visible(page, '#contentsVL li');
     await page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop > 1900, content);
