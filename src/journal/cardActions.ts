@@ -3,9 +3,9 @@
  * photos, starting a recommended exercise. One listener on the list finds
  * the action by class, so cards rendered later work too.
  */
-import { setReportSource } from '../app/appState';
-import { openPopup } from '../app/navigation';
-import { sendReport } from '../app/report';
+import { setReportSource } from '../base/appState';
+import { openPopup } from '../ui/navigation';
+import { sendReport } from '../base/report';
 import { newStoryPath } from '../app/routes';
 import { useJournalStore } from '../state/journal';
 import { itemAt } from './entryList';

@@ -3,17 +3,17 @@
  * fades in and the list scrolls to it, and now and then the rating request
  * or the backup question follows; the bars are re-coloured.
  */
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
-import { frameworkApp } from '../app/framework';
-import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../app/shell';
-import { t } from '../content/i18n';
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { frameworkApp } from '../base/framework';
+import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
+import { t } from '../base/i18n';
 import { getBridge, hasBridge, isAndroid, platformName } from '../platform';
-import { canRateApp, configuredStorePage } from '../app/storePage';
+import { canRateApp, configuredStorePage } from '../base/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { backupDue, reviewDue } from './homeRules';
-import { showNavbarAgain } from './homeOps';
+import { showNavbarAgain } from '../ui/homeOps';
 import { galleryViewers } from './photoGallery';
 
 export const HIGHLIGHT_FADE_MS = 1500;

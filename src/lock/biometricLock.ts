@@ -3,11 +3,11 @@
  * foreground. The journal opens only after a successful check, or at once
  * on a phone without a usable sensor.
  */
-import { setBiometricInProgress } from '../app/appState';
-import { FRAME_SHOW_DELAY_MS } from '../app/constants';
-import { t } from '../content/i18n';
+import { setBiometricInProgress } from '../base/appState';
+import { FRAME_SHOW_DELAY_MS } from '../base/constants';
+import { t } from '../base/i18n';
 import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
-import { biometricDescriptionKey, biometricType, type BiometricType } from './biometricRules';
+import { biometricDescriptionKey, biometricType, type BiometricType } from '../base/biometricRules';
 import { alertAboveCover, lockJournal, unlockJournal } from './lockCover';
 
 /** How long after a check ends the app waits before it clears the flag or offers another try. */

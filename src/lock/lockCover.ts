@@ -9,7 +9,7 @@
  * can be seen, tapped, typed into or read out.
  */
 import type { Dialog } from 'framework7/types';
-import { alertUser } from '../app/navigation';
+import { alertUser } from '../ui/navigation';
 import { DEVICE_ELEMENT_ATTRIBUTE } from '../platform';
 import './lockCover.css';
 

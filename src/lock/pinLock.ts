@@ -3,9 +3,9 @@
  * whether the journal has been opened since the app started (before that,
  * nothing of it may be read in).
  */
-import { appState, setPinShown } from '../app/appState';
-import { openPopup } from '../app/navigation';
-import { hideStatusBar, showStatusBar } from '../app/shell';
+import { appState, setPinShown } from '../base/appState';
+import { openPopup } from '../ui/navigation';
+import { hideStatusBar, showStatusBar } from '../ui/shell';
 import { isNativeIos } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { lockJournal, unlockJournal } from './lockCover';

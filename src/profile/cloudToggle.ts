@@ -3,7 +3,7 @@
  * arrived make the new directory the journal's. The switch itself shows the
  * stored choice and nothing else.
  */
-import { fill, t } from '../content/i18n';
+import { fill, t } from '../base/i18n';
 import { ICLOUD_OFF, moveToCloud, moveToLocal, type CloudMoveReport } from '../storage/cloudSwitch';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useSettingsStore } from '../state/settings';

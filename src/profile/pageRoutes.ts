@@ -5,7 +5,7 @@
  */
 import type { Router } from 'framework7/types';
 import { defineComponent, h } from 'vue';
-import { frameworkApp } from '../app/framework';
+import { frameworkApp } from '../base/framework';
 import ProfilePage from './ProfilePage.vue';
 import SettingsPage from './SettingsPage.vue';
 import PrivacyPage from './PrivacyPage.vue';

@@ -3,7 +3,7 @@
  * start-up: rebuilding the recommendations and re-sizing the answer field.
  * Keeping them as registrations keeps the store free of page code.
  */
-import type { JournalItem } from './entry';
+import type { JournalItem } from '../base/entry';
 
 type Recommend = (entries: JournalItem[]) => void;
 /** With `keyboardMode` the field is sized for the keyboard it is about to open. */

@@ -16,7 +16,7 @@ vi.mock('./scalePicture', () => ({
 }));
 
 const alerts = vi.hoisted(() => [] as string[][]);
-vi.mock('../app/navigation', () => ({
+vi.mock('../ui/navigation', () => ({
   alertUser: (text: string, title: string) => alerts.push([title, text]),
 }));
 

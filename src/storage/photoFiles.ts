@@ -8,10 +8,10 @@
  * answer keeps the name `<id>.<ext>`. In a plain browser nothing is written:
  * the answer keeps the scaled picture itself, as a data address.
  */
-import { appState } from '../app/appState';
-import { newId } from '../app/format';
-import { alertUser } from '../app/navigation';
-import { t } from '../content/i18n';
+import { appState } from '../base/appState';
+import { newId } from '../base/format';
+import { alertUser } from '../ui/navigation';
+import { t } from '../base/i18n';
 import { getBridge, isAndroid, type PhotoSource } from '../platform';
 import { settle, type Completion } from './callback';
 import { storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';

@@ -1,0 +1,26 @@
+/** The framework's alert and confirmation as promises, named for screen readers. */
+import { frameworkApp } from '../base/framework';
+import { nameDialog } from './dialogName';
+import type { CloudDialogs } from '../profile/cloudToggle';
+
+export const frameworkDialogs: CloudDialogs = {
+  alert: (text, title) =>
+    new Promise((resolve) => {
+      const app = frameworkApp();
+      if (!app) return resolve();
+      nameDialog(app.dialog.alert(text, title, () => resolve()));
+    }),
+  confirm: (text, title) =>
+    new Promise((resolve) => {
+      const app = frameworkApp();
+      if (!app) return resolve(false);
+      nameDialog(
+        app.dialog.confirm(
+          text,
+          title,
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      );
+    }),
+};
