@@ -3,7 +3,7 @@ import { apiPostJson } from '../base/api';
 import { APP_VERSION } from '../base/constants';
 import { appState } from '../base/appState';
 import { errorTextSafe } from '../base/logText';
-import { whenUsageCountsAllowed } from '../storage/usageCounts';
+import { whenUsageCountsAllowed } from '../base/usageCounts';
 
 /** The last path element of the script, with the app's script and page extensions shortened. */
 export function errorFileName(source: string | undefined): string {

@@ -13,10 +13,10 @@ import {
 import { setFrameworkApp } from '../base/framework';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { alertUser, openPopup } from '../ui/navigation';
-import type { HomeFrame } from '../ui/homeFrame';
+import { registerStartup, type HomeFrame } from '../ui/homeFrame';
 import { sendShowReport } from '../ui/showReport';
 import { sendReport } from '../base/report';
-import { newStoryPath } from './routes';
+import { newStoryPath } from '../base/routePaths';
 import { parseQuery } from '../base/format/misc';
 import { getBridge, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
@@ -33,7 +33,8 @@ import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } 
 import { watchOutsideChanges } from '../journal/outsideChanges';
 import { watchOtherPages } from '../journal/otherPages';
 import { watchEntryConflicts } from '../ui/entryConflictNotice';
-import { markJournalOpened, showPinLock } from '../lock/pinLock';
+import { showPinLock } from '../lock/pinLock';
+import { markJournalOpened } from '../base/lockState';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
   followSystemDarkMode,
@@ -137,3 +138,5 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadBackup();
   await gate;
 }
+
+registerStartup(runStartup);

@@ -10,7 +10,7 @@ import { renderErrorMessage } from '../journal/entryCard';
 import { QuestionClock, slideLeaveSave, type StoryRun } from '../player/saving';
 import { newEntryRecord } from '../player/run';
 import { useSettingsStore } from '../state/settings';
-import { resetUsageCounts, USAGE_COUNTS_KEY } from '../storage/usageCounts';
+import { resetUsageCounts, USAGE_COUNTS_KEY } from './usageCounts';
 
 // The browser quotes the first ten characters of text it cannot parse: the words that matter come first.
 const SECRET = 'Kummer über Anna, mein Geheimnis';

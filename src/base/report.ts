@@ -3,7 +3,7 @@ import { apiGet, apiPostForm, type Fields } from './api';
 import { APP_VERSION } from './constants';
 import { appState } from './appState';
 import { isAndroid, platformName } from '../platform';
-import { whenUsageCountsAllowed } from '../storage/usageCounts';
+import { whenUsageCountsAllowed } from './usageCounts';
 import { logSafe } from './logText';
 
 export type LogType = 'countLoss' | 'error' | 'renderError';

@@ -7,7 +7,7 @@ import { setReportSource } from '../base/appState';
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
 import { sendReport } from '../base/report';
-import { newStoryPath } from '../app/routes';
+import { newStoryPath } from '../base/routePaths';
 import { handPictures, pickPictures } from '../ui/photoPicking';
 import { discoverTileRoute } from './discoverRoutes';
 

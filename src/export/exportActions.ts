@@ -11,7 +11,7 @@ import { sendLog } from '../base/report';
 import { t } from '../base/i18n';
 import { getBridge, isAndroid } from '../platform';
 import type { EntryRecord } from '../base/entry';
-import { registerBackupExport } from '../journal/homeReactions';
+import { registerBackupExport } from '../state/hooks';
 import { useJournalStore } from '../state/journal';
 import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
 import { storageReadFiles, storageStatCache } from '../storage/fileStore';

@@ -6,7 +6,7 @@
 import { setReportSource } from '../base/appState';
 import { openPopup } from '../ui/navigation';
 import { sendReport } from '../base/report';
-import { newStoryPath } from '../app/routes';
+import { newStoryPath } from '../base/routePaths';
 import { useJournalStore } from '../state/journal';
 import { itemAt } from './entryList';
 import { openEntryPhotos } from './photoGallery';

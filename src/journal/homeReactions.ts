@@ -11,6 +11,7 @@ import { getBridge, hasBridge, isAndroid, platformName } from '../platform';
 import { canRateApp, configuredStorePage } from '../base/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
+import { startBackupExport } from '../state/hooks';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { backupDue, reviewDue } from './homeRules';
 import { showNavbarAgain } from '../ui/homeOps';
@@ -20,12 +21,6 @@ export const HIGHLIGHT_FADE_MS = 1500;
 export const REVIEW_AFTER_CLOSE_MS = 1500;
 export const REVIEW_DELAY_MS = 3000;
 export const BACKUP_DELAY_MS = 1500;
-
-/** The Markdown backup of the whole journal, handed to the share sheet; registered by the export code. */
-let backupExport: (() => void) | undefined;
-export function registerBackupExport(fn: (() => void) | undefined): void {
-  backupExport = fn;
-}
 
 function fadeIn(id: string): void {
   const el = document.getElementById(id);
@@ -106,6 +101,6 @@ export function maybeAskBackup(): void {
   if (!due) return;
   setTimeout(() => {
     settings.updateBackup(new Date().toJSON());
-    frameworkApp()?.dialog.confirm(t('requestBackup'), '', () => backupExport?.());
+    frameworkApp()?.dialog.confirm(t('requestBackup'), '', () => startBackupExport());
   }, BACKUP_DELAY_MS);
 }

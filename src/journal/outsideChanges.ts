@@ -3,7 +3,7 @@ import { appState } from '../base/appState';
 import { getBridge } from '../platform';
 import { outsideChange } from './homeRules';
 import { refreshAllEntries, refreshOneEntry } from '../ui/homeOps';
-import { isJournalOpened } from '../lock/pinLock';
+import { isJournalOpened } from '../base/lockState';
 
 let unwatch: (() => void) | undefined;
 

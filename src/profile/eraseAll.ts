@@ -6,7 +6,7 @@ import { frameworkApp } from '../base/framework';
 import { alertUser, openPopup } from '../ui/navigation';
 import { nameDialog } from '../ui/dialogName';
 import { sendReport } from '../base/report';
-import { newStoryPath } from '../app/routes';
+import { newStoryPath } from '../base/routePaths';
 import { t } from '../base/i18n';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';

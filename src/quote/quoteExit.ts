@@ -1,7 +1,7 @@
 /** Where the quote and voice page goes when it is done. */
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
-import { newStoryPath } from '../app/routes';
+import { newStoryPath } from '../base/routePaths';
 import { setBackgroundColorDefault } from '../ui/shell';
 
 export type QuoteFrom = 'discover' | 'story' | 'home';

@@ -12,7 +12,7 @@ import { formatDuration } from '../base/format/dates';
 import { sendReport } from '../base/report';
 import { showToast } from '../ui/shell';
 import { frameworkApp } from '../base/framework';
-import { fileUrl } from '../journal/photoAddress';
+import { fileUrl } from '../storage/photoFiles';
 import { inlineMediaType } from '../storage/inlineMedia';
 import { useJournalStore } from '../state/journal';
 import { deleteVoiceFile } from '../storage/fileDeletes';

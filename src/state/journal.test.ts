@@ -1,4 +1,4 @@
-import { USAGE_COUNTS_KEY } from '../storage/usageCounts';
+import { USAGE_COUNTS_KEY } from '../base/usageCounts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, logLines } from '../test/fakeDevice';

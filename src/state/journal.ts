@@ -21,7 +21,7 @@ import {
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
-import { USAGE_COUNTS_KEY } from '../storage/usageCounts';
+import { USAGE_COUNTS_KEY } from '../base/usageCounts';
 import { deleteEntryFiles } from '../storage/fileDeletes';
 import {
   entryFileName,
@@ -35,7 +35,7 @@ import {
 } from '../base/entry';
 import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from '../base/ordering';
 import { busyIndicator, entryListView } from './journalView';
-import { rebuildRecommendations, resizeTextArea } from './hooks';
+import { clearRecommendations, rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
 import { applyChanges, changeKey, entriesOf, FIRST_CARDS, type ChangesDuringLoad } from './journalLoad';
@@ -49,7 +49,6 @@ import {
 import { withMoment } from './entryConflict';
 import { useSettingsStore } from './settings';
 import { ONBOARDING_OPEN } from './onboarding';
-import { useRecommendationsStore } from './recommendations';
 import { useButtonsStore } from './buttons';
 import { findEntries } from './entrySearch';
 import { t } from '../base/i18n';
@@ -385,9 +384,7 @@ export const useJournalStore = defineStore('journal', {
       this.s.filepreview = [];
       this.s.searchtabenabled = false;
       this.changed();
-      const recommendations = useRecommendationsStore();
-      recommendations.setSlidesall([]);
-      recommendations.setSlidesRecommended([]);
+      clearRecommendations();
       useButtonsStore().resetAfterErase();
       useSettingsStore().resetAfterErase();
     },

@@ -10,7 +10,7 @@ import { appState } from '../base/appState';
 import { content } from '../content/tables';
 import { dictionaryOf } from '../base/i18n';
 import { goodnessOf } from './buttons';
-import { registerRecommendationBuilder } from './hooks';
+import { registerRecommendationBuilder, registerRecommendationsClear } from './hooks';
 import { useJournalStore } from './journal';
 import { useSettingsStore } from './settings';
 import type { JournalItem } from '../base/entry';
@@ -93,3 +93,8 @@ export const useRecommendationsStore = defineStore('recommendations', {
 
 // The journal rebuilds the row whenever today's entries may have changed.
 registerRecommendationBuilder((entries) => useRecommendationsStore().updateSlidesRecommended(entries));
+registerRecommendationsClear(() => {
+  const recommendations = useRecommendationsStore();
+  recommendations.setSlidesall([]);
+  recommendations.setSlidesRecommended([]);
+});

@@ -18,7 +18,7 @@ import type { Completion } from '../storage/callback';
 import { applyLanguage } from '../base/applyLanguage';
 import { parseQuery } from '../base/format/misc';
 import { chooseLanguage } from './language';
-import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../storage/usageCounts';
+import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../base/usageCounts';
 import { currentAnswer } from './legacyAnswers';
 import { detectDarkMode } from '../base/scheme/darkMode';
 import { selectableSchemes, setCustomEntry } from '../base/scheme/table';

@@ -6,7 +6,7 @@ import { createSimulatedPhone, type SimKnobs, type SimulatedPhone } from '../pla
 import { resetBrowserStore } from '../storage/browserStore';
 import { resetAppState } from '../base/appState';
 import { resetCounters } from '../storage/counters';
-import { setUsageCountsAllowed } from '../storage/usageCounts';
+import { setUsageCountsAllowed } from '../base/usageCounts';
 
 export interface ServiceCall {
   url: string;

@@ -1,9 +1,14 @@
 /** The framework's alert and confirmation as promises, named for screen readers. */
 import { frameworkApp } from '../base/framework';
 import { nameDialog } from './dialogName';
-import type { CloudDialogs } from '../profile/cloudToggle';
 
-export const frameworkDialogs: CloudDialogs = {
+/** An alert and a confirmation that resolve once answered. */
+export interface AwaitedDialogs {
+  alert(text: string, title: string): Promise<void>;
+  confirm(text: string, title: string): Promise<boolean>;
+}
+
+export const frameworkDialogs: AwaitedDialogs = {
   alert: (text, title) =>
     new Promise((resolve) => {
       const app = frameworkApp();

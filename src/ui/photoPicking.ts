@@ -48,7 +48,7 @@ export async function pickPictures(): Promise<Picture[]> {
   setPhotoPickInProgress(true);
   const pictures: Picture[] = [];
   if (getBridge() && isAndroid()) {
-    const picture = await takePhoto(false);
+    const picture = await takePhoto(false, alertUser);
     if (picture) pictures.push(picture);
   } else {
     pictures.push(...(await chooseFiles()));

@@ -9,7 +9,7 @@ import { appState } from '../../base/appState';
 import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
 import { frameworkApp } from '../../base/framework';
 import { hasBridge } from '../../platform';
-import { isJournalOpened } from '../../lock/pinLock';
+import { isJournalOpened } from '../../base/lockState';
 import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
 

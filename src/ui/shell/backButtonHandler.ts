@@ -2,7 +2,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Router, View } from 'framework7/types';
 import { getBridge } from '../../platform';
-import { isJournalCovered } from '../../lock/lockCover';
+import { isJournalCovered } from '../../base/lockState';
 import { hideKeyboard, isKeyboardOpen } from './keyboard';
 import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
 

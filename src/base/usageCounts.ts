@@ -3,7 +3,6 @@
  * report, log line or error report leaves the device. Until the stored choice
  * is known, calls wait for it, so that nothing slips out at start.
  */
-import { storageGet } from './settingsStore';
 
 /** The setting's key; "off" turns the counts off, anything else (the default) leaves them on. */
 export const USAGE_COUNTS_KEY = 'usagecounts';
@@ -11,6 +10,15 @@ export const USAGE_COUNTS_OFF = 'off';
 
 let allowed: boolean | undefined;
 let reading: Promise<boolean> | undefined;
+
+/** Reads the stored choice; handed in by the settings store, which lives on a floor above. */
+type ChoiceReader = () => Promise<string | undefined>;
+let readerGiven: (read: ChoiceReader) => void = () => {};
+const reader = new Promise<ChoiceReader>((resolve) => (readerGiven = resolve));
+
+export function registerUsageCountsReader(read: ChoiceReader): void {
+  readerGiven(read);
+}
 
 export const usageCountsOn = (stored: string | undefined): boolean => stored !== USAGE_COUNTS_OFF;
 
@@ -24,7 +32,7 @@ export function whenUsageCountsAllowed(send: () => void): void {
     if (allowed) send();
     return;
   }
-  reading ??= storageGet(USAGE_COUNTS_KEY).then((v) => (allowed ??= usageCountsOn(v)));
+  reading ??= reader.then((read) => read()).then((v) => (allowed ??= usageCountsOn(v)));
   // The user may have chosen meanwhile: the choice in memory counts.
   void reading.then(() => {
     if (allowed) send();
