@@ -13,6 +13,7 @@ import globals from 'globals';
 const FEATURES = ['journal', 'player', 'discover', 'stats', 'lock', 'export', 'buttons', 'quote', 'profile'];
 const FLOORS = [['platform'], ['base'], ['content', 'storage'], ['state'], ['ui'], FEATURES, ['app']];
 const TEST_SUPPORT = 'test';
+/** Folders below a floor's own that the rule reaches; the deepest source folder today is two below. */
 const MAX_DEPTH = 4;
 
 /** The folders a file of `folder` must not import: higher floors, its floor's other folders, test support. */
