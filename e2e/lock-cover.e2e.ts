@@ -1,7 +1,7 @@
 // Nothing of the journal can be seen or reached while a lock is due, on the phones and in a plain tab.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
 

@@ -1,6 +1,6 @@
 // The PIN page in every language and colour look, on a small and a large phone and a desktop window.
 import { afterEach, describe, expect, it } from 'vitest';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 import { openSession, putItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;

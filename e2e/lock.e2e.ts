@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
 

@@ -6,7 +6,7 @@ import { startPhone } from './phone';
 import { handIn, navigate, popupGone, startWith, storedEntries, visible } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
 import { seriousViolations, spokenGlyphs } from './axe';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 
 let session: Session | undefined;
 afterEach(async () => {

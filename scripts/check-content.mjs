@@ -8,7 +8,7 @@ const assetsDir = resolve(process.argv[3] ?? join(dataDir, '..', 'assets'));
 const LANGS = ['en', 'de', 'ru'];
 
 const { module: check } = await runnerImport(resolve('src/content/contentCheck.ts'));
-const { module: texts } = await runnerImport(resolve('src/content/texts/index.ts'));
+const { module: texts } = await runnerImport(resolve('src/base/texts/index.ts'));
 
 const input = {
   texts: {},

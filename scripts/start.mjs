@@ -2,7 +2,7 @@
 /**
  * `npm start`: builds what is out of date, then runs the web service.
  * - the app (`vite build`) when dist/index.html is missing or older than its sources;
- * - the service (`tsc -p server/tsconfig.json`) when build/server is missing or older than server/ or src/lock/.
+ * - the service (`tsc -p server/tsconfig.json`) when build/server is missing or older than server/ or src/base/shared/ (the rules both sides share).
  * Settings come from the environment (see server/config.ts).
  */
 import { spawnSync } from 'node:child_process';
@@ -29,7 +29,7 @@ if (appBuildIsStale()) run('building the app', npx, ['vite', 'build']);
 // tsc writes every output file on each run, so main.js dates the whole compiled service
 const serverMain = at('build', 'server', 'server', 'main.js');
 const serverBuilt = mtime(serverMain);
-const serverSources = Math.max(newest(at('server')), newest(at('src', 'lock')));
+const serverSources = Math.max(newest(at('server')), newest(at('src', 'base', 'shared')));
 if (!serverBuilt || serverBuilt < serverSources) run('compiling the service', npx, ['tsc', '-p', 'server/tsconfig.json']);
 
 process.chdir(root);

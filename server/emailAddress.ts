@@ -1,8 +1,8 @@
 import addressparser from 'nodemailer/lib/addressparser';
 
 /** The address rule is the app's own, shared with the PIN page. */
-import { isValidEmail } from '../src/lock/emailAddress.js';
-export { isValidEmail, MAX_EMAIL_LENGTH } from '../src/lock/emailAddress.js';
+import { isValidEmail } from '../src/base/shared/emailAddress.js';
+export { isValidEmail, MAX_EMAIL_LENGTH } from '../src/base/shared/emailAddress.js';
 
 /**
  * The one mailbox an address names, as the mailer reads it, or undefined.

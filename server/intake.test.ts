@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 import { defaultServerOptions } from './config';
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer';
 import { readRows } from './testSupport/rows';

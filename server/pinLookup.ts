@@ -2,7 +2,7 @@
  * Tells the four digits from a PIN digest. There are only 10,000 PINs, so
  * the table of all digests is built once, on first use, and kept.
  */
-import { isPinDigest, pinDigest } from '../src/lock/pinDigest.js';
+import { isPinDigest, pinDigest } from '../src/base/shared/pinDigest.js';
 
 let table: Promise<Map<string, string>> | undefined;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { pinDigest } from '../src/lock/pinDigest';
+import { pinDigest } from '../src/base/shared/pinDigest';
 import { isValidEmail, singleMailbox } from './emailAddress';
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer';
 import { startFakeSmtp, type FakeSmtp } from './testSupport/fakeSmtp';

@@ -1,11 +1,11 @@
 /** Leaving and returning to the app: re-grouping "today", the look, and re-locking the journal. */
-import { appState } from './appState';
+import { appState } from '../base/appState';
 import { getBridge, isAndroid } from '../platform';
 import { lockOnStateChange } from '../lock/lockOnStateChange';
 import { loadAndApplyScheme } from '../journal/appearance/look';
-import { checkDayChange } from './dayChange';
+import { checkDayChange } from '../state/dayChange';
 import { checkAppVersion } from './versionCheck';
-import { sendShowReport } from './showReport';
+import { sendShowReport } from '../ui/showReport';
 
 let unwatch: (() => void) | undefined;
 

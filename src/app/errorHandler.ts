@@ -1,9 +1,9 @@
 /** The global error handler: every uncaught error goes to the console and to the service's log. */
-import { apiPostJson } from './api';
-import { APP_VERSION } from './constants';
-import { appState } from './appState';
-import { errorTextSafe } from './logText';
-import { whenUsageCountsAllowed } from './usageCounts';
+import { apiPostJson } from '../base/api';
+import { APP_VERSION } from '../base/constants';
+import { appState } from '../base/appState';
+import { errorTextSafe } from '../base/logText';
+import { whenUsageCountsAllowed } from '../base/usageCounts';
 
 /** The last path element of the script, with the app's script and page extensions shortened. */
 export function errorFileName(source: string | undefined): string {

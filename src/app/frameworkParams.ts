@@ -1,5 +1,5 @@
 /** The creation parameters of the screen framework. */
-import { APP_ID } from './constants';
+import { APP_ID } from '../base/constants';
 import { hasBridge, platformName } from '../platform';
 import { routes } from './routes';
 import type { Router } from 'framework7/types';

@@ -10,9 +10,8 @@ import ExportPage from '../export/ExportPage.vue';
 import ButtonsEditorPage from '../buttons/ButtonsEditorPage.vue';
 import QuotePage from '../quote/QuotePage.vue';
 import { profilePopupRoutes } from '../profile/pageRoutes';
+import { FOLDER_PATH, STORY_PATH } from '../base/routePaths';
 
-export const STORY_PATH = '/story/:mode/:eid/:story/:qid/:src/';
-export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 
 export const routes: Router.RouteParameters[] = [
   { path: STORY_PATH, popup: { component: StoryPage } },
@@ -27,7 +26,3 @@ export const routes: Router.RouteParameters[] = [
   { path: '/export/', popup: { component: ExportPage } },
   ...profilePopupRoutes(),
 ];
-
-/** The story route for a new run of an exercise. */
-export const newStoryPath = (story: string, src: string, now = Date.now()): string =>
-  `/story/create/${now}/${story}/start/${src}/`;

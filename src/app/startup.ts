@@ -9,31 +9,32 @@ import {
   setDefaultLineHeight,
   setDefaultTextSize,
   setRegistered,
-} from './appState';
-import { setFrameworkApp } from './framework';
-import { FRAME_SHOW_DELAY_MS } from './constants';
-import { alertUser, openPopup } from './navigation';
-import type { HomeFrame } from './homeFrame';
-import { sendShowReport } from './showReport';
-import { sendReport } from './report';
-import { newStoryPath } from './routes';
-import { parseQuery } from './format/misc';
+} from '../base/appState';
+import { setFrameworkApp } from '../base/framework';
+import { FRAME_SHOW_DELAY_MS } from '../base/constants';
+import { alertUser, openPopup } from '../ui/navigation';
+import { registerStartup, type HomeFrame } from '../ui/homeFrame';
+import { sendShowReport } from '../ui/showReport';
+import { sendReport } from '../base/report';
+import { newStoryPath } from '../base/routePaths';
+import { parseQuery } from '../base/format/misc';
 import { getBridge, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import { loadContent } from '../content/loader';
 import { hasStory } from '../content/tables';
-import { t } from '../content/i18n';
+import { t } from '../base/i18n';
 import { watchAppState } from './appStateChange';
-import { watchMidnight } from './dayChange';
+import { watchMidnight } from '../state/dayChange';
 import { checkAppVersion } from './versionCheck';
-import { watchWriteFailures } from './writeFailureNotice';
-import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from './shell';
+import { watchWriteFailures } from '../ui/writeFailureNotice';
+import { fixTextZoom, resizeTextAreaOnWindowResize, showStatusBar, startShell } from '../ui/shell';
 import { watchOutsideChanges } from '../journal/outsideChanges';
 import { watchOtherPages } from '../journal/otherPages';
-import { watchEntryConflicts } from './entryConflictNotice';
-import { markJournalOpened, showPinLock } from '../lock/pinLock';
+import { watchEntryConflicts } from '../ui/entryConflictNotice';
+import { showPinLock } from '../lock/pinLock';
+import { markJournalOpened } from '../base/lockState';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
   followSystemDarkMode,
@@ -41,7 +42,7 @@ import {
   loadAndApplyTextSettings,
   watchBackgroundFade,
 } from '../journal/appearance/look';
-import { markOnboardingOpen, onboardingDue } from './onboarding';
+import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -137,3 +138,5 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void settings.loadBackup();
   await gate;
 }
+
+registerStartup(runStartup);

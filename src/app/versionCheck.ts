@@ -1,10 +1,10 @@
 /** Asks the service for the current app version, at most once an hour, and offers the update. */
-import { apiGet } from './api';
-import { APP_VERSION, VERSION_CHECK_THROTTLE_S } from './constants';
-import { appState } from './appState';
-import { frameworkApp } from './framework';
+import { apiGet } from '../base/api';
+import { APP_VERSION, VERSION_CHECK_THROTTLE_S } from '../base/constants';
+import { appState } from '../base/appState';
+import { frameworkApp } from '../base/framework';
 import { hasBridge, isAndroid } from '../platform';
-import { t } from '../content/i18n';
+import { t } from '../base/i18n';
 import { reloadIntoNewestVersion } from './offline/serviceWorker';
 
 /** The app's pages in the two app stores: build settings. */

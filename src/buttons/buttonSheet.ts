@@ -3,12 +3,12 @@
  * goodness (moods only), delete with its confirmation, cancel.
  */
 import type { Actions } from 'framework7/types';
-import { frameworkApp } from '../app/framework';
-import { nameDialog } from '../app/dialogName';
-import { escapeHtml } from '../app/format/text';
-import { showToast } from '../app/shell';
-import { currentSchemeColours } from '../app/shell/schemeColours';
-import { t } from '../content/i18n';
+import { frameworkApp } from '../base/framework';
+import { nameDialog } from '../ui/dialogName';
+import { escapeHtml } from '../base/format/text';
+import { showToast } from '../ui/shell';
+import { currentSchemeColours } from '../ui/shell/schemeColours';
+import { t } from '../base/i18n';
 import type { ButtonRecord, Goodness } from '../state/buttons';
 import { GOODNESS_COLOURS, goodnessChoices, ratesGoodness } from './editorRules';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { checkContent, markupBalanced, type CheckInput } from './contentCheck';
 import { duplicateKeys, jpegSize } from './contentCheckFormat';
 import { checkLibrary } from './contentCheckGuide';
-import { dictionaries } from './texts';
+import { dictionaries } from '../base/texts';
 import type { ContentFile } from './types';
 
 const LANGS = ['en', 'de', 'ru'] as const;

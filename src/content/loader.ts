@@ -1,9 +1,9 @@
 /** Loads the content file of the interface language, with one retry. */
-import { getJson } from '../app/api';
-import { appState, setContentVersion } from '../app/appState';
-import { frameworkApp } from '../app/framework';
+import { getJson } from '../base/api';
+import { appState, setContentVersion } from '../base/appState';
+import { frameworkApp } from '../base/framework';
 import { buildTables, replaceTables } from './tables';
-import { t } from './i18n';
+import { t } from '../base/i18n';
 import type { ContentFile } from './types';
 
 type AfterLoad = () => void;

@@ -12,7 +12,7 @@ import {
 } from './tables';
 import type { ContentFile, Slide } from './types';
 import { loadContent, onContentLoaded } from './loader';
-import { setContentLanguage } from '../app/appState';
+import { setContentLanguage } from '../base/appState';
 
 const file = (allslides: Record<string, Slide[]>, extra: Partial<ContentFile> = {}): ContentFile => ({
   exversion: '1.10',

@@ -11,8 +11,8 @@ import type {
   StoryHeader,
   TaggedQuestion,
 } from './types';
-import { APP_VERSION } from '../app/constants';
-import { remoteImageBase } from '../app/api';
+import { APP_VERSION } from '../base/constants';
+import { remoteImageBase } from '../base/api';
 
 export interface ContentTables {
   version: string;

@@ -1,5 +1,5 @@
 /** Where a tap on the discover page or in a folder leads. */
-import { newStoryPath } from '../app/routes';
+import { newStoryPath } from '../base/routePaths';
 import type { TileRecord } from '../state/recommendationsEnv';
 import { isQuotePageKey } from './basicActions';
 

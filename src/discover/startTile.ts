@@ -3,12 +3,12 @@
  * own, so the popup the tile sat in closes first: a saved run ends on the
  * journal, and a run left without an answer brings the discover page back.
  */
-import { setReportSource } from '../app/appState';
-import { frameworkApp } from '../app/framework';
-import { openPopup } from '../app/navigation';
-import { sendReport } from '../app/report';
-import { newStoryPath } from '../app/routes';
-import { handPictures, pickPictures } from '../player/photoPicking';
+import { setReportSource } from '../base/appState';
+import { frameworkApp } from '../base/framework';
+import { openPopup } from '../ui/navigation';
+import { sendReport } from '../base/report';
+import { newStoryPath } from '../base/routePaths';
+import { handPictures, pickPictures } from '../ui/photoPicking';
 import { discoverTileRoute } from './discoverRoutes';
 
 function closePopupOf(el: Element | undefined): void {

@@ -3,15 +3,15 @@
  * Markdown, and all photo or voice files at once (a zip of each in a plain
  * browser).
  */
-import { appState } from '../app/appState';
-import { downloadFile } from '../app/download';
-import { frameworkApp } from '../app/framework';
-import { alertUser } from '../app/navigation';
-import { sendLog } from '../app/report';
-import { t } from '../content/i18n';
+import { appState } from '../base/appState';
+import { downloadFile } from '../ui/download';
+import { frameworkApp } from '../base/framework';
+import { alertUser } from '../ui/navigation';
+import { sendLog } from '../base/report';
+import { t } from '../base/i18n';
 import { getBridge, isAndroid } from '../platform';
-import type { EntryRecord } from '../state/entry';
-import { registerBackupExport } from '../journal/homeReactions';
+import type { EntryRecord } from '../base/entry';
+import { registerBackupExport } from '../state/hooks';
 import { useJournalStore } from '../state/journal';
 import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
 import { storageReadFiles, storageStatCache } from '../storage/fileStore';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, EntryRecord, JournalItem } from '../state/entry';
-import { t } from '../content/dictionary';
+import type { Answer, EntryRecord, JournalItem } from '../base/entry';
+import { t } from '../base/dictionary';
 import { exportOrder, formatJournal, htmlDocument } from './formatter';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

@@ -2,9 +2,9 @@
  * The journal as one text: plain text, Markdown or the body of an HTML
  * document. Entries run oldest first, under year and day headers.
  */
-import { formatClock, formatDayMonth } from '../app/format/dates';
-import { escapeHtml, genderText, textToHtml } from '../app/format/text';
-import { entryTime, isPlaceholder, type Answer, type EntryRecord, type JournalItem } from '../state/entry';
+import { formatClock, formatDayMonth } from '../base/format/dates';
+import { escapeHtml, genderText, textToHtml } from '../base/format/text';
+import { entryTime, isPlaceholder, type Answer, type EntryRecord, type JournalItem } from '../base/entry';
 import { isInlinePicture } from '../storage/inlineMedia';
 
 export type ExportFormat = 'text' | 'md' | 'html';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, EntryRecord, JournalItem } from '../state/entry';
+import type { Answer, EntryRecord, JournalItem } from '../base/entry';
 import { formatJournal } from './formatter';
 import { withoutKnownNotes } from './importDuplicates';
 import { monthNames, parseMarkdown, toRecords } from './mdImport';

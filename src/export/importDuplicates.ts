@@ -12,7 +12,7 @@
  * has none, one more in a journal that has one, and none in a journal that
  * has both. Notes written earlier in the same import are new, not known.
  */
-import { entryTime, isPlaceholder, type JournalItem } from '../state/entry';
+import { entryTime, isPlaceholder, type JournalItem } from '../base/entry';
 import { formatJournal } from './formatter';
 import { parseMarkdown, type ParsedNote } from './mdImport';
 

@@ -4,9 +4,9 @@
  * touched; each imported note is a new file, and notes the journal holds
  * already are skipped and counted.
  */
-import { fill, t } from '../content/i18n';
-import { frameworkDialogs } from '../profile/frameworkDialogs';
-import { entryFileName, isPlaceholder } from '../state/entry';
+import { fill, t } from '../base/i18n';
+import { frameworkDialogs } from '../ui/frameworkDialogs';
+import { entryFileName, isPlaceholder } from '../base/entry';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import { storageReadDir, storageWriteJsonFiles } from '../storage/fileStore';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryRecord } from '../state/entry';
+import type { EntryRecord } from '../base/entry';
 import { formatJournal } from './formatter';
 import { dayHeaderDate, monthNames, parseMarkdown, toRecords, type ParsedNote } from './mdImport';
 

@@ -3,8 +3,8 @@
  * Markdown export writes (year and day headers "#", time lines "##", title
  * lines "###", quote lines ">"); any other text file is read by the same rules.
  */
-import { formatDayMonth } from '../app/format/dates';
-import type { EntryRecord, QuoteRecord } from '../state/entry';
+import { formatDayMonth } from '../base/format/dates';
+import type { EntryRecord, QuoteRecord } from '../base/entry';
 
 /** An imported note before it gets its file name. */
 export interface ParsedNote {

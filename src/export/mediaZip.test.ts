@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
-import type { JournalItem } from '../state/entry';
+import type { JournalItem } from '../base/entry';
 import { journalMedia, zipMedia } from './mediaZip';
 
 const b64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));

@@ -2,7 +2,7 @@
  * The photos or the voice notes of the whole journal as one zip file, for a
  * plain browser, where they live inside the entries as data addresses.
  */
-import { entryTime, isPlaceholder, type JournalItem } from '../state/entry';
+import { entryTime, isPlaceholder, type JournalItem } from '../base/entry';
 import {
   dataAddressBytes,
   extensionOfType,

@@ -2,9 +2,9 @@
  * Handing an export to another app: as a file through the share sheet (a
  * download in a plain browser), or as a message with files.
  */
-import { setSharingInProgress } from '../app/appState';
-import { downloadFile } from '../app/download';
-import { formatDayKey } from '../app/format/dates';
+import { setSharingInProgress } from '../base/appState';
+import { downloadFile } from '../ui/download';
+import { formatDayKey } from '../base/format/dates';
 import { getBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { findActionElement, installCardActions } from './cardActions';
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('../app/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/navigation')>()),
+vi.mock('../ui/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/navigation')>()),
   openPopup: (path: string) => opened.push(path),
 }));
 

@@ -3,10 +3,10 @@
  * photos, starting a recommended exercise. One listener on the list finds
  * the action by class, so cards rendered later work too.
  */
-import { setReportSource } from '../app/appState';
-import { openPopup } from '../app/navigation';
-import { sendReport } from '../app/report';
-import { newStoryPath } from '../app/routes';
+import { setReportSource } from '../base/appState';
+import { openPopup } from '../ui/navigation';
+import { sendReport } from '../base/report';
+import { newStoryPath } from '../base/routePaths';
 import { useJournalStore } from '../state/journal';
 import { itemAt } from './entryList';
 import { openEntryPhotos } from './photoGallery';

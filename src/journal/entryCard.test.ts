@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { EntryRecord, JournalItem } from '../state/entry';
+import type { EntryRecord, JournalItem } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
 
 const NOW = new Date(2026, 11, 23, 15, 0).getTime();

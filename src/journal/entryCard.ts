@@ -12,11 +12,11 @@ import {
   isOtherDay,
   isOtherMonth,
   textToHtml,
-} from '../app/format';
-import type { Answer, JournalItem } from '../state/entry';
-import { entryTime, isPlaceholder } from '../state/entry';
+} from '../base/format';
+import type { Answer, JournalItem } from '../base/entry';
+import { entryTime, isPlaceholder } from '../base/entry';
 import { recommendationStripHtml, type StripContext } from './recommendationStrip';
-import { errorTextSafe } from '../app/logText';
+import { errorTextSafe } from '../base/logText';
 
 /** Titles the app once gave new free notes; they are not the user's words. */
 const PLACEHOLDER_TITLES = new Set(['Добавить заметку', 'Пустая страница']);

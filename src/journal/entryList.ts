@@ -6,11 +6,11 @@
  */
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
-import { appState } from '../app/appState';
-import { feedCounter } from '../app/counters';
-import { sendLog } from '../app/report';
-import type { JournalItem } from '../state/entry';
-import { isPlaceholder, sameEntry } from '../state/entry';
+import { appState } from '../base/appState';
+import { feedCounter } from '../storage/counters';
+import { sendLog } from '../base/report';
+import type { JournalItem } from '../base/entry';
+import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
 import { recommendationTilesHtml } from './recommendationStrip';
 

@@ -3,29 +3,24 @@
  * fades in and the list scrolls to it, and now and then the rating request
  * or the backup question follows; the bars are re-coloured.
  */
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
-import { frameworkApp } from '../app/framework';
-import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../app/shell';
-import { t } from '../content/i18n';
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { frameworkApp } from '../base/framework';
+import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
+import { t } from '../base/i18n';
 import { getBridge, hasBridge, isAndroid, platformName } from '../platform';
-import { canRateApp, configuredStorePage } from '../app/storePage';
+import { canRateApp, configuredStorePage } from '../base/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
+import { startBackupExport } from '../state/hooks';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { backupDue, reviewDue } from './homeRules';
-import { showNavbarAgain } from './homeOps';
+import { showNavbarAgain } from '../ui/homeOps';
 import { galleryViewers } from './photoGallery';
 
 export const HIGHLIGHT_FADE_MS = 1500;
 export const REVIEW_AFTER_CLOSE_MS = 1500;
 export const REVIEW_DELAY_MS = 3000;
 export const BACKUP_DELAY_MS = 1500;
-
-/** The Markdown backup of the whole journal, handed to the share sheet; registered by the export code. */
-let backupExport: (() => void) | undefined;
-export function registerBackupExport(fn: (() => void) | undefined): void {
-  backupExport = fn;
-}
 
 function fadeIn(id: string): void {
   const el = document.getElementById(id);
@@ -106,6 +101,6 @@ export function maybeAskBackup(): void {
   if (!due) return;
   setTimeout(() => {
     settings.updateBackup(new Date().toJSON());
-    frameworkApp()?.dialog.confirm(t('requestBackup'), '', () => backupExport?.());
+    frameworkApp()?.dialog.confirm(t('requestBackup'), '', () => startBackupExport());
   }, BACKUP_DELAY_MS);
 }

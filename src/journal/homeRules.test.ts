@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JournalItem } from '../state/entry';
+import type { JournalItem } from '../base/entry';
 import { backupDue, journalHasWords, outsideChange, reviewDue } from './homeRules';
 
 const NOW = Date.UTC(2026, 11, 23, 12);

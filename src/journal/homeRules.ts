@@ -2,7 +2,7 @@
  * The home page's decisions: when to ask for a store rating or a backup, and
  * how to answer a change of entry files made outside the app.
  */
-import type { JournalItem } from '../state/entry';
+import type { JournalItem } from '../base/entry';
 
 const DAY_MS = 86_400_000;
 export const REVIEW_MIN_DAYS = 3;

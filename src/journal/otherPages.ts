@@ -2,7 +2,7 @@
 import { onEntryChangeElsewhere } from '../storage/entryChannel';
 import { entryGuard } from '../state/entryWrites';
 import { useJournalStore } from '../state/journal';
-import { isJournalOpened } from '../lock/pinLock';
+import { isJournalOpened } from '../base/lockState';
 
 /** Changes heard within this time are shown together. */
 const GATHER_MS = 50;

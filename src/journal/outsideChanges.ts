@@ -1,9 +1,9 @@
 /** Entry files changed by another device (the cloud container on iOS) are read in again. */
-import { appState } from '../app/appState';
+import { appState } from '../base/appState';
 import { getBridge } from '../platform';
 import { outsideChange } from './homeRules';
-import { refreshAllEntries, refreshOneEntry } from './homeOps';
-import { isJournalOpened } from '../lock/pinLock';
+import { refreshAllEntries, refreshOneEntry } from '../ui/homeOps';
+import { isJournalOpened } from '../base/lockState';
 
 let unwatch: (() => void) | undefined;
 

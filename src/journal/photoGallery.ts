@@ -3,14 +3,14 @@
  * the photo shown (a download in a plain browser), or change the entry's
  * photos in the story page.
  */
-import { frameworkApp } from '../app/framework';
-import { openPopup } from '../app/navigation';
-import { appState, setSharingInProgress } from '../app/appState';
-import { downloadFile } from '../app/download';
-import { escapeHtml } from '../app/format';
-import { t } from '../content/i18n';
+import { frameworkApp } from '../base/framework';
+import { openPopup } from '../ui/navigation';
+import { appState, setSharingInProgress } from '../base/appState';
+import { downloadFile } from '../ui/download';
+import { escapeHtml } from '../base/format';
+import { t } from '../base/i18n';
 import { getBridge } from '../platform';
-import { entryTime } from '../state/entry';
+import { entryTime } from '../base/entry';
 import { dataAddressBytes, extensionOfType, inlineMediaType, mediaFileNamer } from '../storage/inlineMedia';
 import type { PhotoBrowser } from 'framework7/types';
 import { answersOf } from './entryCard';

@@ -1,7 +1,7 @@
 /** The row of recommended exercises under the last card of today. */
-import { escapeHtml } from '../app/format';
+import { escapeHtml } from '../base/format';
 import type { TileRecord } from '../state/recommendations';
-import { tileLook } from '../discover/tileLook';
+import { tileLook } from '../ui/tileLook';
 
 export interface StripContext {
   recommended: readonly TileRecord[];

@@ -3,26 +3,15 @@
  * foreground. The journal opens only after a successful check, or at once
  * on a phone without a usable sensor.
  */
-import { setBiometricInProgress } from '../app/appState';
-import { FRAME_SHOW_DELAY_MS } from '../app/constants';
-import { t } from '../content/i18n';
+import { setBiometricInProgress } from '../base/appState';
+import { FRAME_SHOW_DELAY_MS } from '../base/constants';
+import { t } from '../base/i18n';
 import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
-import { biometricDescriptionKey, biometricType, type BiometricType } from './biometricRules';
+import { biometricDescriptionKey, WITH_PASSCODE } from '../base/biometricRules';
 import { alertAboveCover, lockJournal, unlockJournal } from './lockCover';
 
 /** How long after a check ends the app waits before it clears the flag or offers another try. */
 export const BIOMETRIC_SETTLE_MS = FRAME_SHOW_DELAY_MS;
-const WITH_PASSCODE = { allowDeviceCredential: true };
-
-/** The kind of sensor the phone has; without the facility it never answers. */
-export function queryBiometricType(done: (type: BiometricType) => void): void {
-  const sensor = getBridge()?.biometric;
-  if (!sensor) return;
-  sensor.availability(WITH_PASSCODE).then(
-    (a) => done(biometricType(a)),
-    () => done(0),
-  );
-}
 
 /**
  * Runs one check, with the journal covered until it succeeds; `openJournal`

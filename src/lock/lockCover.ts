@@ -9,8 +9,9 @@
  * can be seen, tapped, typed into or read out.
  */
 import type { Dialog } from 'framework7/types';
-import { alertUser } from '../app/navigation';
+import { alertUser } from '../ui/navigation';
 import { DEVICE_ELEMENT_ATTRIBUTE } from '../platform';
+import { isJournalCovered, setJournalCovered } from '../base/lockState';
 import './lockCover.css';
 
 const COVER_ID = 'lockcover';
@@ -24,12 +25,10 @@ interface Before {
   ariaHidden: string | null;
 }
 
-let covered = false;
 let unlockDue = false;
 const sealed = new Map<HTMLElement, Before>();
 let observer: MutationObserver | undefined;
 
-export const isJournalCovered = (): boolean => covered;
 /** An unlock (the PIN or a biometric check) has been asked for and not yet given. */
 export const isUnlockDue = (): boolean => unlockDue;
 
@@ -100,15 +99,15 @@ const addsElements = (records: MutationRecord[]): boolean =>
 
 /** Puts the cover up at once; nothing waits for a frame or a timer. */
 export function coverJournal(): void {
-  if (covered) return;
-  covered = true;
+  if (isJournalCovered()) return;
+  setJournalCovered(true);
   coverElement().hidden = false;
   document.documentElement.classList.add(COVERED_CLASS);
   seal();
   const active = document.activeElement;
   if (active instanceof HTMLElement && !active.closest(`.${ABOVE_COVER_CLASS}`)) active.blur();
   observer ??= new MutationObserver((records) => {
-    if (covered && addsElements(records)) seal();
+    if (isJournalCovered() && addsElements(records)) seal();
   });
   observer.observe(document.body, { childList: true, subtree: true });
   window.addEventListener('keydown', swallowEscape, true);
@@ -122,8 +121,8 @@ export function lockJournal(): void {
 
 /** Takes the cover down, unless an unlock is due. */
 export function uncoverJournal(): void {
-  if (!covered || unlockDue) return;
-  covered = false;
+  if (!isJournalCovered() || unlockDue) return;
+  setJournalCovered(false);
   observer?.disconnect();
   window.removeEventListener('keydown', swallowEscape, true);
   unsealAll();

@@ -8,13 +8,13 @@ import {
   setPhotoPickInProgress,
   setPin,
   setSharingInProgress,
-} from '../app/appState';
+} from '../base/appState';
 import { useSettingsStore } from '../state/settings';
 import { freshDevice } from '../test/fakeDevice';
 
 const openPopup = vi.hoisted(() => vi.fn());
 const runBiometricCheck = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../app/navigation', () => ({ openPopup, alertUser: vi.fn() }));
+vi.mock('../ui/navigation', () => ({ openPopup, alertUser: vi.fn() }));
 vi.mock('./biometricLock', () => ({ runBiometricCheck }));
 
 const { lockOnStateChange, resetLockState } = await import('./lockOnStateChange');

@@ -1,11 +1,11 @@
 /** Locking the journal again whenever the app moves between foreground and background. */
-import { appState, setPhotoPickInProgress, setSharingInProgress } from '../app/appState';
-import { hideStatusBar, showStatusBar } from '../app/shell';
-import { hideMainView } from '../journal/homeOps';
+import { appState, setPhotoPickInProgress, setSharingInProgress } from '../base/appState';
+import { hideStatusBar, showStatusBar } from '../ui/shell';
+import { hideMainView } from '../ui/homeOps';
 import { getBridge } from '../platform';
 import { useSettingsStore } from '../state/settings';
 import { runBiometricCheck } from './biometricLock';
-import { lockAfterMs, lockDueOnReturn } from './lockAfter';
+import { lockAfterMs, lockDueOnReturn } from '../base/lockAfter';
 import { coverJournal, isUnlockDue, lockJournal, resetLockCover, uncoverJournal } from './lockCover';
 import { showPinLock } from './pinLock';
 

@@ -1,5 +1,5 @@
 /** The Android bars while the PIN page shows: plain black or white around the keypad. */
-import { paintBars, setBackgroundColorDefault, currentSchemeColours, type BarPaint } from '../app/shell';
+import { paintBars, setBackgroundColorDefault, currentSchemeColours, type BarPaint } from '../ui/shell';
 import { hasBridge, isAndroid } from '../platform';
 
 export function pinPageBars(dark: boolean): BarPaint {

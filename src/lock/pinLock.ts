@@ -1,11 +1,8 @@
-/**
- * Opening and closing the PIN page as the rest of the app sees it, and
- * whether the journal has been opened since the app started (before that,
- * nothing of it may be read in).
- */
-import { appState, setPinShown } from '../app/appState';
-import { openPopup } from '../app/navigation';
-import { hideStatusBar, showStatusBar } from '../app/shell';
+/** Opening and closing the PIN page as the rest of the app sees it. */
+import { appState, setPinShown } from '../base/appState';
+import { markJournalOpened } from '../base/lockState';
+import { openPopup } from '../ui/navigation';
+import { hideStatusBar, showStatusBar } from '../ui/shell';
 import { isNativeIos } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { lockJournal, unlockJournal } from './lockCover';
@@ -13,15 +10,6 @@ import { lockJournal, unlockJournal } from './lockCover';
 export const PIN_SHOW_ROUTE = '/pin/show/';
 /** The class on the root element while the PIN page hides the journal behind an opaque backdrop. */
 export const PIN_LOCKED_CLASS = 'pin-locked';
-
-let journalOpened = false;
-
-/** The journal was shown after the lock (or without one); from now on its files may be read. */
-export function markJournalOpened(): void {
-  journalOpened = true;
-}
-
-export const isJournalOpened = (): boolean => journalOpened;
 
 /** Covers the journal and opens the PIN page at once: nothing of the journal shows in between. */
 export function showPinLock(): void {

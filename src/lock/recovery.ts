@@ -2,14 +2,14 @@
  * PIN recovery: the e-mail question after a new PIN, and the request that
  * asks the web service to mail the PIN to the stored address.
  */
-import { appState } from '../app/appState';
-import { apiPostForm } from '../app/api';
-import { nameDialog } from '../app/dialogName';
-import { frameworkApp } from '../app/framework';
-import { escapeHtml } from '../app/format/text';
-import { fill, t } from '../content/i18n';
+import { appState } from '../base/appState';
+import { apiPostForm } from '../base/api';
+import { nameDialog } from '../ui/dialogName';
+import { frameworkApp } from '../base/framework';
+import { escapeHtml } from '../base/format/text';
+import { fill, t } from '../base/i18n';
 import { useSettingsStore } from '../state/settings';
-import { isValidEmail } from './emailAddress';
+import { isValidEmail } from '../base/shared/emailAddress';
 import { alertAboveCover, liftAboveCover } from './lockCover';
 
 /**

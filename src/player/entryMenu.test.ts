@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppState, setContentLanguage, type Language } from '../app/appState';
+import { resetAppState, setContentLanguage, type Language } from '../base/appState';
 import { entryDateLabel, entryMenuItems, movedToDay } from './entryMenu';
 
 afterEach(() => resetAppState());

@@ -1,5 +1,5 @@
 /** What the entry menu of the story page offers, and its date label. */
-import { capitalize, formatDayMonth, formatWeekday, isOtherDay, safeDate } from '../app/format';
+import { capitalize, formatDayMonth, formatWeekday, isOtherDay, safeDate } from '../base/format';
 
 export type EntryMenuItem = 'addAudio' | 'changeDate' | 'deleteEntry';
 

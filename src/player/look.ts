@@ -1,6 +1,6 @@
 /** Colours, fonts and the next button of a story, from its header and the colour scheme. */
 import type { Author, Slide } from '../content/types';
-import { remoteImageBase } from '../app/api';
+import { remoteImageBase } from '../base/api';
 import { lastColour, storyBackground } from '../content/tables';
 
 export interface SchemeInfo {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setInterfaceLanguage, type Language } from '../app/appState';
+import { setInterfaceLanguage, type Language } from '../base/appState';
 import { buildTables, replaceTables } from '../content/tables';
 import type { ContentFile } from '../content/types';
-import type { Answer, EntryRecord } from '../state/entry';
+import type { Answer, EntryRecord } from '../base/entry';
 import { buildQuestion, buttonKeyOf, fillProfileTokens, joinTitles } from './questions';
 
 const moods = (asel: string[]): Answer => ({ q: '', a: asel.join(', '), asel, qid: 0, timesec: 0 });

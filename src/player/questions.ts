@@ -2,12 +2,12 @@
  * The question a slide shows: built from its `question` field, the earlier
  * answers of the entry and the user's profile; and the profile phrases of sub-texts.
  */
-import { appState } from '../app/appState';
-import { dayPartOf } from '../app/format/dates';
-import { fill, genderOf, moodQuestionKey, patch, t } from '../content/i18n';
+import { appState } from '../base/appState';
+import { dayPartOf } from '../base/format/dates';
+import { fill, genderOf, moodQuestionKey, patch, t } from '../base/i18n';
 import { content } from '../content/tables';
 import type { TaggedQuestion } from '../content/types';
-import type { EntryRecord } from '../state/entry';
+import type { EntryRecord } from '../base/entry';
 import { normaliseButtonKey } from '../state/buttons';
 
 export const FEEL_TOKEN = '%FEELQ';

@@ -1,6 +1,6 @@
 /** Where a run starts, what it starts with, and where closing it returns to. */
 import type { Slide } from '../content/types';
-import type { EntryRecord } from '../state/entry';
+import type { EntryRecord } from '../base/entry';
 
 export function newEntryRecord(story: string, title: string, eid: string, now: Date): EntryRecord {
   return { type: 'entry', story, title, created: now.toJSON(), createdms: eid, answers: [] };

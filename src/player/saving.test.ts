@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Slide } from '../content/types';
-import type { EntryRecord } from '../state/entry';
+import type { EntryRecord } from '../base/entry';
 import {
   QuestionClock,
   saveCurrentAnswer,

@@ -11,7 +11,7 @@ import {
   type AudioRecord,
   type EntryRecord,
   type QuoteRecord,
-} from '../state/entry';
+} from '../base/entry';
 
 /** Seconds on the current question: counts while the slide shows, read by each save. */
 export class QuestionClock {

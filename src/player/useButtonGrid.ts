@@ -3,12 +3,12 @@
  * which of them count as chosen, taps, the user's own buttons and the editor.
  */
 import type { Slide } from '../content/types';
-import { t } from '../content/i18n';
-import { frameworkApp } from '../app/framework';
-import { openPopup } from '../app/navigation';
-import { escapeHtml } from '../app/format/text';
-import { nameDialog } from '../app/dialogName';
-import { showToast } from '../app/shell';
+import { t } from '../base/i18n';
+import { frameworkApp } from '../base/framework';
+import { openPopup } from '../ui/navigation';
+import { escapeHtml } from '../base/format/text';
+import { nameDialog } from '../ui/dialogName';
+import { showToast } from '../ui/shell';
 import { CAUSE_KEY, MOOD_KEY, useButtonsStore } from '../state/buttons';
 import { needsEmoji, splitOwnButton } from './ownButton';
 

@@ -3,17 +3,17 @@
  * the entry to another day, and removing it.
  */
 import type { Calendar } from 'framework7/types';
-import { appState, setEntryDateChanged } from '../app/appState';
-import { TOAST_MS } from '../app/constants';
-import { weekStartDayIndex } from '../app/format';
-import { frameworkApp } from '../app/framework';
-import { nameDialog } from '../app/dialogName';
-import { openPopup } from '../app/navigation';
-import { t } from '../content/i18n';
+import { appState, setEntryDateChanged } from '../base/appState';
+import { TOAST_MS } from '../base/constants';
+import { weekStartDayIndex } from '../base/format';
+import { frameworkApp } from '../base/framework';
+import { nameDialog } from '../ui/dialogName';
+import { openPopup } from '../ui/navigation';
+import { t } from '../base/i18n';
 import { hasBridge } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { deletePhotoFiles, deleteVoiceFile } from '../storage/fileDeletes';
-import type { EntryRecord } from '../state/entry';
+import type { EntryRecord } from '../base/entry';
 import { entryDateLabel, entryMenuItems, movedToDay, type EntryMenuItem } from './entryMenu';
 import type { StorySaving } from './useStorySaving';
 

@@ -4,9 +4,9 @@
  */
 import { ref } from 'vue';
 import type { Picker } from 'framework7/types';
-import { LANGUAGES, t } from '../content/i18n';
-import { appState, type Language } from '../app/appState';
-import { frameworkApp } from '../app/framework';
+import { LANGUAGES, t } from '../base/i18n';
+import { appState, type Language } from '../base/appState';
+import { frameworkApp } from '../base/framework';
 
 const languageTitle = (code: string): string => LANGUAGES.find((l) => l.code === code)?.title ?? code;
 

@@ -3,7 +3,7 @@
  * opened with. Each stored batch is saved with the answer at once, so a
  * reload right after adding photos keeps them.
  */
-import { attachPictures, pickPictures, takeHandedPictures } from './photoPicking';
+import { attachPictures, pickPictures, takeHandedPictures } from '../ui/photoPicking';
 import type { Picture } from '../storage/photoFiles';
 
 export function usePhotoAdding(saveNow: () => void) {

@@ -6,9 +6,9 @@
 import { nextTick, ref } from 'vue';
 import type { Slide } from '../content/types';
 import { slideBackground } from '../content/tables';
-import { genderOf } from '../content/i18n';
-import { AUTOSAVE_MS } from '../app/constants';
-import { escapeHtml } from '../app/format/text';
+import { genderOf } from '../base/i18n';
+import { AUTOSAVE_MS } from '../base/constants';
+import { escapeHtml } from '../base/format/text';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 import { CAUSE_KEY, MOOD_KEY } from '../state/buttons';

@@ -4,8 +4,8 @@
  * ones, so that a delayed part of an earlier slide never shows on a later one.
  */
 import { ref } from 'vue';
-import { appState } from '../app/appState';
-import { PROGRESS_TICK_MS } from '../app/constants';
+import { appState } from '../base/appState';
+import { PROGRESS_TICK_MS } from '../base/constants';
 
 export function useSlideTimers() {
   /** Position of the progress bar, percent. */

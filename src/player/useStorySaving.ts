@@ -4,10 +4,10 @@
  * the attachments pending in the store, through the saving rules.
  */
 import type { Slide } from '../content/types';
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../app/appState';
-import { sendReport } from '../app/report';
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { sendReport } from '../base/report';
 import { parseRecord, storageReadEntryText } from '../storage/fileStore';
-import { entryFileName, isEntryRecord, type EntryRecord } from '../state/entry';
+import { entryFileName, isEntryRecord, type EntryRecord } from '../base/entry';
 import { entryGuard } from '../state/entryWrites';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';

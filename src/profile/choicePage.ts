@@ -6,8 +6,8 @@
  * back never has to rebuild the page the profile was opened from.)
  */
 import type { SmartSelect } from 'framework7/types';
-import { frameworkApp } from '../app/framework';
-import { t } from '../content/i18n';
+import { frameworkApp } from '../base/framework';
+import { t } from '../base/i18n';
 
 /** The opened list; the typings leave out where the instance keeps it. */
 type OpenedSelect = SmartSelect.SmartSelect & { $containerEl?: ArrayLike<HTMLElement> };

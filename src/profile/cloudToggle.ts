@@ -3,19 +3,15 @@
  * arrived make the new directory the journal's. The switch itself shows the
  * stored choice and nothing else.
  */
-import { fill, t } from '../content/i18n';
+import { fill, t } from '../base/i18n';
 import { ICLOUD_OFF, moveToCloud, moveToLocal, type CloudMoveReport } from '../storage/cloudSwitch';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useSettingsStore } from '../state/settings';
 import { useJournalStore } from '../state/journal';
-
-export interface CloudDialogs {
-  alert(text: string, title: string): Promise<void>;
-  confirm(text: string, title: string): Promise<boolean>;
-}
+import type { AwaitedDialogs } from '../ui/frameworkDialogs';
 
 /** The dialogs, and a busy indicator shown while the files move. */
-export interface CloudSwitchUi extends CloudDialogs {
+export interface CloudSwitchUi extends AwaitedDialogs {
   busy(on: boolean): void;
 }
 
@@ -31,7 +27,7 @@ async function moveShowingBusy(
   }
 }
 
-async function adopt(report: CloudMoveReport | undefined, cloud: 'icloud' | '', dialogs: CloudDialogs): Promise<void> {
+async function adopt(report: CloudMoveReport | undefined, cloud: 'icloud' | '', dialogs: AwaitedDialogs): Promise<void> {
   if (report?.result === ICLOUD_OFF) {
     await dialogs.alert(t('iCloudNotAvailMsg'), t('iCloudNotAvailTitle'));
     return;

@@ -2,12 +2,12 @@
  * "Delete All Data": after the confirmation everything the user made is
  * erased, and the app starts over with the onboarding as on its first day.
  */
-import { frameworkApp } from '../app/framework';
-import { alertUser, openPopup } from '../app/navigation';
-import { nameDialog } from '../app/dialogName';
-import { sendReport } from '../app/report';
-import { newStoryPath } from '../app/routes';
-import { t } from '../content/i18n';
+import { frameworkApp } from '../base/framework';
+import { alertUser, openPopup } from '../ui/navigation';
+import { nameDialog } from '../ui/dialogName';
+import { sendReport } from '../base/report';
+import { newStoryPath } from '../base/routePaths';
+import { t } from '../base/i18n';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
 

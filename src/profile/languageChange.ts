@@ -3,10 +3,10 @@
  * the content of the new language loads, and the stored profile answers and
  * mood and reason buttons are carried over to the new language's words.
  */
-import type { Language } from '../app/appState';
-import { alertUser } from '../app/navigation';
-import { t } from '../content/i18n';
-import { dictionaries } from '../content/texts';
+import type { Language } from '../base/appState';
+import { alertUser } from '../ui/navigation';
+import { t } from '../base/i18n';
+import { dictionaries } from '../base/texts';
 import { loadContent } from '../content/loader';
 import { content, profileOptions } from '../content/tables';
 import { storageGet } from '../storage/settingsStore';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Language } from '../app/appState';
-import { dictionaries } from '../content/texts';
+import type { Language } from '../base/appState';
+import { dictionaries } from '../base/texts';
 import type { ContentFile } from '../content/types';
 import type { ButtonRecord } from '../state/buttons';
 import { renameButtons, translateAnswers, type LanguageWords, type ProfileAnswers } from './languageMigration';

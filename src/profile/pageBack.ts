@@ -1,6 +1,6 @@
 /** Leaving a page of the profile: back one page in its view, or closing a popup it opened alone. */
 import type { Router } from 'framework7/types';
-import { frameworkApp } from '../app/framework';
+import { frameworkApp } from '../base/framework';
 
 export function goBack(router: Router.Router | undefined, pageEl: Element | null | undefined): void {
   if (router && router.history.length > 1) {

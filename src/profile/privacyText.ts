@@ -3,8 +3,8 @@
  * It says exactly what the app keeps, what it sends, and what the lock does
  * and does not do; keep it true when any of that changes.
  */
-import { SUPPORT_EMAIL } from '../app/storePage';
-import { dictionaries } from '../content/texts';
+import { SUPPORT_EMAIL } from '../base/storePage';
+import { dictionaries } from '../base/texts';
 
 export const MAKER_NAME = 'Vantolo';
 

@@ -1,8 +1,8 @@
 /** The profile's rows that reach outside the app: support mail, rating, sharing, and the data-safety notice. */
-import { appState, setSharingInProgress } from '../app/appState';
-import { alertUser } from '../app/navigation';
-import { SUPPORT_EMAIL, canRateApp, configuredStorePage, storePageUrl } from '../app/storePage';
-import { t } from '../content/i18n';
+import { appState, setSharingInProgress } from '../base/appState';
+import { alertUser } from '../ui/navigation';
+import { SUPPORT_EMAIL, canRateApp, configuredStorePage, storePageUrl } from '../base/storePage';
+import { t } from '../base/i18n';
 import { getBridge, platformName } from '../platform';
 import { supportMailUrl } from './supportMail';
 

@@ -1,5 +1,5 @@
 /** The address of a new support e-mail, its subject naming the platform, version and first-run stamp. */
-import { APP_VERSION } from '../app/constants';
+import { APP_VERSION } from '../base/constants';
 import type { PlatformName } from '../platform';
 
 export function supportMailUrl(address: string, subject: string, platform: PlatformName, stamp: number): string {

@@ -3,7 +3,7 @@
  * app's name comes from the interface texts. Text between ** is set in bold
  * capitals.
  */
-import { SUPPORT_EMAIL } from '../app/storePage';
+import { SUPPORT_EMAIL } from '../base/storePage';
 import { MAKER_NAME } from './privacyText';
 
 export interface TermsSection {

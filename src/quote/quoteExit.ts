@@ -1,8 +1,8 @@
 /** Where the quote and voice page goes when it is done. */
-import { frameworkApp } from '../app/framework';
-import { openPopup } from '../app/navigation';
-import { newStoryPath } from '../app/routes';
-import { setBackgroundColorDefault } from '../app/shell';
+import { frameworkApp } from '../base/framework';
+import { openPopup } from '../ui/navigation';
+import { newStoryPath } from '../base/routePaths';
+import { setBackgroundColorDefault } from '../ui/shell';
 
 export type QuoteFrom = 'discover' | 'story' | 'home';
 

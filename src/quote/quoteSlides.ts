@@ -1,8 +1,8 @@
 /** The quote page's carousel: which items a category shows, how each slide reads, and the carousel's layout. */
 import type { Category, QuoteItem } from '../content/types';
-import type { QuoteRecord } from '../state/entry';
-import { escapeHtml, genderText } from '../app/format/text';
-import { shuffle } from '../app/format/misc';
+import type { QuoteRecord } from '../base/entry';
+import { escapeHtml, genderText } from '../base/format/text';
+import { shuffle } from '../base/format/misc';
 
 export type QuotePageType = 'quote' | 'affirmation';
 export const ALL_CATEGORIES = 'all';

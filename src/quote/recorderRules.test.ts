@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration } from '../app/format/dates';
+import { formatDuration } from '../base/format/dates';
 import {
   clockSeconds,
   elapsedMs,

@@ -4,7 +4,7 @@
  * stays in the entry as a data address.
  */
 import { getBridge, isNativeIos, type VoiceRecorder } from '../platform';
-import type { AudioRecord } from '../state/entry';
+import type { AudioRecord } from '../base/entry';
 import { storeRecording, voiceRecord } from '../storage/voiceFiles';
 import { measureDuration } from './measureDuration';
 import { NOT_GRANTED, permissionGranted } from './recorderRules';

@@ -4,11 +4,11 @@
  */
 import type { Picker } from 'framework7/types';
 import type { Swiper } from 'swiper';
-import { frameworkApp } from '../app/framework';
+import { frameworkApp } from '../base/framework';
 import { content } from '../content/tables';
-import { t } from '../content/i18n';
+import { t } from '../base/i18n';
 import { useSettingsStore } from '../state/settings';
-import type { QuoteRecord } from '../state/entry';
+import type { QuoteRecord } from '../base/entry';
 import {
   ALL_CATEGORIES,
   carouselLayout,

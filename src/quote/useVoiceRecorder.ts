@@ -8,16 +8,16 @@
 import { reactive } from 'vue';
 import { getBridge, type SoundPlayer } from '../platform';
 import { htmlAudioPlayer } from '../platform/htmlSound';
-import { formatDuration } from '../app/format/dates';
-import { sendReport } from '../app/report';
-import { showToast } from '../app/shell';
-import { frameworkApp } from '../app/framework';
-import { fileUrl } from '../journal/photoAddress';
+import { formatDuration } from '../base/format/dates';
+import { sendReport } from '../base/report';
+import { showToast } from '../ui/shell';
+import { frameworkApp } from '../base/framework';
+import { fileUrl } from '../storage/photoFiles';
 import { inlineMediaType } from '../storage/inlineMedia';
 import { useJournalStore } from '../state/journal';
 import { deleteVoiceFile } from '../storage/fileDeletes';
 import { voiceFilePath } from '../storage/voiceFiles';
-import { t } from '../content/i18n';
+import { t } from '../base/i18n';
 import { createPageRecorder } from './recorders';
 import {
   CLOCK_TICK_MS,

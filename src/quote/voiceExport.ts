@@ -1,12 +1,12 @@
 /** Sharing a voice note: the phone's share sheet with its file; a plain browser downloads the recording. */
 import { getBridge } from '../platform';
-import { alertUser } from '../app/navigation';
-import { downloadFile } from '../app/download';
+import { alertUser } from '../ui/navigation';
+import { downloadFile } from '../ui/download';
 import { storageStat } from '../storage/fileStore';
 import { voiceFilePath } from '../storage/voiceFiles';
 import { dataAddressBytes, extensionOfType, inlineMediaType } from '../storage/inlineMedia';
-import type { AudioRecord } from '../state/entry';
-import { t } from '../content/i18n';
+import type { AudioRecord } from '../base/entry';
+import { t } from '../base/i18n';
 
 /**
  * The recording as a file of its own, saved by the browser. Only a recording

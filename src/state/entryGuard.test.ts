@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice } from '../test/fakeDevice';
 import { storageDeleteFile, storageReadEntryText } from '../storage/fileStore';
 import { EntryGuard, type EntryConflict } from './entryGuard';
-import type { EntryRecord } from './entry';
+import type { EntryRecord } from '../base/entry';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -10,7 +10,7 @@ import {
   storageSwapEntryText,
   storageWriteEntryText,
 } from '../storage/fileStore';
-import { entryFileName, type EntryRecord } from './entry';
+import { entryFileName, type EntryRecord } from '../base/entry';
 import { changedElsewhere, conflictPlan, freshMoment, withMoment } from './entryConflict';
 
 /**

@@ -4,8 +4,8 @@
  * the journal list is a well-formed entry, so no page has to guard against a
  * list where a text should be; the file itself is left as it is.
  */
-import { safeDate } from '../app/format/dates';
-import { entryTime, isEntryRecord, type Answer, type AudioRecord, type EntryRecord, type QuoteRecord } from './entry';
+import { safeDate } from '../base/format/dates';
+import { entryTime, isEntryRecord, type Answer, type AudioRecord, type EntryRecord, type QuoteRecord } from '../base/entry';
 
 type Loose = Record<string, unknown>;
 

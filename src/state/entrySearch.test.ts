@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryRecord, TodayPlaceholder } from './entry';
+import type { EntryRecord, TodayPlaceholder } from '../base/entry';
 import { findEntries } from './entrySearch';
 
 function entry(title: string, answers: EntryRecord['answers']): EntryRecord {

@@ -4,7 +4,7 @@
  * literally, in any letter case, so field names of the stored record, dates
  * and characters such as "?" or "'" carry no special meaning.
  */
-import { isPlaceholder, type JournalItem } from './entry';
+import { isPlaceholder, type JournalItem } from '../base/entry';
 
 /** Folds letter case (also Cyrillic and German letters) and composed forms the same way on both sides. */
 export const foldText = (text: string): string => text.normalize('NFC').toLowerCase();

@@ -6,7 +6,7 @@
  * Every write goes through the guard, so none replaces what another page stored.
  */
 import { reportWriteFailure } from '../storage/writeFailures';
-import { entryFileName, type EntryRecord } from './entry';
+import { entryFileName, type EntryRecord } from '../base/entry';
 import { EntryGuard } from './entryGuard';
 
 export type { EntryConflict } from './entryGuard';

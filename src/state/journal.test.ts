@@ -1,4 +1,4 @@
-import { USAGE_COUNTS_KEY } from '../app/usageCounts';
+import { USAGE_COUNTS_KEY } from '../base/usageCounts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, logLines } from '../test/fakeDevice';
@@ -6,12 +6,12 @@ import { useJournalStore } from './journal';
 import { FIRST_CARDS } from './journalLoad';
 import { useSettingsStore } from './settings';
 import { registerEntryListView } from './journalView';
-import { isPlaceholder, type EntryRecord, type JournalItem } from './entry';
+import { isPlaceholder, type EntryRecord, type JournalItem } from '../base/entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
 import { browserSet } from '../storage/browserStore';
 import { listAudioFiles } from '../storage/photoFiles';
-import { appState, setDataDirectory, setEntryDateChanged, setNewestFirst } from '../app/appState';
+import { appState, setDataDirectory, setEntryDateChanged, setNewestFirst } from '../base/appState';
 import { useRecommendationsStore } from './recommendations';
 import { goodnessOf, rebuildGoodnessMap, useButtonsStore } from './buttons';
 import { ENTRY_RETRY_FIRST_MS, unsavedEntryFiles } from './entryWrites';
@@ -442,7 +442,7 @@ describe('day and search subsets', () => {
 describe('pending attachments', () => {
   it('keeps photos in selection order and clears the flag with the last one', async () => {
     freshDevice();
-    const { appState } = await import('../app/appState');
+    const { appState } = await import('../base/appState');
     const journal = useJournalStore();
     const order = { 'b.jpg': 1, 'a.jpg': 0 };
     journal.addFilePreview('b.jpg', order);

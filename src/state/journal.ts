@@ -7,10 +7,10 @@ import {
   setPhotosAttached,
   setPlaceholderAdded,
   setQuoteAttached,
-} from '../app/appState';
-import { feedCounter } from '../app/counters';
-import { sendLog } from '../app/report';
-import { formatDayKey } from '../app/format/dates';
+} from '../base/appState';
+import { feedCounter } from '../storage/counters';
+import { sendLog } from '../base/report';
+import { formatDayKey } from '../base/format/dates';
 import { isAndroid } from '../platform';
 import {
   storageDeleteFile,
@@ -21,7 +21,7 @@ import {
   sweepOf,
 } from '../storage/fileStore';
 import { storageKeys, storageSet } from '../storage/settingsStore';
-import { USAGE_COUNTS_KEY } from '../app/usageCounts';
+import { USAGE_COUNTS_KEY } from '../base/usageCounts';
 import { deleteEntryFiles } from '../storage/fileDeletes';
 import {
   entryFileName,
@@ -32,10 +32,10 @@ import {
   type EntryRecord,
   type JournalItem,
   type QuoteRecord,
-} from './entry';
-import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from './ordering';
+} from '../base/entry';
+import { groupToday, removePlaceholder, sortEntries, insertAtNewestEnd } from '../base/ordering';
 import { busyIndicator, entryListView } from './journalView';
-import { rebuildRecommendations, resizeTextArea } from './hooks';
+import { clearRecommendations, rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
 import { applyChanges, changeKey, entriesOf, FIRST_CARDS, type ChangesDuringLoad } from './journalLoad';
@@ -48,11 +48,10 @@ import {
 } from './entryWrites';
 import { withMoment } from './entryConflict';
 import { useSettingsStore } from './settings';
-import { ONBOARDING_OPEN } from '../app/onboarding';
-import { useRecommendationsStore } from './recommendations';
+import { ONBOARDING_OPEN } from './onboarding';
 import { useButtonsStore } from './buttons';
 import { findEntries } from './entrySearch';
-import { t } from '../content/i18n';
+import { t } from '../base/i18n';
 
 export interface LoadEntriesOptions {
   once?: boolean;
@@ -385,9 +384,7 @@ export const useJournalStore = defineStore('journal', {
       this.s.filepreview = [];
       this.s.searchtabenabled = false;
       this.changed();
-      const recommendations = useRecommendationsStore();
-      recommendations.setSlidesall([]);
-      recommendations.setSlidesRecommended([]);
+      clearRecommendations();
       useButtonsStore().resetAfterErase();
       useSettingsStore().resetAfterErase();
     },

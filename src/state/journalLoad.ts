@@ -4,7 +4,7 @@
  * the whole journal when it arrives, because its read may have begun before they were written.
  */
 import { readEntry } from './entryRead';
-import type { EntryRecord, JournalItem } from './entry';
+import type { EntryRecord, JournalItem } from '../base/entry';
 
 /** How many of the newest entries are read and shown before the rest: more than a tall screen holds. */
 export const FIRST_CARDS = 40;

@@ -3,7 +3,7 @@
  * (redraw all items or one item) and the global busy indicator. The home
  * page registers the real ones; until then nothing is drawn.
  */
-import type { JournalItem } from './entry';
+import type { JournalItem } from '../base/entry';
 
 export interface EntryListView {
   /** Replace all items; scroll to the newest end when asked. */

@@ -1,6 +1,6 @@
 /** Which interface language to use, from the stored choice, the page address and the device. */
-import type { Language } from '../app/appState';
-import { isLanguage } from '../content/i18n';
+import type { Language } from '../base/appState';
+import { isLanguage } from '../base/i18n';
 
 /** Languages whose speakers are best served by another of ours. */
 const LANGUAGE_MAP: Record<string, Language> = {

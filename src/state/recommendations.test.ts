@@ -5,7 +5,7 @@ import { buildTables, replaceTables } from '../content/tables';
 import { rebuildGoodnessMap } from './buttons';
 import { useJournalStore } from './journal';
 import { useRecommendationsStore } from './recommendations';
-import type { EntryRecord } from './entry';
+import type { EntryRecord } from '../base/entry';
 
 const story = (type: string, tags: string[] = []) => [{ type, tags, title: `${type} ${tags}` }];
 

@@ -6,14 +6,14 @@
  */
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
-import { appState } from '../app/appState';
+import { appState } from '../base/appState';
 import { content } from '../content/tables';
-import { dictionaryOf } from '../content/i18n';
+import { dictionaryOf } from '../base/i18n';
 import { goodnessOf } from './buttons';
-import { registerRecommendationBuilder } from './hooks';
+import { registerRecommendationBuilder, registerRecommendationsClear } from './hooks';
 import { useJournalStore } from './journal';
 import { useSettingsStore } from './settings';
-import type { JournalItem } from './entry';
+import type { JournalItem } from '../base/entry';
 import { engineTexts, type DiscoverSection, type EngineEnv, type TileRecord } from './recommendationsEnv';
 import { recommendationSets, type RecommendationSets } from './recommendationsSets';
 import { discoverSections, folderStories, homeRecommendations } from './recommendationsLists';
@@ -93,3 +93,8 @@ export const useRecommendationsStore = defineStore('recommendations', {
 
 // The journal rebuilds the row whenever today's entries may have changed.
 registerRecommendationBuilder((entries) => useRecommendationsStore().updateSlidesRecommended(entries));
+registerRecommendationsClear(() => {
+  const recommendations = useRecommendationsStore();
+  recommendations.setSlidesall([]);
+  recommendations.setSlidesRecommended([]);
+});

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Slide } from '../content/types';
-import { en, de } from '../content/texts';
+import { en, de } from '../base/texts';
 import { buildTables } from '../content/tables';
-import type { EntryRecord, JournalItem } from './entry';
-import { makePlaceholder } from './ordering';
+import type { EntryRecord, JournalItem } from '../base/entry';
+import { makePlaceholder } from '../base/ordering';
 import { engineTexts, type EngineEnv, type Profile, type TileRecord } from './recommendationsEnv';
 import { recommendationSets } from './recommendationsSets';
 import {

@@ -3,9 +3,9 @@
  * share. The engine is pure: everything it reads comes in through `EngineEnv`.
  */
 import type { Category, Slide } from '../content/types';
-import type { Dictionary, PhraseMap } from '../content/texts';
-import type { Language } from '../app/appState';
-import { isFirstOccurrence } from '../app/format';
+import type { Dictionary, PhraseMap } from '../base/texts';
+import type { Language } from '../base/appState';
+import { isFirstOccurrence } from '../base/format';
 
 /** 1 good, 0 neutral, 2 bad. */
 export type Goodness = 0 | 1 | 2;

@@ -3,8 +3,8 @@
  * page's row, the discover page's sections and the stories of one folder.
  */
 import type { Slide } from '../content/types';
-import { capitalize, dayPartKeyOf, patchText, shuffle } from '../app/format';
-import type { DayPartKey } from '../app/format';
+import { capitalize, dayPartKeyOf, patchText, shuffle } from '../base/format';
+import type { DayPartKey } from '../base/format';
 import type { RecommendationSets } from './recommendationsSets';
 import {
   fill,

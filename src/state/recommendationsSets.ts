@@ -3,8 +3,8 @@
  * checks), the profile, the time of day and the content's tags, categories and
  * header moods, the stories each kind of recommendation draws from.
  */
-import { dayPartKeyOf, isOtherDay } from '../app/format';
-import type { JournalItem } from './entry';
+import { dayPartKeyOf, isOtherDay } from '../base/format';
+import type { JournalItem } from '../base/entry';
 import {
   storiesOfType,
   unique,

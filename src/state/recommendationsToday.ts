@@ -1,5 +1,5 @@
 /** When the journal rebuilds its recommendations after one record changed. */
-import { isOtherDay } from '../app/format/dates';
+import { isOtherDay } from '../base/format/dates';
 
 /**
  * Only today's entries steer the row: a record of another day changes it

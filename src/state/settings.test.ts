@@ -4,7 +4,7 @@ import { freshDevice } from '../test/fakeDevice';
 import { useSettingsStore } from './settings';
 import { chooseLanguage } from './language';
 import { storageGet, storageSet } from '../storage/settingsStore';
-import { appState } from '../app/appState';
+import { appState } from '../base/appState';
 
 beforeEach(() => setActivePinia(createPinia()));
 afterEach(() => vi.unstubAllGlobals());
@@ -86,7 +86,7 @@ describe('defaults and stored forms', () => {
   ] as const)('text settings of a fresh install on %s', async (platform, size, line, family) => {
     freshDevice(platform);
     if (platform === 'android') {
-      const { setDefaultTextSize, setDefaultLineHeight } = await import('../app/appState');
+      const { setDefaultTextSize, setDefaultLineHeight } = await import('../base/appState');
       setDefaultTextSize(18);
       setDefaultLineHeight(1.3);
     }

@@ -9,19 +9,19 @@ import {
   setPin,
   setSchemeName,
   type Language,
-} from '../app/appState';
-import { msSinceLaunchDay } from '../app/format/dates';
+} from '../base/appState';
+import { msSinceLaunchDay } from '../base/format/dates';
 import { isAndroid } from '../platform';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { refreshBaseUri } from '../storage/fileStore';
 import type { Completion } from '../storage/callback';
-import { applyLanguage } from '../app/applyLanguage';
-import { parseQuery } from '../app/format/misc';
+import { applyLanguage } from '../base/applyLanguage';
+import { parseQuery } from '../base/format/misc';
 import { chooseLanguage } from './language';
-import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../app/usageCounts';
+import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../base/usageCounts';
 import { currentAnswer } from './legacyAnswers';
-import { detectDarkMode } from '../app/scheme/darkMode';
-import { selectableSchemes, setCustomEntry } from '../app/scheme/table';
+import { detectDarkMode } from '../base/scheme/darkMode';
+import { selectableSchemes, setCustomEntry } from '../base/scheme/table';
 
 export interface SettingsState {
   language: Language | '';

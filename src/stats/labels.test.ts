@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setContentLanguage } from '../app/appState';
+import { setContentLanguage } from '../base/appState';
 import { periodOf } from './periods';
 import { periodTitle, slotLabels, slotTitle } from './labels';
 

@@ -3,7 +3,7 @@
  * titles, slot labels and tooltip titles, in the language's own month and
  * weekday names.
  */
-import { formatDayMonth, formatMonthYear, formatWeekRange } from '../app/format/dates';
+import { formatDayMonth, formatMonthYear, formatWeekRange } from '../base/format/dates';
 import { slotDates, type Period, type PeriodKind } from './periods';
 
 const formats = new Map<string, Intl.DateTimeFormat>();

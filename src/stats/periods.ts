@@ -3,7 +3,7 @@
  * a calendar year, always counted in local calendar days so that a
  * daylight-saving change never moves a boundary off midnight.
  */
-import { daysInMonth, weekStartMonday } from '../app/format/dates';
+import { daysInMonth, weekStartMonday } from '../base/format/dates';
 
 export type PeriodKind = 'week' | 'month' | 'year';
 export const PERIOD_KINDS: readonly PeriodKind[] = ['week', 'month', 'year'];

@@ -4,7 +4,7 @@
  * travels, never its text: each page reads the file itself.
  */
 import { getBridge } from '../platform';
-import { appState, type DataDirectory } from '../app/appState';
+import { appState, type DataDirectory } from '../base/appState';
 
 export type EntryChangeKind = 'written' | 'removed';
 

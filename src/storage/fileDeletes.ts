@@ -4,7 +4,7 @@
  * sweeps beyond these.
  */
 import { getBridge } from '../platform';
-import type { AudioRecord, EntryRecord } from '../state/entry';
+import type { AudioRecord, EntryRecord } from '../base/entry';
 import { storageDeleteFile } from './fileStore';
 import { PHOTO_PREVIEW_DIR, PHOTO_SRC_DIR } from './photoFiles';
 import { voiceFilePath } from './voiceFiles';

@@ -5,8 +5,8 @@
  */
 import { getBridge } from '../platform';
 import type { FileStat } from '../platform';
-import { appState, setBaseUri, type DataDirectory } from '../app/appState';
-import { sendLog } from '../app/report';
+import { appState, setBaseUri, type DataDirectory } from '../base/appState';
+import { sendLog } from '../base/report';
 import {
   browserDelete,
   browserEntryParts,

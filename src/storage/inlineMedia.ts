@@ -3,7 +3,7 @@
  * data addresses: which stored values are such, their bytes, and a readable
  * file name for them when they leave the app.
  */
-import { formatDayKey } from '../app/format/dates';
+import { formatDayKey } from '../base/format/dates';
 
 // media type, parameters (";codecs=opus"), then ";base64" or not, then the comma.
 const DATA_ADDRESS = /^data:([a-z]+\/[\w.+-]+)((?:;[\w.+-]+=[^;,]*)*)(;base64)?,/i;

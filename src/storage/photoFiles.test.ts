@@ -15,10 +15,8 @@ vi.mock('./scalePicture', () => ({
   }),
 }));
 
-const alerts = vi.hoisted(() => [] as string[][]);
-vi.mock('../app/navigation', () => ({
-  alertUser: (text: string, title: string) => alerts.push([title, text]),
-}));
+const alerts: string[][] = [];
+const alert = (text: string, title: string): void => void alerts.push([title, text]);
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -104,7 +102,7 @@ describe('asking the camera and the gallery', () => {
       const { phone } = freshDevice('android');
       installBridge({ ...phone!, camera: device });
       const getPhoto = vi.spyOn(device, 'getPhoto');
-      expect(await takePhoto(camera)).toBeUndefined();
+      expect(await takePhoto(camera, alert)).toBeUndefined();
       expect(device.requests).toEqual(asked);
       expect(getPhoto).not.toHaveBeenCalled();
       expect(alerts).toEqual([
@@ -119,7 +117,7 @@ describe('asking the camera and the gallery', () => {
     installBridge({ ...phone!, camera: device });
     vi.stubGlobal('fetch', async () => new Response(new Blob(['JPEG'])));
     device.nextPhoto({ b64: btoa('JPEG'), type: 'image/jpeg' });
-    const picture = await takePhoto(true);
+    const picture = await takePhoto(true, alert);
     expect(device.requests).toEqual(['camera']);
     expect([picture?.type, await picture?.text()]).toEqual(['image/jpeg', 'JPEG']);
     expect(alerts).toEqual([]);

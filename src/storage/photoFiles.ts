@@ -8,10 +8,9 @@
  * answer keeps the name `<id>.<ext>`. In a plain browser nothing is written:
  * the answer keeps the scaled picture itself, as a data address.
  */
-import { appState } from '../app/appState';
-import { newId } from '../app/format';
-import { alertUser } from '../app/navigation';
-import { t } from '../content/i18n';
+import { appState } from '../base/appState';
+import { newId } from '../base/format';
+import { t } from '../base/i18n';
 import { getBridge, isAndroid, type PhotoSource } from '../platform';
 import { settle, type Completion } from './callback';
 import { storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
@@ -85,9 +84,14 @@ export function photoUrl(name: string, preview: boolean): string {
 /**
  * One picture from the camera (`camera` set) or the gallery, asking for the
  * permission when it was refused before. A refusal shows the permission
- * alert; a cancelled pick gives nothing. Bridge only.
+ * alert through `alert` (the interface's, which lives on a floor above);
+ * a cancelled pick gives nothing. Bridge only.
  */
-export async function takePhoto(camera: boolean, done?: (picture: Blob) => void): Promise<Blob | undefined> {
+export async function takePhoto(
+  camera: boolean,
+  alert: (text: string, title: string) => void,
+  done?: (picture: Blob) => void,
+): Promise<Blob | undefined> {
   const device = getBridge()?.camera;
   if (!device) return undefined;
   const source: PhotoSource = camera ? 'camera' : 'photos';
@@ -95,7 +99,7 @@ export async function takePhoto(camera: boolean, done?: (picture: Blob) => void)
     let states = await device.checkPermissions();
     if (states[source] === 'denied') states = await device.requestPermissions(source);
     if (states[source] === 'denied') {
-      alertUser(t('photosPermMsg'), t('photosPerm'));
+      alert(t('photosPermMsg'), t('photosPerm'));
       return undefined;
     }
     const picked = await device.getPhoto(source);

@@ -3,6 +3,7 @@ import { getBridge } from '../platform';
 import { browserGet, browserNames, browserSet } from './browserStore';
 import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
+import { registerUsageCountsReader, USAGE_COUNTS_KEY } from '../base/usageCounts';
 
 const ITEM_PREFIX = 'key-';
 
@@ -21,6 +22,8 @@ async function readSetting(key: string): Promise<string | undefined> {
 export function storageGet(key: string, done?: Completion<string | undefined>): Promise<string | undefined> {
   return settle(readSetting(key), done);
 }
+
+registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
 
 export type SettingValue = string | number | boolean | bigint;
 

@@ -12,7 +12,7 @@ import {
 } from './fileStore';
 import { browserGet, browserNames, browserSet } from './browserStore';
 import { onWriteFailure } from './writeFailures';
-import { appState, setDataDirectory } from '../app/appState';
+import { appState, setDataDirectory } from '../base/appState';
 import type { PlatformName } from '../platform';
 
 afterEach(() => vi.unstubAllGlobals());

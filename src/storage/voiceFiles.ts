@@ -3,10 +3,10 @@
  * phone. Without it no file is written; the recording stays in the entry.
  */
 import { getBridge, isAndroid, type RecordingResult } from '../platform';
-import { appState } from '../app/appState';
-import { formatDuration } from '../app/format/dates';
-import { newId } from '../app/format/misc';
-import type { AudioRecord } from '../state/entry';
+import { appState } from '../base/appState';
+import { formatDuration } from '../base/format/dates';
+import { newId } from '../base/format/misc';
+import type { AudioRecord } from '../base/entry';
 import { settle, type Completion } from './callback';
 import { storageFileUris, storageWriteFile } from './fileStore';
 

@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 import { installBridge, type PlatformName } from '../platform';
 import { createSimulatedPhone, type SimKnobs, type SimulatedPhone } from '../platform/sim';
 import { resetBrowserStore } from '../storage/browserStore';
-import { resetAppState } from '../app/appState';
-import { resetCounters } from '../app/counters';
-import { setUsageCountsAllowed } from '../app/usageCounts';
+import { resetAppState } from '../base/appState';
+import { resetCounters } from '../storage/counters';
+import { setUsageCountsAllowed } from '../base/usageCounts';
 
 export interface ServiceCall {
   url: string;

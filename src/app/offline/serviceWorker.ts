@@ -5,12 +5,12 @@
  * reloads into it only when the user agrees and is not writing.
  * Behind the native bridge the phone ships the app itself: no worker there.
  */
-import { appState } from '../appState';
-import { VERSION_CHECK_THROTTLE_S } from '../constants';
-import { frameworkApp } from '../framework';
+import { appState } from '../../base/appState';
+import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
+import { frameworkApp } from '../../base/framework';
 import { hasBridge } from '../../platform';
-import { isJournalOpened } from '../../lock/pinLock';
-import { t } from '../../content/i18n';
+import { isJournalOpened } from '../../base/lockState';
+import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
 
 const WORKER_FILE = 'sw.js';

@@ -3,12 +3,12 @@
  * apply it to the home page and re-measure the cards, which change height
  * with the text.
  */
-import { appState } from '../../app/appState';
-import { CUSTOM_SCHEME } from '../../app/scheme/table';
+import { appState } from '../../base/appState';
+import { CUSTOM_SCHEME } from '../../base/scheme/table';
 import { useJournalStore } from '../../state/journal';
 import { DEFAULT_TEXT_INDENT, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../../state/settings';
 import { refreshRecommendations, remeasureCards } from '../entryList';
-import { showNavbarAgain } from '../homeOps';
+import { showNavbarAgain } from '../../ui/homeOps';
 import {
   applyAlignment,
   applyColorScheme,

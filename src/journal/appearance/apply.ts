@@ -3,10 +3,10 @@
  * dark look, custom text colour with its readability guard, and the text
  * settings. Start-up and the appearance popover both use these.
  */
-import { appState } from '../../app/appState';
-import { CUSTOM_SCHEME, getTheme } from '../../app/scheme/table';
-import { showToast, updateAndroidStatusBars, updateColorSchemeBars } from '../../app/shell';
-import { t } from '../../content/i18n';
+import { appState } from '../../base/appState';
+import { CUSTOM_SCHEME, getTheme } from '../../base/scheme/table';
+import { showToast, updateAndroidStatusBars, updateColorSchemeBars } from '../../ui/shell';
+import { t } from '../../base/i18n';
 import { isAndroid } from '../../platform';
 import { useSettingsStore } from '../../state/settings';
 import { fileUrl } from '../photoAddress';

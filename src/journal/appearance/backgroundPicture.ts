@@ -3,7 +3,7 @@
  * 1600 × 1600 and kept as a file of the data directory with a phone, or as
  * the picture itself in the setting `custombg` without one.
  */
-import { setPhotoPickInProgress } from '../../app/appState';
+import { setPhotoPickInProgress } from '../../base/appState';
 import { hasBridge } from '../../platform';
 import { useSettingsStore } from '../../state/settings';
 import { storageDeleteFile, storageWriteFile } from '../../storage/fileStore';

@@ -3,7 +3,7 @@
  * too alike, the other colour is replaced by black or white and the dark flag
  * follows, instead of refusing the user's choice.
  */
-import { colorSimilarity, isLightColour } from '../../app/scheme/colors';
+import { colorSimilarity, isLightColour } from '../../base/scheme/colors';
 
 export const SIMILARITY_LIMIT = 0.9;
 

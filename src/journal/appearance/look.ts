@@ -3,9 +3,9 @@
  * again in the start-up chain), on return to the app and when the system's
  * dark mode changes; and the fade of the schemes' top pictures on scroll.
  */
-import { appState } from '../../app/appState';
-import { getTheme } from '../../app/scheme/table';
-import { registerSchemeColours } from '../../app/shell';
+import { appState } from '../../base/appState';
+import { getTheme } from '../../base/scheme/table';
+import { registerSchemeColours } from '../../ui/shell';
 import { useSettingsStore } from '../../state/settings';
 import { registerBackgroundFade } from '../entryList';
 import {

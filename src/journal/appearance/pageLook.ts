@@ -5,7 +5,7 @@
  * custom properties `--scheme-bg`, `--scheme-text`, `--scheme-navbar-bg`,
  * `--scheme-picture`, `--scheme-overlay` and `--scheme-overlay-solid`.
  */
-import { customOverlayStyle } from '../../app/scheme/colors';
+import { customOverlayStyle } from '../../base/scheme/colors';
 
 const root = (): HTMLElement => document.documentElement;
 const MARKER_PREFIX = 'scheme-';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryRecord, JournalItem, TodayPlaceholder } from '../../state/entry';
+import type { EntryRecord, JournalItem, TodayPlaceholder } from '../../base/entry';
 import type { Goodness } from '../../state/buttons';
 import { buildIndexItems, buildYearIndex, isMonthTitle } from './indexItems';
 import { buildDayColours } from './dayColours';

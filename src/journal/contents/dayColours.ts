@@ -2,8 +2,8 @@
  * Colours of the calendar's days by mood: the first entry met on a day gives
  * the cell its class, each further one a dot, at most five dots a day.
  */
-import { formatDayKey } from '../../app/format/dates';
-import { isPlaceholder, type JournalItem } from '../../state/entry';
+import { formatDayKey } from '../../base/format/dates';
+import { isPlaceholder, type JournalItem } from '../../base/entry';
 import type { Goodness } from '../../state/buttons';
 
 export type DayClass = 'good' | 'bad' | 'norm';

@@ -2,8 +2,8 @@
  * The contents index: a month title before the first entry of every month,
  * in the order of the journal list, and the year rail beside it.
  */
-import { isOtherMonth, isOtherYear } from '../../app/format/dates';
-import { isPlaceholder, type EntryRecord, type JournalItem } from '../../state/entry';
+import { isOtherMonth, isOtherYear } from '../../base/format/dates';
+import { isPlaceholder, type EntryRecord, type JournalItem } from '../../base/entry';
 
 export interface MonthTitleItem {
   monthTitle: true;

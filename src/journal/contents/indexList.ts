@@ -3,10 +3,10 @@
  * rail beside it when the journal spans more than one year.
  */
 import type Framework7 from 'framework7/lite';
-import { formatMonthYear, formatShortDay } from '../../app/format/dates';
-import { escapeHtml } from '../../app/format/text';
+import { formatMonthYear, formatShortDay } from '../../base/format/dates';
+import { escapeHtml } from '../../base/format/text';
 import { buildIndexItems, buildYearIndex, indexRowHeight, isMonthTitle, type IndexItem } from './indexItems';
-import type { EntryRecord, JournalItem } from '../../state/entry';
+import type { EntryRecord, JournalItem } from '../../base/entry';
 import { createRowList, rowHtml } from './rowList';
 
 type App = InstanceType<typeof Framework7>;

@@ -4,8 +4,8 @@
  */
 import type Framework7 from 'framework7/lite';
 import type { Calendar } from 'framework7/types';
-import { formatDayKey, weekStartDayIndex } from '../../app/format/dates';
-import type { JournalItem } from '../../state/entry';
+import { formatDayKey, weekStartDayIndex } from '../../base/format/dates';
+import type { JournalItem } from '../../base/entry';
 import type { Goodness } from '../../state/buttons';
 import { buildDayColours, dayKeyDate, type DayClass } from './dayColours';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SEARCH_DELAY_MS } from '../../app/constants';
+import { SEARCH_DELAY_MS } from '../../base/constants';
 import { createSearchInput } from './searchInput';
 
 afterEach(() => vi.useRealTimers());

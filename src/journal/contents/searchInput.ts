@@ -2,7 +2,7 @@
  * The search tab's input: each change restarts a wait, and only the text
  * standing when it runs out is searched, so fast typing searches once.
  */
-import { SEARCH_DELAY_MS } from '../../app/constants';
+import { SEARCH_DELAY_MS } from '../../base/constants';
 
 export interface SearchInput {
   change(text: string): void;

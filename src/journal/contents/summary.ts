@@ -1,6 +1,6 @@
 /** The one-line summary of an entry in the contents' rows. */
-import { genderText } from '../../app/format/text';
-import type { EntryRecord } from '../../state/entry';
+import { genderText } from '../../base/format/text';
+import type { EntryRecord } from '../../base/entry';
 import { isRealTitle } from '../entryCard';
 
 export type ContentsTab = 'index' | 'calendar' | 'search';

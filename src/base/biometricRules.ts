@@ -1,0 +1,35 @@
+/** Which biometric sensor the phone reports, and what its prompt says. */
+import { getBridge, type PlatformName } from '../platform';
+
+/** The system prompt may fall back to the phone's own passcode. */
+export const WITH_PASSCODE = { allowDeviceCredential: true };
+
+/** 0: no sensor known, 1: fingerprint (any kind but face), 2: face. */
+export type BiometricType = 0 | 1 | 2;
+
+export function biometricType(availability: { available: boolean; kind?: string }): BiometricType {
+  if (!availability.available) return 0;
+  return availability.kind === 'face' ? 2 : 1;
+}
+
+/** The kind of sensor the phone has; without the facility it never answers. */
+export function queryBiometricType(done: (type: BiometricType) => void): void {
+  const sensor = getBridge()?.biometric;
+  if (!sensor) return;
+  sensor.availability(WITH_PASSCODE).then(
+    (a) => done(biometricType(a)),
+    () => done(0),
+  );
+}
+
+export type BiometricTextKey = 'unlock' | 'unlockFpIos' | 'unlockFpAndroid';
+
+/** The prompt's description: none for a face on Android, where the system prompt words it itself. */
+export function biometricDescriptionKey(
+  platform: PlatformName,
+  kind: string | undefined,
+): BiometricTextKey | '' {
+  const face = kind === 'face';
+  if (platform === 'android') return face ? '' : 'unlockFpAndroid';
+  return face ? 'unlock' : 'unlockFpIos';
+}

@@ -1,0 +1,60 @@
+/** Operations of the home page that other pages and start-up call. */
+import { frameworkApp } from '../base/framework';
+import { showStatusBar } from './shell';
+import { refreshBaseUri } from '../storage/fileStore';
+import { useJournalStore } from '../state/journal';
+
+const mainView = (): HTMLElement | null => document.getElementById('view-main');
+
+/** Shows the navigation bar if scrolling hid it. */
+export function showNavbarIfHidden(): void {
+  const navbar = document.getElementById('navbarmain');
+  if (navbar?.classList.contains('navbar-hidden')) frameworkApp()?.navbar.show(navbar, false);
+}
+
+/** Shows the navigation bar again if scrolling hid it, and the status bar with it. */
+export function showNavbarAgain(): void {
+  setTimeout(() => {
+    showNavbarIfHidden();
+    showStatusBar('showNavbarAgain');
+  }, 0);
+}
+
+/** The colour behind the home page's background picture, as a page over it leaves it. */
+export function setHomeBackground(colour: string): void {
+  const layer = document.getElementById('pagebgimage');
+  if (layer) layer.style.backgroundColor = colour;
+}
+
+export function revealHome(): void {
+  document.getElementById('navbarmain')?.classList.remove('home-hidden');
+  document.getElementById('addbtn')?.classList.remove('home-hidden');
+  showMainView();
+}
+
+/** Hidden behind the biometric lock: out of sight and out of reach of taps and keys. */
+export function hideMainView(): void {
+  const view = mainView();
+  if (!view) return;
+  view.style.opacity = '0';
+  view.inert = true;
+}
+
+export function showMainView(): void {
+  const view = mainView();
+  if (!view) return;
+  view.classList.remove('main-view-hidden');
+  view.style.opacity = '1';
+  // A popup opened meanwhile keeps the journal behind it out of reach.
+  view.inert = document.querySelector('.popup.modal-in') !== null;
+}
+
+export async function refreshAllEntries(): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().loadEntries({ forceScroll: true });
+}
+
+export async function refreshOneEntry(name: string): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().reloadEntry(name);
+}
