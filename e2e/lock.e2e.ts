@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pinDigest } from '../src/lock/pinDigest';
 import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
-import { startPhone } from './phone';
+import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -11,7 +11,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON() };
+const registered = registeredPrefs();
 const ENTRY_MS = Date.now() - DAY;
 const privateNote = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
 const SECRET = 'text of Private';

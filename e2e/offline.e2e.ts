@@ -8,9 +8,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ContentFile } from '../src/content/types';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
+import { DAY, entryText, openJournal, openSession, readBrowserItems, visible, type Session } from './browser';
 import { playToEnd } from './everyExercise';
-import { popupGone, tapNext, visible } from './story';
+import { popupGone, tapNext } from './story';
 
 let session: Session | undefined;
 let server: TestServer | undefined;

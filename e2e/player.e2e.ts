@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
-import {
-  navigate,
-  popupGone,
-  settle,
-  startWith,
-  startWithLetter,
-  storedEntries,
-  tapNext,
-  visible,
-} from './story';
+import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { navigate, popupGone, settle, startWith, startWithLetter, storedEntries, tapNext } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, screenshot, visible, type Session } from './browser';
+import { openSession, registeredLongAgo, screenshot, visible, type Session } from './browser';
 import { startPhone } from './phone';
 import { seriousViolations, spokenGlyphs } from './axe';
 import { navigate, popupGone } from './story';
@@ -218,7 +218,7 @@ describe('a saved voice note opened from its card', () => {
   it('is shared from its menu as its file, and Change opens the entry', async () => {
     session = await openSession({ microphone: true });
     const { page } = session;
-    const registered = new Date(Date.now() - 30 * DAY).toJSON();
+    const registered = registeredLongAgo();
     const sound = toneBase64(1.5);
     const note = { audioId: 'tone1', duration: 1.5, audioLength: '00:02' };
     await startPhone(
