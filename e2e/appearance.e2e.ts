@@ -10,6 +10,7 @@ import {
   putItems,
   readBrowserItems,
   screenshot,
+  stands,
   type Session,
 } from './browser';
 import { registeredPrefs, startPhone } from './phone';
@@ -46,7 +47,7 @@ async function openPopover(page: Page): Promise<void> {
   await page.tap('#appearancebtn');
   await page.waitForSelector('.appearance-popover.modal-in [data-panel="main"]');
   // The popover fades in; screenshots and taps wait until it stands.
-  await page.waitForTimeout(350);
+  await stands(page, '.appearance-popover.modal-in');
 }
 
 async function closePopover(page: Page): Promise<void> {

@@ -92,6 +92,22 @@ export async function openSession(
 export const visible = (page: Page, selector: string, timeout = 10_000) =>
   page.waitForSelector(`${selector}:visible`, { timeout });
 
+/**
+ * Waits until an element of the selector is shown and it and everything in it have come to rest:
+ * no transition or animation still running (a dialog or sheet that eases in, say).
+ */
+export async function stands(page: Page, selector: string, timeout = 10_000): Promise<void> {
+  await visible(page, selector, timeout);
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return !!el && el.getAnimations({ subtree: true }).length === 0;
+    },
+    selector,
+    { timeout },
+  );
+}
+
 /** Saves a screenshot under e2e/artifacts/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true });

@@ -7,6 +7,7 @@ import {
   readBrowserItems,
   registeredLongAgo,
   screenshot,
+  stands,
   visible,
   type Session,
 } from './browser';
@@ -35,7 +36,7 @@ async function openEditor(page: Page): Promise<void> {
   await settle(page);
   await page.tap('#openMood');
   await visible(page, `${EDITOR} #moodlist li`);
-  await page.waitForTimeout(300);
+  await stands(page, `${EDITOR}.modal-in`);
 }
 
 async function closeEditor(page: Page): Promise<void> {

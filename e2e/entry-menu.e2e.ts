@@ -8,6 +8,7 @@ import {
   readBrowserItems,
   registeredLongAgo,
   screenshot,
+  stands,
   visible,
   type Session,
 } from './browser';
@@ -32,8 +33,7 @@ const menuTexts = (page: Page) =>
 async function openMenu(page: Page): Promise<void> {
   await visible(page, '#trash');
   await page.tap('#trash');
-  await visible(page, '.entry-menu.modal-in');
-  await page.waitForTimeout(400);
+  await stands(page, '.entry-menu.modal-in');
 }
 
 async function attachOne(page: Page): Promise<void> {
@@ -168,8 +168,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 async function openCalendar(page: Page): Promise<void> {
   await openMenu(page);
   await page.tap('.entry-menu.modal-in .actions-button:has-text("Change Date")');
-  await visible(page, '.entry-date-calendar.modal-in');
-  await page.waitForTimeout(400);
+  await stands(page, '.entry-date-calendar.modal-in');
 }
 
 /** Opens the stored letter for editing and goes on to the story's closing text slide. */
