@@ -63,6 +63,7 @@ describe('the biometric lock', () => {
       'Place your finger on the home button to unlock journal',
     );
     await answer(page, 'cancel');
+    // Time for a dialog or a second prompt that must not come to show.
     await page.waitForTimeout(1500);
     expect(await page.$('.dialog.modal-in')).toBeNull();
     await expectClosed(page);

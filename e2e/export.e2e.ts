@@ -319,6 +319,7 @@ describe('PDF export on the simulated phone', () => {
     await page.tap('#exportpdf');
     await page.waitForSelector('.preloader-modal', { state: 'attached', timeout: 5000 });
     await page.waitForSelector('.preloader-modal', { state: 'hidden', timeout: 10_000 });
+    // Time for a share sheet that must not open to open.
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.simPhone?.shareSheet.shared.length)).toBe(0);
   });

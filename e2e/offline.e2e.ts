@@ -156,6 +156,7 @@ describe('beside the simulated phone', () => {
     await page.goto(session.url());
     await controllerScript(page, '/sw.js');
     await page.waitForSelector('#navbarmain:not(.home-hidden)', { timeout: 15_000 });
+    // Time for an update offer, which must not come.
     await page.waitForTimeout(2500);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
 
@@ -226,6 +227,7 @@ describe('a new deploy', () => {
       undefined,
       { timeout: 15_000, polling: 200 },
     );
+    // Time for an update offer, which must not come.
     await page.waitForTimeout(1500);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await buildShown(page)).toBe('first');

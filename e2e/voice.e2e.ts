@@ -142,6 +142,7 @@ describe('the voice recorder', () => {
     await openDiscoverTile(page, 'audio');
     await page.tap(`${QUOTE} #audiomain`);
     await page.waitForSelector(`${QUOTE} #audiomain[data-state="stop"]`);
+    // The recording runs in real time: a second and a bit of it.
     await page.waitForTimeout(1700);
     await page.tap(`${QUOTE} #audiopause`);
     const paused = await timerText(page);
