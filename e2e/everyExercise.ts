@@ -95,7 +95,10 @@ const shownText = (page: Page): Promise<string> =>
       .join(' '),
   );
 
-/** Plays an open exercise slide by slide until its page closes; gives the answers it should have stored. */
+/**
+ * Plays an open exercise slide by slide until its page closes; gives the answers it should have stored.
+ * It taps as soon as a slide shows: the page must run with `tapguard=off`.
+ */
 export async function playToEnd(
   page: Page,
   id: string,

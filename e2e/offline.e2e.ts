@@ -81,7 +81,8 @@ describe('after one visit, with the network cut', () => {
     // An exercise with a title picture and a slide background of its own.
     const story = 's10000010';
     const content = JSON.parse(readFileSync('dist/data/en.json', 'utf8')) as ContentFile;
-    await page.goto(session.url(`fast=1&preview=${story}`));
+    // Tapped through as the every-exercise runs do: without the double-tap guard.
+    await page.goto(session.url(`fast=1&tapguard=off&preview=${story}`));
     await visible(page, '#textblock', 15_000);
     const header = await backgroundsLoaded(page);
     expect(header.urls.some((u) => u.includes(`story/${story}`))).toBe(true);
