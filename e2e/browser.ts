@@ -1,4 +1,5 @@
-// A fresh phone-sized browser profile per test (one browser per test file), and helpers to drive the app as a user would.
+// A fresh phone-sized browser profile per test (one browser per test file), and the helpers every
+// browser test uses to drive the app as a user would.
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
