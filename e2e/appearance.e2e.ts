@@ -10,8 +10,10 @@ import {
   putItems,
   readBrowserItems,
   screenshot,
+  stands,
   type Session,
 } from './browser';
+import { registeredPrefs, startPhone } from './phone';
 import { seriousViolations } from './axe';
 
 let session: Session | undefined;
@@ -35,18 +37,9 @@ function journal(count: number): Record<string, string> {
 }
 
 /** The journal of a registered user on a simulated phone. */
-async function startPhone(s: Session, platform: 'ios' | 'android'): Promise<Page> {
-  const { page } = s;
-  await page.goto(s.url(`device=${platform}`));
-  await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-  await putItems(
-    page,
-    { 'pref:register': new Date(Date.now() - 10 * DAY).toJSON() },
-    `musewell-sim-${platform}`,
-  );
-  await page.reload();
+async function startJournalPhone(s: Session, platform: 'ios' | 'android'): Promise<Page> {
+  const page = await startPhone(s, platform, registeredPrefs());
   await page.waitForSelector('#entriesVL li.entry-card');
-  await page.waitForTimeout(800);
   return page;
 }
 
@@ -54,7 +47,7 @@ async function openPopover(page: Page): Promise<void> {
   await page.tap('#appearancebtn');
   await page.waitForSelector('.appearance-popover.modal-in [data-panel="main"]');
   // The popover fades in; screenshots and taps wait until it stands.
-  await page.waitForTimeout(350);
+  await stands(page, '.appearance-popover.modal-in');
 }
 
 async function closePopover(page: Page): Promise<void> {
@@ -368,7 +361,7 @@ describe('fonts and text settings', () => {
 describe('returning to the app', () => {
   it('reloads the plain scheme after the system turned dark meanwhile (simulated iPhone)', async () => {
     session = await openSession();
-    const page = await startPhone(session, 'ios');
+    const page = await startJournalPhone(session, 'ios');
     expect(await homeColours(page)).toMatchObject({ background: rgb('#FFFFFF'), dark: false });
     await page.tap('#sim-home');
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -387,7 +380,7 @@ describe('returning to the app', () => {
 describe('the simulated Android phone', () => {
   it('colours its bars by the scheme, and the dark-mode service decides the plain schemes', async () => {
     session = await openSession();
-    const page = await startPhone(session, 'android');
+    const page = await startJournalPhone(session, 'android');
     const bars = () =>
       page.evaluate(() => {
         const s = document.getElementById('sim-statusbar')!.dataset;
@@ -415,7 +408,7 @@ describe('the simulated Android phone', () => {
 describe('the custom background picture on the simulated Android phone', () => {
   it("is a file of the phone's data directory, shown under a solid bar", async () => {
     session = await openSession();
-    const page = await startPhone(session, 'android');
+    const page = await startJournalPhone(session, 'android');
     const picture = await page.evaluate(() => {
       const c = document.createElement('canvas');
       c.width = 800;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openSession, screenshot, type Session } from './browser';
-import { startPhone } from './phone';
+import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 const ENTRY_MS = Date.now() - DAY;
-const prefs = { register: new Date(Date.now() - 10 * DAY).toJSON(), biometric: 'yes' };
+const prefs = { ...registeredPrefs(), biometric: 'yes' };
 const files = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
 const SECRET = 'text of Private';
 
@@ -63,6 +63,7 @@ describe('the biometric lock', () => {
       'Place your finger on the home button to unlock journal',
     );
     await answer(page, 'cancel');
+    // Time for a dialog or a second prompt that must not come to show.
     await page.waitForTimeout(1500);
     expect(await page.$('.dialog.modal-in')).toBeNull();
     await expectClosed(page);

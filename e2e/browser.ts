@@ -1,4 +1,5 @@
-// A fresh phone-sized browser profile per test, and helpers to drive the app as a user would.
+// A fresh phone-sized browser profile per test (one browser per test file), and the helpers every
+// browser test uses to drive the app as a user would.
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -30,21 +31,46 @@ function keepOfflineWorkerAway(): void {
 /** Chromium's own test microphone (a steady tone), granted without asking. */
 const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
+/** The browsers of this test file, one per set of launch flags: each test gets a fresh context in one. */
+const browsers = new Map<string, Promise<Browser>>();
+
+function sharedBrowser(microphone: boolean): Promise<Browser> {
+  const key = microphone ? 'microphone' : 'plain';
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath:
+        process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(microphone ? FAKE_MICROPHONE : []),
+      ],
+    });
+    browsers.set(key, browser);
+  }
+  return browser;
+}
+
+/** Closes this file's browsers (e2e/setup.ts calls it once the file's tests are done). */
+export async function closeBrowsers(): Promise<void> {
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (b) => (await b).close()));
+}
+
+/**
+ * A fresh profile (its own storage, workers and permissions) in this file's browser. Its `close`
+ * closes the profile; the browser stays for the file's next test.
+ */
 export async function openSession(
   options: { dark?: boolean; offlineWorker?: boolean; microphone?: boolean } = {},
 ): Promise<Session> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.microphone ? FAKE_MICROPHONE : []),
-    ],
-  });
+  const browser = await sharedBrowser(!!options.microphone);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -59,13 +85,29 @@ export async function openSession(
     context,
     page,
     url: (query = '') => `${base}/${query ? `?${query}` : ''}`,
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 
 /** Waits for an element of the selector to be shown. */
 export const visible = (page: Page, selector: string, timeout = 10_000) =>
   page.waitForSelector(`${selector}:visible`, { timeout });
+
+/**
+ * Waits until an element of the selector is shown and it and everything in it have come to rest:
+ * no transition or animation still running (a dialog or sheet that eases in, say).
+ */
+export async function stands(page: Page, selector: string, timeout = 10_000): Promise<void> {
+  await visible(page, selector, timeout);
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return !!el && el.getAnimations({ subtree: true }).length === 0;
+    },
+    selector,
+    { timeout },
+  );
+}
 
 /** Saves a screenshot under e2e/artifacts/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -147,6 +189,9 @@ function writeItems(page: Page, items: Record<string, unknown>, db: string): Pro
 
 export const DAY = 86_400_000;
 
+/** When a user registered who did so a while ago, so that no onboarding starts. */
+export const registeredLongAgo = (daysAgo = 30): string => new Date(Date.now() - daysAgo * DAY).toJSON();
+
 /** The stored text of a plain free note written at a given time. */
 export const entryText = (ms: number, title: string, text = `text of ${title}`): string =>
   JSON.stringify({
@@ -170,9 +215,9 @@ declare global {
 export async function openJournal(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
   const { page } = s;
   await page.goto(s.url(query));
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await putItems(page, { 'key-register': registeredLongAgo(), ...items });
   await page.reload();
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(400);
   return page;
 }

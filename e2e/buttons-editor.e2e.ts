@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
-import { navigate, popupGone, settle, startWith, visible } from './story';
-import { startPhone } from './phone';
+import {
+  entryText,
+  openSession,
+  putItems,
+  readBrowserItems,
+  registeredLongAgo,
+  screenshot,
+  stands,
+  visible,
+  type Session,
+} from './browser';
+import { navigate, popupGone, settle, startWith } from './story';
+import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -26,7 +36,7 @@ async function openEditor(page: Page): Promise<void> {
   await settle(page);
   await page.tap('#openMood');
   await visible(page, `${EDITOR} #moodlist li`);
-  await page.waitForTimeout(300);
+  await stands(page, `${EDITOR}.modal-in`);
 }
 
 async function closeEditor(page: Page): Promise<void> {
@@ -138,8 +148,7 @@ describe('answer buttons editor', () => {
 describe("the phone's Back on the editor", () => {
   it('closes the editor only, back to the story with its buttons', async () => {
     session = await openSession();
-    const registered = { register: new Date(Date.now() - 10 * DAY).toJSON(), onboarding: '' };
-    const page = await startPhone(session, 'android', registered, {}, '&fast=1&preview=mood_check');
+    const page = await startPhone(session, 'android', registeredPrefs(), {}, '&fast=1&preview=mood_check');
     await visible(page, '#buttons .answer-button');
     await openEditor(page);
     await page.keyboard.press('Escape');
@@ -188,7 +197,7 @@ describe('re-rating a mood', () => {
     const { page } = session;
     await page.goto(session.url('fast=1'));
     await putItems(page, {
-      'key-register': new Date(Date.now() - 30 * DAY).toJSON(),
+      'key-register': registeredLongAgo(),
       'key-onboarding': '',
       ...moodChecks(['Happy', 'Tired', 'Tired']),
     });

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, screenshot, visible, type Session } from './browser';
-import { registeredLongAgo } from './journalFixture';
+import {
+  DAY,
+  entryText,
+  openSession,
+  putItems,
+  registeredLongAgo,
+  screenshot,
+  visible,
+  type Session,
+} from './browser';
 import { contentsJournal, MOODS } from './contentsFixture';
 
 let session: Session | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, type Session } from './browser';
+import { DAY, entryText, openJournal, openSession, type Session } from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,16 +9,13 @@ afterEach(async () => {
 });
 
 /** Starts a registered plain-browser journal holding the given items; collects page errors. */
-async function openJournal(s: Session, items: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const { page } = s;
+async function openWatchedJournal(
+  s: Session,
+  items: Record<string, unknown>,
+): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(s.url());
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
-  await page.reload();
-  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-  await page.waitForTimeout(400);
-  return { page, errors };
+  s.page.on('pageerror', (e) => errors.push(e.message));
+  return { page: await openJournal(s, items), errors };
 }
 
 /** The journal store of the running page, for what no page shows yet (the search). */
@@ -43,13 +40,15 @@ describe('damaged records in the store', () => {
       damaged(8, 'Huge text', { answers: [{ q: ' ', a: 'word '.repeat(200_000), qid: 0, timesec: 1 }] }),
       [`entry${now - 9 * DAY}`, entryText(now - 9 * DAY, 'Good two')],
     ]);
-    const { page, errors } = await openJournal(session, items);
+    const { page, errors } = await openWatchedJournal(session, items);
     await page.$eval('#pagecontentindex', (el) => (el.scrollTop = 0));
     const seen: string[] = [];
     // The list renders what is near the view: walk down it, a card at a time (the huge one is
     // taller than any number of screens).
     for (let step = 0; step < 40 && !seen.includes('Good two'); step++) {
-      for (const title of await page.$$eval('#entriesVL .entry-title', (els) => els.map((e) => e.textContent ?? '')))
+      for (const title of await page.$$eval('#entriesVL .entry-title', (els) =>
+        els.map((e) => e.textContent ?? ''),
+      ))
         if (!seen.includes(title)) seen.push(title);
       await page.$eval('#pagecontentindex', (el) => {
         const cards = el.querySelectorAll('#entriesVL li.entry-card');
@@ -78,7 +77,7 @@ describe('damaged records in the store', () => {
   it('keeps card heights out of the records: a search for "height" finds nothing', async () => {
     session = await openSession();
     const now = Date.now();
-    const { page } = await openJournal(session, {
+    const { page } = await openWatchedJournal(session, {
       [`entry${now - DAY}`]: entryText(now - DAY, 'One'),
       [`entry${now - 2 * DAY}`]: entryText(now - 2 * DAY, 'Two'),
     });
@@ -96,7 +95,7 @@ describe('stored photo names', () => {
     session = await openSession();
     const ms = Date.now() - DAY;
     const evil = 'data:image/png;base64,AAAA" onerror="window.__pwned=1';
-    const { page } = await openJournal(session, {
+    const { page } = await openWatchedJournal(session, {
       [`entry${ms}`]: JSON.stringify({
         ...JSON.parse(entryText(ms, 'Photo')),
         answers: [{ q: ' ', a: 'with a photo', qid: 0, timesec: 1, photos: [evil] }],
@@ -117,55 +116,58 @@ describe('what a damaged record may reach', () => {
   it.each([
     ['on', ''],
     ['off', 'off'],
-  ])('sends no field of it in a log line and fetches none of its names (usage counts %s)', async (_name, counts) => {
-    session = await openSession();
-    const { page } = session;
-    const outside: string[] = [];
-    const logLines: string[] = [];
-    page.on('request', (r) => {
-      if (/x\.(jpg|webm)|example\.org/.test(r.url())) outside.push(r.url());
-      if (new URL(r.url()).pathname === '/api/log') logLines.push(decodeURIComponent(r.postData() ?? ''));
-    });
-    page.on('console', (m) => logLines.push(m.text()));
-    const ms = Date.now() - DAY;
-    const secret = 'our secret plan';
-    await openJournal(session, {
-      'key-usagecounts': counts,
-      [`entry${ms}`]: JSON.stringify({
-        ...JSON.parse(entryText(ms, 'Damaged')),
-        created: secret,
-        answers: [
-          {
-            q: ' ',
-            a: 'with photos',
-            qid: 0,
-            timesec: 1,
-            photos: [PIXEL, '../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
-            audioRecord: { data: '/api/x.webm', duration: 2, audioLength: '00:02' },
-          },
-        ],
-      }),
-    });
-    // Only the picture the record holds shows, on the card and in the gallery.
-    expect(await page.$$(`[id="answerphotos${ms}"] img`)).toHaveLength(1);
-    await page.tap('.openPhoto');
-    await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
-    await page.waitForTimeout(400);
-    expect(await page.textContent('.photo-browser-popup .photo-browser-total')).toBe('1');
-    await page.tap('.photo-browser-popup .gallery-close');
-    await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
-    // The voice page plays what the card's voice box holds.
-    await page.tap('#entriesVL .entry-voice');
-    await page.waitForSelector('.quote-popup.modal-in #audiomain', { timeout: 10_000 });
-    await page.waitForTimeout(500);
-    await page.tap('.quote-popup.modal-in #close');
-    await page.waitForSelector('.quote-popup', { state: 'detached', timeout: 10_000 });
-    // The story page shows the photos of the answer being edited.
-    await page.tap(`#entry${ms} .entry-answer`);
-    await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
-    await page.waitForTimeout(500);
-    expect(outside).toEqual([]);
-    expect(logLines.some((l) => l.includes('safeDate date wrong text(15)'))).toBe(true);
-    expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
-  });
+  ])(
+    'sends no field of it in a log line and fetches none of its names (usage counts %s)',
+    async (_name, counts) => {
+      session = await openSession();
+      const { page } = session;
+      const outside: string[] = [];
+      const logLines: string[] = [];
+      page.on('request', (r) => {
+        if (/x\.(jpg|webm)|example\.org/.test(r.url())) outside.push(r.url());
+        if (new URL(r.url()).pathname === '/api/log') logLines.push(decodeURIComponent(r.postData() ?? ''));
+      });
+      page.on('console', (m) => logLines.push(m.text()));
+      const ms = Date.now() - DAY;
+      const secret = 'our secret plan';
+      await openWatchedJournal(session, {
+        'key-usagecounts': counts,
+        [`entry${ms}`]: JSON.stringify({
+          ...JSON.parse(entryText(ms, 'Damaged')),
+          created: secret,
+          answers: [
+            {
+              q: ' ',
+              a: 'with photos',
+              qid: 0,
+              timesec: 1,
+              photos: [PIXEL, '../x.jpg', 'https://example.org/x.jpg', '/api/x.jpg'],
+              audioRecord: { data: '/api/x.webm', duration: 2, audioLength: '00:02' },
+            },
+          ],
+        }),
+      });
+      // Only the picture the record holds shows, on the card and in the gallery.
+      expect(await page.$$(`[id="answerphotos${ms}"] img`)).toHaveLength(1);
+      await page.tap('.openPhoto');
+      await page.waitForSelector('.photo-browser-popup.modal-in', { timeout: 5000 });
+      await page.waitForTimeout(400);
+      expect(await page.textContent('.photo-browser-popup .photo-browser-total')).toBe('1');
+      await page.tap('.photo-browser-popup .gallery-close');
+      await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+      // The voice page plays what the card's voice box holds.
+      await page.tap('#entriesVL .entry-voice');
+      await page.waitForSelector('.quote-popup.modal-in #audiomain', { timeout: 10_000 });
+      await page.waitForTimeout(500);
+      await page.tap('.quote-popup.modal-in #close');
+      await page.waitForSelector('.quote-popup', { state: 'detached', timeout: 10_000 });
+      // The story page shows the photos of the answer being edited.
+      await page.tap(`#entry${ms} .entry-answer`);
+      await page.waitForSelector('.popup.modal-in #textarea', { timeout: 10_000 });
+      await page.waitForTimeout(500);
+      expect(outside).toEqual([]);
+      expect(logLines.some((l) => l.includes('safeDate date wrong text(15)'))).toBe(true);
+      expect(logLines.filter((l) => l.includes(secret))).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
+import {
+  openJournal,
+  openSession,
+  putItems,
+  readBrowserItems,
+  registeredLongAgo,
+  screenshot,
+  visible,
+  type Session,
+} from './browser';
 import { serveFixture, STRESS_TITLES } from './discoverFixture';
 import { settle } from './story';
 
@@ -15,12 +24,9 @@ const text = async (page: Page, selector: string) => (await page.textContent(sel
 const STORY = '.story-popup.modal-in';
 
 /** A registered user's journal, with the small content unless the shipped one is asked for. */
-async function openJournal(s: Session, query = '', shippedContent = false): Promise<Page> {
-  const { page } = s;
-  if (!shippedContent) await serveFixture(page);
-  await page.goto(s.url());
-  await putItems(page, { 'key-onboarding': '', 'key-register': new Date(Date.now() - 30 * DAY).toJSON() });
-  await page.goto(s.url(['fast=1', query].filter(Boolean).join('&')));
+async function openWithTiles(s: Session, query = '', shippedContent = false): Promise<Page> {
+  if (!shippedContent) await serveFixture(s.page);
+  const page = await openJournal(s, {}, ['fast=1', query].filter(Boolean).join('&'));
   await page.waitForSelector('#entriesVL #recommendationsContainer .rec-tile', { timeout: 15_000 });
   return page;
 }
@@ -85,7 +91,7 @@ async function storedStories(page: Page): Promise<string[]> {
 describe('discover page and folders', () => {
   it('a mood check with Sad and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
     session = await openSession();
-    const page = await openJournal(session);
+    const page = await openWithTiles(session);
     expect((await stripTiles(page))[0]).toBe('mood_check');
 
     await openDiscover(page);
@@ -140,7 +146,7 @@ describe('discover page and folders', () => {
 
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
     session = await openSession();
-    const page = await openJournal(session);
+    const page = await openWithTiles(session);
     // The see-all tile at the end of the home row opens the discover page too.
     await page.$eval('#recommendationsContainer .openDiscover', (el) => el.scrollIntoView());
     await page.tap('#recommendationsContainer .openDiscover');
@@ -176,7 +182,7 @@ describe('discover page and folders', () => {
 
   it('a story tile of the home row runs its story into the journal', async () => {
     session = await openSession();
-    const page = await openJournal(session);
+    const page = await openWithTiles(session);
     expect(await stripTiles(page)).toContain('fx_anytime');
     await page.tap('#recommendationsContainer .rec-tile[data-key="fx_anytime"]');
     await answerStory(page, 'Tea by the window');
@@ -190,7 +196,7 @@ describe('discover page and folders', () => {
     await page.goto(session.url('device=android'));
     await putItems(
       page,
-      { 'pref:register': new Date(Date.now() - 30 * DAY).toJSON(), 'pref:onboarding': '' },
+      { 'pref:register': registeredLongAgo(), 'pref:onboarding': '' },
       'musewell-sim-android',
     );
     await page.goto(session.url('device=android&fast=1'));
@@ -212,7 +218,7 @@ describe('discover page and folders', () => {
 
   it('fetches only the pictures of the rows on screen', async () => {
     session = await openSession();
-    const page = await openJournal(session);
+    const page = await openWithTiles(session);
     await page.setViewportSize({ width: 390, height: 520 });
     const fetched = new Set<string>();
     page.on('request', (r) => {
@@ -282,7 +288,7 @@ describe('discover page looks', () => {
     ['ru', 320, 640, false],
   ] as const)('%s at %i × %i (dark: %s), with its folder', async (lang, width, height, dark) => {
     session = await openSession({ dark });
-    const page = await openJournal(session, `locale=${lang}`, true);
+    const page = await openWithTiles(session, `locale=${lang}`, true);
     await page.setViewportSize({ width, height });
     await openDiscover(page);
     await page.waitForTimeout(400);

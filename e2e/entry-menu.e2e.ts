@@ -1,10 +1,20 @@
 // The story page's entry menu, and attachments that must outlive a reload and a change of date.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
-import { registeredLongAgo, type Device } from './journalFixture';
+import {
+  DAY,
+  openSession,
+  putItems,
+  readBrowserItems,
+  registeredLongAgo,
+  screenshot,
+  stands,
+  visible,
+  type Session,
+} from './browser';
+import type { Device } from './journalFixture';
 import { startPhone } from './phone';
-import { navigate, popupGone, startWith, storedEntries, tapNext, visible } from './story';
+import { navigate, popupGone, startWith, storedEntries, tapNext } from './story';
 import { picture } from './photoFixture';
 
 let session: Session | undefined;
@@ -23,8 +33,7 @@ const menuTexts = (page: Page) =>
 async function openMenu(page: Page): Promise<void> {
   await visible(page, '#trash');
   await page.tap('#trash');
-  await visible(page, '.entry-menu.modal-in');
-  await page.waitForTimeout(400);
+  await stands(page, '.entry-menu.modal-in');
 }
 
 async function attachOne(page: Page): Promise<void> {
@@ -159,15 +168,26 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 async function openCalendar(page: Page): Promise<void> {
   await openMenu(page);
   await page.tap('.entry-menu.modal-in .actions-button:has-text("Change Date")');
-  await visible(page, '.entry-date-calendar.modal-in');
-  await page.waitForTimeout(400);
+  await stands(page, '.entry-date-calendar.modal-in');
 }
 
 /** Opens the stored letter for editing and goes on to the story's closing text slide. */
-async function toClosingSlide(s: Session, eid: number, text: string, device?: Device, knobs = ''): Promise<void> {
+async function toClosingSlide(
+  s: Session,
+  eid: number,
+  text: string,
+  device?: Device,
+  knobs = '',
+): Promise<void> {
   const { page } = s;
   if (device) {
-    await startPhone(s, device, { register: registeredLongAgo() }, { [`entry${eid}`]: text }, `&fast=1&slow=1${knobs}`);
+    await startPhone(
+      s,
+      device,
+      { register: registeredLongAgo() },
+      { [`entry${eid}`]: text },
+      `&fast=1&slow=1${knobs}`,
+    );
   } else {
     await page.goto(s.url());
     await putItems(page, { 'key-register': registeredLongAgo(), [`entry${eid}`]: text });
@@ -210,7 +230,9 @@ describe('moving an entry to another day', () => {
       await pickDay(page, target);
       await screenshot(page, `entry-date-move-${device ?? 'browser'}`);
       // The iOS look shows the close button as an icon alone.
-      expect(await page.getAttribute('.entry-date-calendar.modal-in .calendar-close', 'aria-label')).toBe('Done');
+      expect(await page.getAttribute('.entry-date-calendar.modal-in .calendar-close', 'aria-label')).toBe(
+        'Done',
+      );
       await page.tap('.entry-date-calendar .calendar-close');
       await visible(page, '.toast:has-text("Date changed")');
       const expected = new Date(eid);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { slideKind } from '../src/content/contentCheckShape';
 import type { ContentFile, Slide } from '../src/content/types';
 import { openSession, putItems, readBrowserItems, type Session } from './browser';
-import { navigate, settle } from './story';
+import { navigate } from './story';
 
 /** Tile-only stories open no player (they open the quote page, the voice recorder or the photo picker). */
 const NO_PLAYER = new Set(['audio', 'photo', 'quote', 'affirmation', 'register']);
@@ -52,14 +52,12 @@ async function waitForSlide(page: Page, s: Slide, hasTitle: boolean, previous: s
 /** Plays one slide and says what answer it should leave. */
 async function playSlide(page: Page, s: Slide, id: string): Promise<{ qid: number; a: string } | undefined> {
   const kind = slideKind(s);
-  // A person's tap comes after the slide has settled; quicker ones are taken for a double tap.
-  await settle(page);
+  // The page runs without its double-tap guard (`tapguard=off`): each tap acts as soon as it lands.
   if (kind === 'buttons') {
     const first = page.locator('#buttons .answer-button:not(.extra-button)').first();
     const title = (await first.locator('.answer-title').innerText()).trim();
     await first.tap();
     await page.waitForSelector('#buttons .answer-button.selected');
-    await settle(page);
     await page.tap('#nextbtn');
     return { qid: s.qid!, a: title };
   }
@@ -97,7 +95,10 @@ const shownText = (page: Page): Promise<string> =>
       .join(' '),
   );
 
-/** Plays an open exercise slide by slide until its page closes; gives the answers it should have stored. */
+/**
+ * Plays an open exercise slide by slide until its page closes; gives the answers it should have stored.
+ * It taps as soon as a slide shows: the page must run with `tapguard=off`.
+ */
 export async function playToEnd(
   page: Page,
   id: string,
@@ -134,7 +135,7 @@ export function runEveryExercise(lang: string): void {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(session.url());
     await putItems(page, { 'key-register': new Date().toJSON() });
-    await page.goto(session.url(`fast=1&locale=${lang}`));
+    await page.goto(session.url(`fast=1&tapguard=off&locale=${lang}`));
   });
   afterAll(() => session?.close());
 

@@ -2,8 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
-import { startPhone } from './phone';
+import {
+  DAY,
+  entryText,
+  openJournal,
+  openSession,
+  readBrowserItems,
+  registeredLongAgo,
+  type Session,
+} from './browser';
+import { registeredPrefs, startPhone } from './phone';
 import { seriousViolations } from './axe';
 import jpeg from 'jpeg-js';
 import { unzipSync } from 'fflate';
@@ -190,7 +198,7 @@ const NO_DAY_HEADERS = [
 ].join('\n');
 
 describe('importing a file twice', () => {
-  const registered = { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '' };
+  const registered = registeredPrefs(30);
 
   it.each(['browser', 'ios', 'android'] as const)(
     'keeps headers that name no day as text, and skips every note the second time (%s)',
@@ -247,7 +255,7 @@ describe('importing a file twice', () => {
 });
 
 describe('PDF export on the simulated phone', () => {
-  const registered = { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '' };
+  const registered = registeredPrefs(30);
 
   it('hands an A4 PDF holding every entry, Russian ones too, to the share sheet (Android)', async () => {
     const { notes, items } = threeNotes();
@@ -311,6 +319,7 @@ describe('PDF export on the simulated phone', () => {
     await page.tap('#exportpdf');
     await page.waitForSelector('.preloader-modal', { state: 'attached', timeout: 5000 });
     await page.waitForSelector('.preloader-modal', { state: 'hidden', timeout: 10_000 });
+    // Time for a share sheet that must not open to open.
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.simPhone?.shareSheet.shared.length)).toBe(0);
   });
@@ -338,7 +347,7 @@ describe('photo and voice exports', () => {
   it('hand every full-size photo and every voice file to the share sheet on the phone', async () => {
     session = await openSession();
     const page = await startPhone(session, 'ios', {
-      register: new Date(Date.now() - 30 * DAY).toJSON(),
+      register: registeredLongAgo(),
       onboarding: '',
     });
     await page.evaluate(async (b64) => {
@@ -448,7 +457,7 @@ describe('backup question on the Android phone', () => {
     const page = await startPhone(
       session,
       'android',
-      { register: new Date(Date.now() - 30 * DAY).toJSON(), onboarding: '', review: new Date().toJSON() },
+      { register: registeredLongAgo(), onboarding: '', review: new Date().toJSON() },
       { [`entry${ms}`]: entryText(ms, 'Long note', words) },
     );
     await page.tap(`#entry${ms} .entry-answer`);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJournal, openSession, putItems, screenshot, type Session } from './browser';
+import { openJournal, openSession, putItems, registeredLongAgo, screenshot, type Session } from './browser';
 import { startPhone } from './phone';
 
 let session: Session | undefined;
@@ -160,7 +160,7 @@ describe('home page', () => {
       const db = query ? `musewell-sim-${query.split('=')[1]}` : 'musewell';
       const items = Object.fromEntries(
         Object.entries({
-          register: new Date(Date.now() - 30 * DAY).toJSON(),
+          register: registeredLongAgo(),
           onboarding: '',
           ...fewDays(),
         }).map(([k, v]) => {
@@ -317,7 +317,7 @@ describe('the rating request after an entry is saved', () => {
     session = await openSession();
     const ms = Date.now() - DAY;
     const entries = { [`entry${ms}`]: record(ms, { answers: [{ q: ' ', a: words, qid: 0, timesec: 60 }] }) };
-    const register = new Date(Date.now() - 30 * DAY).toJSON();
+    const register = registeredLongAgo();
     const page = phone
       ? await startPhone(session, 'ios', { register, onboarding: '' }, entries)
       : await openJournal(session, entries);

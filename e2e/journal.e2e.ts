@@ -29,6 +29,7 @@ describe('first start', () => {
     // The app closes midway through the onboarding.
     await page.reload();
     await page.waitForSelector('.story-popup.modal-in #changeLang', { state: 'visible', timeout: 15_000 });
+    // Time for a new registration or a second popup, neither of which may come.
     await page.waitForTimeout(1500);
     expect((await readBrowserItems(page))['key-register']).toBe(first);
     expect(await page.$$eval('.popup.modal-in', (els) => els.length)).toBe(1);

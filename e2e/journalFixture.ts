@@ -43,9 +43,6 @@ function note(ms: number, title: string, text: string): string {
   return JSON.stringify(record);
 }
 
-/** A user who registered a while ago, so that no onboarding starts. */
-export const registeredLongAgo = (): string => new Date(Date.now() - 30 * DAY).toJSON();
-
 /** The simulated phone keeps a file's bytes as base64 beside its change time. */
 const asPhoneFile = (page: Page, text: string) =>
   page.evaluate(

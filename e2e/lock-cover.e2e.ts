@@ -2,7 +2,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pinDigest } from '../src/base/shared/pinDigest';
-import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import {
+  DAY,
+  entryText,
+  openSession,
+  putItems,
+  readBrowserItems,
+  registeredLongAgo,
+  screenshot,
+  type Session,
+} from './browser';
 import { startPhone } from './phone';
 
 let session: Session | undefined;
@@ -13,7 +22,7 @@ afterEach(async () => {
 
 const ENTRY_MS = Date.now() - DAY;
 const files = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
-const register = new Date(Date.now() - 10 * DAY).toJSON();
+const register = registeredLongAgo(10);
 const PIN = '1357';
 const pinPage = '.pin-popup.modal-in';
 

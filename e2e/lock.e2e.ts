@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pinDigest } from '../src/base/shared/pinDigest';
 import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
-import { startPhone } from './phone';
+import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -11,7 +11,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON() };
+const registered = registeredPrefs();
 const ENTRY_MS = Date.now() - DAY;
 const privateNote = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Private') };
 const SECRET = 'text of Private';
@@ -125,6 +125,7 @@ describe('the PIN lock on the simulated iPhone', () => {
     await page.tap('#sim-home');
     await page.waitForSelector(pinPage);
     await page.tap('#sim-home');
+    // Time for a second PIN page, which must not come.
     await page.waitForTimeout(1000);
     expect(await page.$$eval('.pin-popup.modal-in', (els) => els.length)).toBe(1);
     await typePin(page, '2468');
@@ -388,6 +389,7 @@ describe('the PIN lock on the simulated Android phone', () => {
     expect(await prefOf(page, 'android', 'pin')).toBe('');
     await page.tap('#sim-home');
     await page.tap('#sim-home');
+    // Time for a PIN page, which must not come.
     await page.waitForTimeout(1200);
     expect(await page.$(pinPage)).toBeNull();
   });
@@ -405,6 +407,7 @@ describe('a plain browser', () => {
     });
     await page.goto(session.url('preview=free_write'));
     await expectLocked(page);
+    // Time for the story asked for by the address, which must not open behind the lock.
     await page.waitForTimeout(1000);
     expect(await page.$('.story-popup')).toBeNull();
     await page.keyboard.press('Escape');

@@ -8,9 +8,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ContentFile } from '../src/content/types';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, type Session } from './browser';
+import { DAY, entryText, openJournal, openSession, readBrowserItems, visible, type Session } from './browser';
 import { playToEnd } from './everyExercise';
-import { popupGone, tapNext, visible } from './story';
+import { popupGone, tapNext } from './story';
 
 let session: Session | undefined;
 let server: TestServer | undefined;
@@ -81,7 +81,8 @@ describe('after one visit, with the network cut', () => {
     // An exercise with a title picture and a slide background of its own.
     const story = 's10000010';
     const content = JSON.parse(readFileSync('dist/data/en.json', 'utf8')) as ContentFile;
-    await page.goto(session.url(`fast=1&preview=${story}`));
+    // Tapped through as the every-exercise runs do: without the double-tap guard.
+    await page.goto(session.url(`fast=1&tapguard=off&preview=${story}`));
     await visible(page, '#textblock', 15_000);
     const header = await backgroundsLoaded(page);
     expect(header.urls.some((u) => u.includes(`story/${story}`))).toBe(true);
@@ -156,6 +157,7 @@ describe('beside the simulated phone', () => {
     await page.goto(session.url());
     await controllerScript(page, '/sw.js');
     await page.waitForSelector('#navbarmain:not(.home-hidden)', { timeout: 15_000 });
+    // Time for an update offer, which must not come.
     await page.waitForTimeout(2500);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
 
@@ -226,6 +228,7 @@ describe('a new deploy', () => {
       undefined,
       { timeout: 15_000, polling: 200 },
     );
+    // Time for an update offer, which must not come.
     await page.waitForTimeout(1500);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await buildShown(page)).toBe('first');

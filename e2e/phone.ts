@@ -1,9 +1,15 @@
 // The simulated phone, started with what a test needs already on it.
 import type { Page } from 'playwright-core';
-import { putItems, type Session } from './browser';
+import { putItems, registeredLongAgo, type Session } from './browser';
 
 /** A file as the simulated phone's disk keeps it: the base64 of its UTF-8 bytes. */
 export const toFile = (text: string) => ({ b64: Buffer.from(text).toString('base64'), mtime: Date.now() });
+
+/** The preferences of a user who registered `daysAgo` days ago and finished the onboarding. */
+export const registeredPrefs = (daysAgo = 10): Record<string, string> => ({
+  register: registeredLongAgo(daysAgo),
+  onboarding: '',
+});
 
 /** Starts the simulated phone with the given preferences and files already on it. */
 export async function startPhone(

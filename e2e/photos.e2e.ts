@@ -1,9 +1,9 @@
 // Attaching photos to a note: the file chooser, the phone's gallery and camera, their permissions, removing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, readBrowserItems, screenshot, type Session } from './browser';
-import { startPhone } from './phone';
-import { handIn, navigate, popupGone, startWith, storedEntries, visible } from './story';
+import { openSession, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { registeredPrefs, startPhone } from './phone';
+import { handIn, navigate, popupGone, startWith, storedEntries } from './story';
 import { phoneFiles, picture, pictureSize, type FilePayload } from './photoFixture';
 import { seriousViolations, spokenGlyphs } from './axe';
 import { pinDigest } from '../src/base/shared/pinDigest';
@@ -14,7 +14,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON(), onboarding: '' };
+const registered = registeredPrefs();
 
 const previewSources = (page: Page) =>
   page.$$eval('#filepreview img.preview-photo', (imgs) => imgs.map((i) => (i as HTMLImageElement).src));

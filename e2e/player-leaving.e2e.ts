@@ -1,8 +1,8 @@
 // Leaving a story at any moment keeps what the user gave it, and only that.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, readBrowserItems, type Session } from './browser';
-import { handIn, navigate, popupGone, startWith, startWithLetter, storedEntries, visible } from './story';
+import { openSession, putItems, readBrowserItems, visible, type Session } from './browser';
+import { handIn, navigate, popupGone, startWith, startWithLetter, storedEntries } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 // The story page in a person's hands: the phone's Back, quick double taps, mouse and touch, the keyboard.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, screenshot, type Session } from './browser';
-import { startPhone } from './phone';
-import { navigate, popupGone, settle, startWith, startWithLetter, tapNext, visible } from './story';
+import { DAY, openSession, screenshot, visible, type Session } from './browser';
+import { registeredPrefs, startPhone } from './phone';
+import { navigate, popupGone, settle, startWith, startWithLetter, tapNext } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -11,7 +11,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON(), onboarding: '' };
+const registered = registeredPrefs();
 /** No slide advances by itself: every change in these tests is the user's. */
 const STILL = '&fast=1&slow=1';
 

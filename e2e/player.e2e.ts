@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
-import {
-  navigate,
-  popupGone,
-  settle,
-  startWith,
-  startWithLetter,
-  storedEntries,
-  tapNext,
-  visible,
-} from './story';
+import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { navigate, popupGone, settle, startWith, startWithLetter, storedEntries, tapNext } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -107,6 +98,7 @@ describe('the onboarding', () => {
     // Ended, it does not come back at the next start.
     await page.reload();
     await page.waitForSelector('#navbarmain');
+    // Time for the story to open again, which it must not.
     await page.waitForTimeout(1500);
     expect(await page.$('.popup.modal-in')).toBeNull();
   });
@@ -265,6 +257,7 @@ describe('running stories', () => {
     const page = await startWith(session, 'fast=1&preview=free_write');
     await visible(page, '#textarea');
     await page.type('#textarea', 'Typed, not yet sent');
+    // The autosave's own five seconds, with the page's real timers.
     await page.waitForTimeout(5600);
     expect(await page.isVisible('#textarea')).toBe(true);
     const [entry] = await storedEntries(page);

@@ -2,7 +2,15 @@
 // three languages, into e2e/artifacts/profile/, for a person to look at. It runs when GALLERY=1 is set.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
+import {
+  DAY,
+  entryText,
+  openSession,
+  putItems,
+  registeredLongAgo,
+  screenshot,
+  type Session,
+} from './browser';
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -36,7 +44,7 @@ describe.runIf(!!process.env.GALLERY).each([false, true])('the profile pages (da
     const ms = Date.now() - DAY;
     const answers = Object.fromEntries(Object.entries(ANSWERS[language]).map(([k, v]) => [`key-${k}`, v]));
     await putItems(page, {
-      'key-register': new Date(Date.now() - 30 * DAY).toJSON(),
+      'key-register': registeredLongAgo(),
       'key-language': language,
       ...answers,
       [`entry${ms}`]: entryText(ms, 'Walk'),

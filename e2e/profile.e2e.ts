@@ -6,6 +6,7 @@ import {
   openJournal,
   openSession,
   readBrowserItems,
+  registeredLongAgo,
   screenshot,
   visible,
   type Session,
@@ -23,7 +24,7 @@ const TOP = '.modal-in .page-current';
 const PROFILE = `${TOP}[data-name="profile"]`;
 const NOTE_MS = Date.now() - DAY;
 const note = { [`entry${NOTE_MS}`]: entryText(NOTE_MS, 'Walk') };
-const registered = new Date(Date.now() - 30 * DAY).toJSON();
+const registered = registeredLongAgo();
 const SIM_DB = 'musewell-sim-ios';
 
 /** From the home page: statistics, then the gear. */
@@ -218,7 +219,9 @@ describe('the profile page', () => {
       // What the PIN is stored as is no comfort to the reader: a four-digit code's "digest" is readable.
       expect(policy).not.toMatch(/digest/i);
       expect(await page.getAttribute(`${TOP} #pagecontentprivacy`, 'lang')).toBe('en');
-      expect((await page.textContent(`${TOP}[data-name="privacy"] .navbar .title`))?.trim()).toBe('Privacy Policy');
+      expect((await page.textContent(`${TOP}[data-name="privacy"] .navbar .title`))?.trim()).toBe(
+        'Privacy Policy',
+      );
       await screenshot(page, `profile-privacy-${language}`);
     },
   );
@@ -251,7 +254,7 @@ describe('the profile page', () => {
     await page.waitForFunction(() => document.querySelectorAll('.popup.modal-in').length === 3);
   });
 
-  it('writes to support and shares the app\'s address', async () => {
+  it("writes to support and shares the app's address", async () => {
     session = await openSession();
     const page = await openJournal(session, note);
     await openProfile(page);

@@ -1,7 +1,7 @@
 // The app's screens built so far, each opened from a fresh start the way a user gets there.
 import type { Page } from 'playwright-core';
-import type { Session } from './browser';
-import { registeredLongAgo, sampleJournal, storeJournal, type Device } from './journalFixture';
+import { registeredLongAgo, type Session } from './browser';
+import { sampleJournal, storeJournal, type Device } from './journalFixture';
 import { handIn, settle as waitOutDoubleTap, tapNext, type HandedIn } from './story';
 import { toneBase64 } from './voice';
 import { picture } from './photoFixture';
@@ -39,7 +39,7 @@ async function homeShown(page: Page): Promise<void> {
 }
 
 /** Fades and pictures come to rest before anyone looks. */
-const settle = (page: Page) => page.waitForTimeout(700);
+const restBeforeLooking = (page: Page) => page.waitForTimeout(700);
 
 const STORY = 'fast=1&slow=1&preview=';
 
@@ -56,7 +56,7 @@ async function toButtonsEditor(page: Page): Promise<void> {
   await waitOutDoubleTap(page);
   await page.tap('#openMood');
   await shown(page, '.buttons-editor-popup #moodlist li');
-  await settle(page);
+  await restBeforeLooking(page);
 }
 
 export const SCREENS: readonly Screen[] = [
@@ -147,7 +147,7 @@ export const SCREENS: readonly Screen[] = [
       await toButtonsEditor(page);
       await page.tap('.buttons-editor-popup #moodlist li:nth-child(7) .item-link');
       await shown(page, '.button-sheet');
-      await settle(page);
+      await restBeforeLooking(page);
     },
   },
 ];
@@ -229,6 +229,6 @@ export async function openScreen(s: Session, target: Screen, where: Where = {}):
   }
   await page.goto(s.url([base, target.query].filter(Boolean).join('&')));
   await target.reach(page);
-  await settle(page);
+  await restBeforeLooking(page);
   return page;
 }

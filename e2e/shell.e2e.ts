@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openSession, putItems, screenshot, type Session } from './browser';
-import { startPhone, toFile } from './phone';
+import { registeredPrefs, startPhone, toFile } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,7 +9,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const registered = { register: new Date(Date.now() - 10 * DAY).toJSON(), onboarding: '' };
+const registered = registeredPrefs();
 const appActive = (page: Page) => page.evaluate(() => window.simPhone?.shell.isActive);
 const openPopups = (page: Page) => page.$$eval('.popup.modal-in', (els) => els.length);
 const openDialogs = (page: Page) => page.$$eval('.dialog.modal-in', (els) => els.length);

@@ -165,6 +165,7 @@ describe('the preview switch', () => {
     await putItems(page, { 'key-onboarding': '', 'key-register': new Date().toJSON() });
     await page.goto(session.url(`preview=${story}`));
     await page.waitForSelector('#navbarmain');
+    // Time for the story to open, or to show that it does not.
     await page.waitForTimeout(1500);
     expect((await page.$('.popup.modal-in')) !== null).toBe(opens);
   });
@@ -213,6 +214,7 @@ describe('the lock gate', () => {
     });
     await page.reload();
     await page.waitForSelector('.popup.modal-in', { timeout: 15_000 });
+    // Time for the journal to draw its cards, which it must not do behind the PIN page.
     await page.waitForTimeout(1200);
     expect(await page.$(`[id="entry${ms}"]`)).toBeNull();
     expect(await page.content()).not.toContain('text of Private');

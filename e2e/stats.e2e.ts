@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
+import {
+  entryText,
+  openSession,
+  putItems,
+  readBrowserItems,
+  registeredLongAgo,
+  screenshot,
+  type Session,
+} from './browser';
 import { seriousViolations } from './axe';
 
 let session: Session | undefined;
@@ -68,7 +76,7 @@ const chartLibraryLoaded = (page: Page) =>
 async function openStats(s: Session, items: Record<string, unknown>, query = ''): Promise<Page> {
   const { page } = s;
   await page.goto(s.url(query));
-  await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...items });
+  await putItems(page, { 'key-register': registeredLongAgo(), ...items });
   await page.reload();
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
   await page.waitForSelector('#statsbtn:not(.home-hidden *)');
@@ -266,7 +274,7 @@ describe('statistics page', () => {
     session = await openSession();
     const { page } = session;
     await page.goto(session.url());
-    await putItems(page, { 'key-register': new Date(Date.now() - 30 * DAY).toJSON(), ...seededWeek().items });
+    await putItems(page, { 'key-register': registeredLongAgo(), ...seededWeek().items });
     await page.route(/\/chart-[^/]*\.js$/, (route) => route.abort());
     await page.reload();
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });

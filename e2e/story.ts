@@ -1,10 +1,7 @@
 // Driving the story page as a user would: opening stories, waiting for its parts, reading what it stored.
 import type { Page } from 'playwright-core';
 import { SECOND_TAP_MS } from '../src/player/tapGuard';
-import { putItems, readBrowserItems, type Session } from './browser';
-
-export const visible = (page: Page, selector: string, timeout = 10_000) =>
-  page.waitForSelector(`${selector}:visible`, { timeout });
+import { putItems, readBrowserItems, visible, type Session } from './browser';
 
 /** A person's tap comes a moment after the slide changed: the page ignores a quicker one as a double tap. */
 export const settle = (page: Page) => page.waitForTimeout(SECOND_TAP_MS);
@@ -59,8 +56,7 @@ export async function handIn(page: Page, attachments: HandedIn): Promise<void> {
   // The journal store starts with the journal's first load.
   await page.waitForFunction(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__?: unknown }).__vue_app__ as
-      | { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } }
-      | undefined;
+      { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } | undefined;
     return app?.config.globalProperties.$pinia._s.has('journal') ?? false;
   });
   return page.evaluate((a) => {

@@ -1,8 +1,17 @@
 // Two tabs of one browser on one journal: neither loses what the other saved, and each shows it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, visible, type Session } from './browser';
-import { startPhone } from './phone';
+import {
+  DAY,
+  entryText,
+  openJournal,
+  openSession,
+  readBrowserItems,
+  screenshot,
+  visible,
+  type Session,
+} from './browser';
+import { registeredPrefs, startPhone } from './phone';
 import { popupGone } from './story';
 
 let session: Session | undefined;
@@ -20,7 +29,9 @@ async function storedAnswers(page: Page, device: Device): Promise<Record<string,
   for (const [key, value] of Object.entries(items)) {
     const name = device ? key.replace(/^file:EXTERNAL\//, '') : key;
     if (!/^entry\d+$/.test(name) || (device && name === key)) continue;
-    const text = device ? Buffer.from((value as { b64: string }).b64, 'base64').toString('utf8') : String(value);
+    const text = device
+      ? Buffer.from((value as { b64: string }).b64, 'base64').toString('utf8')
+      : String(value);
     out[name] = (JSON.parse(text) as { answers: { a: string }[] }).answers[0].a;
   }
   return out;
@@ -62,7 +73,7 @@ describe.each<Device>(['', 'ios', 'android'])('two tabs on one journal (device: 
     };
     const query = device ? `device=${device}` : '';
     const a = device
-      ? await startPhone(session, device, { register: new Date(now - 30 * DAY).toJSON(), onboarding: '' }, entries)
+      ? await startPhone(session, device, registeredPrefs(30), entries)
       : await openJournal(session, entries);
     const b = await session.context.newPage();
     await b.goto(session.url(query));
@@ -83,13 +94,17 @@ describe.each<Device>(['', 'ios', 'android'])('two tabs on one journal (device: 
     await close(a);
     await visible(a, '.dialog');
     expect(await a.innerText('.dialog')).toContain('Both versions are kept');
-    await a.waitForFunction(() => getComputedStyle(document.querySelector('.dialog.modal-in')!).opacity === '1');
+    await a.waitForFunction(
+      () => getComputedStyle(document.querySelector('.dialog.modal-in')!).opacity === '1',
+    );
     await screenshot(a, `tabs-copy-kept${device ? `-${device}` : ''}`);
     await a.tap('.dialog-button');
 
     const stored = await storedAnswers(a, device);
     expect(stored[`entry${evening}`]).toBe('first words, from B');
-    const copies = Object.entries(stored).filter(([name]) => ![`entry${evening}`, `entry${morning}`].includes(name));
+    const copies = Object.entries(stored).filter(
+      ([name]) => ![`entry${evening}`, `entry${morning}`].includes(name),
+    );
     expect(copies.map(([, text]) => text)).toEqual(['first words, from A, and more']);
 
     // Both tabs show both texts, without a reload.
@@ -112,7 +127,9 @@ describe('an entry removed in one tab while the other has it open', () => {
   it('is not brought back: what the other tab wrote is kept as a copy, and it says so', async () => {
     session = await openSession();
     const evening = Date.now() - DAY;
-    const a = await openJournal(session, { [`entry${evening}`]: entryText(evening, 'Evening', 'first words') });
+    const a = await openJournal(session, {
+      [`entry${evening}`]: entryText(evening, 'Evening', 'first words'),
+    });
     const b = await session.context.newPage();
     await b.goto(session.url());
     await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
@@ -141,7 +158,9 @@ describe('closing a tab with an entry open that another tab saved meanwhile', ()
   it('keeps what it wrote as a copy and leaves the other text in the entry', async () => {
     session = await openSession();
     const evening = Date.now() - DAY;
-    const a = await openJournal(session, { [`entry${evening}`]: entryText(evening, 'Evening', 'first words') });
+    const a = await openJournal(session, {
+      [`entry${evening}`]: entryText(evening, 'Evening', 'first words'),
+    });
     const b = await session.context.newPage();
     await b.goto(session.url());
     await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, openSession, screenshot, visible, type Session } from './browser';
+import { openSession, registeredLongAgo, screenshot, visible, type Session } from './browser';
 import { startPhone } from './phone';
 import { seriousViolations, spokenGlyphs } from './axe';
 import { navigate, popupGone } from './story';
@@ -142,6 +142,7 @@ describe('the voice recorder', () => {
     await openDiscoverTile(page, 'audio');
     await page.tap(`${QUOTE} #audiomain`);
     await page.waitForSelector(`${QUOTE} #audiomain[data-state="stop"]`);
+    // The recording runs in real time: a second and a bit of it.
     await page.waitForTimeout(1700);
     await page.tap(`${QUOTE} #audiopause`);
     const paused = await timerText(page);
@@ -218,7 +219,7 @@ describe('a saved voice note opened from its card', () => {
   it('is shared from its menu as its file, and Change opens the entry', async () => {
     session = await openSession({ microphone: true });
     const { page } = session;
-    const registered = new Date(Date.now() - 30 * DAY).toJSON();
+    const registered = registeredLongAgo();
     const sound = toneBase64(1.5);
     const note = { audioId: 'tone1', duration: 1.5, audioLength: '00:02' };
     await startPhone(

@@ -1,6 +1,6 @@
 // Driving the voice page as a user would: recording with the fake microphone, playing, reading what was kept.
 import type { Page } from 'playwright-core';
-import { DAY, putItems, readBrowserItems, visible, type Session } from './browser';
+import { putItems, readBrowserItems, registeredLongAgo, visible, type Session } from './browser';
 import { startPhone } from './phone';
 
 export const QUOTE = '.quote-popup.modal-in';
@@ -11,7 +11,7 @@ export type Where = 'browser' | 'ios' | 'android';
 
 /** A registered user's journal in the plain browser or on a simulated phone. */
 export async function openApp(s: Session, where: Where, query = ''): Promise<Page> {
-  const registered = new Date(Date.now() - 30 * DAY).toJSON();
+  const registered = registeredLongAgo();
   if (where !== 'browser') {
     const page = await startPhone(
       s,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SECOND_TAP_MS, createTapGuard } from './tapGuard';
+import { SECOND_TAP_MS, createTapGuard, tapGuardOff } from './tapGuard';
 
 describe('tap guard', () => {
   const clock = () => {
@@ -32,5 +32,15 @@ describe('tap guard', () => {
     expect(guard.accept('answer-0')).toBe(false);
     c.advance(100);
     expect(guard.accept('answer-0')).toBe(true);
+  });
+
+  it('the tapguard=off switch lets a second tap act at once', () => {
+    expect(tapGuardOff('http://x/?fast=1&tapguard=off')).toBe(true);
+    expect(tapGuardOff('http://x/?tapguard=offline')).toBe(false);
+    expect(tapGuardOff('http://x/?fast=1')).toBe(false);
+    const c = clock();
+    const guard = createTapGuard(c.now, true);
+    guard.changed();
+    expect([guard.accept('next'), guard.accept('next')]).toEqual([true, true]);
   });
 });

@@ -8,7 +8,16 @@
 /** How long after a slide change, or after a tap on the same control, a further tap is ignored. */
 export const SECOND_TAP_MS = 400;
 
-export function createTapGuard(now: () => number = Date.now) {
+/**
+ * The page-address switch `tapguard=off` lets every tap act: browser tests that walk through
+ * hundreds of slides tap as soon as a slide shows instead of waiting out the guard each time.
+ */
+export const tapGuardOff = (address: string): boolean => /[?&]tapguard=off(?:&|#|$)/.test(address);
+
+export function createTapGuard(
+  now: () => number = Date.now,
+  off: boolean = tapGuardOff(globalThis.location?.href ?? ''),
+) {
   /** When the slide on screen changed (or answers appeared); navigation taps wait this long after it. */
   let settledFrom = -Infinity;
   const lastTap = new Map<string, number>();
@@ -25,6 +34,7 @@ export function createTapGuard(now: () => number = Date.now) {
      * changed, nor when the same control acted a moment ago.
      */
     accept(control: string): boolean {
+      if (off) return true;
       if (recent(settledFrom) || recent(lastTap.get(control) ?? -Infinity)) return false;
       lastTap.set(control, now());
       return true;
