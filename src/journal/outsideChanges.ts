@@ -1,9 +1,20 @@
 /** Entry files changed by another device (the cloud container on iOS) are read in again. */
 import { appState } from '../base/appState';
 import { getBridge } from '../platform';
-import { outsideChange } from './homeRules';
-import { refreshAllEntries, refreshOneEntry } from '../ui/homeOps';
+import { outsideChange } from './changedFilesNotice';
+import { refreshBaseUri } from '../storage/fileStore';
+import { useJournalStore } from '../state/journal';
 import { isJournalOpened } from '../base/lockState';
+
+async function refreshAllEntries(): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().loadEntries({ forceScroll: true });
+}
+
+async function refreshOneEntry(name: string): Promise<void> {
+  await refreshBaseUri();
+  await useJournalStore().reloadEntry(name);
+}
 
 let unwatch: (() => void) | undefined;
 

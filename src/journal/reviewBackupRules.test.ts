@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JournalItem } from '../base/entry';
-import { backupDue, journalHasWords, outsideChange, reviewDue } from './homeRules';
+import { backupDue, journalHasWords, reviewDue } from './reviewBackupRules';
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 const DAY = 86_400_000;
@@ -52,19 +52,5 @@ describe('backup question', () => {
     ['not on Android', { android: false }, false],
   ])('%s', (_name, change, due) => {
     expect(backupDue({ ...facts, ...change })).toBe(due);
-  });
-});
-
-describe('outside changes of entry files', () => {
-  const changed = (name: string) => `${name}|kMDQueryUpdateChangedItems`;
-  it.each([
-    ["the app's own write", [changed('entry5')], { kind: 'none' }],
-    ['another changed entry', [changed('entry6')], { kind: 'one', name: 'entry6' }],
-    ['two entries', [changed('entry5'), changed('entry6')], { kind: 'all' }],
-    ['an added entry', ['entry7|kMDQueryUpdateAddedItems'], { kind: 'all' }],
-    ['only photos', ['photo-src/a.jpg|kMDQueryUpdateChangedItems'], { kind: 'none' }],
-    ['photos beside one entry', ['a.jpg|x', changed('entry6')], { kind: 'one', name: 'entry6' }],
-  ])('%s', (_name, files, expected) => {
-    expect(outsideChange(files, 'entry5')).toEqual(expected);
   });
 });

@@ -1,7 +1,4 @@
-/**
- * The home page's decisions: when to ask for a store rating or a backup, and
- * how to answer a change of entry files made outside the app.
- */
+/** When the home page asks for a store rating or a backup: after enough days and enough words. */
 import type { JournalItem } from '../base/entry';
 
 const DAY_MS = 86_400_000;
@@ -54,25 +51,4 @@ export function backupDue(f: BackupFacts): boolean {
   if (!f.android) return false;
   if (f.backup && daysBetween(f.backup, f.now) <= BACKUP_EVERY_DAYS) return false;
   return journalHasWords(f.entries, BACKUP_MIN_WORDS);
-}
-
-export type OutsideChange = { kind: 'none' } | { kind: 'one'; name: string } | { kind: 'all' };
-
-const CHANGED_ITEM = 'kMDQueryUpdateChangedItems';
-
-/** A notification lists "<file name>|<kind>" texts; only entry files matter. */
-export function outsideChange(updatedFiles: readonly string[], lastWrittenEntry: string): OutsideChange {
-  const entries = updatedFiles
-    .map((line) => {
-      const bar = line.lastIndexOf('|');
-      return bar < 0 ? { name: line, kind: '' } : { name: line.slice(0, bar), kind: line.slice(bar + 1) };
-    })
-    .filter((f) => f.name.includes('entry'));
-  if (entries.length === 0) return { kind: 'none' };
-  if (entries.length === 1 && entries[0].kind === CHANGED_ITEM) {
-    // The app's own latest write comes back as a notification too.
-    if (entries[0].name === lastWrittenEntry) return { kind: 'none' };
-    return { kind: 'one', name: entries[0].name };
-  }
-  return { kind: 'all' };
 }

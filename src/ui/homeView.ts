@@ -1,8 +1,6 @@
-/** Operations of the home page that other pages and start-up call. */
+/** The home page's frame as other pages and start-up change it: its bars, background colour and visibility. */
 import { frameworkApp } from '../base/framework';
 import { showStatusBar } from './shell';
-import { refreshBaseUri } from '../storage/fileStore';
-import { useJournalStore } from '../state/journal';
 
 const mainView = (): HTMLElement | null => document.getElementById('view-main');
 
@@ -47,14 +45,4 @@ export function showMainView(): void {
   view.style.opacity = '1';
   // A popup opened meanwhile keeps the journal behind it out of reach.
   view.inert = document.querySelector('.popup.modal-in') !== null;
-}
-
-export async function refreshAllEntries(): Promise<void> {
-  await refreshBaseUri();
-  await useJournalStore().loadEntries({ forceScroll: true });
-}
-
-export async function refreshOneEntry(name: string): Promise<void> {
-  await refreshBaseUri();
-  await useJournalStore().reloadEntry(name);
 }

@@ -1,0 +1,55 @@
+/**
+ * What the home page does around popups: after one closes, the saved entry
+ * fades in and the list scrolls to it, the rating request or the backup
+ * question may follow, and the bars are re-coloured.
+ */
+import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
+import { hasBridge, isAndroid } from '../platform';
+import { scrollToEntry, scrollToNewest } from './entryList';
+import { maybeAskBackup, maybeAskReview } from './reviewBackupPrompts';
+import { showNavbarAgain } from '../ui/homeView';
+import { galleryViewers } from './photoGallery';
+
+export const HIGHLIGHT_FADE_MS = 1500;
+export const REVIEW_AFTER_CLOSE_MS = 1500;
+
+function fadeIn(id: string): void {
+  const el = document.getElementById(id);
+  el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HIGHLIGHT_FADE_MS, easing: 'ease-in' });
+}
+
+export function onPopupClosed(): void {
+  setLastWrittenEntry('');
+  const highlight = appState.highlightHint;
+  const scroll = appState.scrollHint;
+  if (highlight || scroll) {
+    setTimeout(() => {
+      // Scroll first, so that the card to fade in is rendered.
+      if (scroll) {
+        if (scroll === 'TOP') scrollToNewest();
+        else scrollToEntry(scroll);
+        showNavbarAgain();
+        setScrollHint(undefined);
+      }
+      if (highlight) {
+        fadeIn(highlight);
+        setHighlightHint(undefined);
+      }
+    }, 0);
+  }
+  if (highlight) setTimeout(() => maybeAskReview(maybeAskBackup), REVIEW_AFTER_CLOSE_MS);
+  if (isAndroid()) setBackgroundColorTheme();
+}
+
+export function onPopupOpen(popupEl?: Element): void {
+  if (!isAndroid() || !hasBridge()) return;
+  const viewers = galleryViewers();
+  if (viewers.some((v) => v.opened) || popupEl?.classList.contains('photo-browser-popup')) {
+    updateBarsPhotoPopup([{ opened: true }]);
+    return;
+  }
+  // A story colours the bars after its own first slide.
+  if (appState.storyOpen || appState.currentStoryRoute) return;
+  setBackgroundColorTheme();
+}
