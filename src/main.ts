@@ -7,7 +7,7 @@ import { requestPersistentStorage } from './storage/browserStore';
 import './app/frameworkSetup';
 import './app/app.css';
 import App from './App.vue';
-import { applyStoredLook } from './journal/appearance/look';
+import { applyStoredLook } from './journal/appearance/storedLook';
 import { startOfflineSupport } from './app/offline/serviceWorker';
 
 installErrorHandler();

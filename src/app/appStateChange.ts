@@ -2,7 +2,7 @@
 import { appState } from '../base/appState';
 import { getBridge, isAndroid } from '../platform';
 import { lockOnStateChange } from '../lock/lockOnStateChange';
-import { loadAndApplyScheme } from '../journal/appearance/look';
+import { loadAndApplyScheme } from '../journal/appearance/storedLook';
 import { checkDayChange } from '../state/dayChange';
 import { checkAppVersion } from './versionCheck';
 import { sendShowReport } from '../ui/showReport';

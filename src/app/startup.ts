@@ -40,8 +40,8 @@ import {
   followSystemDarkMode,
   loadAndApplyScheme,
   loadAndApplyTextSettings,
-  watchBackgroundFade,
-} from '../journal/appearance/look';
+} from '../journal/appearance/storedLook';
+import { watchBackgroundFade } from '../journal/appearance/backgroundFade';
 import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {

@@ -1,13 +1,11 @@
-/** What the entry menu of the story page offers, and its date label. */
+/** Whether the story page shows its entry menu, what the menu offers, and its date label. */
+import type { Slide } from '../content/types';
 import { capitalize, formatDayMonth, formatWeekday, isOtherDay, safeDate } from '../base/format';
 
 export type EntryMenuItem = 'addAudio' | 'changeDate' | 'deleteEntry';
 
 /** A voice note can be added to a free note that has none yet. */
-export function entryMenuItems(
-  story: string,
-  hasVoiceNote: boolean,
-): EntryMenuItem[] {
+export function entryMenuItems(story: string, hasVoiceNote: boolean): EntryMenuItem[] {
   const items: EntryMenuItem[] = [];
   if (story === 'free_write' && !hasVoiceNote) items.push('addAudio');
   items.push('changeDate', 'deleteEntry');
@@ -32,4 +30,21 @@ export function movedToDay(created: string, picked: Date): string | undefined {
   if (!isOtherDay(moved, picked)) return undefined;
   moved.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
   return moved.toJSON();
+}
+
+/** The entry menu: edits, free notes and mood checks always; other stories past their title card. */
+export function showsEntryMenu(
+  slide: Slide,
+  header: Slide | undefined,
+  storyId: string,
+  mode: string,
+  index: number,
+): boolean {
+  if (slide.hideTrash) return false;
+  return (
+    mode === 'edit' ||
+    storyId === 'free_write' ||
+    storyId === 'mood_check' ||
+    (index > 0 && header?.type !== 'register')
+  );
 }

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { Slide } from '../content/types';
 import type { ScribblePlacement } from './scribbles';
 import type { Segment } from './timing';
-import { nextLook, type NextLook, type TitleFont } from './look';
+import { nextLook, type NextLook, type TitleFont } from './storyLook';
 
 /** A part that fades in: it starts transparent and its opacity goes to 1 over `fadeMs`. */
 export interface Fading {

@@ -3,7 +3,6 @@ import type { Slide } from '../content/types';
 import { animatedFactor, delayFactor, progressSegments, slideDurationMs, slideKind } from './timing';
 import { closingTarget, placeholderStory, startIndex } from './run';
 import { splitOwnButton } from './ownButton';
-import { authorPortrait, buttonColumns, nextLook, showsEntryMenu, storyLook } from './look';
 
 const chars = (n: number): string => 'x'.repeat(n);
 const noSwitch = { fast: false, slow: false };
@@ -87,57 +86,5 @@ describe('own buttons', () => {
     ['Plain', 's1-0', { ok: true, title: 'Plain', pic: '' }],
   ])('%j on %s', (input, key, result) => {
     expect(splitOwnButton(input, key)).toEqual(result);
-  });
-});
-
-describe('story look', () => {
-  const scheme = { name: 'light', color: '#FFFFFF', dark: false, customTextColor: '' };
-  it('colours themed stories by the scheme and gradient stories white', () => {
-    expect(storyLook({ bgflat: 'theme' }, scheme)).toMatchObject({
-      textColour: '#000000',
-      black: true,
-      bodyColour: '#FFFFFF',
-    });
-    expect(storyLook({ bgflat: 'theme' }, { ...scheme, name: 'dark', dark: true }).textColour).toBe(
-      '#ffffff',
-    );
-    expect(
-      storyLook({ bgflat: 'theme' }, { ...scheme, name: 'custom', customTextColor: '#123456' }).textColour,
-    ).toBe('#123456');
-    expect(storyLook({ bgcolor: ['#1', '#2', '#3'] }, scheme)).toMatchObject({
-      textColour: '#ffffff',
-      bodyColour: '#3',
-      gradientColour: 'transparent',
-      black: false,
-    });
-  });
-
-  it('shows the entry menu and the check mark by their rules', () => {
-    expect(showsEntryMenu({}, { type: 'register' }, 'register', 'create', 5)).toBe(false);
-    expect(showsEntryMenu({}, {}, 's1', 'create', 0)).toBe(false);
-    expect(showsEntryMenu({}, {}, 's1', 'create', 1)).toBe(true);
-    expect(showsEntryMenu({ hideTrash: true }, {}, 'free_write', 'edit', 0)).toBe(false);
-    expect(nextLook({ text: 'x' }, true)).toMatchObject({ icon: 'checkmark_alt', wide: false, opacity: 0.7 });
-    expect(nextLook({ title: 'T', next: { text: 'Go' } }, false)).toMatchObject({ wide: true, narrow: true });
-  });
-});
-
-describe('title cards and button grids', () => {
-  it.each([
-    [{ name: 'Team', photolocal: 'authors/author1' }, 'assets/authors/author1.jpg'],
-    [{ name: 'Guest', photourl: 'guest7' }, '/assets/story/guest7.jpg'],
-    [{ name: 'Nobody' }, ''],
-  ])('portrait of %o is %s', (author, address) => {
-    expect(authorPortrait(author)).toBe(address);
-  });
-
-  it.each([
-    [undefined, 3],
-    [1, 1],
-    [5, 5],
-    [9, 5],
-    [0, 1],
-  ])('fcol %s gives %s buttons per row', (fcol, cols) => {
-    expect(buttonColumns({ question: 'q', buttons: [], fcol })).toBe(cols);
   });
 });

@@ -14,7 +14,7 @@ import { useSettingsStore } from '../state/settings';
 import { CAUSE_KEY, MOOD_KEY } from '../state/buttons';
 import { resizeTextArea } from '../state/hooks';
 import { FADE_MS, TEXT_DELAY_MS, slideKind } from './timing';
-import { buttonColumns } from './look';
+import { buttonColumns } from './storyLook';
 import { buildQuestion, fillProfileTokens } from './questions';
 import { answerAt, joinAttachments } from './saving';
 import type { Fading, StoryView } from './storyView';

@@ -20,7 +20,7 @@ import {
   applyTextSize,
   applyWidth,
 } from './apply';
-import { updateBackgroundFade } from './look';
+import { updateBackgroundFade } from './backgroundFade';
 import { LINE_HEIGHT, TEXT_SIZE, WIDTH_LEVEL, stepValue, type Range } from './textSettings';
 
 function settled(): void {

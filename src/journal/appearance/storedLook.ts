@@ -1,7 +1,7 @@
 /**
  * The stored look, applied at start (before the journal's first paint and
  * again in the start-up chain), on return to the app and when the system's
- * dark mode changes; and the fade of the schemes' top pictures on scroll.
+ * dark mode changes.
  */
 import { appState } from '../../base/appState';
 import { getTheme } from '../../base/scheme/table';
@@ -17,7 +17,7 @@ import {
   applyWidth,
   type BarsOption,
 } from './apply';
-import { FADING_SCHEMES, fadeOpacity } from './fade';
+import { updateBackgroundFade } from './backgroundFade';
 
 export async function loadAndApplyScheme(options: BarsOption = {}): Promise<void> {
   const settings = useSettingsStore();
@@ -52,22 +52,6 @@ export async function applyStoredLook(): Promise<void> {
     // The start-up chain applies the look again; a failure here only costs the early paint.
     console.warn('early look', e);
   }
-}
-
-const content = (): HTMLElement | null => document.getElementById('pagecontentindex');
-
-/** Fades the top picture of the flowers and splash schemes as the journal scrolls down. */
-export function updateBackgroundFade(programmatic = false): void {
-  if (!FADING_SCHEMES.has(appState.schemeName)) return;
-  const el = content();
-  const layer = document.getElementById('pagebgimage');
-  if (!el || !layer) return;
-  const opacity = fadeOpacity(el.scrollTop, programmatic);
-  if (opacity !== undefined) layer.style.opacity = String(opacity);
-}
-
-export function watchBackgroundFade(): void {
-  content()?.addEventListener('scroll', () => updateBackgroundFade(false), { passive: true });
 }
 
 /** In a browser the plain schemes follow a change of the system's dark mode at once. */

@@ -1,4 +1,4 @@
-/** Colours, fonts and the next button of a story, from its header and the colour scheme. */
+/** How a story looks: colours, title font and next button from its header and the colour scheme; portraits and spacing of title cards; columns of button grids. */
 import type { Author, Slide } from '../content/types';
 import { remoteImageBase } from '../base/api';
 import { lastColour, storyBackground } from '../content/tables';
@@ -83,23 +83,6 @@ export function nextLook(slide: Slide, last: boolean): NextLook {
     icon: last ? 'checkmark_alt' : 'chevron_right',
     opacity: slide.question && slide.buttons ? 1 : 0.7,
   };
-}
-
-/** The entry menu: edits, free notes and mood checks always; other stories past their title card. */
-export function showsEntryMenu(
-  slide: Slide,
-  header: Slide | undefined,
-  storyId: string,
-  mode: string,
-  index: number,
-): boolean {
-  if (slide.hideTrash) return false;
-  return (
-    mode === 'edit' ||
-    storyId === 'free_write' ||
-    storyId === 'mood_check' ||
-    (index > 0 && header?.type !== 'register')
-  );
 }
 
 /** The author's portrait: a shipped asset, or a picture under the service's image base. */
