@@ -17,7 +17,7 @@ import { registerStartup, type HomeFrame } from '../ui/homeFrame';
 import { sendShowReport } from '../ui/showReport';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
-import { parseQuery } from '../base/format/misc';
+import { parseQuery } from '../base/format/pageQuery';
 import { getBridge, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';

@@ -2,7 +2,7 @@
 import type { Category, QuoteItem } from '../content/types';
 import type { QuoteRecord } from '../base/entry';
 import { escapeHtml, genderText } from '../base/format/text';
-import { shuffle } from '../base/format/misc';
+import { shuffle } from '../base/format/lists';
 
 export type QuotePageType = 'quote' | 'affirmation';
 export const ALL_CATEGORIES = 'all';

@@ -5,7 +5,7 @@
 import { getBridge, isAndroid, type RecordingResult } from '../platform';
 import { appState } from '../base/appState';
 import { formatDuration } from '../base/format/dates';
-import { newId } from '../base/format/misc';
+import { newId } from '../base/format/newId';
 import type { AudioRecord } from '../base/entry';
 import { settle, type Completion } from './callback';
 import { storageFileUris, storageWriteFile } from './fileStore';

@@ -1,4 +1,6 @@
 export * from './dates';
 export * from './text';
-export * from './misc';
+export * from './newId';
+export * from './lists';
+export * from './pageQuery';
 export * from './plural';

@@ -1,6 +1,6 @@
 /** Whether the phone (or the browser) is in dark mode: the `dark` page switch, Android's service, the browser. */
 import { getBridge, isAndroid } from '../../platform';
-import { parseQuery } from '../format/misc';
+import { parseQuery } from '../format/pageQuery';
 
 export type Mode = 'dark' | 'light';
 
