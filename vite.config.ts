@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { version } from './package.json';
 
 // The web service base is a build setting; empty means "the page's own origin".
 const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
@@ -78,6 +79,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), offline],
   define: {
+    __APP_VERSION__: JSON.stringify(version),
     __SERVICE_BASE__: JSON.stringify(serviceBase),
     __ANDROID_STORE_URL__: JSON.stringify(process.env.MUSEWELL_ANDROID_STORE_URL ?? ''),
     __IOS_STORE_URL__: JSON.stringify(process.env.MUSEWELL_IOS_STORE_URL ?? ''),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { version } from '../package.json';
 import { DAY, entryText, openSession, putItems, readBrowserItems, screenshot, type Session } from './browser';
 
 let session: Session | undefined;
@@ -147,7 +148,7 @@ describe('anonymous usage counts', () => {
     try {
       await expect
         .poll(() => db.prepare("SELECT action, src, story, v, lang FROM report WHERE src = 'install'").all())
-        .toContainEqual({ action: 'newstory', src: 'install', story: 'register', v: '1.13.5', lang: 'en' });
+        .toContainEqual({ action: 'newstory', src: 'install', story: 'register', v: version, lang: 'en' });
     } finally {
       db.close();
     }

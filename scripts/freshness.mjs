@@ -34,6 +34,6 @@ export function mtime(file) {
 /** The built app (dist/) is missing or older than anything it is built from. */
 export function appBuildIsStale() {
   const built = mtime(at('dist', 'index.html'));
-  const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts'].map((p) => newest(at(p))));
+  const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(at(p))));
   return !built || built < sources;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testServer';
 import { readRows } from './testSupport/rows';
+import { version } from '../package.json';
 
 let server: TestServer;
 let emptyDist: string;
@@ -173,6 +174,12 @@ describe('version check', () => {
     await fs.rm(file, { force: true });
     if (content !== undefined) await fs.writeFile(file, content);
     expect(await check('getexver=true&v=1.0&lang=en')).toEqual({});
+  });
+
+  it("announces the service's own version when the file names none", async () => {
+    await fs.writeFile(path.join(server.tempDir, 'app-version.json'), JSON.stringify({ updtext: 'New exercises' }));
+    expect(await check('getexver=true&v=0.9&lang=en')).toEqual({ curappver: version, updtext: 'New exercises' });
+    expect(await check(`getexver=true&v=${version}&lang=en`)).toEqual({});
   });
 
   it('refuses a request without a version', async () => {

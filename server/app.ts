@@ -108,7 +108,7 @@ export async function createServer(overrides: Partial<ServerOptions> = {}): Prom
     perClient: new TokenBucket(options.reportLimit, REPORT_WINDOW_MS, now),
     retention,
   };
-  registerAppVersion(app, options.appVersionFile);
+  registerAppVersion(app, options.appVersionFile, options.appVersion);
   registerStats(app, intake);
   registerLog(app, intake);
   registerPinRecover(app, {

@@ -6,6 +6,7 @@
 import path from 'node:path';
 import type { RetentionRules } from './retention.js';
 import { parseTrustedProxies, type TrustedProxies } from './trustedProxies.js';
+import { packageVersion } from './packageVersion.js';
 
 export interface ServerOptions {
   /** SQLite file; created with its tables on first start. */
@@ -14,8 +15,10 @@ export interface ServerOptions {
   distDir: string;
   /** Story pictures of content newer than the app, served under /assets/story/. */
   remoteAssetsDir: string;
-  /** JSON file with the released version and its update texts. */
+  /** JSON file with the update texts and, when it differs from `appVersion`, the released version. */
   appVersionFile: string;
+  /** The app version of this checkout (package.json's): the released one unless the file above names another. */
+  appVersion: string;
   /** SMTP address (smtp://user:password@host:port); empty keeps mail in the outbox table. */
   smtpUrl: string;
   /** Sender of the PIN recovery mail. */
@@ -103,6 +106,7 @@ export function defaultServerOptions(env: Env = process.env): ServerOptions {
     distDir: filePath(env, 'DIST_DIR', 'dist'),
     remoteAssetsDir: filePath(env, 'REMOTE_ASSETS_DIR', 'var/remote-assets'),
     appVersionFile: filePath(env, 'APP_VERSION_FILE', 'server/app-version.json'),
+    appVersion: packageVersion(),
     smtpUrl: text(env, 'SMTP_URL', ''),
     mailFrom: text(env, 'MAIL_FROM', 'Musewell <no-reply@localhost>'),
     logger: !flag(env, 'QUIET'),

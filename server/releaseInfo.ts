@@ -1,6 +1,7 @@
 /**
  * The released version and its update notice, from a JSON file the maker
  * edits on release: { "curappver": "1.14.0", "updtext": { "en": "...", "de": "...", "ru": "..." } }.
+ * Without "curappver" the released version is the service's own (package.json's).
  * The file is read on each check, so a release needs no restart.
  */
 import fs from 'node:fs/promises';
@@ -19,8 +20,8 @@ export interface ReleaseInfo {
 
 export class ReleaseFileError extends Error {}
 
-/** Reads the file; a missing file means "nothing released beyond the app". */
-export async function readReleaseInfo(file: string): Promise<ReleaseInfo | undefined> {
+/** Reads the file; a missing file, or one with neither texts nor version, means "nothing released beyond the app". */
+export async function readReleaseInfo(file: string, ownVersion: string): Promise<ReleaseInfo | undefined> {
   let raw: string;
   try {
     raw = await fs.readFile(file, 'utf8');
@@ -37,8 +38,9 @@ export async function readReleaseInfo(file: string): Promise<ReleaseInfo | undef
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new ReleaseFileError(`${file} must hold a JSON object`);
   }
-  const { curappver, updtext } = data as Record<string, unknown>;
-  if (curappver === undefined) return undefined;
+  const { curappver: named, updtext } = data as Record<string, unknown>;
+  if (named === undefined && updtext === undefined) return undefined;
+  const curappver = named ?? ownVersion;
   if (!isVersion(curappver)) throw new ReleaseFileError(`${file}: curappver must be a version such as 1.14.0`);
   if (typeof updtext === 'string') return { curappver, updtext };
   if (typeof updtext !== 'object' || updtext === null || Array.isArray(updtext)) {

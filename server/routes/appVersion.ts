@@ -10,7 +10,7 @@ const FIELDS: FieldRules = {
   lang: { type: 'text', max: 8 },
 };
 
-export function registerAppVersion(app: FastifyInstance, appVersionFile: string): void {
+export function registerAppVersion(app: FastifyInstance, appVersionFile: string, appVersion: string): void {
   app.get('/api/appVersion', async (request, reply) => {
     const fields = readFields(request.query, FIELDS);
     if (!fields.ok) return badRequest(reply, fields.error);
@@ -18,7 +18,7 @@ export function registerAppVersion(app: FastifyInstance, appVersionFile: string)
 
     let info: ReleaseInfo | undefined;
     try {
-      info = await readReleaseInfo(appVersionFile);
+      info = await readReleaseInfo(appVersionFile, appVersion);
     } catch (err) {
       // A broken release file is the maker's fault: the app just sees "no update"
       request.log.error({ err }, 'cannot read the release file');

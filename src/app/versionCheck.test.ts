@@ -6,6 +6,7 @@ import {
   resetVersionCheck,
   takeCheckTurn,
 } from './versionCheck';
+import { version } from '../../package.json';
 
 beforeEach(() => resetVersionCheck());
 
@@ -43,8 +44,9 @@ describe('the version check', () => {
     vi.stubGlobal('fetch', fetch);
     const done = vi.fn();
     await checkAppVersion(done);
-    expect(String((fetch.mock.calls[0] as unknown[])[0])).toMatch(
-      /\/api\/appVersion\?getexver=true&v=1\.13\.5&lang=en$/,
+    // The version asked about is the one in package.json.
+    expect(String((fetch.mock.calls[0] as unknown[])[0])).toContain(
+      `/api/appVersion?getexver=true&v=${version}&lang=en`,
     );
     expect(done).toHaveBeenCalledOnce();
     vi.unstubAllGlobals();

@@ -1,7 +1,7 @@
 /** Build constants of the app. */
-export const APP_VERSION = '1.13.5';
+/** The app's version, from package.json at build time. */
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
 export const APP_ID = 'com.vantolo.one';
-export const DEFAULT_LANGUAGE = 'en';
 
 /** Base of the maker's web service; empty means the page's own origin. */
 export const SERVICE_BASE: string = typeof __SERVICE_BASE__ === 'string' ? __SERVICE_BASE__ : '';
