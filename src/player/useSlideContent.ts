@@ -37,7 +37,7 @@ export interface TextAnswerControl {
 
 export interface SlideContentParts {
   route: StoryRoute;
-  v: StoryView;
+  view: StoryView;
   timers: SlideTimers;
   saving: StorySaving;
   grid: AnswerButtons;
@@ -51,7 +51,7 @@ export interface SlideContentParts {
 const lineGaps = (html: string): string => html.replace(/<line>/gi, '<span class="linegap"></span>');
 
 export function useSlideContent(parts: SlideContentParts) {
-  const { route: props, v, timers, saving, grid, header, buttonKey, textAnswer, appeared } = parts;
+  const { route: props, view, timers, saving, grid, header, buttonKey, textAnswer, appeared } = parts;
   const journal = useJournalStore();
   const settings = useSettingsStore();
   const answerText = ref('');
@@ -76,7 +76,7 @@ export function useSlideContent(parts: SlideContentParts) {
   }
 
   function hideTextArea(): void {
-    v.textarea.shown = false;
+    view.textarea.shown = false;
     textAnswer()?.blur();
   }
 
@@ -89,18 +89,18 @@ export function useSlideContent(parts: SlideContentParts) {
 
   /** Everything but the slide's own kind of content goes out of sight at once. */
   function hideAllBut(keep: 'text' | 'buttons' | 'textQuestion' | 'title' | 'none'): void {
-    if (keep !== 'text') v.text.shown = false;
+    if (keep !== 'text') view.text.shown = false;
     if (keep !== 'textQuestion') hideTextArea();
-    v.question.shown = false;
-    v.titleCard.shown = false;
-    v.back = false;
-    if (keep !== 'buttons' && keep !== 'textQuestion') v.next.shown = false;
+    view.question.shown = false;
+    view.titleCard.shown = false;
+    view.back = false;
+    if (keep !== 'buttons' && keep !== 'textQuestion') view.next.shown = false;
   }
 
   /** A slide without text, question or title: an empty pause until it advances. */
   function showNothing(): void {
     hideAllBut('none');
-    v.slide = { ...v.slide, shown: false, picture: '' };
+    view.slide = { ...view.slide, shown: false, picture: '' };
   }
 
   function profile() {
@@ -114,24 +114,24 @@ export function useSlideContent(parts: SlideContentParts) {
   function showTextSlide(slide: Slide, animated: number, delay: number): void {
     const head = header() ?? {};
     hideAllBut('text');
-    v.slide = { shown: true, opacity: 0, picture: v.slide.picture, fadeMs: 0 };
-    v.text.marginTop = slide.textmt ?? '0px';
-    v.text.colour = slide.color ?? head.color ?? '#ffffff';
+    view.slide = { shown: true, opacity: 0, picture: view.slide.picture, fadeMs: 0 };
+    view.text.marginTop = slide.textmt ?? '0px';
+    view.text.colour = slide.color ?? head.color ?? '#ffffff';
     timers.later(() => {
       const text = genderOf(slide.text, settings.gender);
       const sub = slide.subtext ? genderOf(slide.subtext, settings.gender) : '';
-      v.text.html = sub ? `<div class="textfirst">${text}</div>` : lineGaps(text);
-      v.text.subHtml = sub
+      view.text.html = sub ? `<div class="textfirst">${text}</div>` : lineGaps(text);
+      view.text.subHtml = sub
         ? `<span class="linegap"></span>${lineGaps(fillProfileTokens(sub, profile()))}`
         : '';
       const picture = slideBackground(props.story, head, slide);
-      v.slide.picture = picture ? `url("${picture}")` : '';
-      fadeIn(v.text, FADE_MS * animated);
-      fadeIn(v.slide, FADE_MS * animated);
+      view.slide.picture = picture ? `url("${picture}")` : '';
+      fadeIn(view.text, FADE_MS * animated);
+      fadeIn(view.slide, FADE_MS * animated);
     }, TEXT_DELAY_MS * delay);
     timers.later(
       () => {
-        if (slide.next) v.next.shown = true;
+        if (slide.next) view.next.shown = true;
       },
       TEXT_DELAY_MS * animated + TEXT_DELAY_MS * delay,
     );
@@ -152,17 +152,17 @@ export function useSlideContent(parts: SlideContentParts) {
 
   /** Puts the question on screen, with its sub-question, still transparent. */
   function fillQuestion(slide: Slide): void {
-    v.question.text = questionShown;
-    v.question.sub = slide.subquestion ? genderOf(slide.subquestion, settings.gender) : '';
+    view.question.text = questionShown;
+    view.question.sub = slide.subquestion ? genderOf(slide.subquestion, settings.gender) : '';
   }
 
   function showButtonQuestion(slide: Slide, i: number, animated: number, delay: number): void {
     hideAllBut('buttons');
-    v.slide = { ...v.slide, shown: false, picture: '' };
-    v.back = i > 0 && !slide.hideBack;
-    v.addButton = !!slide.addButton;
-    v.openMood = false;
-    v.grid.cols = buttonColumns(slide);
+    view.slide = { ...view.slide, shown: false, picture: '' };
+    view.back = i > 0 && !slide.hideBack;
+    view.addButton = !!slide.addButton;
+    view.openMood = false;
+    view.grid.cols = buttonColumns(slide);
     const key = buttonKey();
     const run = saving.current();
     grid.load(key, slide, run ? (answerAt(run, slide.qid)?.asel ?? []) : []);
@@ -170,15 +170,15 @@ export function useSlideContent(parts: SlideContentParts) {
     timers.later(() => {
       fillQuestion(slide);
       // Above answer buttons the question appears at once after a pause, without a fade.
-      Object.assign(v.question, { shown: true, opacity: 0, fadeMs: 0 });
-      timers.later(() => (v.question.opacity = 1), FADE_MS * animated);
+      Object.assign(view.question, { shown: true, opacity: 0, fadeMs: 0 });
+      timers.later(() => (view.question.opacity = 1), FADE_MS * animated);
     }, TEXT_DELAY_MS * delay);
     timers.later(
       () => {
-        v.grid.shown = true;
-        v.next.shown = true;
+        view.grid.shown = true;
+        view.next.shown = true;
         appeared();
-        v.openMood = key === MOOD_KEY || key === CAUSE_KEY;
+        view.openMood = key === MOOD_KEY || key === CAUSE_KEY;
       },
       TEXT_DELAY_MS * animated + TEXT_DELAY_MS * delay,
     );
@@ -196,27 +196,27 @@ export function useSlideContent(parts: SlideContentParts) {
 
   function showTextQuestion(slide: Slide, i: number, animated: number, delay: number): void {
     hideAllBut('textQuestion');
-    v.slide = { ...v.slide, shown: false };
-    v.back = i > 0 && !slide.hideBack;
+    view.slide = { ...view.slide, shown: false };
+    view.back = i > 0 && !slide.hideBack;
     buildShownQuestion(slide);
     textFilled = false;
     attachmentsShown = false;
     answerText.value = '';
-    v.textarea.placeholder = '';
+    view.textarea.placeholder = '';
     resizeTextArea();
     timers.repeatSave(() => void saving.save(), AUTOSAVE_MS);
     const run = saving.current();
     const stored = run ? answerAt(run, slide.qid) : undefined;
     timers.later(() => {
-      v.holder = true;
+      view.holder = true;
       if (header()?.hasTitle) {
         // Once filled, the title input keeps what the user typed for the rest of the run.
         if (!titleFilled) titleText.value = titleForInput();
         titleFilled = true;
-        fadeIn(v.titleInput, FADE_MS * animated);
+        fadeIn(view.titleInput, FADE_MS * animated);
       } else {
         fillQuestion(slide);
-        fadeIn(v.question, FADE_MS * animated);
+        fadeIn(view.question, FADE_MS * animated);
       }
       // Beside what was handed in or attached since the slide began, not in its place.
       const joined = joinAttachments(stored, pendingAttachments());
@@ -229,9 +229,9 @@ export function useSlideContent(parts: SlideContentParts) {
     }, TEXT_DELAY_MS * delay);
     timers.later(
       () => {
-        v.textarea.shown = true;
-        v.next.shown = true;
-        v.textarea.placeholder = slide.placeholder
+        view.textarea.shown = true;
+        view.next.shown = true;
+        view.textarea.placeholder = slide.placeholder
           ? genderOf(slide.placeholder, settings.gender)
           : builtPlaceholder;
         answerText.value = stored?.a ?? '';
@@ -244,11 +244,11 @@ export function useSlideContent(parts: SlideContentParts) {
 
   function showTitleCard(slide: Slide, delay: number): void {
     hideAllBut('title');
-    v.slide = { ...v.slide, shown: true, opacity: 1, picture: '' };
-    v.titleCard.slide = slide;
-    v.titleCard.shown = true;
+    view.slide = { ...view.slide, shown: true, opacity: 1, picture: '' };
+    view.titleCard.slide = slide;
+    view.titleCard.shown = true;
     timers.later(() => {
-      if (slide.next) v.next.shown = true;
+      if (slide.next) view.next.shown = true;
     }, TEXT_DELAY_MS * delay);
   }
 

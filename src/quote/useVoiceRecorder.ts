@@ -70,7 +70,7 @@ const ZERO = '00:00';
 export function useVoiceRecorder(hooks: VoiceHooks) {
   const journal = useJournalStore();
   const recorder = createPageRecorder();
-  const v = reactive<VoiceView>({
+  const view = reactive<VoiceView>({
     state: 'record',
     timer: ZERO,
     warning: false,
@@ -117,20 +117,20 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     preloader(false);
     stopClock();
     continuation = undefined;
-    v.storing = false;
-    v.state = 'micOff';
+    view.storing = false;
+    view.state = 'micOff';
     micOffLook();
     showToast(failureToast(failure));
   }
 
   function micOffLook(): void {
-    v.glyph = 'off';
-    v.recordingLook = false;
-    v.mainHidden = false;
-    v.pauseShown = false;
-    v.timer = t('stopMic');
-    v.warning = true;
-    v.infoShown = false;
+    view.glyph = 'off';
+    view.recordingLook = false;
+    view.mainHidden = false;
+    view.pauseShown = false;
+    view.timer = t('stopMic');
+    view.warning = true;
+    view.infoShown = false;
   }
 
   // ---------------------------------------------------------------------------
@@ -140,7 +140,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (stretchStart === undefined) return;
     elapsed = elapsedMs(Date.now(), stretchStart, msBeforePause);
     const seconds = clockSeconds(elapsed);
-    v.timer = formatDuration(seconds);
+    view.timer = formatDuration(seconds);
     if (statusCheckDue(seconds, lastCheck)) {
       lastCheck = seconds;
       void statusCheck();
@@ -169,7 +169,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   async function statusCheck(): Promise<void> {
     if (!recorder.checksStatus) return;
     try {
-      if ((await recorder.endedBySystem()) && v.state === 'stop') {
+      if ((await recorder.endedBySystem()) && view.state === 'stop') {
         console.log('FORCE STOP AUDIO RECORD');
         recordingLook();
         stopRecording();
@@ -183,12 +183,12 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   // Recording
 
   function recordingLook(): void {
-    v.recordingLook = true;
-    v.glyph = 'stop';
-    v.pauseShown = true;
-    v.pausedGlyph = false;
-    v.infoShown = false;
-    v.warning = false;
+    view.recordingLook = true;
+    view.glyph = 'stop';
+    view.pauseShown = true;
+    view.pausedGlyph = false;
+    view.infoShown = false;
+    view.warning = false;
   }
 
   async function startRecording(): Promise<void> {
@@ -202,20 +202,20 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     lastCheck = 0;
     startClock();
     recordingLook();
-    v.state = 'stop';
+    view.state = 'stop';
   }
 
   async function togglePause(): Promise<void> {
-    if (v.state !== 'stop' || busy) return;
+    if (view.state !== 'stop' || busy) return;
     busy = true;
     try {
       if (await recorder.isPaused()) {
-        v.pausedGlyph = false;
+        view.pausedGlyph = false;
         await recorder.resume();
         startClock();
       } else {
         await recorder.pause();
-        v.pausedGlyph = true;
+        view.pausedGlyph = true;
         msBeforePause = recordedMs();
         stopClock();
       }
@@ -227,17 +227,17 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   }
 
   function stopRecording(): void {
-    v.recordingLook = false;
-    v.glyph = 'play';
-    v.pauseShown = false;
-    v.confirmShown = true;
-    v.sliderShown = true;
-    v.retryShown = true;
-    v.infoShown = false;
-    v.state = 'play';
+    view.recordingLook = false;
+    view.glyph = 'play';
+    view.pauseShown = false;
+    view.confirmShown = true;
+    view.sliderShown = true;
+    view.retryShown = true;
+    view.infoShown = false;
+    view.state = 'play';
     if (!continuation) {
-      v.mainHidden = true;
-      continuation = () => (v.mainHidden = false);
+      view.mainHidden = true;
+      continuation = () => (view.mainHidden = false);
     }
     void keepRecording();
   }
@@ -247,17 +247,17 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     const clocked = recordedMs() / 1000;
     stopClock();
     msBeforePause = 0;
-    v.storing = true;
+    view.storing = true;
     preloader(true);
     try {
       const record = await recorder.stop(clocked);
       journal.setAudioRecord(record);
-      v.timer = record.audioLength;
+      view.timer = record.audioLength;
     } catch (e) {
       fail(e);
       return;
     }
-    v.storing = false;
+    view.storing = false;
     preloader(false);
     runContinuation();
   }
@@ -287,19 +287,19 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     player = sound;
     sound.setTitle(journal.audioInfo ?? '');
     sound.onReady(() => {
-      if (player === sound && v.state === 'pause')
+      if (player === sound && view.state === 'pause')
         sound.play().catch((e: unknown) => console.warn('play', e));
     });
-    v.sliderMax = sliderMax(record.duration);
-    v.sliderValue = 0;
-    v.sliderShown = true;
-    v.timer = ZERO;
-    v.warning = false;
+    view.sliderMax = sliderMax(record.duration);
+    view.sliderValue = 0;
+    view.sliderShown = true;
+    view.timer = ZERO;
+    view.warning = false;
     stopPoll();
     pollTimer = setInterval(poll, PLAYBACK_POLL_MS);
-    v.glyph = 'pause';
-    v.infoShown = true;
-    v.state = 'pause';
+    view.glyph = 'pause';
+    view.infoShown = true;
+    view.state = 'pause';
   }
 
   function poll(): void {
@@ -308,14 +308,14 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (!sound || !record) return;
     const length = Number.isFinite(sound.duration) ? sound.duration : record.duration;
     if (sound.playing) {
-      v.sliderValue = sound.position;
-      v.sliderMax = sliderMax(record.duration);
-      v.timer = formatDuration(sound.position);
+      view.sliderValue = sound.position;
+      view.sliderMax = sliderMax(record.duration);
+      view.timer = formatDuration(sound.position);
     }
     if (sound.ended || playbackEnded(sound.position, length)) {
-      v.glyph = 'play';
-      v.sliderValue = 0;
-      v.state = 'play';
+      view.glyph = 'play';
+      view.sliderValue = 0;
+      view.state = 'play';
       stopPoll();
     }
   }
@@ -324,10 +324,10 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (!player) return;
     if (player.playing) {
       player.pause();
-      v.glyph = 'play';
+      view.glyph = 'play';
     } else {
       player.play().catch((e: unknown) => console.warn('play', e));
-      v.glyph = 'pause';
+      view.glyph = 'pause';
     }
   }
 
@@ -336,15 +336,15 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (!player) return;
     player.seek(seconds);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!released && v.state === 'pause' && player.playing) v.glyph = 'pause';
+    if (!released && view.state === 'pause' && player.playing) view.glyph = 'pause';
   }
 
   // ---------------------------------------------------------------------------
   // Buttons
 
   async function mainButton(): Promise<void> {
-    if (busy || v.storing) return;
-    switch (v.state) {
+    if (busy || view.storing) return;
+    switch (view.state) {
       case 'record':
         busy = true;
         await startRecording();
@@ -366,13 +366,13 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
 
   function retry(): void {
     frameworkApp()?.dialog.confirm(t('delete'), '', () => {
-      v.retryShown = false;
-      v.sliderShown = false;
-      v.timer = ZERO;
-      v.glyph = 'record';
-      v.confirmShown = false;
+      view.retryShown = false;
+      view.sliderShown = false;
+      view.timer = ZERO;
+      view.glyph = 'record';
+      view.confirmShown = false;
       stopPoll();
-      v.state = 'record';
+      view.state = 'record';
       dropPlayer();
       void deleteVoiceFile(journal.audioRecord);
       journal.setAudioRecord(undefined);
@@ -380,7 +380,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   }
 
   function confirm(): void {
-    if (v.storing) {
+    if (view.storing) {
       continuation = confirm;
       return;
     }
@@ -409,8 +409,8 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   async function close(): Promise<void> {
     continuation = finishClose;
     // A microphone that failed has nothing left to keep; asking it again would keep the page from closing.
-    if (v.state === 'micOff' || v.storing) {
-      if (!v.storing) runContinuation();
+    if (view.state === 'micOff' || view.storing) {
+      if (!view.storing) runContinuation();
       return;
     }
     try {
@@ -428,13 +428,13 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
 
   /** Opening with a pending voice note plays it at once. */
   function open(): void {
-    v.timer = ZERO;
+    view.timer = ZERO;
     if (journal.audioRecord) {
-      v.state = 'play';
+      view.state = 'play';
       startPlayback();
     } else {
-      v.state = 'record';
-      v.glyph = 'record';
+      view.state = 'record';
+      view.glyph = 'record';
     }
   }
 
@@ -457,7 +457,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   const setPlayerTitle = (title: string): void => player?.setTitle(title);
 
   return {
-    v,
+    view,
     open,
     mainButton,
     togglePause,
