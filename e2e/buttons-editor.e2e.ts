@@ -11,7 +11,7 @@ import {
   visible,
   type Session,
 } from './browser';
-import { navigate, popupGone, settle, startWith } from './story';
+import { navigate, popupGone, waitOutDoubleTap, startWith } from './story';
 import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
@@ -33,7 +33,7 @@ const editorTitles = (page: Page) =>
 
 async function openEditor(page: Page): Promise<void> {
   await visible(page, '#openMood');
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.tap('#openMood');
   await visible(page, `${EDITOR} #moodlist li`);
   await stands(page, `${EDITOR}.modal-in`);
@@ -121,9 +121,9 @@ describe('answer buttons editor', () => {
     session = await openSession();
     const page = await startWith(session, 'fast=1&preview=mood_check');
     await visible(page, '#buttons .answer-button');
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#buttons .answer-button:has-text("Calm")');
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#nextbtn');
     await page.waitForSelector('#buttons .answer-button:has-text("Work")');
     await openEditor(page);

@@ -11,7 +11,7 @@ import {
   type Session,
 } from './browser';
 import { serveFixture, STRESS_TITLES } from './discoverFixture';
-import { settle } from './story';
+import { waitOutDoubleTap } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -59,14 +59,14 @@ const folderTitles = (page: Page, popup: string) =>
 
 async function tapButtons(page: Page, titles: string[]): Promise<void> {
   await visible(page, '#buttons');
-  await settle(page);
+  await waitOutDoubleTap(page);
   for (const title of titles)
     await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
 }
 
 async function tapNext(page: Page): Promise<void> {
   await visible(page, `${STORY} #nextbtn`);
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.tap(`${STORY} #nextbtn`);
 }
 

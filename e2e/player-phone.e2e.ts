@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, openSession, screenshot, visible, type Session } from './browser';
 import { registeredPrefs, startPhone } from './phone';
-import { navigate, popupGone, settle, startWith, startWithLetter, tapNext } from './story';
+import { navigate, popupGone, waitOutDoubleTap, startWith, startWithLetter, tapNext } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -21,7 +21,7 @@ const storyOpen = (page: Page) => page.$$eval('.story-popup.modal-in', (els) => 
 
 /** A tap on the right half of the slide, as a person taps on to the next slide. */
 async function tapOn(page: Page): Promise<void> {
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.touchscreen.tap(330, 420);
 }
 
@@ -102,7 +102,7 @@ async function toFirstAnswers(s: Session): Promise<Page> {
   await tapOn(page);
   await tapOn(page);
   await visible(page, '#buttons');
-  await settle(page);
+  await waitOutDoubleTap(page);
   return page;
 }
 
@@ -121,7 +121,7 @@ describe('quick second taps', () => {
     const next = await page.locator('#nextbtn').boundingBox();
     if (!next) throw new Error('no next button');
     const [x, y] = [next.x + next.width / 2, next.y + next.height / 2];
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(200);
@@ -139,7 +139,7 @@ describe('quick second taps', () => {
     await tapNext(page);
     await page.tap('#buttons .answer-button:nth-child(2)');
     expect(await selected(page)).toEqual([]);
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#buttons .answer-button:nth-child(2)');
     expect(await selected(page)).toEqual(['Quite tense']);
   });
@@ -150,10 +150,10 @@ it('a mouse click goes on to the next slide on a screen that also takes touch', 
   const page = await startWith(session, `${STILL.slice(1)}&preview=s10000011`);
   await visible(page, '#textblock');
   expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.mouse.click(330, 420);
   await visible(page, '.slide-text', 2000);
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.mouse.click(60, 420);
   await visible(page, '#textblock', 2000);
 });

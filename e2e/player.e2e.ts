@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, putItems, readBrowserItems, screenshot, visible, type Session } from './browser';
-import { navigate, popupGone, settle, startWith, startWithLetter, storedEntries, tapNext } from './story';
+import {
+  navigate,
+  popupGone,
+  waitOutDoubleTap,
+  startWith,
+  startWithLetter,
+  storedEntries,
+  tapNext,
+} from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -12,7 +20,7 @@ afterEach(async () => {
 /** Taps the answer buttons with these titles on the question on screen. */
 async function tapButtons(page: Page, titles: string[]): Promise<void> {
   await visible(page, '#buttons');
-  await settle(page);
+  await waitOutDoubleTap(page);
   for (const title of titles) {
     await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
   }
@@ -115,7 +123,7 @@ describe('running stories', () => {
     await tapNext(page);
     expect(await questionText(page)).toBe('Why are relationships making me feel sad?');
     // Back changes the causes, and the question follows them.
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#backbtn');
     await tapButtons(page, ['Relationships', 'Work']);
     await tapNext(page);
@@ -148,13 +156,13 @@ describe('running stories', () => {
     ).toEqual(['Relaxed']);
     await tapNext(page);
     await visible(page, '.slide-text');
-    await settle(page);
+    await waitOutDoubleTap(page);
     // A tap on the left half goes back to the question, with its answer.
     await page.tap('#slide', { position: { x: 60, y: 400 } });
     await visible(page, '#buttons .answer-button.selected');
     await tapNext(page);
     await visible(page, '.slide-text');
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#slide', { position: { x: 330, y: 120 } });
     await visible(page, '#nextbtn.wide');
     await page.tap('#close');
@@ -314,7 +322,7 @@ describe('the onboarding in other languages', () => {
     await tapNext(page);
     for (let profileQuestion = 0; profileQuestion < 3; profileQuestion++) {
       await visible(page, '#buttons');
-      await settle(page);
+      await waitOutDoubleTap(page);
       await page.tap('#buttons .answer-button:nth-child(1)');
       await tapNext(page);
     }
@@ -331,12 +339,12 @@ describe('the onboarding in other languages', () => {
     const { page } = session;
     await page.goto(session.url(`fast=1&locale=${locale}`));
     await toMoodQuestion(page);
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#buttons .answer-button:nth-child(1)');
     await page.tap('#buttons .answer-button:nth-child(5)');
     await tapNext(page);
     expect(await questionText(page)).toBe(feel);
-    await settle(page);
+    await waitOutDoubleTap(page);
     await page.tap('#buttons .answer-button:nth-child(1)');
     await tapNext(page);
     await visible(page, '#textarea');

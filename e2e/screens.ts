@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { registeredLongAgo, type Session } from './browser';
 import { sampleJournal, storeJournal, type Device } from './journalFixture';
-import { handIn, settle as waitOutDoubleTap, tapNext, type HandedIn } from './story';
+import { handIn, waitOutDoubleTap, tapNext, type HandedIn } from './story';
 import { toneBase64 } from './voice';
 import { picture } from './photoFixture';
 

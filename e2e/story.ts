@@ -4,11 +4,11 @@ import { SECOND_TAP_MS } from '../src/player/tapGuard';
 import { putItems, readBrowserItems, visible, type Session } from './browser';
 
 /** A person's tap comes a moment after the slide changed: the page ignores a quicker one as a double tap. */
-export const settle = (page: Page) => page.waitForTimeout(SECOND_TAP_MS);
+export const waitOutDoubleTap = (page: Page) => page.waitForTimeout(SECOND_TAP_MS);
 
 export async function tapNext(page: Page): Promise<void> {
   await visible(page, '#nextbtn');
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.tap('#nextbtn');
 }
 

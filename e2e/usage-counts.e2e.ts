@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openJournal, openSession, visible, type Session } from './browser';
-import { popupGone, tapNext, settle } from './story';
+import { popupGone, tapNext, waitOutDoubleTap } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -23,7 +23,7 @@ function countedCalls(page: Page): string[] {
 
 async function tapButton(page: Page, title: string): Promise<void> {
   await visible(page, '#buttons');
-  await settle(page);
+  await waitOutDoubleTap(page);
   await page.tap(`#buttons .answer-button:has(.answer-title:text-is("${title}"))`);
 }
 
