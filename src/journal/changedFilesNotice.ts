@@ -1,4 +1,7 @@
-/** Reading a notification of entry files changed outside the app: nothing, one entry or the whole journal to read in again. */
+/**
+ * Reading a notification of entry files changed outside the app: nothing,
+ * one entry or the whole journal is to be read in again.
+ */
 export type OutsideChange = { kind: 'none' } | { kind: 'one'; name: string } | { kind: 'all' };
 
 const CHANGED_ITEM = 'kMDQueryUpdateChangedItems';

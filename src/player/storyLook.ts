@@ -1,4 +1,7 @@
-/** How a story looks: colours, title font and next button from its header and the colour scheme; portraits and spacing of title cards; columns of button grids. */
+/**
+ * How a story looks: colours, title font and next button from its header and
+ * the colour scheme; portraits and spacing of title cards; columns of button grids.
+ */
 import type { Author, Slide } from '../content/types';
 import { remoteImageBase } from '../base/api';
 import { lastColour, storyBackground } from '../content/tables';
