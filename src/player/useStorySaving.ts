@@ -60,7 +60,7 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     updateMain: (list) => settings.updateMain(list),
     sendReport: (fields) => sendReport(fields),
     reportSource: () => appState.reportSource,
-    scrollToEntry: () => appState.entryDateChanged || !appState.newestFirst,
+    scrollToEntry: () => journal.entryDateChanged || !appState.newestFirst,
     setScrollHint,
     setHighlightHint,
   };

@@ -5,7 +5,6 @@ import {
   appState,
   setAudioAttached,
   setPhotosAttached,
-  setPlaceholderAdded,
   setQuoteAttached,
 } from '../base/appState';
 import { feedCounter } from '../storage/counters';
@@ -72,6 +71,8 @@ interface JournalState {
   quote: QuoteRecord | undefined;
   audioRecord: AudioRecord | undefined;
   audioInfo: string | undefined;
+  /** The open entry was given another date: saving it re-sorts the list and scrolls to it. */
+  entryDateChanged: boolean;
 }
 
 const PHOTO_DIRS = ['photo-src', 'photo-preview'];
@@ -159,6 +160,7 @@ export const useJournalStore = defineStore('journal', {
       quote: undefined,
       audioRecord: undefined,
       audioInfo: undefined,
+      entryDateChanged: false,
     },
   }),
 
@@ -171,6 +173,7 @@ export const useJournalStore = defineStore('journal', {
     quote: (state): QuoteRecord | undefined => state.s.quote,
     audioRecord: (state): AudioRecord | undefined => state.s.audioRecord,
     audioInfo: (state): string | undefined => state.s.audioInfo,
+    entryDateChanged: (state): boolean => state.s.entryDateChanged,
   },
 
   actions: {
@@ -184,7 +187,7 @@ export const useJournalStore = defineStore('journal', {
     },
 
     groupToday(): void {
-      setPlaceholderAdded(groupToday(this.list(), appState.newestFirst));
+      groupToday(this.list(), appState.newestFirst);
     },
 
     showAll(scroll: boolean): void {
@@ -266,7 +269,7 @@ export const useJournalStore = defineStore('journal', {
     putList(entries: JournalItem[]): void {
       const list: JournalItem[] = markRaw(entries);
       sortEntries(list, appState.newestFirst);
-      setPlaceholderAdded(groupToday(list, appState.newestFirst));
+      groupToday(list, appState.newestFirst);
       this.s.entries = list;
       rebuildRecommendations(list);
     },
@@ -287,14 +290,14 @@ export const useJournalStore = defineStore('journal', {
       noteChange(changeKey(copy), copy);
       const list = this.list();
       const existing = replaceOrInsert(list, copy);
-      if (!existing || appState.entryDateChanged) {
+      if (!existing || this.s.entryDateChanged) {
         removePlaceholder(list, appState.newestFirst, existing);
         sortEntries(list, appState.newestFirst);
         this.groupToday();
       }
-      if (existing && !appState.entryDateChanged) this.showOne(copy);
+      if (existing && !this.s.entryDateChanged) this.showOne(copy);
       else this.showAll(false);
-      if (touchesToday(copy, appState.entryDateChanged)) rebuildRecommendations(list);
+      if (touchesToday(copy, this.s.entryDateChanged)) rebuildRecommendations(list);
       return copy;
     },
 
@@ -306,7 +309,7 @@ export const useJournalStore = defineStore('journal', {
         const list = this.list();
         const before = list.find((e) => !isPlaceholder(e) && sameEntry(e, record));
         // Another device may have moved the entry to another day.
-        const moved = !before || entryTime(before) !== entryTime(record) || appState.entryDateChanged;
+        const moved = !before || entryTime(before) !== entryTime(record) || this.s.entryDateChanged;
         const existing = replaceOrInsert(list, record);
         if (moved) {
           sortEntries(list, appState.newestFirst);
@@ -314,7 +317,7 @@ export const useJournalStore = defineStore('journal', {
         }
         if (existing && !moved) this.showOne(record);
         else this.showAll(false);
-        if (touchesToday(record, appState.entryDateChanged)) rebuildRecommendations(list);
+        if (touchesToday(record, this.s.entryDateChanged)) rebuildRecommendations(list);
       }
       then?.();
     },
@@ -436,6 +439,10 @@ export const useJournalStore = defineStore('journal', {
     setAudioRecord(record: AudioRecord | undefined): void {
       this.s.audioRecord = record;
       setAudioAttached(!!record);
+    },
+
+    setEntryDateChanged(value: boolean): void {
+      this.s.entryDateChanged = value;
     },
 
     setAudioInfo(text: string | undefined): void {
