@@ -13,9 +13,6 @@ export interface RouteInfo {
   src: string;
 }
 
-/** Where the entry list goes after a page closes: "TOP", or an element id ("entry…", "date…"). */
-export type ScrollHint = string;
-
 interface AppState {
   interfaceLanguage: Language;
   contentLanguage: Language;
@@ -40,10 +37,7 @@ interface AppState {
   photosAttached: boolean;
   quoteAttached: boolean;
   audioAttached: boolean;
-  lastWrittenEntry: string;
   currentStoryRoute: RouteInfo | undefined;
-  scrollHint: ScrollHint | undefined;
-  highlightHint: ScrollHint | undefined;
 }
 
 function initialState(): AppState {
@@ -70,10 +64,7 @@ function initialState(): AppState {
     photosAttached: false,
     quoteAttached: false,
     audioAttached: false,
-    lastWrittenEntry: '',
     currentStoryRoute: undefined,
-    scrollHint: undefined,
-    highlightHint: undefined,
   };
 }
 
@@ -104,10 +95,7 @@ export const setSharingInProgress = (v: boolean): void => void (state.sharingInP
 export const setPhotosAttached = (v: boolean): void => void (state.photosAttached = v);
 export const setQuoteAttached = (v: boolean): void => void (state.quoteAttached = v);
 export const setAudioAttached = (v: boolean): void => void (state.audioAttached = v);
-export const setLastWrittenEntry = (v: string): void => void (state.lastWrittenEntry = v);
 export const setCurrentStoryRoute = (v: RouteInfo | undefined): void => void (state.currentStoryRoute = v);
-export const setScrollHint = (v: ScrollHint | undefined): void => void (state.scrollHint = v);
-export const setHighlightHint = (v: ScrollHint | undefined): void => void (state.highlightHint = v);
 
 /** Puts every value back to its start value; for tests. */
 export function resetAppState(): void {

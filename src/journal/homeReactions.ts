@@ -3,7 +3,7 @@
  * fades in and the list scrolls to it, and now and then the rating request
  * or the backup question follows; the bars are re-coloured.
  */
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { appState } from '../base/appState';
 import { frameworkApp } from '../base/framework';
 import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
 import { t } from '../base/i18n';
@@ -28,9 +28,10 @@ function fadeIn(id: string): void {
 }
 
 export function onPopupClosed(): void {
-  setLastWrittenEntry('');
-  const highlight = appState.highlightHint;
-  const scroll = appState.scrollHint;
+  const journal = useJournalStore();
+  journal.setLastWrittenEntry('');
+  const highlight = journal.highlightHint;
+  const scroll = journal.scrollHint;
   if (highlight || scroll) {
     setTimeout(() => {
       // Scroll first, so that the card to fade in is rendered.
@@ -38,11 +39,11 @@ export function onPopupClosed(): void {
         if (scroll === 'TOP') scrollToNewest();
         else scrollToEntry(scroll);
         showNavbarAgain();
-        setScrollHint(undefined);
+        journal.setScrollHint(undefined);
       }
       if (highlight) {
         fadeIn(highlight);
-        setHighlightHint(undefined);
+        journal.setHighlightHint(undefined);
       }
     }, 0);
   }

@@ -1,6 +1,7 @@
 /** Entry files changed by another device (the cloud container on iOS) are read in again. */
 import { appState } from '../base/appState';
 import { getBridge } from '../platform';
+import { useJournalStore } from '../state/journal';
 import { outsideChange } from './homeRules';
 import { refreshAllEntries, refreshOneEntry } from '../ui/homeOps';
 import { isJournalOpened } from '../base/lockState';
@@ -10,7 +11,7 @@ let unwatch: (() => void) | undefined;
 export function handleOutsideChange(updatedFiles: string[]): void {
   // Behind the lock nothing is read in; unlocking reads the whole journal.
   if (!isJournalOpened()) return;
-  const change = outsideChange(updatedFiles, appState.lastWrittenEntry);
+  const change = outsideChange(updatedFiles, useJournalStore().lastWrittenEntry);
   if (change.kind === 'one') void refreshOneEntry(change.name);
   else if (change.kind === 'all') void refreshAllEntries();
 }

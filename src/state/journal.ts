@@ -58,6 +58,9 @@ export interface LoadEntriesOptions {
   then?: () => void;
 }
 
+/** Where the entry list goes after a page closes: "TOP", or an element id ("entry…", "date…"). */
+export type ScrollHint = string;
+
 interface JournalState {
   /** Not deeply reactive: the list is large and changed in place; `rev` tells readers it changed. */
   entries: JournalItem[];
@@ -73,6 +76,12 @@ interface JournalState {
   audioInfo: string | undefined;
   /** The open entry was given another date: saving it re-sorts the list and scrolls to it. */
   entryDateChanged: boolean;
+  /** Where the list scrolls once the page over it closes. */
+  scrollHint: ScrollHint | undefined;
+  /** The card that fades in once the page over it closes. */
+  highlightHint: ScrollHint | undefined;
+  /** The entry file this page wrote last, until the page over the journal closes: its own change is no outside change. */
+  lastWrittenEntry: string;
 }
 
 const PHOTO_DIRS = ['photo-src', 'photo-preview'];
@@ -161,6 +170,9 @@ export const useJournalStore = defineStore('journal', {
       audioRecord: undefined,
       audioInfo: undefined,
       entryDateChanged: false,
+      scrollHint: undefined,
+      highlightHint: undefined,
+      lastWrittenEntry: '',
     },
   }),
 
@@ -174,6 +186,9 @@ export const useJournalStore = defineStore('journal', {
     audioRecord: (state): AudioRecord | undefined => state.s.audioRecord,
     audioInfo: (state): string | undefined => state.s.audioInfo,
     entryDateChanged: (state): boolean => state.s.entryDateChanged,
+    scrollHint: (state): ScrollHint | undefined => state.s.scrollHint,
+    highlightHint: (state): ScrollHint | undefined => state.s.highlightHint,
+    lastWrittenEntry: (state): string => state.s.lastWrittenEntry,
   },
 
   actions: {
@@ -443,6 +458,15 @@ export const useJournalStore = defineStore('journal', {
 
     setEntryDateChanged(value: boolean): void {
       this.s.entryDateChanged = value;
+    },
+    setScrollHint(hint: ScrollHint | undefined): void {
+      this.s.scrollHint = hint;
+    },
+    setHighlightHint(hint: ScrollHint | undefined): void {
+      this.s.highlightHint = hint;
+    },
+    setLastWrittenEntry(name: string): void {
+      this.s.lastWrittenEntry = name;
     },
 
     setAudioInfo(text: string | undefined): void {
