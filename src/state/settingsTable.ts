@@ -45,7 +45,7 @@ const text = <A extends string>(key: string, action: A, mirror?: (value: string)
   setting({ key, action, before: '', read: (t) => t, write: (v) => v, mirror });
 
 /** A number; empty or unreadable stored text gives the fallback, asked for when read. */
-export function readNumber(stored: string, fallback: number): number {
+function readNumber(stored: string, fallback: number): number {
   const n = Number(stored);
   return stored.trim() !== '' && Number.isFinite(n) ? n : fallback;
 }
@@ -63,7 +63,7 @@ const number = <A extends string>(
   });
 
 /** The `register` value is a date's JSON text; older installs may hold a number. */
-export function parseStamp(raw: string): Date {
+function parseStamp(raw: string): Date {
   const value = raw.replace(/^"|"$/g, '');
   const asNumber = Number(value);
   const d = Number.isFinite(asNumber) && value.trim() !== '' ? new Date(asNumber) : new Date(value);
@@ -71,7 +71,7 @@ export function parseStamp(raw: string): Date {
 }
 
 /** The comma-joined goals; nothing stored is no goals. */
-export const readGoals = (stored: string): string[] => (stored ? stored.split(',').map(currentAnswer) : []);
+const readGoals = (stored: string): string[] => (stored ? stored.split(',').map(currentAnswer) : []);
 
 export const DEFAULT_TEXT_INDENT = 5;
 export const DEFAULT_TEXT_JUSTIFY = 1;
