@@ -3,12 +3,7 @@
  * the home page initialises, and showing the journal.
  */
 import type Framework7 from 'framework7/lite';
-import {
-  appState,
-  setBiometricInProgress,
-  setDefaultLineHeight,
-  setDefaultTextSize,
-} from '../base/appState';
+import { appState, setBiometricInProgress, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
 import { setFrameworkApp } from '../base/framework';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { alertUser, openPopup } from '../ui/navigation';

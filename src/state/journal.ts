@@ -1,12 +1,7 @@
 /** The journal half of the app store: the ordered entry list and what is being attached. */
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
-import {
-  appState,
-  setAudioAttached,
-  setPhotosAttached,
-  setQuoteAttached,
-} from '../base/appState';
+import { appState, setAudioAttached, setPhotosAttached, setQuoteAttached } from '../base/appState';
 import { feedCounter } from '../storage/counters';
 import { sendLog } from '../base/report';
 import { formatDayKey } from '../base/format/dates';
@@ -382,7 +377,7 @@ export const useJournalStore = defineStore('journal', {
       forgetAllEntryWrites();
       // A load still reading would bring the erased entries back.
       loadGeneration++;
-      void storageKeys((keys) => {
+      void storageKeys().then((keys) => {
         for (const key of keys) if (!ERASE_KEEPS.has(key)) void storageSet(key, '');
         // Written after the sweep, so that the next start runs the onboarding even if this one is left.
         useSettingsStore().updateOnboarding(ONBOARDING_OPEN);
@@ -415,12 +410,11 @@ export const useJournalStore = defineStore('journal', {
       this.showAll(true);
     },
 
-    refreshTodayEntries(done?: () => void): void {
+    refreshTodayEntries(): void {
       removePlaceholder(this.list(), appState.newestFirst);
       this.groupToday();
       rebuildRecommendations(this.list());
       this.showAll(false);
-      done?.();
     },
 
     loadEntriesCalendar(day: string): void {

@@ -41,8 +41,11 @@ export interface Setting<T, A extends string = string, R extends T = T> {
 const setting = <T, A extends string, R extends T = T>(spec: Setting<T, A, R>): Setting<T, A, R> => spec;
 
 /** Plain text, read and stored as it is. */
-const text = <A extends string>(key: string, action: A, mirror?: (value: string) => void): Setting<string, A> =>
-  setting({ key, action, before: '', read: (t) => t, write: (v) => v, mirror });
+const text = <A extends string>(
+  key: string,
+  action: A,
+  mirror?: (value: string) => void,
+): Setting<string, A> => setting({ key, action, before: '', read: (t) => t, write: (v) => v, mirror });
 
 /** A number; empty or unreadable stored text gives the fallback, asked for when read. */
 function readNumber(stored: string, fallback: number): number {

@@ -49,5 +49,6 @@ export function sendPageNotice<N extends NoticeName>(
   name: N,
   ...detail: PageNotices[N] extends undefined ? [] : [PageNotices[N]]
 ): void {
-  for (const handler of [...(listeners.get(name) ?? [])]) (handler as NoticeHandler<N>)(detail[0] as PageNotices[N]);
+  for (const handler of [...(listeners.get(name) ?? [])])
+    (handler as NoticeHandler<N>)(detail[0] as PageNotices[N]);
 }
