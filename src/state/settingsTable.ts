@@ -118,7 +118,7 @@ export const SETTINGS = {
   },
   /** The width level of the text column. */
   textindent: number('textindent', 'TextIndent', () => DEFAULT_TEXT_INDENT),
-  /** The text alignment: a level of the alignment picker. */
+  /** 1 for justified text (with hyphens), 0 for text aligned left. */
   textjustify: number('textjustify', 'TextJustify', () => DEFAULT_TEXT_JUSTIFY),
   textfamily: setting<string | undefined, 'TextFamily', string>({
     key: 'textfamily',
