@@ -3,13 +3,7 @@
  * the home page initialises, and showing the journal.
  */
 import type Framework7 from 'framework7/lite';
-import {
-  appState,
-  setBiometricInProgress,
-  setDefaultLineHeight,
-  setDefaultTextSize,
-  setRegistered,
-} from '../base/appState';
+import { appState, setBiometricInProgress, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
 import { setFrameworkApp } from '../base/framework';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { alertUser, openPopup } from '../ui/navigation';
@@ -55,14 +49,17 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   watchEntryConflicts();
 }
 
+/** Whether this install had run before this start: a first run leaves the bars and reports to the onboarding. */
+let registeredAtStart = false;
+
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
   markJournalOpened();
-  if (appState.registered) showStatusBar('loadPageContent');
+  if (registeredAtStart) showStatusBar('loadPageContent');
   setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
   void useJournalStore().loadEntries({ once: true });
-  if (appState.registered) sendShowReport();
+  if (registeredAtStart) sendShowReport();
   const preview = parseQuery(location.search).preview;
   if (preview && hasStory(preview)) openPopup(newStoryPath(preview, 'demo'));
 }
@@ -85,13 +82,13 @@ async function lockGate(frame: HomeFrame): Promise<void> {
 
 function firstRunDecision(frame: HomeFrame): void {
   const settings = useSettingsStore();
-  if (!onboardingDue(appState.registered, settings.onboarding)) {
+  if (!onboardingDue(registeredAtStart, settings.onboarding)) {
     frame.showFrame();
     return;
   }
   const now = Date.now();
   // The stamp keeps the time of the very first run; only the onboarding starts again.
-  if (!appState.registered) settings.updateRegister(new Date(now).toJSON());
+  if (!registeredAtStart) settings.updateRegister(new Date(now).toJSON());
   markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
   openPopup(newStoryPath('register', 'install', now));
@@ -114,7 +111,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
     void refreshBaseUri();
     alertUser(t('iCloudNotAvailInfo'), t('iCloudNotAvailTitle'));
   }
-  setRegistered(!!settings.register);
+  registeredAtStart = !!settings.register;
   void settings.loadAge();
   void settings.loadGender();
   void settings.loadMain();
@@ -128,7 +125,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   watchAppState(() => loadPageContent(frame));
   watchMidnight();
   // A first run leaves the Android bars to the onboarding story.
-  void loadAndApplyScheme({ leaveAndroidBars: !appState.registered });
+  void loadAndApplyScheme({ leaveAndroidBars: !registeredAtStart });
   if (!getBridge()) followSystemDarkMode();
   void loadAndApplyTextSettings();
   if (!appState.pin) firstRunDecision(frame);

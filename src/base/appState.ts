@@ -13,9 +13,6 @@ export interface RouteInfo {
   src: string;
 }
 
-/** Where the entry list goes after a page closes: "TOP", or an element id ("entry…", "date…"). */
-export type ScrollHint = string;
-
 interface AppState {
   interfaceLanguage: Language;
   contentLanguage: Language;
@@ -30,7 +27,6 @@ interface AppState {
   newestFirst: boolean;
   defaultTextSize: number;
   defaultLineHeight: number;
-  lastTimeCheck: number;
   contentVersion: string;
   reportSource: string;
   storyOpen: boolean;
@@ -38,18 +34,10 @@ interface AppState {
   biometricInProgress: boolean;
   photoPickInProgress: boolean;
   sharingInProgress: boolean;
-  entryDateChanged: boolean;
-  placeholderAdded: boolean;
   photosAttached: boolean;
   quoteAttached: boolean;
   audioAttached: boolean;
-  lastWrittenEntry: string;
   currentStoryRoute: RouteInfo | undefined;
-  currentSlide: number;
-  scrollHint: ScrollHint | undefined;
-  highlightHint: ScrollHint | undefined;
-  photosForNewStory: string[] | undefined;
-  registered: boolean;
 }
 
 function initialState(): AppState {
@@ -66,7 +54,6 @@ function initialState(): AppState {
     newestFirst: true,
     defaultTextSize: 20,
     defaultLineHeight: 1.2,
-    lastTimeCheck: Date.now(),
     contentVersion: '',
     reportSource: 'init',
     storyOpen: false,
@@ -74,18 +61,10 @@ function initialState(): AppState {
     biometricInProgress: false,
     photoPickInProgress: false,
     sharingInProgress: false,
-    entryDateChanged: false,
-    placeholderAdded: false,
     photosAttached: false,
     quoteAttached: false,
     audioAttached: false,
-    lastWrittenEntry: '',
     currentStoryRoute: undefined,
-    currentSlide: 0,
-    scrollHint: undefined,
-    highlightHint: undefined,
-    photosForNewStory: undefined,
-    registered: false,
   };
 }
 
@@ -106,7 +85,6 @@ export const setBiometricOn = (v: boolean): void => void (state.biometricOn = v)
 export const setNewestFirst = (v: boolean): void => void (state.newestFirst = v);
 export const setDefaultTextSize = (v: number): void => void (state.defaultTextSize = v);
 export const setDefaultLineHeight = (v: number): void => void (state.defaultLineHeight = v);
-export const setLastTimeCheck = (v: number): void => void (state.lastTimeCheck = v);
 export const setContentVersion = (v: string): void => void (state.contentVersion = v);
 export const setReportSource = (v: string): void => void (state.reportSource = v);
 export const setStoryOpen = (v: boolean): void => void (state.storyOpen = v);
@@ -114,18 +92,10 @@ export const setPinShown = (v: boolean): void => void (state.pinShown = v);
 export const setBiometricInProgress = (v: boolean): void => void (state.biometricInProgress = v);
 export const setPhotoPickInProgress = (v: boolean): void => void (state.photoPickInProgress = v);
 export const setSharingInProgress = (v: boolean): void => void (state.sharingInProgress = v);
-export const setEntryDateChanged = (v: boolean): void => void (state.entryDateChanged = v);
-export const setPlaceholderAdded = (v: boolean): void => void (state.placeholderAdded = v);
 export const setPhotosAttached = (v: boolean): void => void (state.photosAttached = v);
 export const setQuoteAttached = (v: boolean): void => void (state.quoteAttached = v);
 export const setAudioAttached = (v: boolean): void => void (state.audioAttached = v);
-export const setLastWrittenEntry = (v: string): void => void (state.lastWrittenEntry = v);
 export const setCurrentStoryRoute = (v: RouteInfo | undefined): void => void (state.currentStoryRoute = v);
-export const setCurrentSlide = (v: number): void => void (state.currentSlide = v);
-export const setScrollHint = (v: ScrollHint | undefined): void => void (state.scrollHint = v);
-export const setHighlightHint = (v: ScrollHint | undefined): void => void (state.highlightHint = v);
-export const setPhotosForNewStory = (v: string[] | undefined): void => void (state.photosForNewStory = v);
-export const setRegistered = (v: boolean): void => void (state.registered = v);
 
 /** Puts every value back to its start value; for tests. */
 export function resetAppState(): void {

@@ -21,7 +21,7 @@ let unwatch: (() => void) | undefined;
 export function handleOutsideChange(updatedFiles: string[]): void {
   // Behind the lock nothing is read in; unlocking reads the whole journal.
   if (!isJournalOpened()) return;
-  const change = outsideChange(updatedFiles, appState.lastWrittenEntry);
+  const change = outsideChange(updatedFiles, useJournalStore().lastWrittenEntry);
   if (change.kind === 'one') void refreshOneEntry(change.name);
   else if (change.kind === 'all') void refreshAllEntries();
 }

@@ -3,13 +3,14 @@
  * fades in and the list scrolls to it, the rating request or the backup
  * question may follow, and the bars are re-coloured.
  */
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { appState } from '../base/appState';
 import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
 import { hasBridge, isAndroid } from '../platform';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { maybeAskBackup, maybeAskReview } from './reviewBackupPrompts';
 import { showNavbarAgain } from '../ui/homeView';
 import { galleryViewers } from './photoGallery';
+import { useJournalStore } from '../state/journal';
 
 export const HIGHLIGHT_FADE_MS = 1500;
 export const REVIEW_AFTER_CLOSE_MS = 1500;
@@ -20,9 +21,10 @@ function fadeIn(id: string): void {
 }
 
 export function onPopupClosed(): void {
-  setLastWrittenEntry('');
-  const highlight = appState.highlightHint;
-  const scroll = appState.scrollHint;
+  const journal = useJournalStore();
+  journal.setLastWrittenEntry('');
+  const highlight = journal.highlightHint;
+  const scroll = journal.scrollHint;
   if (highlight || scroll) {
     setTimeout(() => {
       // Scroll first, so that the card to fade in is rendered.
@@ -30,11 +32,11 @@ export function onPopupClosed(): void {
         if (scroll === 'TOP') scrollToNewest();
         else scrollToEntry(scroll);
         showNavbarAgain();
-        setScrollHint(undefined);
+        journal.setScrollHint(undefined);
       }
       if (highlight) {
         fadeIn(highlight);
-        setHighlightHint(undefined);
+        journal.setHighlightHint(undefined);
       }
     }, 0);
   }

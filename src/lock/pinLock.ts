@@ -3,6 +3,7 @@ import { appState, setPinShown } from '../base/appState';
 import { markJournalOpened } from '../base/lockState';
 import { openPopup } from '../ui/navigation';
 import { hideStatusBar, showStatusBar } from '../ui/shell';
+import { sendPageNotice } from '../ui/shell/appEvents';
 import { isNativeIos } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { lockJournal, unlockJournal } from './lockCover';
@@ -30,5 +31,5 @@ export function afterPinPageClosed(mode: 'show' | 'update'): void {
   if (appState.storyOpen && isNativeIos()) hideStatusBar('pin closed');
   else showStatusBar('pin closed');
   // A story left open under the lock takes the answer field's focus back.
-  if (appState.storyOpen) document.getElementById('textarea')?.focus();
+  if (appState.storyOpen) sendPageNotice('answerFieldFocus');
 }

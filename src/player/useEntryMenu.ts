@@ -3,7 +3,7 @@
  * the entry to another day, and removing it.
  */
 import type { Calendar } from 'framework7/types';
-import { appState, setEntryDateChanged } from '../base/appState';
+import { appState } from '../base/appState';
 import { TOAST_MS } from '../base/constants';
 import { weekStartDayIndex } from '../base/format';
 import { frameworkApp } from '../base/framework';
@@ -55,7 +55,7 @@ export function useEntryMenu(o: EntryMenuOptions) {
           const created = picked && movedToDay(entry.created, picked);
           if (!created) return;
           entry.created = created;
-          setEntryDateChanged(true);
+          journal.setEntryDateChanged(true);
           const notice = () =>
             app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
           // An entry with nothing in it yet is not stored: the move goes with its first answer.

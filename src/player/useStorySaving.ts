@@ -4,7 +4,7 @@
  * the attachments pending in the store, through the saving rules.
  */
 import type { Slide } from '../content/types';
-import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
+import { appState } from '../base/appState';
 import { sendReport } from '../base/report';
 import { parseRecord, storageReadEntryText } from '../storage/fileStore';
 import { entryFileName, isEntryRecord, type EntryRecord } from '../base/entry';
@@ -60,9 +60,9 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     updateMain: (list) => settings.updateMain(list),
     sendReport: (fields) => sendReport(fields),
     reportSource: () => appState.reportSource,
-    scrollToEntry: () => appState.entryDateChanged || !appState.newestFirst,
-    setScrollHint,
-    setHighlightHint,
+    scrollToEntry: () => journal.entryDateChanged || !appState.newestFirst,
+    setScrollHint: (hint) => journal.setScrollHint(hint),
+    setHighlightHint: (hint) => journal.setHighlightHint(hint),
   };
 
   const input = (): AnswerInput => ({ ...onScreen(), ...pendingAttachments() });
@@ -97,7 +97,7 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
       savedInRun: false,
       clock: new QuestionClock(),
     };
-    setLastWrittenEntry(file);
+    journal.setLastWrittenEntry(file);
     return run;
   }
 

@@ -24,12 +24,11 @@ export function confirmEraseAll(closePopup: () => void): void {
 function eraseAll(closePopup: () => void): void {
   const journal = useJournalStore();
   journal.deleteAll();
-  alertUser('', t('removeSuccess'), () =>
-    journal.refreshTodayEntries(() => {
-      closePopup();
-      setTimeout(startOver, RESTART_DELAY_MS);
-    }),
-  );
+  alertUser('', t('removeSuccess'), () => {
+    journal.refreshTodayEntries();
+    closePopup();
+    setTimeout(startOver, RESTART_DELAY_MS);
+  });
 }
 
 function startOver(): void {

@@ -125,9 +125,7 @@ describe('answer buttons', () => {
     await store.loadButtons(MOOD_KEY, defaults);
     await store.updateMoodButton(1, 2, MOOD_KEY);
     expect(goodnessOf('Calm')).toBe(2);
-    const done = vi.fn();
-    await store.resetMood(MOOD_KEY, done);
-    expect(done).toHaveBeenCalled();
+    await store.resetMood(MOOD_KEY);
     expect(await storageGet(`buttons-${MOOD_KEY}`)).toBe('');
     expect(goodnessOf('Calm')).toBe(0);
   });

@@ -95,10 +95,9 @@ export function parseStoredList(text: string | undefined): ButtonRecord[] {
   }
 }
 
-export async function loadGoodnessMap(done?: () => void): Promise<void> {
+export async function loadGoodnessMap(): Promise<void> {
   deletedGoodness = parseDeletedMoods(await storageGet(DELETED_MOODS_KEY));
   rebuildGoodnessMap(parseStoredList(await storageGet(`buttons-${MOOD_KEY}`)));
-  done?.();
 }
 
 /** Stores a whole list; the mood list also rebuilds the goodness map. */
@@ -199,12 +198,11 @@ export const useButtonsStore = defineStore('buttons', {
       rebuildGoodnessMap([]);
     },
 
-    async resetMood(buttonId: string, then?: () => void): Promise<void> {
+    async resetMood(buttonId: string): Promise<void> {
       const key = normaliseButtonKey(buttonId);
       await storageSet(`buttons-${key}`, '');
       // An empty stored list brings back the content's goodness.
       if (key === MOOD_KEY) rebuildGoodnessMap([]);
-      then?.();
     },
   },
 });

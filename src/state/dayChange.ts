@@ -3,7 +3,6 @@
  * journal stays open, at each local midnight, today's group moves to the new
  * day (the placeholder, the strip and the date headers).
  */
-import { appState, setLastTimeCheck } from '../base/appState';
 import { isOtherDay } from '../base/format/dates';
 import { useJournalStore } from './journal';
 
@@ -16,10 +15,12 @@ export function msUntilNextMidnight(now: Date): number {
   return next.getTime() - now.getTime();
 }
 
+let lastCheck = Date.now();
+
 /** Re-groups today when the calendar day differs from the last check; the check is now. */
 export function checkDayChange(now = Date.now()): void {
-  if (isOtherDay(now, appState.lastTimeCheck)) useJournalStore().refreshTodayEntries();
-  setLastTimeCheck(now);
+  if (isOtherDay(now, lastCheck)) useJournalStore().refreshTodayEntries();
+  lastCheck = now;
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -11,7 +11,7 @@ import { storageGet, storageSet } from '../storage/settingsStore';
 import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
 import { browserSet } from '../storage/browserStore';
 import { listAudioFiles } from '../storage/photoFiles';
-import { appState, setDataDirectory, setEntryDateChanged, setNewestFirst } from '../base/appState';
+import { appState, setDataDirectory, setNewestFirst } from '../base/appState';
 import { useRecommendationsStore } from './recommendations';
 import { goodnessOf, rebuildGoodnessMap, useButtonsStore } from './buttons';
 import { ENTRY_RETRY_FIRST_MS, unsavedEntryFiles } from './entryWrites';
@@ -269,7 +269,7 @@ describe('saving, removing and erasing', () => {
     expect(titles(journal.entries)).toEqual(['edited']);
 
     // moving its date re-sorts and redraws everything
-    setEntryDateChanged(true);
+    journal.setEntryDateChanged(true);
     journal.updateEntry({ ...r, title: 'moved', created: new Date(Date.now() - 2 * DAY).toJSON() });
     expect(titles(journal.entries)).toEqual(['today', 'moved']);
     expect(view.all).toBe(allBefore + 1);

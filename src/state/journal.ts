@@ -1,13 +1,7 @@
 /** The journal half of the app store: the ordered entry list and what is being attached. */
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
-import {
-  appState,
-  setAudioAttached,
-  setPhotosAttached,
-  setPlaceholderAdded,
-  setQuoteAttached,
-} from '../base/appState';
+import { appState, setAudioAttached, setPhotosAttached, setQuoteAttached } from '../base/appState';
 import { feedCounter } from '../storage/counters';
 import { sendLog } from '../base/report';
 import { formatDayKey } from '../base/format/dates';
@@ -59,6 +53,9 @@ export interface LoadEntriesOptions {
   then?: () => void;
 }
 
+/** Where the entry list goes after a page closes: "TOP", or an element id ("entry…", "date…"). */
+export type ScrollHint = string;
+
 interface JournalState {
   /** Not deeply reactive: the list is large and changed in place; `rev` tells readers it changed. */
   entries: JournalItem[];
@@ -72,6 +69,14 @@ interface JournalState {
   quote: QuoteRecord | undefined;
   audioRecord: AudioRecord | undefined;
   audioInfo: string | undefined;
+  /** The open entry was given another date: saving it re-sorts the list and scrolls to it. */
+  entryDateChanged: boolean;
+  /** Where the list scrolls once the page over it closes. */
+  scrollHint: ScrollHint | undefined;
+  /** The card that fades in once the page over it closes. */
+  highlightHint: ScrollHint | undefined;
+  /** The entry file this page wrote last, until the page over the journal closes: its own change is no outside change. */
+  lastWrittenEntry: string;
 }
 
 const PHOTO_DIRS = ['photo-src', 'photo-preview'];
@@ -159,6 +164,10 @@ export const useJournalStore = defineStore('journal', {
       quote: undefined,
       audioRecord: undefined,
       audioInfo: undefined,
+      entryDateChanged: false,
+      scrollHint: undefined,
+      highlightHint: undefined,
+      lastWrittenEntry: '',
     },
   }),
 
@@ -171,6 +180,10 @@ export const useJournalStore = defineStore('journal', {
     quote: (state): QuoteRecord | undefined => state.s.quote,
     audioRecord: (state): AudioRecord | undefined => state.s.audioRecord,
     audioInfo: (state): string | undefined => state.s.audioInfo,
+    entryDateChanged: (state): boolean => state.s.entryDateChanged,
+    scrollHint: (state): ScrollHint | undefined => state.s.scrollHint,
+    highlightHint: (state): ScrollHint | undefined => state.s.highlightHint,
+    lastWrittenEntry: (state): string => state.s.lastWrittenEntry,
   },
 
   actions: {
@@ -184,7 +197,7 @@ export const useJournalStore = defineStore('journal', {
     },
 
     groupToday(): void {
-      setPlaceholderAdded(groupToday(this.list(), appState.newestFirst));
+      groupToday(this.list(), appState.newestFirst);
     },
 
     showAll(scroll: boolean): void {
@@ -266,7 +279,7 @@ export const useJournalStore = defineStore('journal', {
     putList(entries: JournalItem[]): void {
       const list: JournalItem[] = markRaw(entries);
       sortEntries(list, appState.newestFirst);
-      setPlaceholderAdded(groupToday(list, appState.newestFirst));
+      groupToday(list, appState.newestFirst);
       this.s.entries = list;
       rebuildRecommendations(list);
     },
@@ -287,14 +300,14 @@ export const useJournalStore = defineStore('journal', {
       noteChange(changeKey(copy), copy);
       const list = this.list();
       const existing = replaceOrInsert(list, copy);
-      if (!existing || appState.entryDateChanged) {
+      if (!existing || this.s.entryDateChanged) {
         removePlaceholder(list, appState.newestFirst, existing);
         sortEntries(list, appState.newestFirst);
         this.groupToday();
       }
-      if (existing && !appState.entryDateChanged) this.showOne(copy);
+      if (existing && !this.s.entryDateChanged) this.showOne(copy);
       else this.showAll(false);
-      if (touchesToday(copy, appState.entryDateChanged)) rebuildRecommendations(list);
+      if (touchesToday(copy, this.s.entryDateChanged)) rebuildRecommendations(list);
       return copy;
     },
 
@@ -306,7 +319,7 @@ export const useJournalStore = defineStore('journal', {
         const list = this.list();
         const before = list.find((e) => !isPlaceholder(e) && sameEntry(e, record));
         // Another device may have moved the entry to another day.
-        const moved = !before || entryTime(before) !== entryTime(record) || appState.entryDateChanged;
+        const moved = !before || entryTime(before) !== entryTime(record) || this.s.entryDateChanged;
         const existing = replaceOrInsert(list, record);
         if (moved) {
           sortEntries(list, appState.newestFirst);
@@ -314,7 +327,7 @@ export const useJournalStore = defineStore('journal', {
         }
         if (existing && !moved) this.showOne(record);
         else this.showAll(false);
-        if (touchesToday(record, appState.entryDateChanged)) rebuildRecommendations(list);
+        if (touchesToday(record, this.s.entryDateChanged)) rebuildRecommendations(list);
       }
       then?.();
     },
@@ -364,7 +377,7 @@ export const useJournalStore = defineStore('journal', {
       forgetAllEntryWrites();
       // A load still reading would bring the erased entries back.
       loadGeneration++;
-      void storageKeys((keys) => {
+      void storageKeys().then((keys) => {
         for (const key of keys) if (!ERASE_KEEPS.has(key)) void storageSet(key, '');
         // Written after the sweep, so that the next start runs the onboarding even if this one is left.
         useSettingsStore().updateOnboarding(ONBOARDING_OPEN);
@@ -397,12 +410,11 @@ export const useJournalStore = defineStore('journal', {
       this.showAll(true);
     },
 
-    refreshTodayEntries(done?: () => void): void {
+    refreshTodayEntries(): void {
       removePlaceholder(this.list(), appState.newestFirst);
       this.groupToday();
       rebuildRecommendations(this.list());
       this.showAll(false);
-      done?.();
     },
 
     loadEntriesCalendar(day: string): void {
@@ -436,6 +448,19 @@ export const useJournalStore = defineStore('journal', {
     setAudioRecord(record: AudioRecord | undefined): void {
       this.s.audioRecord = record;
       setAudioAttached(!!record);
+    },
+
+    setEntryDateChanged(value: boolean): void {
+      this.s.entryDateChanged = value;
+    },
+    setScrollHint(hint: ScrollHint | undefined): void {
+      this.s.scrollHint = hint;
+    },
+    setHighlightHint(hint: ScrollHint | undefined): void {
+      this.s.highlightHint = hint;
+    },
+    setLastWrittenEntry(name: string): void {
+      this.s.lastWrittenEntry = name;
     },
 
     setAudioInfo(text: string | undefined): void {

@@ -18,12 +18,6 @@ export function showNavbarAgain(): void {
   }, 0);
 }
 
-/** The colour behind the home page's background picture, as a page over it leaves it. */
-export function setHomeBackground(colour: string): void {
-  const layer = document.getElementById('pagebgimage');
-  if (layer) layer.style.backgroundColor = colour;
-}
-
 export function revealHome(): void {
   document.getElementById('navbarmain')?.classList.remove('home-hidden');
   document.getElementById('addbtn')?.classList.remove('home-hidden');

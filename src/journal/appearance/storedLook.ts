@@ -31,11 +31,11 @@ export async function loadAndApplyScheme(options: BarsOption = {}): Promise<void
 export async function loadAndApplyTextSettings(): Promise<void> {
   const s = useSettingsStore();
   await Promise.all([
-    s.loadTextSize(applyTextSize),
-    s.loadTextFamily((v) => void applyFont(v)),
-    s.loadTextJustify(applyAlignment),
-    s.loadTextLine(applyLineSpacing),
-    s.loadTextIndent(applyWidth),
+    s.loadTextSize().then(applyTextSize),
+    s.loadTextFamily().then((v) => void applyFont(v)),
+    s.loadTextJustify().then(applyAlignment),
+    s.loadTextLine().then(applyLineSpacing),
+    s.loadTextIndent().then(applyWidth),
   ]);
 }
 
