@@ -1,4 +1,5 @@
-import type { Bridge, PlatformName } from './types';
+import type { Bridge, CommonBridge, PlatformName, WebBridge } from './types';
+import { createWebBridge } from './web';
 
 export type * from './types';
 export {
@@ -9,13 +10,22 @@ export {
   DEVICE_ELEMENT_ATTRIBUTE,
 } from './types';
 
+// Until the start-up installs another, the app is in a plain browser.
+let installed: Bridge | WebBridge = createWebBridge();
 let bridge: Bridge | null = null;
 
-/** Hands the device to the app once, at start-up. `null` means a plain browser. */
-export function installBridge(b: Bridge | null): void {
-  bridge = b;
+/** Hands the platform's bridge to the app once, at start-up. */
+export function installBridge(b: Bridge | WebBridge): void {
+  installed = b;
+  bridge = b.platform === undefined ? null : b;
 }
 
+/** The bridge of the platform the app runs on: the phone's, or the plain browser's. */
+export function currentBridge(): CommonBridge {
+  return installed;
+}
+
+/** The phone's bridge; null in a plain browser. */
 export function getBridge(): Bridge | null {
   return bridge;
 }

@@ -10,7 +10,7 @@ import {
   storageReadJsonFiles,
   storageWriteFile,
 } from './fileStore';
-import { browserGet, browserNames, browserSet } from './browserStore';
+import { browserGet, browserNames, browserSet } from '../platform/web/webStore';
 import { onWriteFailure } from './writeFailures';
 import { appState, setDataDirectory } from '../base/appState';
 import type { PlatformName } from '../platform';
