@@ -1,4 +1,4 @@
-import type { Bridge, CommonBridge, PlatformName, WebBridge } from './types';
+import type { Bridge, PlatformBridge, PlatformName } from './types';
 import { createWebBridge } from './web';
 
 export type * from './types';
@@ -11,17 +11,17 @@ export {
 } from './types';
 
 // Until the start-up installs another, the app is in a plain browser.
-let installed: Bridge | WebBridge = createWebBridge();
+let installed: PlatformBridge = createWebBridge();
 let bridge: Bridge | null = null;
 
 /** Hands the platform's bridge to the app once, at start-up. */
-export function installBridge(b: Bridge | WebBridge): void {
+export function installBridge(b: PlatformBridge): void {
   installed = b;
   bridge = b.platform === undefined ? null : b;
 }
 
 /** The bridge of the platform the app runs on: the phone's, or the plain browser's. */
-export function currentBridge(): CommonBridge {
+export function currentBridge(): PlatformBridge {
   return installed;
 }
 

@@ -323,13 +323,6 @@ export interface CommonBridge {
   readonly files: FileStore;
 }
 
-/**
- * The plain browser's bridge: one flat store in which a file's path is its
- * name, whatever the directory. It is no phone, so it names no platform.
- */
-export interface WebBridge extends CommonBridge {
-  readonly platform?: undefined;
-}
 
 /** A phone's bridge (a phone build's or the simulated phone's). */
 export interface Bridge extends CommonBridge {
@@ -356,6 +349,19 @@ export interface Bridge extends CommonBridge {
   /** Absent on a build without a PDF facility: the export then gives an HTML file. */
   readonly pdfMaker?: PdfMaker;
 }
+
+/** What only a phone's bridge carries. */
+type PhoneMember = Exclude<keyof Bridge, keyof CommonBridge>;
+
+/**
+ * The plain browser's bridge: one flat store in which a file's path is its
+ * name, whatever the directory. It is no phone: it names no platform and
+ * lacks every member only a phone has.
+ */
+export type WebBridge = CommonBridge & { readonly [K in PhoneMember]?: undefined };
+
+/** The bridge of whichever platform the app runs on. */
+export type PlatformBridge = Bridge | WebBridge;
 
 /**
  * Marks what the device itself draws into the page (a simulated phone's frame

@@ -15,6 +15,12 @@ export type WriteKind = 'json' | 'blob';
 
 const files = (): FileStore => currentBridge().files;
 
+/**
+ * Whether the page can show a file of the store by its address. Where it
+ * cannot (a plain browser), photos and voice notes stay inside their records.
+ */
+export const mediaAsFiles = (): boolean => files().webViewUrl !== undefined;
+
 const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
 
 /** An entry record of the data directory's root: the files other pages of the journal hear of. */
