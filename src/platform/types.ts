@@ -39,7 +39,11 @@ export interface FileStore {
    * Reads many files in one call, in path order, as `readFile` would; undefined
    * for a file that is missing or unreadable.
    */
-  readFiles(paths: readonly string[], directory: Directory, encoding?: 'utf8'): Promise<(string | undefined)[]>;
+  readFiles(
+    paths: readonly string[],
+    directory: Directory,
+    encoding?: 'utf8',
+  ): Promise<(string | undefined)[]>;
   /** Writes a file, creating missing parent directories. Returns the file's URI. */
   writeFile(path: string, data: string, directory: Directory, encoding?: 'utf8'): Promise<string>;
   deleteFile(path: string, directory: Directory): Promise<void>;
@@ -56,7 +60,11 @@ export interface FileStore {
    * store, handed to the page in parts of `partSize` files (each part in its own
    * task), so that a large store never holds up the page in one piece.
    */
-  readRootParts?(keep: (name: string) => boolean, partSize: number, directory: Directory): Promise<[string, string | undefined][][]>;
+  readRootParts?(
+    keep: (name: string) => boolean,
+    partSize: number,
+    directory: Directory,
+  ): Promise<[string, string | undefined][][]>;
   mkdir?(path: string, directory: Directory): Promise<void>;
   rename?(from: string, to: string, directory: Directory, toDirectory?: Directory): Promise<void>;
   stat?(path: string, directory: Directory): Promise<FileStat>;
@@ -321,8 +329,8 @@ export interface AudioPlayer {
 export interface CommonBridge {
   readonly preferences: Preferences;
   readonly files: FileStore;
+  readonly audioPlayer: AudioPlayer;
 }
-
 
 /** A phone's bridge (a phone build's or the simulated phone's). */
 export interface Bridge extends CommonBridge {
@@ -341,7 +349,6 @@ export interface Bridge extends CommonBridge {
   readonly cloud?: CloudContainer;
   readonly camera: Camera;
   readonly voiceRecorder: VoiceRecorder;
-  readonly audioPlayer: AudioPlayer;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */

@@ -15,6 +15,7 @@ import {
   browserSetMany,
   browserSwap,
 } from './webStore';
+import { htmlAudioPlayer } from '../htmlSound';
 
 const SETTING_PREFIX = 'key-';
 
@@ -52,9 +53,12 @@ const webFiles: FileStore = {
   writeFilesTogether: (files) => browserSetMany(files),
   swapFile: async (path, data) => asText(await browserSwap(path, data)) ?? null,
   readRootParts: async (keep, partSize) =>
-    (await browserEntryParts(keep, partSize)).map((part) => part.map(([name, value]) => [name, asText(value)])),
+    (await browserEntryParts(keep, partSize)).map((part) =>
+      part.map(([name, value]) => [name, asText(value)]),
+    ),
 };
 
+/** The plain browser plays sounds as the page does. */
 export function createWebBridge(): WebBridge {
-  return { preferences: webPreferences, files: webFiles };
+  return { preferences: webPreferences, files: webFiles, audioPlayer: htmlAudioPlayer };
 }
