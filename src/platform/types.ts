@@ -184,6 +184,12 @@ export interface ShareOptions {
   files?: string[];
 }
 
+/** Saving files through the browser. */
+export interface Downloads {
+  /** Saves the content as a download under the name. */
+  save(name: string, content: Blob): void;
+}
+
 export interface ShareSheet {
   share(options: ShareOptions): Promise<void>;
 }
@@ -330,6 +336,8 @@ export interface CommonBridge {
   readonly preferences: Preferences;
   readonly files: FileStore;
   readonly audioPlayer: AudioPlayer;
+  /** Present where a file is handed on as a download (a plain browser); a phone shares it instead. */
+  readonly downloads?: Downloads;
 }
 
 /** A phone's bridge (a phone build's or the simulated phone's). */

@@ -16,6 +16,7 @@ import {
   browserSwap,
 } from './webStore';
 import { htmlAudioPlayer } from '../htmlSound';
+import { webDownloads } from './webDownloads';
 
 const SETTING_PREFIX = 'key-';
 
@@ -58,7 +59,7 @@ const webFiles: FileStore = {
     ),
 };
 
-/** The plain browser plays sounds as the page does. */
+/** The plain browser plays sounds as the page does and saves files as downloads. */
 export function createWebBridge(): WebBridge {
-  return { preferences: webPreferences, files: webFiles, audioPlayer: htmlAudioPlayer };
+  return { preferences: webPreferences, files: webFiles, audioPlayer: htmlAudioPlayer, downloads: webDownloads };
 }
