@@ -95,6 +95,18 @@ export interface AppShell {
   exitApp(): Promise<void>;
 }
 
+/** Whether the page is on the screen: a browser tab shown or hidden. */
+export interface PageVisibility {
+  /** Calls back with true when the page comes on the screen, false when it leaves it; returns the remover. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}
+
+/** Changes of the system's dark mode as they happen. */
+export interface DarkModeChanges {
+  /** Returns a function that removes the listener. */
+  onChange(listener: () => void): () => void;
+}
+
 /** DARK: light text for dark backgrounds; LIGHT: dark text for light backgrounds. */
 export type BarStyle = 'DARK' | 'LIGHT';
 
@@ -338,6 +350,13 @@ export interface CommonBridge {
   readonly audioPlayer: AudioPlayer;
   /** Present where a file is handed on as a download (a plain browser); a phone shares it instead. */
   readonly downloads?: Downloads;
+  /**
+   * Present where a hidden page stands for the app in the background (a plain
+   * browser's tab); a phone tells its moves through `app`.
+   */
+  readonly pageVisibility?: PageVisibility;
+  /** Present where a change of the system's dark mode is told as it happens (a plain browser). */
+  readonly darkModeChanges?: DarkModeChanges;
 }
 
 /** A phone's bridge (a phone build's or the simulated phone's). */

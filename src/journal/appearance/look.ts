@@ -3,6 +3,7 @@
  * again in the start-up chain), on return to the app and when the system's
  * dark mode changes; and the fade of the schemes' top pictures on scroll.
  */
+import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
 import { getTheme } from '../../base/scheme/table';
 import { registerSchemeColours } from '../../ui/shell';
@@ -70,8 +71,7 @@ export function watchBackgroundFade(): void {
   content()?.addEventListener('scroll', () => updateBackgroundFade(false), { passive: true });
 }
 
-/** In a browser the plain schemes follow a change of the system's dark mode at once. */
+/** Where the platform tells a change of the system's dark mode at once (a browser), the plain schemes follow it. */
 export function followSystemDarkMode(): void {
-  const query = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
-  query?.addEventListener('change', () => void loadAndApplyScheme());
+  currentBridge().darkModeChanges?.onChange(() => void loadAndApplyScheme());
 }

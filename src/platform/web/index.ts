@@ -17,6 +17,7 @@ import {
 } from './webStore';
 import { htmlAudioPlayer } from '../htmlSound';
 import { webDownloads } from './webDownloads';
+import { webDarkModeChanges, webPageVisibility } from './webPage';
 
 const SETTING_PREFIX = 'key-';
 
@@ -59,7 +60,17 @@ const webFiles: FileStore = {
     ),
 };
 
-/** The plain browser plays sounds as the page does and saves files as downloads. */
+/**
+ * The plain browser plays sounds as the page does, saves files as downloads,
+ * and hears of a hidden tab and of the system's dark mode from the page.
+ */
 export function createWebBridge(): WebBridge {
-  return { preferences: webPreferences, files: webFiles, audioPlayer: htmlAudioPlayer, downloads: webDownloads };
+  return {
+    preferences: webPreferences,
+    files: webFiles,
+    audioPlayer: htmlAudioPlayer,
+    downloads: webDownloads,
+    pageVisibility: webPageVisibility,
+    darkModeChanges: webDarkModeChanges,
+  };
 }
