@@ -5,9 +5,9 @@
  */
 import { appState, setHighlightHint, setLastWrittenEntry, setScrollHint } from '../base/appState';
 import { frameworkApp } from '../base/framework';
-import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
+import { hasAndroidBars, setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
 import { t } from '../base/i18n';
-import { getBridge, hasBridge, isAndroid, platformName } from '../platform';
+import { currentBridge, isAndroid, platformName } from '../platform';
 import { canRateApp, configuredStorePage } from '../base/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -51,7 +51,7 @@ export function onPopupClosed(): void {
 }
 
 export function onPopupOpen(popupEl?: Element): void {
-  if (!isAndroid() || !hasBridge()) return;
+  if (!hasAndroidBars()) return;
   const viewers = galleryViewers();
   if (viewers.some((v) => v.opened) || popupEl?.classList.contains('photo-browser-popup')) {
     updateBarsPhotoPopup([{ opened: true }]);
@@ -79,9 +79,9 @@ export function maybeAskReview(then: () => void): void {
   }
   setTimeout(() => {
     settings.updateReview(new Date().toJSON());
-    const bridge = getBridge();
-    if (bridge) {
-      void bridge.review.requestReview();
+    const { review } = currentBridge();
+    if (review) {
+      void review.requestReview();
       return;
     }
     frameworkApp()?.dialog.confirm(`${t('rateStars')}?`, '', () => {

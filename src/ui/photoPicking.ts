@@ -9,7 +9,7 @@ import { escapeHtml } from '../base/format';
 import { alertUser } from './navigation';
 import { sendReport } from '../base/report';
 import { t } from '../base/i18n';
-import { getBridge, isAndroid } from '../platform';
+import { currentBridge, isAndroid } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { addPhotoFile, PICK_FLAG_CLEAR_MS, takePhoto, type Picture } from '../storage/photoFiles';
 
@@ -47,7 +47,7 @@ export function chooseFiles(multiple = true): Promise<File[]> {
 export async function pickPictures(): Promise<Picture[]> {
   setPhotoPickInProgress(true);
   const pictures: Picture[] = [];
-  if (getBridge() && isAndroid()) {
+  if (currentBridge().camera && isAndroid()) {
     const picture = await takePhoto(false, alertUser);
     if (picture) pictures.push(picture);
   } else {
