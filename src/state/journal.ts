@@ -364,7 +364,7 @@ export const useJournalStore = defineStore('journal', {
       forgetAllEntryWrites();
       // A load still reading would bring the erased entries back.
       loadGeneration++;
-      void storageKeys((keys) => {
+      void storageKeys().then((keys) => {
         for (const key of keys) if (!ERASE_KEEPS.has(key)) void storageSet(key, '');
         // Written after the sweep, so that the next start runs the onboarding even if this one is left.
         useSettingsStore().updateOnboarding(ONBOARDING_OPEN);

@@ -5,7 +5,6 @@
  * again in the directory it was read from.
  */
 import { CloudMoveError, currentBridge, type CloudMoveResult, type Directory } from '../platform';
-import { settle, type Completion } from './callback';
 
 /** The move's result when the app may not use iCloud on this device. */
 export const ICLOUD_OFF = 'ICLOUDISOFF';
@@ -52,11 +51,11 @@ async function move(from: Directory, to: Directory): Promise<CloudMoveReport | u
 }
 
 /** Moves every file of the local directory into the cloud container; a plain browser reports nothing. */
-export function moveToCloud(done?: Completion<CloudMoveReport | undefined>): Promise<CloudMoveReport | undefined> {
-  return settle(move('EXTERNAL', 'CLOUD'), done);
+export function moveToCloud(): Promise<CloudMoveReport | undefined> {
+  return move('EXTERNAL', 'CLOUD');
 }
 
 /** Moves every file of the cloud container back into the local directory. */
-export function moveToLocal(done?: Completion<CloudMoveReport | undefined>): Promise<CloudMoveReport | undefined> {
-  return settle(move('CLOUD', 'EXTERNAL'), done);
+export function moveToLocal(): Promise<CloudMoveReport | undefined> {
+  return move('CLOUD', 'EXTERNAL');
 }

@@ -8,7 +8,6 @@ import type { FileStat, FileStore } from '../platform';
 import { appState, setBaseUri, type DataDirectory } from '../base/appState';
 import { sendLog } from '../base/report';
 import { announceEntryChange } from './entryChannel';
-import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
 
 export type WriteKind = 'json' | 'blob';
@@ -44,8 +43,8 @@ async function listEntryNames(
 }
 
 /** Names (not paths) of the entry files of a sub-directory of the data directory. */
-export function storageReadDir(subdir?: string, done?: Completion<string[]>): Promise<string[]> {
-  return settle(listEntryNames(subdir), done);
+export function storageReadDir(subdir?: string): Promise<string[]> {
+  return listEntryNames(subdir);
 }
 
 /** A store that tells a missing file apart (the browser's) reports it as this. */
@@ -60,11 +59,8 @@ async function readRaw(path: string, encoding?: 'utf8', missingIsExpected = fals
   }
 }
 
-export function storageReadFile(
-  path: string,
-  done?: Completion<string | undefined>,
-): Promise<string | undefined> {
-  return settle(readRaw(path), done);
+export function storageReadFile(path: string): Promise<string | undefined> {
+  return readRaw(path);
 }
 
 /** A stored text parsed as JSON; a broken one counts as absent, with a console line. */
@@ -78,11 +74,8 @@ export function parseRecord(path: string, text: string | null | undefined): unkn
   }
 }
 
-export function storageReadJson(path: string, done?: Completion<unknown>): Promise<unknown> {
-  return settle(
-    readRaw(path, 'utf8').then((text) => parseRecord(path, text)),
-    done,
-  );
+export function storageReadJson(path: string): Promise<unknown> {
+  return readRaw(path, 'utf8').then((text) => parseRecord(path, text));
 }
 
 /**
@@ -110,31 +103,20 @@ function shape<T>(paths: string[], results: T[], asList: boolean): T[] | Record<
 export function storageReadFiles(
   paths: string[],
   asList: boolean,
-  done?: Completion<(string | undefined)[] | Record<string, string | undefined>>,
 ): Promise<(string | undefined)[] | Record<string, string | undefined>> {
-  return settle(
-    readMany(paths).then((r) => shape(paths, r, asList)),
-    done,
-  );
+  return readMany(paths).then((r) => shape(paths, r, asList));
 }
 
 /** Reads many records, in path order, as a list. */
-export function storageReadJsonList(paths: string[], done?: Completion<unknown[]>): Promise<unknown[]> {
-  return settle(
-    readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t))),
-    done,
-  );
+export function storageReadJsonList(paths: string[]): Promise<unknown[]> {
+  return readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t)));
 }
 
 export function storageReadJsonFiles(
   paths: string[],
   asList: boolean,
-  done?: Completion<unknown[] | Record<string, unknown>>,
 ): Promise<unknown[] | Record<string, unknown>> {
-  return settle(
-    storageReadJsonList(paths).then((r) => shape(paths, r, asList)),
-    done,
-  );
+  return storageReadJsonList(paths).then((r) => shape(paths, r, asList));
 }
 
 /** Entry files read and parsed at a time when the store reads the whole journal in parts. */
@@ -252,19 +234,11 @@ export async function storageSwapEntryText(
  * URI (device) or its path (browser), or undefined when the write failed;
  * a failure is reported to the user, never swallowed.
  */
-export function storageWriteFile(
-  path: string,
-  data: unknown,
-  kind: WriteKind,
-  done?: Completion<string | undefined>,
-): Promise<string | undefined> {
-  return settle(
-    writeRaw(path, data, kind).catch((e: unknown) => {
-      reportWriteFailure(path, e);
-      return undefined;
-    }),
-    done,
-  );
+export function storageWriteFile(path: string, data: unknown, kind: WriteKind): Promise<string | undefined> {
+  return writeRaw(path, data, kind).catch((e: unknown) => {
+    reportWriteFailure(path, e);
+    return undefined;
+  });
 }
 
 /**
@@ -305,48 +279,40 @@ export async function storageWriteShareFile(path: string, content: string, encod
   return store.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
 }
 
-function deleteIn(directory: DataDirectory, path: string, done?: Completion<void>): Promise<void> {
+function deleteIn(directory: DataDirectory, path: string): Promise<void> {
   sendLog('countLoss', `countFiles\t-1\t${path}`);
-  return settle(
-    files().deleteFile(path, directory).then(
+  return files()
+    .deleteFile(path, directory)
+    .then(
       () => announceIfEntry(path, 'removed', directory),
       (e: unknown) => console.warn('cannot delete', path, e),
-    ),
-    done,
-  );
+    );
 }
 
 /** Deletes a file; every deletion is first logged as a possible loss. */
-export function storageDeleteFile(path: string, done?: Completion<void>): Promise<void> {
-  return deleteIn(appState.dataDirectory, path, done);
+export function storageDeleteFile(path: string): Promise<void> {
+  return deleteIn(appState.dataDirectory, path);
 }
 
-function statIn(
-  path: string,
-  directory: 'data' | 'CACHE',
-  done?: Completion<FileStat | undefined>,
-): Promise<FileStat | undefined> {
+function statIn(path: string, directory: 'data' | 'CACHE'): Promise<FileStat | undefined> {
   const store = files();
   const dir = directory === 'data' ? appState.dataDirectory : 'CACHE';
-  const work = store.stat ? store.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
-  return settle(work, done);
+  return store.stat ? store.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
 }
 
 /** The store's description of a file of the data directory (nothing where the store gives none). */
-export const storageStat = (path: string, done?: Completion<FileStat | undefined>) =>
-  statIn(path, 'data', done);
+export const storageStat = (path: string) => statIn(path, 'data');
 
 /** The same for a file of the temporary directory. */
-export const storageStatCache = (name: string, done?: Completion<FileStat | undefined>) =>
-  statIn(name, 'CACHE', done);
+export const storageStatCache = (name: string) => statIn(name, 'CACHE');
 
 /**
  * Re-reads the address of the data directory's root. Resolves to whether
  * the cloud container is available; where files have no addresses to undefined.
  */
-export async function refreshBaseUri(done?: Completion<boolean | undefined>): Promise<boolean | undefined> {
+export async function refreshBaseUri(): Promise<boolean | undefined> {
   const store = files();
-  if (!store.getUri) return settle(Promise.resolve(undefined), done);
+  if (!store.getUri) return undefined;
   let uri = '';
   try {
     uri = await store.getUri('0', appState.dataDirectory);
@@ -355,7 +321,7 @@ export async function refreshBaseUri(done?: Completion<boolean | undefined>): Pr
   }
   const base = uri.slice(0, -1);
   setBaseUri(base);
-  return settle(Promise.resolve(base.includes('iCloud')), done);
+  return base.includes('iCloud');
 }
 
 function listFilesIn(directory: DataDirectory, subdir: string): Promise<string[]> {
@@ -374,8 +340,8 @@ export async function storageFileUris(subdir: string): Promise<string[]> {
 }
 
 /** All file names of a sub-directory of the data directory (empty when it is missing; a plain browser has none). */
-export function storageListFiles(subdir: string, done?: Completion<string[]>): Promise<string[]> {
-  return settle(listFilesIn(appState.dataDirectory, subdir), done);
+export function storageListFiles(subdir: string): Promise<string[]> {
+  return listFilesIn(appState.dataDirectory, subdir);
 }
 
 /**

@@ -12,7 +12,6 @@ import { appState } from '../base/appState';
 import { newId } from '../base/format';
 import { t } from '../base/i18n';
 import { currentBridge, isAndroid, type PhotoSource } from '../platform';
-import { settle, type Completion } from './callback';
 import { mediaAsFiles, storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
 import { isInlinePicture } from './inlineMedia';
 import { readAsDataUrl, scalePicture } from './scalePicture';
@@ -90,7 +89,6 @@ export function photoUrl(name: string, preview: boolean): string {
 export async function takePhoto(
   camera: boolean,
   alert: (text: string, title: string) => void,
-  done?: (picture: Blob) => void,
 ): Promise<Blob | undefined> {
   const device = currentBridge().camera;
   if (!device) return undefined;
@@ -111,7 +109,6 @@ export async function takePhoto(
     const picture = data.type.startsWith('image/')
       ? data
       : new Blob([data], { type: `image/${picked.format}` });
-    done?.(picture);
     return picture;
   } catch (e) {
     console.warn('no photo', e);
@@ -202,20 +199,18 @@ const pathsOf = async (dir: string): Promise<string[]> =>
   (await storageListFiles(dir)).map((name) => `${dir}/${name}`);
 
 /** Every file of the photo folders (and of the Android camera's), as paths. */
-export async function listPhotoFiles(done?: (paths: string[]) => void): Promise<string[]> {
+export async function listPhotoFiles(): Promise<string[]> {
   const dirs = [PHOTO_SRC_DIR, PHOTO_PREVIEW_DIR, ...(isAndroid() ? [ANDROID_PICTURES_DIR] : [])];
   const paths = (await Promise.all(dirs.map(pathsOf))).flat();
-  done?.(paths);
   return paths;
 }
 
-export async function listAudioFiles(done?: (paths: string[]) => void): Promise<string[]> {
+export async function listAudioFiles(): Promise<string[]> {
   const paths = await pathsOf(AUDIO_DIR);
-  done?.(paths);
   return paths;
 }
 
 /** The file-store addresses of all source photos (for sharing or moving them). */
-export function photoSourceUris(done?: Completion<string[]>): Promise<string[]> {
-  return settle(storageFileUris(PHOTO_SRC_DIR), done);
+export function photoSourceUris(): Promise<string[]> {
+  return storageFileUris(PHOTO_SRC_DIR);
 }

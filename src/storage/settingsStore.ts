@@ -1,6 +1,5 @@
 /** The settings store: short text values under fixed keys. */
 import { currentBridge } from '../platform';
-import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
 import { registerUsageCountsReader, USAGE_COUNTS_KEY } from '../base/usageCounts';
 
@@ -13,8 +12,8 @@ async function readSetting(key: string): Promise<string | undefined> {
   }
 }
 
-export function storageGet(key: string, done?: Completion<string | undefined>): Promise<string | undefined> {
-  return settle(readSetting(key), done);
+export function storageGet(key: string): Promise<string | undefined> {
+  return readSetting(key);
 }
 
 registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
@@ -22,25 +21,21 @@ registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
 export type SettingValue = string | number | boolean | bigint;
 
 /** Stores the value's text form; resolves to the value handed in. */
-export function storageSet<T extends SettingValue>(key: string, value: T, done?: Completion<T>): Promise<T> {
+export function storageSet<T extends SettingValue>(key: string, value: T): Promise<T> {
   const text = String(value);
-  return settle(
-    currentBridge().preferences.set(key, text).then(
+  return currentBridge()
+    .preferences.set(key, text)
+    .then(
       () => value,
       (e: unknown) => {
         reportWriteFailure(`key-${key}`, e);
         return value;
       },
-    ),
-    done,
-  );
+    );
 }
 
-export function storageKeys(done?: Completion<string[]>): Promise<string[]> {
-  return settle(
-    currentBridge()
-      .preferences.keys()
-      .catch(() => []),
-    done,
-  );
+export function storageKeys(): Promise<string[]> {
+  return currentBridge()
+    .preferences.keys()
+    .catch(() => []);
 }

@@ -31,9 +31,6 @@ describe.each<[string, PlatformName | undefined]>([
     await storageSet('pin', '');
     expect(await storageGet('pin')).toBe('');
     expect(await storageGet('never')).toBeUndefined();
-    const done = vi.fn();
-    await storageGet('goal', done);
-    expect(done).toHaveBeenCalledWith('5');
   });
 
   it('lists entry files by substring, never cloud placeholders, and skips broken records', async () => {
@@ -119,9 +116,7 @@ describe('the base address of the data directory', () => {
 
   it('stays empty without the bridge', async () => {
     freshDevice();
-    const done = vi.fn();
-    expect(await refreshBaseUri(done)).toBeUndefined();
-    expect(done).toHaveBeenCalledWith(undefined);
+    expect(await refreshBaseUri()).toBeUndefined();
     expect(appState.baseUri).toBe('');
   });
 });

@@ -7,7 +7,6 @@ import { appState } from '../base/appState';
 import { formatDuration } from '../base/format/dates';
 import { newId } from '../base/format/misc';
 import type { AudioRecord } from '../base/entry';
-import { settle, type Completion } from './callback';
 import { storageFileUris, storageWriteFile } from './fileStore';
 
 export const AUDIO_DIR = 'audio';
@@ -32,8 +31,8 @@ async function moveAudioFile(from: string, to: string): Promise<void> {
 }
 
 /** Moves a file of the data directory's root to `to` there, making the audio folder first when it is missing. */
-export function storageMoveAudioFile(from: string, to: string, done?: Completion<void>): Promise<void> {
-  return settle(moveAudioFile(from, to), done);
+export function storageMoveAudioFile(from: string, to: string): Promise<void> {
+  return moveAudioFile(from, to);
 }
 
 /** The last element of a path the recorder reported, when it is a plain file name. */
@@ -63,6 +62,6 @@ export async function storeRecording(result: RecordingResult): Promise<AudioReco
 }
 
 /** The file-store URIs of every voice file (`audio/`); nothing where files have no addresses. */
-export function audioUris(done?: Completion<string[]>): Promise<string[]> {
-  return settle(storageFileUris(AUDIO_DIR), done);
+export function audioUris(): Promise<string[]> {
+  return storageFileUris(AUDIO_DIR);
 }
