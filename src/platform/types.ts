@@ -196,6 +196,12 @@ export interface ShareOptions {
   files?: string[];
 }
 
+/** The page's file chooser. */
+export interface FileChooser {
+  /** Lets the user choose pictures (several when `multiple`); resolves with none when cancelled. */
+  choosePictures(multiple: boolean): Promise<File[]>;
+}
+
 /** Saving files through the browser. */
 export interface Downloads {
   /** Saves the content as a download under the name. */
@@ -348,6 +354,7 @@ export interface CommonBridge {
   readonly preferences: Preferences;
   readonly files: FileStore;
   readonly audioPlayer: AudioPlayer;
+  readonly fileChooser: FileChooser;
   /** Present where a file is handed on as a download (a plain browser); a phone shares it instead. */
   readonly downloads?: Downloads;
   /**

@@ -17,6 +17,7 @@ import {
 } from './webStore';
 import { htmlAudioPlayer } from '../htmlSound';
 import { webDownloads } from './webDownloads';
+import { webFileChooser } from './webFileChooser';
 import { webDarkModeChanges, webPageVisibility } from './webPage';
 
 const SETTING_PREFIX = 'key-';
@@ -61,14 +62,16 @@ const webFiles: FileStore = {
 };
 
 /**
- * The plain browser plays sounds as the page does, saves files as downloads,
- * and hears of a hidden tab and of the system's dark mode from the page.
+ * The plain browser plays sounds as the page does, lets the user choose files
+ * with its file chooser, saves files as downloads, and hears of a hidden tab
+ * and of the system's dark mode from the page.
  */
 export function createWebBridge(): WebBridge {
   return {
     preferences: webPreferences,
     files: webFiles,
     audioPlayer: htmlAudioPlayer,
+    fileChooser: webFileChooser,
     downloads: webDownloads,
     pageVisibility: webPageVisibility,
     darkModeChanges: webDarkModeChanges,
