@@ -114,7 +114,7 @@ describe('the base address of the data directory', () => {
     expect(appState.baseUri.endsWith('/')).toBe(true);
   });
 
-  it('stays empty without the bridge', async () => {
+  it('stays empty in a plain browser', async () => {
     freshDevice();
     expect(await refreshBaseUri()).toBeUndefined();
     expect(appState.baseUri).toBe('');
