@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import { installErrorHandler, logCaughtError } from './app/errorHandler';
 import { installBridge } from './platform';
 import { bridgeFromAddress } from './platform/select';
-import { requestPersistentStorage } from './storage/browserStore';
+import { requestPersistentStorage } from './platform/web/webStore';
 import './app/frameworkSetup';
 import './app/app.css';
 import App from './App.vue';

@@ -1,6 +1,6 @@
 /** Leaving and returning to the app: re-grouping "today", the look, and re-locking the journal. */
 import { appState } from '../base/appState';
-import { getBridge, isAndroid } from '../platform';
+import { currentBridge, isAndroid } from '../platform';
 import { lockOnStateChange } from '../lock/lockOnStateChange';
 import { loadAndApplyScheme } from '../journal/appearance/storedLook';
 import { checkDayChange } from '../state/dayChange';
@@ -28,17 +28,11 @@ export function handleAppStateChange(isActive: boolean, openJournal: () => void)
   lockOnStateChange(isActive, openJournal);
 }
 
-/** Without a phone, a hidden browser tab is the app in the background: only the lock follows it. */
-function watchTabVisibility(openJournal: () => void): () => void {
-  const onChange = () => lockOnStateChange(document.visibilityState === 'visible', openJournal);
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
-}
-
+/** A hidden browser tab is the app in the background, but only the lock follows it. */
 export function watchAppState(openJournal: () => void): void {
   unwatch?.();
-  const bridge = getBridge();
-  unwatch = bridge
-    ? bridge.app.onAppStateChange((e) => handleAppStateChange(e.isActive, openJournal))
-    : watchTabVisibility(openJournal);
+  const { app, pageVisibility } = currentBridge();
+  unwatch = app
+    ? app.onAppStateChange((e) => handleAppStateChange(e.isActive, openJournal))
+    : pageVisibility?.onChange((visible) => lockOnStateChange(visible, openJournal));
 }

@@ -12,7 +12,7 @@ import { sendShowReport } from '../ui/showReport';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
 import { parseQuery } from '../base/format/pageQuery';
-import { getBridge, isAndroid, isNativeIos } from '../platform';
+import { isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -126,7 +126,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   watchMidnight();
   // A first run leaves the Android bars to the onboarding story.
   void loadAndApplyScheme({ leaveAndroidBars: !registeredAtStart });
-  if (!getBridge()) followSystemDarkMode();
+  followSystemDarkMode();
   void loadAndApplyTextSettings();
   if (!appState.pin) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);

@@ -3,7 +3,7 @@ import { apiGet } from '../base/api';
 import { APP_VERSION, VERSION_CHECK_THROTTLE_S } from '../base/constants';
 import { appState } from '../base/appState';
 import { frameworkApp } from '../base/framework';
-import { hasBridge, isAndroid } from '../platform';
+import { currentBridge, isAndroid } from '../platform';
 import { t } from '../base/i18n';
 import { reloadIntoNewestVersion } from './offline/serviceWorker';
 
@@ -55,7 +55,7 @@ export function resetVersionCheck(): void {
  * gets the new version by loading the page again.
  */
 function openUpdate(): void {
-  if (!hasBridge()) {
+  if (!currentBridge().review) {
     void reloadIntoNewestVersion();
     return;
   }

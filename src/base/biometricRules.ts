@@ -1,5 +1,5 @@
 /** Which biometric sensor the phone reports, and what its prompt says. */
-import { getBridge, type PlatformName } from '../platform';
+import { currentBridge, type PlatformName } from '../platform';
 
 /** The system prompt may fall back to the phone's own passcode. */
 export const WITH_PASSCODE = { allowDeviceCredential: true };
@@ -14,7 +14,7 @@ export function biometricType(availability: { available: boolean; kind?: string 
 
 /** The kind of sensor the phone has; without the facility it never answers. */
 export function queryBiometricType(done: (type: BiometricType) => void): void {
-  const sensor = getBridge()?.biometric;
+  const sensor = currentBridge().biometric;
   if (!sensor) return;
   sensor.availability(WITH_PASSCODE).then(
     (a) => done(biometricType(a)),

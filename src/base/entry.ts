@@ -6,9 +6,9 @@ export interface QuoteRecord {
 }
 
 export interface AudioRecord {
-  /** Names the file `audio/<audioId>.<ext>`; absent without the bridge. */
+  /** Names the file `audio/<audioId>.<ext>`; absent in a plain browser. */
   audioId?: string;
-  /** The recording as a data address, without the bridge. */
+  /** The recording as a data address, in a plain browser. */
   data?: string;
   /** Seconds, fractional. */
   duration: number;

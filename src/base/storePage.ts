@@ -1,6 +1,6 @@
 /** The app's page in the platform's store, and the support address: settings of the build. */
 import { APP_ID } from './constants';
-import { hasBridge, platformName, type PlatformName } from '../platform';
+import { currentBridge, platformName, type PlatformName } from '../platform';
 
 const ANDROID_STORE_URL = typeof __ANDROID_STORE_URL__ === 'string' ? __ANDROID_STORE_URL__ : '';
 const IOS_STORE_URL = typeof __IOS_STORE_URL__ === 'string' ? __IOS_STORE_URL__ : '';
@@ -25,4 +25,5 @@ export const configuredStorePage = (platform: PlatformName): string =>
  * prompt; a plain browser only a store page the build names (the app's own
  * address is no place to rate it).
  */
-export const canRateApp = (): boolean => hasBridge() || configuredStorePage(platformName()) !== '';
+export const canRateApp = (): boolean =>
+  currentBridge().review !== undefined || configuredStorePage(platformName()) !== '';

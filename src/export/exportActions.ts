@@ -4,17 +4,16 @@
  * browser).
  */
 import { appState } from '../base/appState';
-import { downloadFile } from '../ui/download';
 import { frameworkApp } from '../base/framework';
 import { alertUser } from '../ui/navigation';
 import { sendLog } from '../base/report';
 import { t } from '../base/i18n';
-import { getBridge, isAndroid } from '../platform';
+import { currentBridge, isAndroid } from '../platform';
 import type { EntryRecord } from '../base/entry';
 import { registerBackupExport } from '../state/hooks';
 import { useJournalStore } from '../state/journal';
 import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
-import { storageReadFiles, storageStatCache } from '../storage/fileStore';
+import { mediaAsFiles, storageReadFiles, storageStatCache } from '../storage/fileStore';
 import { photoSourceUris } from '../storage/photoFiles';
 import { audioUris } from '../storage/voiceFiles';
 import {
@@ -76,9 +75,8 @@ export async function exportPdf(): Promise<void> {
   app?.preloader.show();
   try {
     await wait(PRELOADER_DRAW_MS);
-    const bridge = getBridge();
-    const html = documentHtml(bridge ? await readPhotos() : undefined);
-    const maker = bridge?.pdfMaker;
+    const html = documentHtml(mediaAsFiles() ? await readPhotos() : undefined);
+    const maker = currentBridge().pdfMaker;
     if (!maker) {
       app?.preloader.hide();
       await shareFile(exportFileName('html'), html);
@@ -113,7 +111,7 @@ async function measured(name: string, work: () => Promise<void>): Promise<void> 
 export function exportText(): Promise<void> {
   return measured('exportText', async () => {
     const text = formatted('text');
-    if (getBridge()) await shareMessage(text);
+    if (currentBridge().shareSheet) await shareMessage(text);
     else await shareFile(exportFileName('txt'), text);
   });
 }
@@ -135,7 +133,7 @@ async function downloadMediaZip(kind: 'photos' | 'audio'): Promise<void> {
   const app = frameworkApp();
   app?.preloader.show();
   try {
-    downloadFile(mediaZipName(kind), await zipMedia(items));
+    currentBridge().downloads?.save(mediaZipName(kind), await zipMedia(items));
   } catch (e) {
     console.error('media export', e);
     sendLog('error', `media export ${String(e)}`);
@@ -145,12 +143,12 @@ async function downloadMediaZip(kind: 'photos' | 'audio'): Promise<void> {
 }
 
 export async function exportPhotos(): Promise<void> {
-  if (!getBridge()) return downloadMediaZip('photos');
+  if (!mediaAsFiles()) return downloadMediaZip('photos');
   await shareMessage(t('photos'), await photoSourceUris());
 }
 
 export async function exportAudio(): Promise<void> {
-  if (!getBridge()) return downloadMediaZip('audio');
+  if (!mediaAsFiles()) return downloadMediaZip('audio');
   await shareMessage(t('audio'), await audioUris());
 }
 

@@ -3,9 +3,8 @@
  * download in a plain browser), or as a message with files.
  */
 import { setSharingInProgress } from '../base/appState';
-import { downloadFile } from '../ui/download';
 import { formatDayKey } from '../base/format/dates';
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
 
 export type ExportExtension = 'pdf' | 'html' | 'txt' | 'md';
@@ -31,17 +30,17 @@ export async function shareFile(
   content: string,
   encoding: 'utf8' | 'base64' = 'utf8',
 ): Promise<void> {
-  const bridge = getBridge();
-  if (!bridge) {
+  const { shareSheet, downloads } = currentBridge();
+  if (!shareSheet) {
     // Base64 content (a PDF) is made only behind a phone.
-    downloadFile(name, new Blob([content], { type: 'text/plain;charset=utf-8' }));
+    downloads?.save(name, new Blob([content], { type: 'text/plain;charset=utf-8' }));
     return;
   }
   setSharingInProgress(true);
   const temp = `${SHARE_FILE_PREFIX}${name}`;
   try {
     const uri = await storageWriteShareFile(temp, content, encoding);
-    await bridge.shareSheet.share({ files: [uri] });
+    await shareSheet.share({ files: [uri] });
     await storageDeleteFile(temp);
   } catch (e) {
     // The temporary file may stay behind under its prefix; nothing else is lost.
@@ -51,10 +50,10 @@ export async function shareFile(
 
 /** Hands a message, with files when given, to the share sheet. */
 export async function shareMessage(text: string, files?: string[]): Promise<void> {
-  const bridge = getBridge();
-  if (!bridge) return;
+  const { shareSheet } = currentBridge();
+  if (!shareSheet) return;
   try {
-    await bridge.shareSheet.share(files ? { text, files } : { text });
+    await shareSheet.share(files ? { text, files } : { text });
   } catch (e) {
     console.warn('share', e);
   }

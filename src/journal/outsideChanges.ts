@@ -1,6 +1,6 @@
 /** Entry files changed by another device (the cloud container on iOS) are read in again. */
 import { appState } from '../base/appState';
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { outsideChange } from './changedFilesNotice';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
@@ -28,7 +28,7 @@ export function handleOutsideChange(updatedFiles: string[]): void {
 
 /** Observes the current data directory; a later call (after a directory switch) replaces the earlier one. */
 export function watchOutsideChanges(): void {
-  const watch = getBridge()?.directoryWatch;
+  const watch = currentBridge().directoryWatch;
   if (!watch) return;
   unwatch?.();
   unwatch = watch.onChange(handleOutsideChange);

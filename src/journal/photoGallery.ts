@@ -6,10 +6,9 @@
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
 import { appState, setSharingInProgress } from '../base/appState';
-import { downloadFile } from '../ui/download';
 import { escapeHtml } from '../base/format';
 import { t } from '../base/i18n';
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { entryTime } from '../base/entry';
 import { dataAddressBytes, extensionOfType, inlineMediaType, mediaFileNamer } from '../storage/inlineMedia';
 import type { PhotoBrowser } from 'framework7/types';
@@ -117,12 +116,12 @@ function downloadShownPhoto(): void {
     const own = inlineMediaType(n, 'image');
     if (own) fileName = nameFor(gallery.time, extensionOfType(own));
   });
-  downloadFile(fileName, new Blob([bytes as BlobPart], { type }));
+  currentBridge().downloads?.save(fileName, new Blob([bytes as BlobPart], { type }));
 }
 
 async function exportShownPhoto(): Promise<void> {
-  const bridge = getBridge();
-  if (!bridge) {
+  const { files, shareSheet } = currentBridge();
+  if (!shareSheet || !files.getUri) {
     downloadShownPhoto();
     return;
   }
@@ -131,8 +130,8 @@ async function exportShownPhoto(): Promise<void> {
   // Sharing sends the app to the background; that must not lock it.
   setSharingInProgress(true);
   try {
-    const uri = await bridge.files.getUri(`photo-src/${name}`, appState.dataDirectory);
-    await bridge.shareSheet.share({ text: t('photo'), files: [uri] });
+    const uri = await files.getUri(`photo-src/${name}`, appState.dataDirectory);
+    await shareSheet.share({ text: t('photo'), files: [uri] });
   } catch (e) {
     console.warn('photo share', e);
     setSharingInProgress(false);

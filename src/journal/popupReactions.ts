@@ -4,8 +4,8 @@
  * question may follow, and the bars are re-coloured.
  */
 import { appState } from '../base/appState';
-import { setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
-import { hasBridge, isAndroid } from '../platform';
+import { hasAndroidBars, setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
+import { isAndroid } from '../platform';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { maybeAskBackup, maybeAskReview } from './reviewBackupPrompts';
 import { showNavbarAgain } from '../ui/homeView';
@@ -45,7 +45,7 @@ export function onPopupClosed(): void {
 }
 
 export function onPopupOpen(popupEl?: Element): void {
-  if (!isAndroid() || !hasBridge()) return;
+  if (!hasAndroidBars()) return;
   const viewers = galleryViewers();
   if (viewers.some((v) => v.opened) || popupEl?.classList.contains('photo-browser-popup')) {
     updateBarsPhotoPopup([{ opened: true }]);

@@ -1,7 +1,7 @@
 /** The rating request and the backup question, each asked a moment later when its rule says it is due. */
 import { frameworkApp } from '../base/framework';
 import { t } from '../base/i18n';
-import { getBridge, isAndroid, platformName } from '../platform';
+import { currentBridge, isAndroid, platformName } from '../platform';
 import { canRateApp, configuredStorePage } from '../base/storePage';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -28,9 +28,9 @@ export function maybeAskReview(then: () => void): void {
   }
   setTimeout(() => {
     settings.updateReview(new Date().toJSON());
-    const bridge = getBridge();
-    if (bridge) {
-      void bridge.review.requestReview();
+    const { review } = currentBridge();
+    if (review) {
+      void review.requestReview();
       return;
     }
     frameworkApp()?.dialog.confirm(`${t('rateStars')}?`, '', () => {

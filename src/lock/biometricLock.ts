@@ -6,7 +6,7 @@
 import { setBiometricInProgress } from '../base/appState';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { t } from '../base/i18n';
-import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
+import { BIOMETRIC_CANCELLED, BiometricError, currentBridge, platformName } from '../platform';
 import { biometricDescriptionKey, WITH_PASSCODE } from '../base/biometricRules';
 import { alertAboveCover, lockJournal, unlockJournal } from './lockCover';
 
@@ -22,7 +22,7 @@ export async function runBiometricCheck(openJournal: () => void): Promise<void> 
     unlockJournal();
     openJournal();
   };
-  const sensor = getBridge()?.biometric;
+  const sensor = currentBridge().biometric;
   if (!sensor) {
     unlocked();
     return;

@@ -2,7 +2,7 @@
 import { appState, setPhotoPickInProgress, setSharingInProgress } from '../base/appState';
 import { hideStatusBar, showStatusBar } from '../ui/shell';
 import { hideMainView } from '../ui/homeView';
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { useSettingsStore } from '../state/settings';
 import { runBiometricCheck } from './biometricLock';
 import { lockAfterMs, lockDueOnReturn } from '../base/lockAfter';
@@ -14,11 +14,10 @@ let leftAt: number | undefined;
 
 function prepareForLock(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  const bridge = getBridge();
-  if (!bridge) return;
+  // Each of these is a phone's: a plain browser has no status bar or keyboard of its own.
   if (!appState.biometricOn) showStatusBar('lock');
   if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
-  if (appState.storyOpen) void bridge.keyboard.hide();
+  if (appState.storyOpen) void currentBridge().keyboard?.hide();
 }
 
 /** The PIN page at once; the biometric check on the return. */

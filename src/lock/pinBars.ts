@@ -1,6 +1,11 @@
 /** The Android bars while the PIN page shows: plain black or white around the keypad. */
-import { paintBars, setBackgroundColorDefault, currentSchemeColours, type BarPaint } from '../ui/shell';
-import { hasBridge, isAndroid } from '../platform';
+import {
+  hasAndroidBars,
+  paintBars,
+  setBackgroundColorDefault,
+  currentSchemeColours,
+  type BarPaint,
+} from '../ui/shell';
 
 export function pinPageBars(dark: boolean): BarPaint {
   return {
@@ -10,7 +15,7 @@ export function pinPageBars(dark: boolean): BarPaint {
 }
 
 export function colourPinPageBars(): void {
-  if (hasBridge() && isAndroid()) paintBars(pinPageBars(currentSchemeColours().dark));
+  if (hasAndroidBars()) paintBars(pinPageBars(currentSchemeColours().dark));
 }
 
 /** Back to the default colours when the page leaves. */

@@ -1,4 +1,5 @@
-import type { Bridge, PlatformName } from './types';
+import type { PlatformBridge, PlatformName } from './types';
+import { createWebBridge } from './web';
 
 export type * from './types';
 export {
@@ -9,24 +10,25 @@ export {
   DEVICE_ELEMENT_ATTRIBUTE,
 } from './types';
 
-let bridge: Bridge | null = null;
+// Until the start-up installs another, the app is in a plain browser.
+let installed: PlatformBridge = createWebBridge();
 
-/** Hands the device to the app once, at start-up. `null` means a plain browser. */
-export function installBridge(b: Bridge | null): void {
-  bridge = b;
+/** Hands the platform's bridge to the app once, at start-up. */
+export function installBridge(b: PlatformBridge): void {
+  installed = b;
 }
 
-export function getBridge(): Bridge | null {
-  return bridge;
-}
-
-export function hasBridge(): boolean {
-  return bridge !== null;
+/**
+ * The bridge of the platform the app runs on: the phone's, or the plain
+ * browser's. What one platform lacks is an absent member.
+ */
+export function currentBridge(): PlatformBridge {
+  return installed;
 }
 
 /** The platform the app runs on; a plain browser counts by its user agent. */
 export function platformName(): PlatformName {
-  if (bridge) return bridge.platform;
+  if (installed.platform) return installed.platform;
   return /android/i.test(globalThis.navigator?.userAgent ?? '') ? 'android' : 'ios';
 }
 
@@ -34,7 +36,7 @@ export function isAndroid(): boolean {
   return platformName() === 'android';
 }
 
-/** True only when a bridge runs on iOS (a plain browser is not "iOS" for shell purposes). */
+/** True only on a phone's iOS (a plain browser is not "iOS" for shell purposes). */
 export function isNativeIos(): boolean {
-  return bridge?.platform === 'ios';
+  return installed.platform === 'ios';
 }

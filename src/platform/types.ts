@@ -1,7 +1,8 @@
 /**
- * The native bridge as the app sees it. Each capability is one member; a
- * phone build fills all of them, the simulated phone fills them in the
- * browser, and a plain browser has no bridge at all (`null`).
+ * The bridge to the platform as the app sees it. Each capability is one
+ * member; a phone build fills all of them, the simulated phone fills them in
+ * the browser, and a plain browser has a bridge of its own (`WebBridge`) with
+ * the preferences and files every platform has.
  */
 
 export type Directory = 'EXTERNAL' | 'CLOUD' | 'CACHE';
@@ -27,19 +28,58 @@ export interface FileStat {
   uri: string;
 }
 
-/** The device file store. Paths are relative to the named directory. */
+/**
+ * The file store every platform has. Paths are relative to the named
+ * directory. The optional members are what only some stores can do.
+ */
 export interface FileStore {
   /** Reads a file: as UTF-8 text with `encoding` 'utf8', otherwise as base64 text. */
   readFile(path: string, directory: Directory, encoding?: 'utf8'): Promise<string>;
+  /**
+   * Reads many files in one call, in path order, as `readFile` would; undefined
+   * for a file that is missing or unreadable.
+   */
+  readFiles(
+    paths: readonly string[],
+    directory: Directory,
+    encoding?: 'utf8',
+  ): Promise<(string | undefined)[]>;
   /** Writes a file, creating missing parent directories. Returns the file's URI. */
   writeFile(path: string, data: string, directory: Directory, encoding?: 'utf8'): Promise<string>;
   deleteFile(path: string, directory: Directory): Promise<void>;
   readdir(path: string, directory: Directory): Promise<DirEntry[]>;
+  /** Writes many files as one change: all of them land, or none. */
+  writeFilesTogether?(files: readonly [path: string, data: string][], directory: Directory): Promise<void>;
+  /**
+   * Writes a file and resolves what it held just before (null for none), read
+   * in the same change: nothing else can write between the two.
+   */
+  swapFile?(path: string, data: string, directory: Directory): Promise<string | null>;
+  /**
+   * Lists and reads the root files whose names pass `keep` in one state of the
+   * store, handed to the page in parts of `partSize` files (each part in its own
+   * task), so that a large store never holds up the page in one piece.
+   */
+  readRootParts?(
+    keep: (name: string) => boolean,
+    partSize: number,
+    directory: Directory,
+  ): Promise<[string, string | undefined][][]>;
+  mkdir?(path: string, directory: Directory): Promise<void>;
+  rename?(from: string, to: string, directory: Directory, toDirectory?: Directory): Promise<void>;
+  stat?(path: string, directory: Directory): Promise<FileStat>;
+  /** Absent where files have no addresses (they cannot be handed to other apps). */
+  getUri?(path: string, directory: Directory): Promise<string>;
+  /** The address under which the web view can show a file of the given URI. */
+  webViewUrl?(uri: string): string;
+}
+
+/** A phone's file store: folders, file descriptions and addresses. */
+export interface DeviceFileStore extends FileStore {
   mkdir(path: string, directory: Directory): Promise<void>;
   rename(from: string, to: string, directory: Directory, toDirectory?: Directory): Promise<void>;
   stat(path: string, directory: Directory): Promise<FileStat>;
   getUri(path: string, directory: Directory): Promise<string>;
-  /** The address under which the web view can show a file of the given URI. */
   webViewUrl(uri: string): string;
 }
 
@@ -53,6 +93,18 @@ export interface AppShell {
   onBackButton(listener: () => void): () => void;
   /** Leaves the app (goes to the home screen). */
   exitApp(): Promise<void>;
+}
+
+/** Whether the page is on the screen: a browser tab shown or hidden. */
+export interface PageVisibility {
+  /** Calls back with true when the page comes on the screen, false when it leaves it; returns the remover. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}
+
+/** Changes of the system's dark mode as they happen. */
+export interface DarkModeChanges {
+  /** Returns a function that removes the listener. */
+  onChange(listener: () => void): () => void;
 }
 
 /** DARK: light text for dark backgrounds; LIGHT: dark text for light backgrounds. */
@@ -142,6 +194,18 @@ export interface ShareOptions {
   url?: string;
   /** File-store URIs. */
   files?: string[];
+}
+
+/** The page's file chooser. */
+export interface FileChooser {
+  /** Lets the user choose pictures (several when `multiple`); resolves with none when cancelled. */
+  choosePictures(multiple: boolean): Promise<File[]>;
+}
+
+/** Saving files through the browser. */
+export interface Downloads {
+  /** Saves the content as a download under the name. */
+  save(name: string, content: Blob): void;
 }
 
 export interface ShareSheet {
@@ -285,10 +349,27 @@ export interface AudioPlayer {
   load(src: string): SoundPlayer;
 }
 
-export interface Bridge {
-  readonly platform: PlatformName;
+/** What the bridge of every platform carries, the plain browser's included. */
+export interface CommonBridge {
   readonly preferences: Preferences;
   readonly files: FileStore;
+  readonly audioPlayer: AudioPlayer;
+  readonly fileChooser: FileChooser;
+  /** Present where a file is handed on as a download (a plain browser); a phone shares it instead. */
+  readonly downloads?: Downloads;
+  /**
+   * Present where a hidden page stands for the app in the background (a plain
+   * browser's tab); a phone tells its moves through `app`.
+   */
+  readonly pageVisibility?: PageVisibility;
+  /** Present where a change of the system's dark mode is told as it happens (a plain browser). */
+  readonly darkModeChanges?: DarkModeChanges;
+}
+
+/** A phone's bridge (a phone build's or the simulated phone's). */
+export interface Bridge extends CommonBridge {
+  readonly platform: PlatformName;
+  readonly files: DeviceFileStore;
   readonly app: AppShell;
   readonly statusBar: StatusBar;
   readonly navigationBar: NavigationBar;
@@ -302,7 +383,6 @@ export interface Bridge {
   readonly cloud?: CloudContainer;
   readonly camera: Camera;
   readonly voiceRecorder: VoiceRecorder;
-  readonly audioPlayer: AudioPlayer;
   /** Absent on a build without a biometric facility. */
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */
@@ -310,6 +390,19 @@ export interface Bridge {
   /** Absent on a build without a PDF facility: the export then gives an HTML file. */
   readonly pdfMaker?: PdfMaker;
 }
+
+/** What only a phone's bridge carries. */
+type PhoneMember = Exclude<keyof Bridge, keyof CommonBridge>;
+
+/**
+ * The plain browser's bridge: one flat store in which a file's path is its
+ * name, whatever the directory. It is no phone: it names no platform and
+ * lacks every member only a phone has.
+ */
+export type WebBridge = CommonBridge & { readonly [K in PhoneMember]?: undefined };
+
+/** The bridge of whichever platform the app runs on. */
+export type PlatformBridge = Bridge | WebBridge;
 
 /**
  * Marks what the device itself draws into the page (a simulated phone's frame

@@ -10,7 +10,7 @@ import { frameworkApp } from '../base/framework';
 import { nameDialog } from '../ui/dialogName';
 import { openPopup } from '../ui/navigation';
 import { t } from '../base/i18n';
-import { hasBridge } from '../platform';
+import { mediaAsFiles } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { deletePhotoFiles, deleteVoiceFile } from '../storage/fileDeletes';
 import type { EntryRecord } from '../base/entry';
@@ -72,7 +72,7 @@ export function useEntryMenu(o: EntryMenuOptions) {
   /** Photos and a voice note attached since the last save are in no record yet: their files go too. */
   function deleteUnsavedAttachments(entry: EntryRecord): void {
     const stored = new Set(entry.answers.flatMap((a) => a?.photos ?? []));
-    if (hasBridge())
+    if (mediaAsFiles())
       for (const name of journal.filepreview) if (!stored.has(name)) void deletePhotoFiles(name);
     const voice = journal.audioRecord;
     if (voice?.audioId && !entry.answers.some((a) => a?.audioRecord?.audioId === voice.audioId))

@@ -4,7 +4,7 @@
  * background (Home on a phone). What is in the answer field then is kept.
  */
 import { onBeforeUnmount, onMounted } from 'vue';
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 
 export function useSaveOnLeaving(save: () => void): void {
   const onHidden = (): void => {
@@ -15,7 +15,7 @@ export function useSaveOnLeaving(save: () => void): void {
   onMounted(() => {
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onHidden);
-    unwatchApp = getBridge()?.app.onAppStateChange((e) => {
+    unwatchApp = currentBridge().app?.onAppStateChange((e) => {
       if (!e.isActive) save();
     });
   });

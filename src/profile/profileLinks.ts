@@ -3,7 +3,7 @@ import { appState, setSharingInProgress } from '../base/appState';
 import { alertUser } from '../ui/navigation';
 import { SUPPORT_EMAIL, canRateApp, configuredStorePage, storePageUrl } from '../base/storePage';
 import { t } from '../base/i18n';
-import { getBridge, platformName } from '../platform';
+import { currentBridge, platformName } from '../platform';
 import { supportMailUrl } from './supportMail';
 
 /** Hands an address to the system: the mail app, the store, the browser. */
@@ -15,21 +15,21 @@ export function writeToSupport(): void {
 
 /** The platform's own rating prompt, its store page when that fails; in a plain browser the store page the build names. */
 export function rateApp(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.review.requestReview().catch(() => openOutside(storePageUrl(platformName())));
+  const { review } = currentBridge();
+  if (review) review.requestReview().catch(() => openOutside(storePageUrl(platformName())));
   else if (canRateApp()) openOutside(configuredStorePage(platformName()));
 }
 
 export function shareApp(): void {
   const url = storePageUrl(platformName());
-  const bridge = getBridge();
-  if (!bridge) {
+  const { shareSheet } = currentBridge();
+  if (!shareSheet) {
     alertUser(url, t('shareApp'));
     return;
   }
   // Coming back from the share sheet is no reason to lock the journal.
   setSharingInProgress(true);
-  bridge.shareSheet.share({ url }).catch((e: unknown) => {
+  shareSheet.share({ url }).catch((e: unknown) => {
     console.warn('share', e);
     setSharingInProgress(false);
   });

@@ -3,7 +3,7 @@
  * becomes a voice file, or the browser's media recorder, whose recording
  * stays in the entry as a data address.
  */
-import { getBridge, isNativeIos, type VoiceRecorder } from '../platform';
+import { currentBridge, isNativeIos, type VoiceRecorder } from '../platform';
 import type { AudioRecord } from '../base/entry';
 import { storeRecording, voiceRecord } from '../storage/voiceFiles';
 import { measureDuration } from './measureDuration';
@@ -85,6 +85,6 @@ function browserRecorder(): PageRecorder {
 }
 
 export function createPageRecorder(): PageRecorder {
-  const bridge = getBridge();
-  return bridge ? phoneRecorder(bridge.voiceRecorder) : browserRecorder();
+  const { voiceRecorder } = currentBridge();
+  return voiceRecorder ? phoneRecorder(voiceRecorder) : browserRecorder();
 }

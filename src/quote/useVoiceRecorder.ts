@@ -6,8 +6,7 @@
  * that follows it runs).
  */
 import { reactive } from 'vue';
-import { getBridge, type SoundPlayer } from '../platform';
-import { htmlAudioPlayer } from '../platform/htmlSound';
+import { currentBridge, type SoundPlayer } from '../platform';
 import { formatDuration } from '../base/format/dates';
 import { sendReport } from '../base/report';
 import { showToast } from '../ui/shell';
@@ -16,6 +15,7 @@ import { fileUrl } from '../storage/photoFiles';
 import { inlineMediaType } from '../storage/inlineMedia';
 import { useJournalStore } from '../state/journal';
 import { deleteVoiceFile } from '../storage/fileDeletes';
+import { mediaAsFiles } from '../storage/fileStore';
 import { voiceFilePath } from '../storage/voiceFiles';
 import { t } from '../base/i18n';
 import { createPageRecorder } from './recorders';
@@ -101,7 +101,8 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   let busy = false;
 
   const preloader = (on: boolean): void => {
-    if (!getBridge()) return;
+    // Only a phone's recorder keeps the page waiting.
+    if (!currentBridge().voiceRecorder) return;
     if (on) frameworkApp()?.preloader.show();
     else frameworkApp()?.preloader.hide();
   };
@@ -280,10 +281,10 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (!record) return;
     // Without a file only a recording the entry holds itself plays: another stored value is not fetched.
     const inline = inlineMediaType(record.data, 'audio') ? record.data : undefined;
-    const source = getBridge() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : inline;
+    const source = mediaAsFiles() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : inline;
     if (!source) return;
     dropPlayer();
-    const sound = (getBridge()?.audioPlayer ?? htmlAudioPlayer).load(source);
+    const sound = currentBridge().audioPlayer.load(source);
     player = sound;
     sound.setTitle(journal.audioInfo ?? '');
     sound.onReady(() => {
@@ -415,7 +416,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     }
     try {
       if (await recorder.isRunning()) {
-        if (getBridge()) console.log('FORCE STOP AUDIO RECORD');
+        if (currentBridge().voiceRecorder) console.log('FORCE STOP AUDIO RECORD');
         await keepRecording();
         return;
       }

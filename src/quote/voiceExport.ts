@@ -1,7 +1,6 @@
 /** Sharing a voice note: the phone's share sheet with its file; a plain browser downloads the recording. */
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { alertUser } from '../ui/navigation';
-import { downloadFile } from '../ui/download';
 import { storageStat } from '../storage/fileStore';
 import { voiceFilePath } from '../storage/voiceFiles';
 import { dataAddressBytes, extensionOfType, inlineMediaType } from '../storage/inlineMedia';
@@ -16,7 +15,7 @@ function download(dataUrl: string, createdms: string): boolean {
   const type = inlineMediaType(dataUrl, 'audio');
   const bytes = type ? dataAddressBytes(dataUrl) : undefined;
   if (!type || !bytes) return false;
-  downloadFile(
+  currentBridge().downloads?.save(
     `audio-${createdms || Date.now()}.${extensionOfType(type)}`,
     new Blob([bytes as BlobPart], { type }),
   );
@@ -24,13 +23,13 @@ function download(dataUrl: string, createdms: string): boolean {
 }
 
 export async function exportVoiceNote(record: AudioRecord | undefined, createdms: string): Promise<void> {
-  const bridge = getBridge();
-  if (bridge && record?.audioId) {
+  const { shareSheet } = currentBridge();
+  if (shareSheet && record?.audioId) {
     const stat = await storageStat(voiceFilePath(record.audioId));
-    if (stat) await bridge.shareSheet.share({ text: t('audio'), files: [stat.uri] });
+    if (stat) await shareSheet.share({ text: t('audio'), files: [stat.uri] });
     else console.warn('voice file missing', record.audioId);
     return;
   }
-  if (!bridge && record?.data && download(record.data, createdms)) return;
+  if (!shareSheet && record?.data && download(record.data, createdms)) return;
   alertUser('audio export');
 }

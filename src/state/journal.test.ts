@@ -9,7 +9,7 @@ import { registerEntryListView } from './journalView';
 import { isPlaceholder, type EntryRecord, type JournalItem } from '../base/entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
-import { browserSet } from '../storage/browserStore';
+import { browserSet } from '../platform/web/webStore';
 import { listAudioFiles } from '../storage/photoFiles';
 import { appState, setDataDirectory, setNewestFirst } from '../base/appState';
 import { useRecommendationsStore } from './recommendations';

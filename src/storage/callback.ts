@@ -1,8 +1,2 @@
-/** Every storage operation both resolves its result and hands it to an optional completion. */
+/** A completion some settings loaders still offer beside their promise; the stores themselves only resolve. */
 export type Completion<T> = ((result: T) => void) | undefined;
-
-export async function settle<T>(work: Promise<T>, done: Completion<T>): Promise<T> {
-  const result = await work;
-  done?.(result);
-  return result;
-}

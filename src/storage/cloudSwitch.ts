@@ -4,8 +4,7 @@
  * the files it already moved are brought back, so that the journal is whole
  * again in the directory it was read from.
  */
-import { CloudMoveError, getBridge, type CloudMoveResult, type Directory } from '../platform';
-import { settle, type Completion } from './callback';
+import { CloudMoveError, currentBridge, type CloudMoveResult, type Directory } from '../platform';
 
 /** The move's result when the app may not use iCloud on this device. */
 export const ICLOUD_OFF = 'ICLOUDISOFF';
@@ -20,11 +19,11 @@ export interface CloudMoveReport extends CloudMoveResult {
 
 /** Brings the files of a stopped move back; resolves to how many could not be. */
 async function undoMove(moved: string[], from: Directory, to: Directory): Promise<number> {
-  const files = getBridge()?.files;
+  const { files } = currentBridge();
   let stranded = 0;
   for (const path of moved) {
     try {
-      await files?.rename(path, path, to, from);
+      await files.rename?.(path, path, to, from);
     } catch (e) {
       console.warn('cannot bring back', path, e);
       stranded++;
@@ -34,9 +33,9 @@ async function undoMove(moved: string[], from: Directory, to: Directory): Promis
 }
 
 async function move(from: Directory, to: Directory): Promise<CloudMoveReport | undefined> {
-  const bridge = getBridge();
-  const cloud = bridge?.cloud;
-  if (!bridge) return undefined;
+  const { files, cloud, directoryWatch } = currentBridge();
+  // A store without moves between directories (a plain browser's) has no cloud to speak of.
+  if (!files.rename) return undefined;
   // A phone without a cloud container for the app is one where iCloud is off: nothing moves.
   if (!cloud) return { result: ICLOUD_OFF };
   let report: CloudMoveReport;
@@ -47,16 +46,16 @@ async function move(from: Directory, to: Directory): Promise<CloudMoveReport | u
     const moved = e instanceof CloudMoveError ? e.moved : [];
     return { stranded: await undoMove(moved, from, to) };
   }
-  if (report.result !== ICLOUD_OFF) await bridge.directoryWatch.observe(to).catch(() => undefined);
+  if (report.result !== ICLOUD_OFF) await directoryWatch?.observe(to).catch(() => undefined);
   return report;
 }
 
-/** Moves every file of the local directory into the cloud container; without the bridge reports nothing. */
-export function moveToCloud(done?: Completion<CloudMoveReport | undefined>): Promise<CloudMoveReport | undefined> {
-  return settle(move('EXTERNAL', 'CLOUD'), done);
+/** Moves every file of the local directory into the cloud container; a plain browser reports nothing. */
+export function moveToCloud(): Promise<CloudMoveReport | undefined> {
+  return move('EXTERNAL', 'CLOUD');
 }
 
 /** Moves every file of the cloud container back into the local directory. */
-export function moveToLocal(done?: Completion<CloudMoveReport | undefined>): Promise<CloudMoveReport | undefined> {
-  return settle(move('CLOUD', 'EXTERNAL'), done);
+export function moveToLocal(): Promise<CloudMoveReport | undefined> {
+  return move('CLOUD', 'EXTERNAL');
 }

@@ -3,7 +3,7 @@
  * every entry file this page writes or removes, and this page of theirs. Only the file's name
  * travels, never its text: each page reads the file itself.
  */
-import { getBridge } from '../platform';
+import { currentBridge } from '../platform';
 import { appState, type DataDirectory } from '../base/appState';
 
 export type EntryChangeKind = 'written' | 'removed';
@@ -25,7 +25,10 @@ type Listener = (change: EntryChange) => void;
  * One channel per store: a plain browser's journal and each simulated phone's live in databases
  * of their own, in the same origin.
  */
-export const entryChannelName = (): string => `musewell-journal${getBridge() ? `-${getBridge()?.platform}` : ''}`;
+export function entryChannelName(): string {
+  const { platform } = currentBridge();
+  return `musewell-journal${platform ? `-${platform}` : ''}`;
+}
 
 let channel: BroadcastChannel | undefined;
 let channelName = '';

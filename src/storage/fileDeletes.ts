@@ -3,9 +3,8 @@
  * through `storageDeleteFile`, which first sends the loss-log line. Nothing
  * sweeps beyond these.
  */
-import { getBridge } from '../platform';
 import type { AudioRecord, EntryRecord } from '../base/entry';
-import { storageDeleteFile } from './fileStore';
+import { mediaAsFiles, storageDeleteFile } from './fileStore';
 import { PHOTO_PREVIEW_DIR, PHOTO_SRC_DIR } from './photoFiles';
 import { voiceFilePath } from './voiceFiles';
 
@@ -14,7 +13,7 @@ const isPlainFileName = (name: string): boolean =>
 
 /** Deletes both files of one photo. A name that holds a path (from a synced file) is left alone. */
 export function deletePhotoFiles(name: string): Promise<void> {
-  if (getBridge() && !isPlainFileName(name)) {
+  if (mediaAsFiles() && !isPlainFileName(name)) {
     console.warn('photo name with a path left alone');
     return Promise.resolve();
   }
@@ -40,10 +39,10 @@ export function deleteEntryFiles(record: EntryRecord): Promise<void> {
   return Promise.all([deleteEntryPhotos(record), ...voices]).then(() => undefined);
 }
 
-/** Deletes the file of a voice note; a note kept inline (no bridge) has none. */
+/** Deletes the file of a voice note; a note kept inline (a plain browser's) has none. */
 export function deleteVoiceFile(record: AudioRecord | undefined): Promise<void> {
   const id = record?.audioId;
-  if (!id || !getBridge()) return Promise.resolve();
+  if (!id || !mediaAsFiles()) return Promise.resolve();
   if (!isPlainFileName(id)) {
     console.warn('voice id with a path left alone');
     return Promise.resolve();

@@ -1,27 +1,24 @@
 /**
- * Files of the current data directory: entry records, photos, voice notes.
- * With the bridge they live in the device file store; in a plain browser an
- * entry record is the item named like its file.
+ * Files of the current data directory: entry records, photos, voice notes,
+ * in the file store of the platform's bridge (in a plain browser an entry
+ * record is the item named like its file).
  */
-import { getBridge } from '../platform';
-import type { FileStat } from '../platform';
+import { currentBridge } from '../platform';
+import type { FileStat, FileStore } from '../platform';
 import { appState, setBaseUri, type DataDirectory } from '../base/appState';
 import { sendLog } from '../base/report';
-import {
-  browserDelete,
-  browserEntryParts,
-  browserGet,
-  browserGetMany,
-  browserNames,
-  browserSet,
-  browserSetMany,
-  browserSwap,
-} from './browserStore';
 import { announceEntryChange } from './entryChannel';
-import { settle, type Completion } from './callback';
 import { reportWriteFailure } from './writeFailures';
 
 export type WriteKind = 'json' | 'blob';
+
+const files = (): FileStore => currentBridge().files;
+
+/**
+ * Whether the page can show a file of the store by its address. Where it
+ * cannot (a plain browser), photos and voice notes stay inside their records.
+ */
+export const mediaAsFiles = (): boolean => files().webViewUrl !== undefined;
 
 const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
 
@@ -36,10 +33,8 @@ async function listEntryNames(
   subdir?: string,
   directory: DataDirectory = appState.dataDirectory,
 ): Promise<string[]> {
-  const bridge = getBridge();
   try {
-    if (!bridge) return (await browserNames()).filter(isEntryName);
-    const listed = await bridge.files.readdir(subdir ?? '', directory);
+    const listed = await files().readdir(subdir ?? '', directory);
     return listed.map((e) => e.name).filter(isEntryName);
   } catch (e) {
     console.warn('cannot list', subdir ?? '/', e);
@@ -48,29 +43,24 @@ async function listEntryNames(
 }
 
 /** Names (not paths) of the entry files of a sub-directory of the data directory. */
-export function storageReadDir(subdir?: string, done?: Completion<string[]>): Promise<string[]> {
-  return settle(listEntryNames(subdir), done);
+export function storageReadDir(subdir?: string): Promise<string[]> {
+  return listEntryNames(subdir);
 }
 
+/** A store that tells a missing file apart (the browser's) reports it as this. */
+const isMissing = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === 'NotFoundError';
+
 async function readRaw(path: string, encoding?: 'utf8', missingIsExpected = false): Promise<string | undefined> {
-  const bridge = getBridge();
   try {
-    if (!bridge) {
-      const v = await browserGet(path);
-      return v === undefined || v === null ? undefined : String(v);
-    }
-    return await bridge.files.readFile(path, appState.dataDirectory, encoding);
+    return await files().readFile(path, appState.dataDirectory, encoding);
   } catch (e) {
-    if (!missingIsExpected) console.warn('cannot read', path, e);
+    if (!missingIsExpected && !isMissing(e)) console.warn('cannot read', path, e);
     return undefined;
   }
 }
 
-export function storageReadFile(
-  path: string,
-  done?: Completion<string | undefined>,
-): Promise<string | undefined> {
-  return settle(readRaw(path), done);
+export function storageReadFile(path: string): Promise<string | undefined> {
+  return readRaw(path);
 }
 
 /** A stored text parsed as JSON; a broken one counts as absent, with a console line. */
@@ -84,28 +74,19 @@ export function parseRecord(path: string, text: string | null | undefined): unkn
   }
 }
 
-export function storageReadJson(path: string, done?: Completion<unknown>): Promise<unknown> {
-  return settle(
-    readRaw(path, 'utf8').then((text) => parseRecord(path, text)),
-    done,
-  );
+export function storageReadJson(path: string): Promise<unknown> {
+  return readRaw(path, 'utf8').then((text) => parseRecord(path, text));
 }
 
 /**
- * Reads many files in path order. A plain browser reads them in one
- * transaction (a journal of thousands of entries loads in one pass); the
- * device store reads them one after another.
+ * Reads many files in path order, in one call of the store (a journal of
+ * thousands of entries loads in one pass); one by one when that fails.
  */
 async function readMany(paths: string[], encoding?: 'utf8'): Promise<(string | undefined)[]> {
-  const bridge = getBridge();
-  if (!bridge) {
-    try {
-      return (await browserGetMany(paths)).map((v) =>
-        v === undefined || v === null ? undefined : String(v),
-      );
-    } catch (e) {
-      console.warn('batch read failed, reading one by one', e);
-    }
+  try {
+    return await files().readFiles(paths, appState.dataDirectory, encoding);
+  } catch (e) {
+    console.warn('batch read failed, reading one by one', e);
   }
   const out: (string | undefined)[] = [];
   for (const p of paths) out.push(await readRaw(p, encoding));
@@ -122,34 +103,23 @@ function shape<T>(paths: string[], results: T[], asList: boolean): T[] | Record<
 export function storageReadFiles(
   paths: string[],
   asList: boolean,
-  done?: Completion<(string | undefined)[] | Record<string, string | undefined>>,
 ): Promise<(string | undefined)[] | Record<string, string | undefined>> {
-  return settle(
-    readMany(paths).then((r) => shape(paths, r, asList)),
-    done,
-  );
+  return readMany(paths).then((r) => shape(paths, r, asList));
 }
 
 /** Reads many records, in path order, as a list. */
-export function storageReadJsonList(paths: string[], done?: Completion<unknown[]>): Promise<unknown[]> {
-  return settle(
-    readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t))),
-    done,
-  );
+export function storageReadJsonList(paths: string[]): Promise<unknown[]> {
+  return readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t)));
 }
 
 export function storageReadJsonFiles(
   paths: string[],
   asList: boolean,
-  done?: Completion<unknown[] | Record<string, unknown>>,
 ): Promise<unknown[] | Record<string, unknown>> {
-  return settle(
-    storageReadJsonList(paths).then((r) => shape(paths, r, asList)),
-    done,
-  );
+  return storageReadJsonList(paths).then((r) => shape(paths, r, asList));
 }
 
-/** Entry files read and parsed at a time when the whole journal is read in a plain browser. */
+/** Entry files read and parsed at a time when the store reads the whole journal in parts. */
 const READ_PART = 500;
 
 /** A turn for the page between two tasks: a message, which no timer clamping delays. */
@@ -172,20 +142,22 @@ export interface EntryFiles {
 }
 
 /**
- * Lists and reads every entry file of the data directory. A plain browser
- * does both in one transaction over its store, taken in and parsed in parts,
- * so a journal of thousands of entries loads about as fast as the store can be
- * read without holding up the page.
+ * Lists and reads every entry file of the data directory. A store that can
+ * (the browser's) does both in one pass, taken in and parsed in parts, so a
+ * journal of thousands of entries loads about as fast as the store can be
+ * read without holding up the page; any other lists and then reads all
+ * files in one call.
  */
 export async function storageReadEntryFiles(): Promise<EntryFiles> {
-  if (!getBridge()) {
+  const store = files();
+  if (store.readRootParts) {
     try {
       const names: string[] = [];
       const records: unknown[] = [];
-      for (const part of await browserEntryParts(isEntryName, READ_PART)) {
-        for (const [name, v] of part) {
+      for (const part of await store.readRootParts(isEntryName, READ_PART, appState.dataDirectory)) {
+        for (const [name, text] of part) {
           names.push(name);
-          records.push(parseRecord(name, v === undefined || v === null ? undefined : String(v)));
+          records.push(parseRecord(name, text));
         }
         // Parsing is the page's work too: a turn for taps and scrolling between parts.
         await nextTask();
@@ -222,10 +194,7 @@ const writeRaw = (path: string, data: unknown, kind: WriteKind): Promise<string>
   kind === 'json' ? writeText(path, JSON.stringify(data), 'utf8') : writeText(path, String(data));
 
 async function writeText(path: string, text: string, encoding?: 'utf8'): Promise<string> {
-  const bridge = getBridge();
-  const uri = await (bridge
-    ? bridge.files.writeFile(path, text, appState.dataDirectory, encoding)
-    : browserSet(path, text).then(() => path));
+  const uri = await files().writeFile(path, text, appState.dataDirectory, encoding);
   announceIfEntry(path, 'written');
   return uri;
 }
@@ -241,19 +210,19 @@ export const storageWriteEntryText = (name: string, text: string): Promise<strin
 
 /**
  * Writes an entry file's text at once and resolves what the file held just before (null for
- * none), so the caller can tell whether another page wrote it meanwhile. A plain browser reads and
- * writes in one transaction; the phone's store is asked to read before it is asked to write.
+ * none), so the caller can tell whether another page wrote it meanwhile. A store that can (the
+ * browser's) reads and writes in one change; any other is asked to read before it is asked to write.
  * Rejects when the write was refused.
  */
 export async function storageSwapEntryText(
   name: string,
   text: string,
 ): Promise<{ uri: string; before: string | null }> {
-  const bridge = getBridge();
-  if (!bridge) {
-    const before = await browserSwap(name, text);
+  const store = files();
+  if (store.swapFile) {
+    const before = await store.swapFile(name, text, appState.dataDirectory);
     announceIfEntry(name, 'written');
-    return { uri: name, before: before === undefined || before === null ? null : String(before) };
+    return { uri: name, before };
   }
   const reading = storageReadEntryText(name);
   const uri = await writeText(name, text, 'utf8');
@@ -265,39 +234,35 @@ export async function storageSwapEntryText(
  * URI (device) or its path (browser), or undefined when the write failed;
  * a failure is reported to the user, never swallowed.
  */
-export function storageWriteFile(
-  path: string,
-  data: unknown,
-  kind: WriteKind,
-  done?: Completion<string | undefined>,
-): Promise<string | undefined> {
-  return settle(
-    writeRaw(path, data, kind).catch((e: unknown) => {
-      reportWriteFailure(path, e);
-      return undefined;
-    }),
-    done,
-  );
+export function storageWriteFile(path: string, data: unknown, kind: WriteKind): Promise<string | undefined> {
+  return writeRaw(path, data, kind).catch((e: unknown) => {
+    reportWriteFailure(path, e);
+    return undefined;
+  });
 }
 
 /**
  * Writes many records as JSON files; resolves to the paths that could not be
- * written (each failure reported as by `storageWriteFile`). A plain browser
- * writes them in one transaction, so either all land or none.
+ * written (each failure reported as by `storageWriteFile`). A store that can
+ * (the browser's) writes them as one change, so either all land or none.
  */
-export async function storageWriteJsonFiles(files: readonly [string, unknown][]): Promise<string[]> {
-  if (!getBridge()) {
+export async function storageWriteJsonFiles(records: readonly [string, unknown][]): Promise<string[]> {
+  const store = files();
+  if (store.writeFilesTogether) {
     try {
-      await browserSetMany(files.map(([path, data]) => [path, JSON.stringify(data)]));
-      for (const [path] of files) announceIfEntry(path, 'written');
+      await store.writeFilesTogether(
+        records.map(([path, data]) => [path, JSON.stringify(data)]),
+        appState.dataDirectory,
+      );
+      for (const [path] of records) announceIfEntry(path, 'written');
       return [];
     } catch (e) {
-      if (files[0]) reportWriteFailure(files[0][0], e);
-      return files.map(([path]) => path);
+      if (records[0]) reportWriteFailure(records[0][0], e);
+      return records.map(([path]) => path);
     }
   }
   const failed: string[] = [];
-  for (const [path, data] of files) {
+  for (const [path, data] of records) {
     if ((await storageWriteFile(path, data, 'json')) === undefined) failed.push(path);
   }
   return failed;
@@ -305,90 +270,78 @@ export async function storageWriteJsonFiles(files: readonly [string, unknown][])
 
 /**
  * Writes a file of the data directory for handing to another app: text as
- * UTF-8, otherwise base64 content. Resolves to its URI; device only.
+ * UTF-8, otherwise base64 content. Resolves to its URI; only a store whose
+ * files have addresses can hand them on.
  */
 export async function storageWriteShareFile(path: string, content: string, encoding: 'utf8' | 'base64'): Promise<string> {
-  const bridge = getBridge();
-  if (!bridge) throw new Error('no device file store');
-  return bridge.files.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
+  const store = files();
+  if (!store.getUri) throw new Error('no file addresses to hand to another app');
+  return store.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
 }
 
-function deleteIn(directory: DataDirectory, path: string, done?: Completion<void>): Promise<void> {
+function deleteIn(directory: DataDirectory, path: string): Promise<void> {
   sendLog('countLoss', `countFiles\t-1\t${path}`);
-  const bridge = getBridge();
-  const work = bridge ? bridge.files.deleteFile(path, directory) : browserDelete(path);
-  return settle(
-    work.then(
+  return files()
+    .deleteFile(path, directory)
+    .then(
       () => announceIfEntry(path, 'removed', directory),
       (e: unknown) => console.warn('cannot delete', path, e),
-    ),
-    done,
-  );
+    );
 }
 
 /** Deletes a file; every deletion is first logged as a possible loss. */
-export function storageDeleteFile(path: string, done?: Completion<void>): Promise<void> {
-  return deleteIn(appState.dataDirectory, path, done);
+export function storageDeleteFile(path: string): Promise<void> {
+  return deleteIn(appState.dataDirectory, path);
 }
 
-function statIn(
-  path: string,
-  directory: 'data' | 'CACHE',
-  done?: Completion<FileStat | undefined>,
-): Promise<FileStat | undefined> {
-  const bridge = getBridge();
+function statIn(path: string, directory: 'data' | 'CACHE'): Promise<FileStat | undefined> {
+  const store = files();
   const dir = directory === 'data' ? appState.dataDirectory : 'CACHE';
-  const work = bridge ? bridge.files.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
-  return settle(work, done);
+  return store.stat ? store.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
 }
 
-/** The device's description of a file of the data directory (nothing without the bridge). */
-export const storageStat = (path: string, done?: Completion<FileStat | undefined>) =>
-  statIn(path, 'data', done);
+/** The store's description of a file of the data directory (nothing where the store gives none). */
+export const storageStat = (path: string) => statIn(path, 'data');
 
 /** The same for a file of the temporary directory. */
-export const storageStatCache = (name: string, done?: Completion<FileStat | undefined>) =>
-  statIn(name, 'CACHE', done);
+export const storageStatCache = (name: string) => statIn(name, 'CACHE');
 
 /**
  * Re-reads the address of the data directory's root. Resolves to whether
- * the cloud container is available; without the bridge to undefined.
+ * the cloud container is available; where files have no addresses to undefined.
  */
-export async function refreshBaseUri(done?: Completion<boolean | undefined>): Promise<boolean | undefined> {
-  const bridge = getBridge();
-  if (!bridge) return settle(Promise.resolve(undefined), done);
+export async function refreshBaseUri(): Promise<boolean | undefined> {
+  const store = files();
+  if (!store.getUri) return undefined;
   let uri = '';
   try {
-    uri = await bridge.files.getUri('0', appState.dataDirectory);
+    uri = await store.getUri('0', appState.dataDirectory);
   } catch (e) {
     console.warn('no base address', e);
   }
   const base = uri.slice(0, -1);
   setBaseUri(base);
-  return settle(Promise.resolve(base.includes('iCloud')), done);
+  return base.includes('iCloud');
 }
 
 function listFilesIn(directory: DataDirectory, subdir: string): Promise<string[]> {
-  const bridge = getBridge();
-  return bridge
-    ? bridge.files
-        .readdir(subdir, directory)
-        .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
-        .catch(() => [])
-    : Promise.resolve([]);
+  return files()
+    .readdir(subdir, directory)
+    .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
+    .catch(() => []);
 }
 
-/** The file-store URIs of all files of a sub-directory of the data directory (empty without the bridge). */
+/** The file-store URIs of all files of a sub-directory of the data directory (empty where files have no addresses). */
 export async function storageFileUris(subdir: string): Promise<string[]> {
-  const bridge = getBridge();
-  if (!bridge) return [];
+  const store = files();
+  if (!store.getUri) return [];
   const names = await listFilesIn(appState.dataDirectory, subdir);
-  return Promise.all(names.map((n) => bridge.files.getUri(`${subdir}/${n}`, appState.dataDirectory)));
+  return Promise.all(names.map((n) => store.getUri!(`${subdir}/${n}`, appState.dataDirectory)));
 }
 
-/** All file names of a sub-directory of the data directory (empty without the bridge or when it is missing). */
-export function storageListFiles(subdir: string, done?: Completion<string[]>): Promise<string[]> {
-  return settle(listFilesIn(appState.dataDirectory, subdir), done);
+/** All file names of a sub-directory of the data directory (empty when it is missing; a plain browser has none). */
+export function storageListFiles(subdir: string): Promise<string[]> {
+  return listFilesIn(appState.dataDirectory, subdir);
 }
 
 /**

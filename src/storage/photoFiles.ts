@@ -3,7 +3,7 @@
  * photo as its source file and its preview, the listings of the photo and
  * voice folders, and the addresses under which pages show files.
  *
- * With the bridge a photo is two files named alike, `photo-src/<id>.<ext>`
+ * On a phone a photo is two files named alike, `photo-src/<id>.<ext>`
  * (as picked) and `photo-preview/<id>.<ext>` (fit into 1080 × 1080); an
  * answer keeps the name `<id>.<ext>`. In a plain browser nothing is written:
  * the answer keeps the scaled picture itself, as a data address.
@@ -11,9 +11,8 @@
 import { appState } from '../base/appState';
 import { newId } from '../base/format';
 import { t } from '../base/i18n';
-import { getBridge, isAndroid, type PhotoSource } from '../platform';
-import { settle, type Completion } from './callback';
-import { storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
+import { currentBridge, isAndroid, type PhotoSource } from '../platform';
+import { mediaAsFiles, storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
 import { isInlinePicture } from './inlineMedia';
 import { readAsDataUrl, scalePicture } from './scalePicture';
 import { AUDIO_DIR } from './voiceFiles';
@@ -61,15 +60,15 @@ export function inlineAddress(address: string): string {
   );
 }
 
-/** A file of the data directory as the web view shows it; without a phone the stored value is the picture itself. */
+/** A file of the data directory as the web view shows it; where it shows none the stored value is the picture itself. */
 export function fileUrl(path: string, inline = path): string {
-  const bridge = getBridge();
-  if (!bridge) return inline;
-  return bridge.files.webViewUrl(`${appState.baseUri}${path}`);
+  const { files } = currentBridge();
+  if (!files.webViewUrl) return inline;
+  return files.webViewUrl(`${appState.baseUri}${path}`);
 }
 
 /**
- * Without the bridge only a picture the record holds itself is shown: any
+ * Where the page shows no files only a picture the record holds itself is shown: any
  * other name (a path, an outside address) gives no address, so that nothing
  * leaves the page for it.
  */
@@ -85,14 +84,13 @@ export function photoUrl(name: string, preview: boolean): string {
  * One picture from the camera (`camera` set) or the gallery, asking for the
  * permission when it was refused before. A refusal shows the permission
  * alert through `alert` (the interface's, which lives on a floor above);
- * a cancelled pick gives nothing. Bridge only.
+ * a cancelled pick gives nothing. Only where the platform has a camera.
  */
 export async function takePhoto(
   camera: boolean,
   alert: (text: string, title: string) => void,
-  done?: (picture: Blob) => void,
 ): Promise<Blob | undefined> {
-  const device = getBridge()?.camera;
+  const device = currentBridge().camera;
   if (!device) return undefined;
   const source: PhotoSource = camera ? 'camera' : 'photos';
   try {
@@ -111,7 +109,6 @@ export async function takePhoto(
     const picture = data.type.startsWith('image/')
       ? data
       : new Blob([data], { type: `image/${picked.format}` });
-    done?.(picture);
     return picture;
   } catch (e) {
     console.warn('no photo', e);
@@ -126,7 +123,7 @@ export async function takePhoto(
 export type Picture = Blob & { name?: string };
 
 export type PhotoOutcome =
-  /** Stored and attached under this name (a data address without the bridge). */
+  /** Stored and attached under this name (a data address in a plain browser). */
   | { kind: 'added'; name: string }
   /** Not a picture by its name: left alone. */
   | { kind: 'skipped' }
@@ -176,7 +173,7 @@ export async function addPhotoFile(
   const scaled = await scaledPicture(picture);
   target.scaled?.();
   if (!scaled) return { kind: 'unreadable' };
-  if (!getBridge()) {
+  if (!mediaAsFiles()) {
     order[scaled.preview] = position;
     target.attach(scaled.preview, order);
     return { kind: 'added', name: scaled.preview };
@@ -196,26 +193,24 @@ export async function addPhotoFile(
 }
 
 // ---------------------------------------------------------------------------
-// Listings (bridge only)
+// Listings (a plain browser's store has no folders: they are empty there)
 
 const pathsOf = async (dir: string): Promise<string[]> =>
   (await storageListFiles(dir)).map((name) => `${dir}/${name}`);
 
 /** Every file of the photo folders (and of the Android camera's), as paths. */
-export async function listPhotoFiles(done?: (paths: string[]) => void): Promise<string[]> {
+export async function listPhotoFiles(): Promise<string[]> {
   const dirs = [PHOTO_SRC_DIR, PHOTO_PREVIEW_DIR, ...(isAndroid() ? [ANDROID_PICTURES_DIR] : [])];
-  const paths = getBridge() ? (await Promise.all(dirs.map(pathsOf))).flat() : [];
-  done?.(paths);
+  const paths = (await Promise.all(dirs.map(pathsOf))).flat();
   return paths;
 }
 
-export async function listAudioFiles(done?: (paths: string[]) => void): Promise<string[]> {
-  const paths = getBridge() ? await pathsOf(AUDIO_DIR) : [];
-  done?.(paths);
+export async function listAudioFiles(): Promise<string[]> {
+  const paths = await pathsOf(AUDIO_DIR);
   return paths;
 }
 
 /** The file-store addresses of all source photos (for sharing or moving them). */
-export function photoSourceUris(done?: Completion<string[]>): Promise<string[]> {
-  return settle(storageFileUris(PHOTO_SRC_DIR), done);
+export function photoSourceUris(): Promise<string[]> {
+  return storageFileUris(PHOTO_SRC_DIR);
 }

@@ -1,26 +1,19 @@
 /** The settings store: short text values under fixed keys. */
-import { getBridge } from '../platform';
-import { browserGet, browserNames, browserSet } from './browserStore';
-import { settle, type Completion } from './callback';
+import { currentBridge } from '../platform';
 import { reportWriteFailure } from './writeFailures';
 import { registerUsageCountsReader, USAGE_COUNTS_KEY } from '../base/usageCounts';
 
-const ITEM_PREFIX = 'key-';
-
 async function readSetting(key: string): Promise<string | undefined> {
   try {
-    const bridge = getBridge();
-    if (bridge) return (await bridge.preferences.get(key)) ?? undefined;
-    const value = await browserGet(ITEM_PREFIX + key);
-    return value === undefined || value === null ? undefined : String(value);
+    return (await currentBridge().preferences.get(key)) ?? undefined;
   } catch (e) {
     console.warn('setting unreadable', key, e);
     return undefined;
   }
 }
 
-export function storageGet(key: string, done?: Completion<string | undefined>): Promise<string | undefined> {
-  return settle(readSetting(key), done);
+export function storageGet(key: string): Promise<string | undefined> {
+  return readSetting(key);
 }
 
 registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
@@ -28,33 +21,21 @@ registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
 export type SettingValue = string | number | boolean | bigint;
 
 /** Stores the value's text form; resolves to the value handed in. */
-export function storageSet<T extends SettingValue>(key: string, value: T, done?: Completion<T>): Promise<T> {
+export function storageSet<T extends SettingValue>(key: string, value: T): Promise<T> {
   const text = String(value);
-  const bridge = getBridge();
-  const write = bridge ? bridge.preferences.set(key, text) : browserSet(ITEM_PREFIX + key, text);
-  return settle(
-    write.then(
+  return currentBridge()
+    .preferences.set(key, text)
+    .then(
       () => value,
       (e: unknown) => {
-        reportWriteFailure(ITEM_PREFIX + key, e);
+        reportWriteFailure(`key-${key}`, e);
         return value;
       },
-    ),
-    done,
-  );
+    );
 }
 
-async function listKeys(): Promise<string[]> {
-  const bridge = getBridge();
-  if (bridge) return bridge.preferences.keys();
-  return (await browserNames())
-    .filter((name) => !name.includes('entry') && !name.includes('photo-'))
-    .map((name) => name.replace(ITEM_PREFIX, ''));
-}
-
-export function storageKeys(done?: Completion<string[]>): Promise<string[]> {
-  return settle(
-    listKeys().catch(() => []),
-    done,
-  );
+export function storageKeys(): Promise<string[]> {
+  return currentBridge()
+    .preferences.keys()
+    .catch(() => []);
 }

@@ -7,13 +7,15 @@ import {
   storageReadDir,
   storageReadFiles,
   storageReadJson,
+  storageReadEntryFiles,
   storageReadJsonFiles,
+  storageReadNewestEntryFiles,
   storageWriteFile,
 } from './fileStore';
-import { browserGet, browserNames, browserSet } from './browserStore';
+import { browserGet, browserNames, browserSet } from '../platform/web/webStore';
 import { onWriteFailure } from './writeFailures';
 import { appState, setDataDirectory } from '../base/appState';
-import type { PlatformName } from '../platform';
+import { currentBridge, type PlatformName } from '../platform';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -29,9 +31,6 @@ describe.each<[string, PlatformName | undefined]>([
     await storageSet('pin', '');
     expect(await storageGet('pin')).toBe('');
     expect(await storageGet('never')).toBeUndefined();
-    const done = vi.fn();
-    await storageGet('goal', done);
-    expect(done).toHaveBeenCalledWith('5');
   });
 
   it('lists entry files by substring, never cloud placeholders, and skips broken records', async () => {
@@ -59,6 +58,25 @@ describe.each<[string, PlatformName | undefined]>([
     });
     const raw = (await storageReadFiles(['entry1700000000000'], true)) as (string | undefined)[];
     expect(raw).toHaveLength(1);
+  });
+
+  it('reads the journal in one call of the store, never file by file', async () => {
+    freshDevice(platform);
+    const records = [1, 2, 3].map((ms) => ({ type: 'entry', createdms: ms }));
+    for (const r of records) await storageWriteFile(`entry${r.createdms}`, r, 'json');
+    const oneByOne = vi.spyOn(currentBridge().files, 'readFile');
+    try {
+      const whole = await storageReadEntryFiles();
+      expect(whole.names.sort()).toEqual(['entry1', 'entry2', 'entry3']);
+      expect(whole.records).toEqual(whole.names.map((n) => records[Number(n.slice(5)) - 1]));
+      expect(await storageReadNewestEntryFiles(2)).toEqual({
+        names: ['entry3', 'entry2'],
+        records: [records[2], records[1]],
+      });
+      expect(oneByOne).not.toHaveBeenCalled();
+    } finally {
+      oneByOne.mockRestore();
+    }
   });
 
   it('logs every deletion as a possible loss before the file goes', async () => {
@@ -96,11 +114,9 @@ describe('the base address of the data directory', () => {
     expect(appState.baseUri.endsWith('/')).toBe(true);
   });
 
-  it('stays empty without the bridge', async () => {
+  it('stays empty in a plain browser', async () => {
     freshDevice();
-    const done = vi.fn();
-    expect(await refreshBaseUri(done)).toBeUndefined();
-    expect(done).toHaveBeenCalledWith(undefined);
+    expect(await refreshBaseUri()).toBeUndefined();
     expect(appState.baseUri).toBe('');
   });
 });

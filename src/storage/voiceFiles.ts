@@ -2,18 +2,17 @@
  * Voice recordings as files of the data directory: `audio/<id>.aac` with the
  * phone. Without it no file is written; the recording stays in the entry.
  */
-import { getBridge, isAndroid, type RecordingResult } from '../platform';
+import { currentBridge, isAndroid, type RecordingResult } from '../platform';
 import { appState } from '../base/appState';
 import { formatDuration } from '../base/format/dates';
 import { newId } from '../base/format/newId';
 import type { AudioRecord } from '../base/entry';
-import { settle, type Completion } from './callback';
 import { storageFileUris, storageWriteFile } from './fileStore';
 
 export const AUDIO_DIR = 'audio';
 
 /** The extension of voice files: the phone's recorder makes aac, a browser webm. */
-export const voiceExtension = (): string => (getBridge() ? 'aac' : 'webm');
+export const voiceExtension = (): string => (currentBridge().voiceRecorder ? 'aac' : 'webm');
 
 export const voiceFilePath = (audioId: string): string => `${AUDIO_DIR}/${audioId}.${voiceExtension()}`;
 
@@ -23,17 +22,17 @@ export function voiceRecord(fields: { audioId?: string; data?: string }, seconds
 }
 
 async function moveAudioFile(from: string, to: string): Promise<void> {
-  const bridge = getBridge();
-  if (!bridge) throw new Error('no file store');
+  const { files } = currentBridge();
+  if (!files.mkdir || !files.rename) throw new Error('no folders in this file store');
   const dir = appState.dataDirectory;
-  const root = await bridge.files.readdir('', dir);
-  if (!root.some((item) => item.name === AUDIO_DIR)) await bridge.files.mkdir(AUDIO_DIR, dir);
-  await bridge.files.rename(from, to, dir);
+  const root = await files.readdir('', dir);
+  if (!root.some((item) => item.name === AUDIO_DIR)) await files.mkdir(AUDIO_DIR, dir);
+  await files.rename(from, to, dir);
 }
 
 /** Moves a file of the data directory's root to `to` there, making the audio folder first when it is missing. */
-export function storageMoveAudioFile(from: string, to: string, done?: Completion<void>): Promise<void> {
-  return settle(moveAudioFile(from, to), done);
+export function storageMoveAudioFile(from: string, to: string): Promise<void> {
+  return moveAudioFile(from, to);
 }
 
 /** The last element of a path the recorder reported, when it is a plain file name. */
@@ -62,7 +61,7 @@ export async function storeRecording(result: RecordingResult): Promise<AudioReco
   return voiceRecord({ audioId }, result.msDuration / 1000);
 }
 
-/** The file-store URIs of every voice file (`audio/`); nothing without the bridge. */
-export function audioUris(done?: Completion<string[]>): Promise<string[]> {
-  return settle(storageFileUris(AUDIO_DIR), done);
+/** The file-store URIs of every voice file (`audio/`); nothing where files have no addresses. */
+export function audioUris(): Promise<string[]> {
+  return storageFileUris(AUDIO_DIR);
 }

@@ -3,7 +3,8 @@ import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { installBridge, type PlatformName } from '../platform';
 import { createSimulatedPhone, type SimKnobs, type SimulatedPhone } from '../platform/sim';
-import { resetBrowserStore } from '../storage/browserStore';
+import { resetBrowserStore } from '../platform/web/webStore';
+import { createWebBridge } from '../platform/web';
 import { resetAppState } from '../base/appState';
 import { resetCounters } from '../storage/counters';
 import { setUsageCountsAllowed } from '../base/usageCounts';
@@ -31,7 +32,7 @@ export function freshDevice(platform?: PlatformName, knobs: SimKnobs = { cloudOn
     }),
   );
   const phone: SimulatedPhone | null = platform ? createSimulatedPhone(platform, knobs, false) : null;
-  installBridge(phone);
+  installBridge(phone ?? createWebBridge());
   return { calls, phone };
 }
 

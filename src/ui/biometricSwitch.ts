@@ -5,7 +5,7 @@
  */
 import { alertUser } from './navigation';
 import { t } from '../base/i18n';
-import { BIOMETRIC_CANCELLED, BiometricError, getBridge, platformName } from '../platform';
+import { BIOMETRIC_CANCELLED, BiometricError, currentBridge, platformName } from '../platform';
 import { biometricDescriptionKey } from '../base/biometricRules';
 
 const WITH_PASSCODE = { allowDeviceCredential: true };
@@ -15,7 +15,7 @@ const WITH_PASSCODE = { allowDeviceCredential: true };
  * the check succeeded. A failed check says so; a dismissed one says nothing.
  */
 export async function checkBeforeBiometricOn(title: string): Promise<boolean> {
-  const sensor = getBridge()?.biometric;
+  const sensor = currentBridge().biometric;
   if (!sensor) return false;
   const availability = await sensor.availability(WITH_PASSCODE).catch(() => ({ available: false }) as const);
   if (!availability.available) return false;

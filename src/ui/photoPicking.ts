@@ -9,7 +9,7 @@ import { escapeHtml } from '../base/format';
 import { alertUser } from './navigation';
 import { sendReport } from '../base/report';
 import { t } from '../base/i18n';
-import { getBridge, isAndroid } from '../platform';
+import { currentBridge, isAndroid } from '../platform';
 import { useJournalStore } from '../state/journal';
 import { addPhotoFile, PICK_FLAG_CLEAR_MS, takePhoto, type Picture } from '../storage/photoFiles';
 
@@ -19,24 +19,6 @@ const SCALING_AT_ONCE = 2;
 const clearPickFlagSoon = (): void =>
   void setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
 
-/** Opens the browser's file chooser for pictures; resolves with nothing when it is cancelled. */
-export function chooseFiles(multiple = true): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = multiple;
-    input.hidden = true;
-    const finish = (files: File[]): void => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.append(input);
-    input.click();
-  });
-}
 
 /**
  * Lets the user pick pictures: one from the phone's gallery on Android,
@@ -47,11 +29,12 @@ export function chooseFiles(multiple = true): Promise<File[]> {
 export async function pickPictures(): Promise<Picture[]> {
   setPhotoPickInProgress(true);
   const pictures: Picture[] = [];
-  if (getBridge() && isAndroid()) {
+  const { camera, fileChooser } = currentBridge();
+  if (camera && isAndroid()) {
     const picture = await takePhoto(false, alertUser);
     if (picture) pictures.push(picture);
   } else {
-    pictures.push(...(await chooseFiles()));
+    pictures.push(...(await fileChooser.choosePictures(true)));
   }
   if (pictures.length === 0) clearPickFlagSoon();
   return pictures;

@@ -8,7 +8,7 @@
 import { appState } from '../../base/appState';
 import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
 import { frameworkApp } from '../../base/framework';
-import { hasBridge } from '../../platform';
+import { currentBridge } from '../../platform';
 import { isJournalOpened } from '../../base/lockState';
 import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
@@ -130,7 +130,8 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
 }
 
 export function startOfflineSupport(): void {
-  if (hasBridge() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // A phone's app carries its own files; only the page of a plain browser (naming no platform) keeps them for offline use.
+  if (currentBridge().platform || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   reloadOnNewVersion(container);
   // After the page's own files: the worker then fetches everything else for the cache.

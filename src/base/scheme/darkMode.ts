@@ -1,5 +1,5 @@
 /** Whether the phone (or the browser) is in dark mode: the `dark` page switch, Android's service, the browser. */
-import { getBridge, isAndroid } from '../../platform';
+import { currentBridge, isAndroid } from '../../platform';
 import { parseQuery } from '../format/pageQuery';
 
 export type Mode = 'dark' | 'light';
@@ -12,7 +12,7 @@ export const browserPrefersDark = (): boolean =>
 
 export async function detectDarkMode(done?: (mode: Mode) => void): Promise<Mode> {
   let mode: Mode;
-  const service = getBridge()?.darkMode;
+  const service = currentBridge().darkMode;
   if (darkForcedByAddress()) mode = 'dark';
   else if (isAndroid() && service) {
     try {

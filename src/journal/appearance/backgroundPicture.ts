@@ -4,9 +4,8 @@
  * the picture itself in the setting `custombg` without one.
  */
 import { setPhotoPickInProgress } from '../../base/appState';
-import { hasBridge } from '../../platform';
 import { useSettingsStore } from '../../state/settings';
-import { storageDeleteFile, storageWriteFile } from '../../storage/fileStore';
+import { mediaAsFiles, storageDeleteFile, storageWriteFile } from '../../storage/fileStore';
 import { readAsDataUrl, scalePicture } from '../../storage/scalePicture';
 import { isAcceptedPicture, pictureExtension, PICK_FLAG_CLEAR_MS } from '../../storage/photoFiles';
 import { remeasureCards } from '../entryList';
@@ -39,7 +38,7 @@ async function useBackgroundPicture(file: File): Promise<void> {
   setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
   const encoded = canvas.toDataURL(type);
   const name = backgroundFileName(pictureExtension(file.name, type));
-  const phone = hasBridge();
+  const phone = mediaAsFiles();
   const previous = settings.custombg;
   settings.updateCustomBg(phone ? name : encoded);
   remeasureCards();
@@ -55,7 +54,7 @@ async function useBackgroundPicture(file: File): Promise<void> {
 
 export function removeBackgroundPicture(): void {
   const settings = useSettingsStore();
-  if (hasBridge() && settings.custombg) void storageDeleteFile(settings.custombg);
+  if (mediaAsFiles() && settings.custombg) void storageDeleteFile(settings.custombg);
   settings.updateCustomBg('');
   applyPageColors(settings.custombgcolor, '');
 }

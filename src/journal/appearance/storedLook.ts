@@ -3,6 +3,7 @@
  * again in the start-up chain), on return to the app and when the system's
  * dark mode changes.
  */
+import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
 import { getTheme } from '../../base/scheme/table';
 import { registerSchemeColours } from '../../ui/shell';
@@ -54,8 +55,7 @@ export async function applyStoredLook(): Promise<void> {
   }
 }
 
-/** In a browser the plain schemes follow a change of the system's dark mode at once. */
+/** Where the platform tells a change of the system's dark mode at once (a browser), the plain schemes follow it. */
 export function followSystemDarkMode(): void {
-  const query = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
-  query?.addEventListener('change', () => void loadAndApplyScheme());
+  currentBridge().darkModeChanges?.onChange(() => void loadAndApplyScheme());
 }

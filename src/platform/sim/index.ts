@@ -14,6 +14,7 @@ import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCame
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
 import { htmlAudioPlayer } from '../htmlSound';
+import { webFileChooser } from '../web/webFileChooser';
 import {
   SimDarkMode,
   SimDirectoryWatch,
@@ -133,6 +134,8 @@ export function createSimulatedPhone(
     shareSheet: new SimShareSheet(),
     voiceRecorder: new SimMicrophone(platform, files, knobs.mic ?? 'ask'),
     audioPlayer: htmlAudioPlayer,
+    // A phone's web view opens the page's file chooser as its own picker.
+    fileChooser: webFileChooser,
     biometric: new SimBiometric(knobs.biometric ?? 'none'),
     camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.

@@ -1,5 +1,5 @@
 /** The simulated phone's file store, with its local, cloud and cache directories. */
-import type { DirEntry, Directory, FileStat, FileStore, PlatformName } from '../types';
+import type { DeviceFileStore, DirEntry, Directory, FileStat, PlatformName } from '../types';
 import type { SimFile, SimStore } from './simStore';
 import { base64ToText, stripDataUrl, textToBase64 } from './base64';
 
@@ -39,7 +39,7 @@ export function simBaseUris(opts: Pick<SimFilesOptions, 'platform' | 'cloudOn'>)
   };
 }
 
-export class SimFiles implements FileStore {
+export class SimFiles implements DeviceFileStore {
   private readonly bases: Record<Directory, string>;
 
   constructor(
@@ -66,6 +66,12 @@ export class SimFiles implements FileStore {
   async readFile(path: string, dir: Directory, encoding?: 'utf8'): Promise<string> {
     const file = await this.existingFile(path, dir);
     return encoding === 'utf8' ? base64ToText(file.b64) : file.b64;
+  }
+
+  /** All in one transaction of the phone's disk. */
+  async readFiles(paths: readonly string[], dir: Directory, encoding?: 'utf8'): Promise<(string | undefined)[]> {
+    const files = await this.disk.getMany<SimFile>(paths.map((p) => this.fileKey(p, dir)));
+    return files.map((file) => file && (encoding === 'utf8' ? base64ToText(file.b64) : file.b64));
   }
 
   async writeFile(path: string, data: string, dir: Directory, encoding?: 'utf8'): Promise<string> {

@@ -32,6 +32,13 @@ export class SimStore {
     });
   }
 
+  /** Reads many keys in one transaction, in their order. */
+  getMany<T>(keys: readonly string[]): Promise<(T | undefined)[]> {
+    return this.store('readonly', (s) =>
+      Promise.all(keys.map((key) => promisifyRequest(s.get(key) as IDBRequest<T | undefined>))),
+    );
+  }
+
   set(key: string, value: unknown): Promise<void> {
     return this.store('readwrite', (s) => {
       s.put(value, key);

@@ -1,7 +1,7 @@
 /** Reads what is open on screen, asks the back-button decision and carries it out. */
 import type Framework7 from 'framework7/lite';
 import type { Router, View } from 'framework7/types';
-import { getBridge } from '../../platform';
+import { currentBridge } from '../../platform';
 import { isJournalCovered } from '../../base/lockState';
 import { hideKeyboard, isKeyboardOpen } from './keyboard';
 import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
@@ -98,7 +98,7 @@ export function carryOut(app: App, action: BackAction): void {
       app.views.main?.router.back();
       return;
     case 'exit':
-      void getBridge()?.app.exitApp();
+      void currentBridge().app?.exitApp();
       return;
     case 'hideKeyboard':
       hideKeyboard();

@@ -4,7 +4,7 @@
  * it to the phone.
  */
 import type { BarStyle } from '../../platform';
-import { getBridge, hasBridge, isAndroid } from '../../platform';
+import { currentBridge, isAndroid } from '../../platform';
 import type { Slide } from '../../content/types';
 import { currentSchemeColours, type SchemeColours } from './schemeColours';
 
@@ -66,15 +66,15 @@ export function storyBars(
 }
 
 export function paintBars(paint: BarPaint): void {
-  const bridge = getBridge();
-  if (!bridge) return;
-  if (paint.statusColor) void bridge.statusBar.setBackgroundColor(paint.statusColor);
-  if (paint.statusStyle) void bridge.statusBar.setStyle(paint.statusStyle);
-  if (paint.keyboardStyle) void bridge.keyboard.setStyle(paint.keyboardStyle);
-  if (paint.nav) void bridge.navigationBar.setColor(paint.nav.color, paint.nav.darkButtons);
+  const { statusBar, keyboard, navigationBar } = currentBridge();
+  if (paint.statusColor) void statusBar?.setBackgroundColor(paint.statusColor);
+  if (paint.statusStyle) void statusBar?.setStyle(paint.statusStyle);
+  if (paint.keyboardStyle) void keyboard?.setStyle(paint.keyboardStyle);
+  if (paint.nav) void navigationBar?.setColor(paint.nav.color, paint.nav.darkButtons);
 }
 
-const androidBridge = (): boolean => hasBridge() && isAndroid();
+/** Android's own bars, which the app colours (a plain browser on Android has none to paint). */
+export const hasAndroidBars = (): boolean => isAndroid() && currentBridge().navigationBar !== undefined;
 
 /** The bars' style for the scheme; iOS and Android. */
 export function updateColorSchemeBars(scheme: SchemeColours = currentSchemeColours()): void {
@@ -82,20 +82,20 @@ export function updateColorSchemeBars(scheme: SchemeColours = currentSchemeColou
 }
 
 export function updateAndroidStatusBars(scheme: SchemeColours = currentSchemeColours()): void {
-  if (androidBridge()) paintBars(schemeBars(scheme));
+  if (hasAndroidBars()) paintBars(schemeBars(scheme));
 }
 
 export function setBackgroundColorTheme(): void {
-  if (androidBridge()) paintBars(schemeBars(currentSchemeColours()));
+  if (hasAndroidBars()) paintBars(schemeBars(currentSchemeColours()));
 }
 
 export function setBackgroundColorDefault(): void {
-  if (androidBridge()) paintBars(defaultBars(currentSchemeColours().dark));
+  if (hasAndroidBars()) paintBars(defaultBars(currentSchemeColours().dark));
 }
 
 /** `viewers`: the photo viewers currently open (the gallery of a card or of a story). */
 export function updateBarsPhotoPopup(viewers: ReadonlyArray<{ opened?: boolean }>): void {
-  if (androidBridge())
+  if (hasAndroidBars())
     paintBars(
       photoPopupBars(
         viewers.some((v) => v.opened),
@@ -105,5 +105,5 @@ export function updateBarsPhotoPopup(viewers: ReadonlyArray<{ opened?: boolean }
 }
 
 export function colorStatusBarsStory(header: Pick<Slide, 'bgflat' | 'bgcolor' | 'black'> | undefined): void {
-  if (androidBridge() && header) paintBars(storyBars(header, currentSchemeColours()));
+  if (hasAndroidBars() && header) paintBars(storyBars(header, currentSchemeColours()));
 }

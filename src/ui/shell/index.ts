@@ -1,6 +1,6 @@
 /** Ties the pages to the phone once the framework exists: back button, keyboard, screen facts. */
 import type Framework7 from 'framework7/lite';
-import { getBridge, isAndroid } from '../../platform';
+import { currentBridge, isAndroid } from '../../platform';
 import { registerTextAreaResize } from '../../state/hooks';
 import { handleAndroidBackButton } from './backButtonHandler';
 import { handleKeyboard } from './keyboard';
@@ -20,12 +20,12 @@ export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
   describeModals(app);
   registerTextAreaResize((keyboardMode) => resizeTextArea(keyboardMode));
-  const bridge = getBridge();
-  if (!bridge || started) return;
+  const { app: shell, keyboard } = currentBridge();
+  if (!shell || !keyboard || started) return;
   started = true;
   // The back button is Android's; a desktop shell has none.
-  if (isAndroid()) bridge.app.onBackButton(() => handleAndroidBackButton(app));
-  handleKeyboard(bridge.keyboard);
+  if (isAndroid()) shell.onBackButton(() => handleAndroidBackButton(app));
+  handleKeyboard(keyboard);
 }
 
 /** Window resizes re-size the answer field from the moment the content is there. */

@@ -1,11 +1,11 @@
 /** The on-screen keyboard: the body shrinks while it is open and the focused field stays in view. */
-import { getBridge, type Keyboard } from '../../platform';
+import { currentBridge, type Keyboard } from '../../platform';
 import { resizeTextArea } from './textArea';
 
 /** Whether the keyboard is up, as its last shown or hidden event said. */
 let open = false;
 export const isKeyboardOpen = (): boolean => open;
-export const hideKeyboard = (): void => void getBridge()?.keyboard.hide();
+export const hideKeyboard = (): void => void currentBridge().keyboard?.hide();
 
 const NO_ACCESSORY_BAR_EXEMPT = new Set(['date', 'time', 'datetime', 'datetime-local']);
 

@@ -1,23 +1,23 @@
 /** Showing and hiding the status bar, and the web view's text zoom. */
 import { appState } from '../../base/appState';
-import { getBridge, isAndroid } from '../../platform';
+import { currentBridge, isAndroid } from '../../platform';
 
 export function showStatusBar(reason: string): void {
-  const bridge = getBridge();
-  if (!bridge || appState.storyOpen) return;
+  const { statusBar } = currentBridge();
+  if (!statusBar || appState.storyOpen) return;
   console.log('showStatusBar', reason);
-  void bridge.statusBar.show();
+  void statusBar.show();
 }
 
 /** Android keeps its status bar: the page is laid out below it. */
 export function hideStatusBar(reason: string): void {
-  const bridge = getBridge();
-  if (!bridge || isAndroid()) return;
+  const { statusBar } = currentBridge();
+  if (!statusBar || isAndroid()) return;
   console.log('hideStatusBar', reason);
-  void bridge.statusBar.hide();
+  void statusBar.hide();
 }
 
 /** The app sets its own text sizes; the system's text zoom would scale them twice. */
 export function fixTextZoom(): void {
-  void getBridge()?.textZoom.set(1);
+  void currentBridge().textZoom?.set(1);
 }

@@ -4,7 +4,7 @@
  * the keyboard.
  */
 import { appState } from '../../base/appState';
-import { hasBridge, isAndroid } from '../../platform';
+import { currentBridge, isAndroid } from '../../platform';
 import { screenFacts } from './screen';
 
 export const TEXTAREA_ALLOWANCES = {
@@ -53,7 +53,8 @@ export function resizeTextArea(keyboardMode = false): void {
   const bodyHeight = document.body.offsetHeight;
   const questionHeight = heightOf('question') || heightOf('freewritetitle');
   // A body lower than at start means the keyboard is open: that is the room the field really has.
-  if (bodyHeight < screenFacts().bodyHeight || !hasBridge()) referenceHeight = bodyHeight;
+  // Without a keyboard of the platform's own (a plain browser) the body is all the room there is.
+  if (bodyHeight < screenFacts().bodyHeight || !currentBridge().keyboard) referenceHeight = bodyHeight;
   const height = textAreaHeight({
     keyboardMode,
     referenceHeight,

@@ -1,5 +1,5 @@
 /**
- * The plain-browser store: IndexedDB database "musewell", object store
+ * The plain browser's store: IndexedDB database "musewell", object store
  * "items". Keys are the item names (`key-<setting>`, `entry<createdms>`),
  * values the texts. Backups and tests read this layout directly.
  */

@@ -1,4 +1,5 @@
 /** Saving a file in a plain browser: a download under the given name. */
+import type { Downloads } from '../types';
 
 /** How long the blob address outlives the click: the browser reads it after the click returns. */
 const REVOKE_AFTER_MS = 60_000;
@@ -8,7 +9,7 @@ const REVOKE_AFTER_MS = 60_000;
  * a large journal or a zip of photos outgrows what a data address may hold,
  * and not every browser downloads one.
  */
-export function downloadFile(name: string, content: Blob): void {
+function downloadFile(name: string, content: Blob): void {
   const url = URL.createObjectURL(content);
   const link = document.createElement('a');
   link.href = url;
@@ -21,3 +22,5 @@ export function downloadFile(name: string, content: Blob): void {
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
 }
+
+export const webDownloads: Downloads = { save: downloadFile };
