@@ -7,6 +7,7 @@ import { handleKeyboard } from './keyboard';
 import { recordScreen } from './screen';
 import { resizeTextArea } from './textArea';
 import { describeModals } from './modalSemantics';
+import { toastElement } from './toast';
 
 export { showToast } from './toast';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
@@ -19,6 +20,7 @@ let started = false;
 export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
   describeModals(app);
+  toastElement();
   registerTextAreaResize((keyboardMode) => resizeTextArea(keyboardMode));
   const { app: shell, keyboard } = currentBridge();
   if (!shell || !keyboard || started) return;

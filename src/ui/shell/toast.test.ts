@@ -5,11 +5,20 @@ import { showToast } from './toast';
 describe('toast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toastmain" class="toast"><div class="toast-text"></div></div>';
+    document.body.innerHTML = '';
   });
   afterEach(() => vi.useRealTimers());
 
   const shown = () => document.getElementById('toastmain')!.classList.contains('modal-in');
+
+  it('makes its own element once, a live region the page need not provide', () => {
+    showToast('first');
+    showToast('second');
+    const toasts = document.querySelectorAll('#toastmain');
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0].getAttribute('aria-live')).toBe('polite');
+    expect(toasts[0].textContent).toBe('second');
+  });
 
   it('the latest of two toasts stays its full two seconds', () => {
     showToast('first');
