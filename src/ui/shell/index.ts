@@ -1,17 +1,15 @@
 /** Ties the pages to the phone once the framework exists: back button, keyboard, screen facts. */
 import type Framework7 from 'framework7/lite';
 import { currentBridge, isAndroid } from '../../platform';
-import { registerTextAreaResize } from '../../state/hooks';
+import { resizeTextArea } from '../../state/hooks';
 import { handleAndroidBackButton } from './backButtonHandler';
 import { handleKeyboard } from './keyboard';
 import { recordScreen } from './screen';
-import { resizeTextArea } from './textArea';
 import { describeModals } from './modalSemantics';
 import { toastElement } from './toast';
 
 export { showToast } from './toast';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
-export { resizeTextArea } from './textArea';
 export * from './barColours';
 export { currentSchemeColours, registerSchemeColours, type SchemeColours } from './schemeColours';
 
@@ -21,7 +19,6 @@ export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
   describeModals(app);
   toastElement();
-  registerTextAreaResize((keyboardMode) => resizeTextArea(keyboardMode));
   const { app: shell, keyboard } = currentBridge();
   if (!shell || !keyboard || started) return;
   started = true;

@@ -1,6 +1,6 @@
 /** The on-screen keyboard: the body shrinks while it is open and the focused field stays in view. */
 import { currentBridge, type Keyboard } from '../../platform';
-import { resizeTextArea } from './textArea';
+import { resizeTextArea } from '../../state/hooks';
 
 /** Whether the keyboard is up, as its last shown or hidden event said. */
 let open = false;

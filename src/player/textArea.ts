@@ -1,11 +1,12 @@
 /**
- * The height of the answer text area: what is left of the body below the
- * question, the header and the attachments, so the field never hides under
- * the keyboard.
+ * The height of the story page's answer text area: what is left of the body
+ * below the question, the header and the attachments, so the field never
+ * hides under the keyboard. The keyboard, window resizes and the journal ask
+ * for it through the `resizeTextArea` hook, which the story page registers.
  */
-import { appState } from '../../base/appState';
-import { currentBridge, isAndroid } from '../../platform';
-import { screenFacts } from './screen';
+import { appState } from '../base/appState';
+import { currentBridge, isAndroid } from '../platform';
+import { screenFacts } from '../ui/shell/screen';
 
 export const TEXTAREA_ALLOWANCES = {
   headerNotched: 110,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textAreaHeight, type TextAreaInput } from './textArea';
-import { isNotchedScreen } from './screen';
+import { isNotchedScreen } from '../ui/shell/screen';
 
 const iosNotched: TextAreaInput = {
   keyboardMode: false,
