@@ -8,7 +8,7 @@ import { hasAndroidBars, setBackgroundColorTheme, updateBarsPhotoPopup } from '.
 import { isAndroid } from '../platform';
 import { scrollToEntry, scrollToNewest } from './entryList';
 import { maybeAskBackup, maybeAskReview } from './reviewBackupPrompts';
-import { showNavbarAgain } from '../ui/homeView';
+import { showNavbarAgain } from './homeView';
 import { galleryViewers } from './photoGallery';
 import { useJournalStore } from '../state/journal';
 

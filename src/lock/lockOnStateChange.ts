@@ -1,7 +1,7 @@
 /** Locking the journal again whenever the app moves between foreground and background. */
 import { appState, setPhotoPickInProgress, setSharingInProgress } from '../base/appState';
 import { hideStatusBar, showStatusBar } from '../ui/shell';
-import { hideMainView } from '../ui/homeView';
+import { hideMainView } from '../ui/mainView';
 import { currentBridge } from '../platform';
 import { useSettingsStore } from '../state/settings';
 import { runBiometricCheck } from './biometricLock';

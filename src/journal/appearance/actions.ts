@@ -8,7 +8,7 @@ import { CUSTOM_SCHEME } from '../../base/scheme/table';
 import { useJournalStore } from '../../state/journal';
 import { DEFAULT_TEXT_INDENT, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../../state/settings';
 import { refreshRecommendations, remeasureCards } from '../entryList';
-import { showNavbarAgain } from '../../ui/homeView';
+import { showNavbarAgain } from '../homeView';
 import {
   applyAlignment,
   applyColorScheme,
