@@ -1,4 +1,4 @@
-/** Ties the pages to the phone once the framework exists: back button, keyboard, screen facts. */
+/** Ties the pages to the phone once the framework exists: back button, keyboard, screen facts, the toast. */
 import type Framework7 from 'framework7/lite';
 import { currentBridge, isAndroid } from '../../platform';
 import { resizeTextArea } from '../../state/hooks';
