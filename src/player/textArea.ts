@@ -67,8 +67,3 @@ export function resizeTextArea(keyboardMode = false): void {
   });
   area.style.height = `${height}px`;
 }
-
-/** For tests: forget the keyboard height seen so far. */
-export function resetTextAreaReference(): void {
-  referenceHeight = INITIAL_REFERENCE_HEIGHT;
-}
