@@ -3,7 +3,8 @@
  * the home page initialises, and showing the journal.
  */
 import type Framework7 from 'framework7/lite';
-import { appState, setBiometricInProgress, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
+import { appState, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { setFrameworkApp } from '../base/framework';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { alertUser, openPopup } from '../ui/navigation';
@@ -56,7 +57,7 @@ let registeredAtStart = false;
 export function loadPageContent(frame: HomeFrame): void {
   markJournalOpened();
   if (registeredAtStart) showStatusBar('loadPageContent');
-  setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
+  setTimeout(() => useSessionStore().setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
   void useJournalStore().loadEntries({ once: true });
   if (registeredAtStart) sendShowReport();
@@ -72,7 +73,7 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   // Needed only once the app first leaves the screen.
   void settings.loadLockAfter();
   if (appState.pin) {
-    if (!appState.pinShown) showPinLock();
+    if (!useSessionStore().pinShown) showPinLock();
   } else if (appState.biometricOn) {
     await runBiometricCheck(() => loadPageContent(frame));
   } else {
