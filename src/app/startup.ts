@@ -13,7 +13,7 @@ import { sendShowReport } from '../ui/showReport';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
 import { parseQuery } from '../base/format/pageQuery';
-import { isAndroid, isNativeIos } from '../platform';
+import { CLOUD_DIRECTORY, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -106,13 +106,13 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   await settings.loadOnboarding();
   await loadContent();
 
-  if (appState.dataDirectory === 'CLOUD' && !cloudAvailable) {
+  if (appState.dataDirectory === CLOUD_DIRECTORY && !cloudAvailable) {
     settings.updateCloud('');
     // The base address must follow the directory, or photos would point into the cloud container.
     void refreshBaseUri();
     alertUser(t('iCloudNotAvailInfo'), t('iCloudNotAvailTitle'));
   }
-  registeredAtStart = !!settings.register;
+  registeredAtStart = !!settings.firstRun;
   void settings.loadAge();
   void settings.loadGender();
   void settings.loadMain();

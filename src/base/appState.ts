@@ -5,7 +5,8 @@
  * directly through `appState`) and one setter. What the app is doing at the
  * moment lives in the session store (`state/session.ts`).
  */
-export type DataDirectory = 'EXTERNAL' | 'CLOUD';
+import { LOCAL_DIRECTORY, type CLOUD_DIRECTORY } from '../platform';
+export type DataDirectory = typeof LOCAL_DIRECTORY | typeof CLOUD_DIRECTORY;
 export type Language = 'en' | 'de' | 'ru';
 
 interface AppState {
@@ -35,7 +36,7 @@ function initialState(): AppState {
     contentLanguage: 'en',
     deviceLocale: 'en',
     schemeName: '',
-    dataDirectory: 'EXTERNAL',
+    dataDirectory: LOCAL_DIRECTORY,
     baseUri: '',
     firstRunStamp: 0,
     pin: '',
