@@ -1,5 +1,5 @@
 /** Leaving and returning to the app: re-grouping "today", the look, and re-locking the journal. */
-import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { currentBridge, isAndroid } from '../platform';
 import { lockOnStateChange } from '../lock/lockOnStateChange';
 import { loadAndApplyScheme } from '../journal/appearance/storedLook';
@@ -10,11 +10,15 @@ import { sendShowReport } from '../ui/showReport';
 let unwatch: (() => void) | undefined;
 
 /** Back from the picker, the share sheet or a biometric check the look is unchanged; Android's story keeps its own bars. */
-const schemeMayReload = (): boolean =>
-  !(isAndroid() && appState.storyOpen) &&
-  !appState.sharingInProgress &&
-  !appState.photoPickInProgress &&
-  !appState.biometricInProgress;
+function schemeMayReload(): boolean {
+  const session = useSessionStore();
+  return (
+    !(isAndroid() && session.storyOpen) &&
+    !session.sharingInProgress &&
+    !session.photoPickInProgress &&
+    !session.biometricInProgress
+  );
+}
 
 /** `openJournal` shows the journal again after a biometric check on return. */
 export function handleAppStateChange(isActive: boolean, openJournal: () => void): void {

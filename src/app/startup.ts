@@ -3,7 +3,8 @@
  * the home page initialises, and showing the journal.
  */
 import type Framework7 from 'framework7/lite';
-import { appState, setBiometricInProgress, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
+import { appState, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { setFrameworkApp } from '../base/framework';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { alertUser, openPopup } from '../ui/navigation';
@@ -12,7 +13,7 @@ import { sendShowReport } from '../ui/showReport';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
 import { parseQuery } from '../base/format/pageQuery';
-import { isAndroid, isNativeIos } from '../platform';
+import { CLOUD_DIRECTORY, isAndroid, isNativeIos } from '../platform';
 import { refreshBaseUri } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
 import { useSettingsStore } from '../state/settings';
@@ -56,7 +57,7 @@ let registeredAtStart = false;
 export function loadPageContent(frame: HomeFrame): void {
   markJournalOpened();
   if (registeredAtStart) showStatusBar('loadPageContent');
-  setTimeout(() => setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
+  setTimeout(() => useSessionStore().setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
   void useJournalStore().loadEntries({ once: true });
   if (registeredAtStart) sendShowReport();
@@ -72,7 +73,7 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   // Needed only once the app first leaves the screen.
   void settings.loadLockAfter();
   if (appState.pin) {
-    if (!appState.pinShown) showPinLock();
+    if (!useSessionStore().pinShown) showPinLock();
   } else if (appState.biometricOn) {
     await runBiometricCheck(() => loadPageContent(frame));
   } else {
@@ -105,13 +106,13 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   await settings.loadOnboarding();
   await loadContent();
 
-  if (appState.dataDirectory === 'CLOUD' && !cloudAvailable) {
+  if (appState.dataDirectory === CLOUD_DIRECTORY && !cloudAvailable) {
     settings.updateCloud('');
     // The base address must follow the directory, or photos would point into the cloud container.
     void refreshBaseUri();
     alertUser(t('iCloudNotAvailInfo'), t('iCloudNotAvailTitle'));
   }
-  registeredAtStart = !!settings.register;
+  registeredAtStart = !!settings.firstRun;
   void settings.loadAge();
   void settings.loadGender();
   void settings.loadMain();

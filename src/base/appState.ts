@@ -1,17 +1,13 @@
 /**
- * Process-wide values that live beside the app store. Each has a getter-free
- * exported binding (read it directly through `appState`) and one setter.
+ * Process-wide values that live beside the app store, for the floors below
+ * it that cannot reach a store: mostly mirrors of settings, kept in step by
+ * the settings table. Each has a getter-free exported binding (read it
+ * directly through `appState`) and one setter. What the app is doing at the
+ * moment lives in the session store (`state/session.ts`).
  */
-export type DataDirectory = 'EXTERNAL' | 'CLOUD';
+import { LOCAL_DIRECTORY, type CLOUD_DIRECTORY } from '../platform';
+export type DataDirectory = typeof LOCAL_DIRECTORY | typeof CLOUD_DIRECTORY;
 export type Language = 'en' | 'de' | 'ru';
-
-export interface RouteInfo {
-  mode: string;
-  eid: string;
-  story: string;
-  qid: string;
-  src: string;
-}
 
 interface AppState {
   interfaceLanguage: Language;
@@ -28,16 +24,10 @@ interface AppState {
   defaultTextSize: number;
   defaultLineHeight: number;
   contentVersion: string;
-  reportSource: string;
-  storyOpen: boolean;
-  pinShown: boolean;
-  biometricInProgress: boolean;
-  photoPickInProgress: boolean;
-  sharingInProgress: boolean;
+  /** The answer field has photos, a quote or a voice note pending: it sizes itself for them. */
   photosAttached: boolean;
   quoteAttached: boolean;
   audioAttached: boolean;
-  currentStoryRoute: RouteInfo | undefined;
 }
 
 function initialState(): AppState {
@@ -46,7 +36,7 @@ function initialState(): AppState {
     contentLanguage: 'en',
     deviceLocale: 'en',
     schemeName: '',
-    dataDirectory: 'EXTERNAL',
+    dataDirectory: LOCAL_DIRECTORY,
     baseUri: '',
     firstRunStamp: 0,
     pin: '',
@@ -55,16 +45,9 @@ function initialState(): AppState {
     defaultTextSize: 20,
     defaultLineHeight: 1.2,
     contentVersion: '',
-    reportSource: 'init',
-    storyOpen: false,
-    pinShown: false,
-    biometricInProgress: false,
-    photoPickInProgress: false,
-    sharingInProgress: false,
     photosAttached: false,
     quoteAttached: false,
     audioAttached: false,
-    currentStoryRoute: undefined,
   };
 }
 
@@ -86,16 +69,9 @@ export const setNewestFirst = (v: boolean): void => void (state.newestFirst = v)
 export const setDefaultTextSize = (v: number): void => void (state.defaultTextSize = v);
 export const setDefaultLineHeight = (v: number): void => void (state.defaultLineHeight = v);
 export const setContentVersion = (v: string): void => void (state.contentVersion = v);
-export const setReportSource = (v: string): void => void (state.reportSource = v);
-export const setStoryOpen = (v: boolean): void => void (state.storyOpen = v);
-export const setPinShown = (v: boolean): void => void (state.pinShown = v);
-export const setBiometricInProgress = (v: boolean): void => void (state.biometricInProgress = v);
-export const setPhotoPickInProgress = (v: boolean): void => void (state.photoPickInProgress = v);
-export const setSharingInProgress = (v: boolean): void => void (state.sharingInProgress = v);
 export const setPhotosAttached = (v: boolean): void => void (state.photosAttached = v);
 export const setQuoteAttached = (v: boolean): void => void (state.quoteAttached = v);
 export const setAudioAttached = (v: boolean): void => void (state.audioAttached = v);
-export const setCurrentStoryRoute = (v: RouteInfo | undefined): void => void (state.currentStoryRoute = v);
 
 /** Puts every value back to its start value; for tests. */
 export function resetAppState(): void {

@@ -3,7 +3,7 @@
  * own, so the popup the tile sat in closes first: a saved run ends on the
  * journal, and a run left without an answer brings the discover page back.
  */
-import { setReportSource } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
 import { sendReport } from '../base/report';
@@ -18,7 +18,7 @@ function closePopupOf(el: Element | undefined): void {
 
 /** An exercise tile of the discover page. */
 export function startDiscoverTile(key: string, from: Element | undefined): void {
-  setReportSource('disc');
+  useSessionStore().setReportSource('disc');
   sendReport({ action: 'newstory', src: 'disc', story: key });
   closePopupOf(from);
   openPopup(discoverTileRoute(key));
@@ -26,7 +26,7 @@ export function startDiscoverTile(key: string, from: Element | undefined): void 
 
 /** A tile of a folder: counted as from the home row, and returning to the discover page. */
 export function startFolderTile(key: string, from: Element | undefined): void {
-  setReportSource('rhome');
+  useSessionStore().setReportSource('rhome');
   sendReport({ action: 'newstory', src: 'rhome', story: key });
   closePopupOf(from);
   openPopup(newStoryPath(encodeURIComponent(key), 'discover'));
@@ -41,7 +41,7 @@ export async function startPhotoTile(from: Element | undefined): Promise<void> {
   const pictures = await pickPictures();
   if (pictures.length === 0) return;
   handPictures(pictures);
-  setReportSource('disc');
+  useSessionStore().setReportSource('disc');
   sendReport({ action: 'newstory', src: 'disc', story: 'photo' });
   closePopupOf(from);
   openPopup(newStoryPath('free_write', 'photo'));

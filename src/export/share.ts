@@ -2,7 +2,7 @@
  * Handing an export to another app: as a file through the share sheet (a
  * download in a plain browser), or as a message with files.
  */
-import { setSharingInProgress } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { formatDayKey } from '../base/format/dates';
 import { currentBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
@@ -36,7 +36,7 @@ export async function shareFile(
     downloads?.save(name, new Blob([content], { type: 'text/plain;charset=utf-8' }));
     return;
   }
-  setSharingInProgress(true);
+  useSessionStore().setSharingInProgress(true);
   const temp = `${SHARE_FILE_PREFIX}${name}`;
   try {
     const uri = await storageWriteShareFile(temp, content, encoding);

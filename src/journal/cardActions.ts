@@ -3,7 +3,7 @@
  * photos, starting a recommended exercise. One listener on the list finds
  * the action by class, so cards rendered later work too.
  */
-import { setReportSource } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { openPopup } from '../ui/navigation';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
@@ -29,7 +29,7 @@ export function openEntryForEdit(el: Element): void {
   const eid = data(el, 'eid');
   const qid = data(el, 'qid');
   if (!eid || !qid) return;
-  setReportSource('edit');
+  useSessionStore().setReportSource('edit');
   openPopup(`/story/edit/${seg(eid)}/${seg(data(el, 'story'))}/${seg(qid)}/rhome/`);
 }
 
@@ -37,7 +37,7 @@ export function playEntryVoice(el: Element): void {
   const eid = data(el, 'eid');
   const qid = data(el, 'qid');
   if (!eid || !qid) return;
-  setReportSource('edit');
+  useSessionStore().setReportSource('edit');
   const first = itemAt(Number(data(el, 'index')))?.answers?.[0];
   useJournalStore().setAudioRecord(first?.audioRecord);
   openPopup(`/quote/audio/home/${seg(eid)}/${seg(data(el, 'story'))}/${seg(qid)}/`);
@@ -46,7 +46,7 @@ export function playEntryVoice(el: Element): void {
 export function startRecommended(el: Element): void {
   const key = data(el, 'key');
   const folder = data(el, 'folder');
-  setReportSource('rhome');
+  useSessionStore().setReportSource('rhome');
   if (folder) {
     const desc = data(el, 'desc') || data(el, 'title');
     openPopup(`/folder/${seg(folder)}/${seg(data(el, 'head'))}/${seg(desc)}/rhome/`);

@@ -5,7 +5,8 @@
  */
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
-import { appState, setSharingInProgress } from '../base/appState';
+import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { escapeHtml } from '../base/format';
 import { t } from '../base/i18n';
 import { currentBridge } from '../platform';
@@ -128,13 +129,14 @@ async function exportShownPhoto(): Promise<void> {
   const name = gallery.names[shownIndex()];
   if (!name) return;
   // Sharing sends the app to the background; that must not lock it.
-  setSharingInProgress(true);
+  const session = useSessionStore();
+  session.setSharingInProgress(true);
   try {
     const uri = await files.getUri(`photo-src/${name}`, appState.dataDirectory);
     await shareSheet.share({ text: t('photo'), files: [uri] });
   } catch (e) {
     console.warn('photo share', e);
-    setSharingInProgress(false);
+    session.setSharingInProgress(false);
   }
 }
 

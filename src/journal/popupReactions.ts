@@ -3,7 +3,7 @@
  * fades in and the list scrolls to it, the rating request or the backup
  * question may follow, and the bars are re-coloured.
  */
-import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { hasAndroidBars, setBackgroundColorTheme, updateBarsPhotoPopup } from '../ui/shell';
 import { isAndroid } from '../platform';
 import { scrollToEntry, scrollToNewest } from './entryList';
@@ -52,6 +52,7 @@ export function onPopupOpen(popupEl?: Element): void {
     return;
   }
   // A story colours the bars after its own first slide.
-  if (appState.storyOpen || appState.currentStoryRoute) return;
+  const session = useSessionStore();
+  if (session.storyOpen || session.currentStoryRoute) return;
   setBackgroundColorTheme();
 }

@@ -18,7 +18,7 @@ export function maybeAskReview(then: () => void): void {
     canRateApp() &&
     reviewDue({
       review: settings.review,
-      register: settings.register,
+      firstRun: settings.firstRun,
       now: Date.now(),
       entries: useJournalStore().entries,
     });

@@ -30,10 +30,10 @@ describe('word count test', () => {
 });
 
 describe('rating request', () => {
-  const facts = { review: '', register: iso(NOW - 3 * DAY - 60_000), now: NOW, entries: journal(500) };
+  const facts = { review: '', firstRun: iso(NOW - 3 * DAY - 60_000), now: NOW, entries: journal(500) };
   it.each([
     ['registered 3 days and a minute ago', {}, true],
-    ['registered exactly 3 days ago', { register: iso(NOW - 3 * DAY) }, false],
+    ['registered exactly 3 days ago', { firstRun: iso(NOW - 3 * DAY) }, false],
     ['already asked', { review: iso(NOW - 100 * DAY) }, false],
     ['99 words', { entries: journal(99) }, false],
     ['exactly 100 words', { entries: journal(100) }, true],

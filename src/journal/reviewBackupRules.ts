@@ -28,7 +28,8 @@ export function journalHasWords(entries: readonly JournalItem[], threshold: numb
 
 export interface ReviewFacts {
   review: string;
-  register: string | undefined;
+  /** The first run's date as JSON text. */
+  firstRun: string | undefined;
   now: number;
   entries: readonly JournalItem[];
 }
@@ -36,7 +37,7 @@ export interface ReviewFacts {
 /** The rating request is made once, to someone who has used the app for more than three days. */
 export function reviewDue(f: ReviewFacts): boolean {
   if (f.review) return false;
-  if (!f.register || !(daysBetween(f.register, f.now) > REVIEW_MIN_DAYS)) return false;
+  if (!f.firstRun || !(daysBetween(f.firstRun, f.now) > REVIEW_MIN_DAYS)) return false;
   return journalHasWords(f.entries, REVIEW_MIN_WORDS);
 }
 

@@ -3,7 +3,7 @@
  * foreground. The journal opens only after a successful check, or at once
  * on a phone without a usable sensor.
  */
-import { setBiometricInProgress } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { FRAME_SHOW_DELAY_MS } from '../base/constants';
 import { t } from '../base/i18n';
 import { BIOMETRIC_CANCELLED, BiometricError, currentBridge, platformName } from '../platform';
@@ -28,7 +28,7 @@ export async function runBiometricCheck(openJournal: () => void): Promise<void> 
     return;
   }
   lockJournal();
-  setBiometricInProgress(true);
+  useSessionStore().setBiometricInProgress(true);
   const availability = await sensor.availability(WITH_PASSCODE).catch(() => ({ available: false }) as const);
   if (!availability.available) {
     unlocked();
@@ -41,7 +41,7 @@ export async function runBiometricCheck(openJournal: () => void): Promise<void> 
     const code = e instanceof BiometricError ? e.code : undefined;
     if (code === BIOMETRIC_CANCELLED) {
       // Stays locked until the app next comes back; the flag must be clear by then.
-      setTimeout(() => setBiometricInProgress(false), BIOMETRIC_SETTLE_MS);
+      setTimeout(() => useSessionStore().setBiometricInProgress(false), BIOMETRIC_SETTLE_MS);
     } else {
       setTimeout(
         () => alertAboveCover(t('tryAgain'), t('wrongAuth'), () => void runBiometricCheck(openJournal)),

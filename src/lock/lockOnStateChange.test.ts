@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import {
-  appState,
-  setBiometricInProgress,
-  setBiometricOn,
-  setPhotoPickInProgress,
-  setPin,
-  setSharingInProgress,
-} from '../base/appState';
+import { setBiometricOn, setPin } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { useSettingsStore } from '../state/settings';
 import { freshDevice } from '../test/fakeDevice';
 
@@ -54,23 +48,24 @@ describe('locking on a move between foreground and background', () => {
       [true, true],
     ]);
     expect(openPopup).toHaveBeenCalledWith('/pin/show/');
-    expect(appState.pinShown).toBe(true);
+    expect(useSessionStore().pinShown).toBe(true);
     move(true);
     expect(openPopup).toHaveBeenCalledTimes(1);
     expect(covered()).toBe(true);
   });
 
   it.each([
-    ['a photo pick', setPhotoPickInProgress],
-    ['sharing', setSharingInProgress],
-  ])('lets %s go to the background and back once without covering or locking', (_name, setFlag) => {
+    ['a photo pick', 'setPhotoPickInProgress'],
+    ['sharing', 'setSharingInProgress'],
+  ] as const)('lets %s go to the background and back once without covering or locking', (_name, setFlag) => {
+    const session = useSessionStore();
     setPin('d');
-    setFlag(true);
+    session[setFlag](true);
     move(false);
     expect(covered()).toBe(false);
     move(true);
     expect(openPopup).not.toHaveBeenCalled();
-    expect([appState.photoPickInProgress, appState.sharingInProgress]).toEqual([false, false]);
+    expect([session.photoPickInProgress, session.sharingInProgress]).toEqual([false, false]);
     move(false);
     expect(openPopup).toHaveBeenCalledWith('/pin/show/');
   });
@@ -114,12 +109,12 @@ describe('locking on a move between foreground and background', () => {
     expect(runBiometricCheck).toHaveBeenCalledTimes(1);
     expect(document.getElementById('view-main')?.style.opacity).toBe('0');
     // The system prompt's own trips away and back start nothing.
-    setBiometricInProgress(true);
+    useSessionStore().setBiometricInProgress(true);
     move(false);
     move(true);
     expect(runBiometricCheck).toHaveBeenCalledTimes(1);
     // Cancelled: still covered, and the next return asks again.
-    setBiometricInProgress(false);
+    useSessionStore().setBiometricInProgress(false);
     move(false);
     move(true);
     expect(runBiometricCheck).toHaveBeenCalledTimes(2);

@@ -1,5 +1,6 @@
 /** Locking the journal again whenever the app moves between foreground and background. */
-import { appState, setPhotoPickInProgress, setSharingInProgress } from '../base/appState';
+import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { hideStatusBar, showStatusBar } from '../ui/shell';
 import { hideMainView } from '../ui/mainView';
 import { currentBridge } from '../platform';
@@ -15,9 +16,10 @@ let leftAt: number | undefined;
 function prepareForLock(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
   // Each of these is a phone's: a plain browser has no status bar or keyboard of its own.
+  const { storyOpen } = useSessionStore();
   if (!appState.biometricOn) showStatusBar('lock');
-  if (appState.storyOpen && appState.biometricOn) hideStatusBar('lock');
-  if (appState.storyOpen) void currentBridge().keyboard?.hide();
+  if (storyOpen && appState.biometricOn) hideStatusBar('lock');
+  if (storyOpen) void currentBridge().keyboard?.hide();
 }
 
 /** The PIN page at once; the biometric check on the return. */
@@ -30,7 +32,7 @@ function lockNow(isActive: boolean, openJournal: () => void): void {
     }
     return;
   }
-  if (!appState.pinShown) showPinLock();
+  if (!useSessionStore().pinShown) showPinLock();
 }
 
 /**
@@ -41,20 +43,17 @@ function lockNow(isActive: boolean, openJournal: () => void): void {
  * the return when the "Lock after" time has passed by then.
  */
 export function lockOnStateChange(isActive: boolean, openJournal: () => void): void {
-  if (
-    (!appState.pin && !appState.biometricOn) ||
-    appState.photoPickInProgress ||
-    appState.sharingInProgress
-  ) {
+  const session = useSessionStore();
+  if ((!appState.pin && !appState.biometricOn) || session.photoPickInProgress || session.sharingInProgress) {
     if (isActive) {
-      setPhotoPickInProgress(false);
-      setSharingInProgress(false);
+      session.setPhotoPickInProgress(false);
+      session.setSharingInProgress(false);
     }
     return;
   }
   prepareForLock();
   // The system's biometric prompt takes the app off the screen and back itself.
-  if (appState.biometricOn && appState.biometricInProgress) return;
+  if (appState.biometricOn && session.biometricInProgress) return;
   const afterMs = lockAfterMs(useSettingsStore().lockafter);
   if (!isActive) {
     leftAt ??= Date.now();

@@ -1,5 +1,5 @@
 /** Opening and closing the PIN page as the rest of the app sees it. */
-import { appState, setPinShown } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { markJournalOpened } from '../base/lockState';
 import { openPopup } from '../ui/navigation';
 import { hideStatusBar, showStatusBar } from '../ui/shell';
@@ -15,7 +15,7 @@ export const PIN_LOCKED_CLASS = 'pin-locked';
 /** Covers the journal and opens the PIN page at once: nothing of the journal shows in between. */
 export function showPinLock(): void {
   lockJournal();
-  setPinShown(true);
+  useSessionStore().setPinShown(true);
   showStatusBar('pin');
   openPopup(PIN_SHOW_ROUTE);
 }
@@ -25,11 +25,12 @@ export function afterPinPageClosed(mode: 'show' | 'update'): void {
   document.documentElement.classList.remove(PIN_LOCKED_CLASS);
   // Only the right PIN closes the unlocking page.
   if (mode === 'show') unlockJournal();
-  setPinShown(false);
+  const session = useSessionStore();
+  session.setPinShown(false);
   markJournalOpened();
   void useJournalStore().loadEntries({ once: true });
-  if (appState.storyOpen && isNativeIos()) hideStatusBar('pin closed');
+  if (session.storyOpen && isNativeIos()) hideStatusBar('pin closed');
   else showStatusBar('pin closed');
   // A story left open under the lock takes the answer field's focus back.
-  if (appState.storyOpen) sendPageNotice('answerFieldFocus');
+  if (session.storyOpen) sendPageNotice('answerFieldFocus');
 }

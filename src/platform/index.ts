@@ -6,8 +6,10 @@ export {
   BIOMETRIC_CANCELLED,
   BIOMETRIC_FAILED,
   BiometricError,
+  CLOUD_DIRECTORY,
   CloudMoveError,
   DEVICE_ELEMENT_ATTRIBUTE,
+  LOCAL_DIRECTORY,
 } from './types';
 
 // Until the start-up installs another, the app is in a plain browser.

@@ -5,7 +5,11 @@
  * the preferences and files every platform has.
  */
 
-export type Directory = 'EXTERNAL' | 'CLOUD' | 'CACHE';
+/** The data directory on the device itself (stored and passed by this name). */
+export const LOCAL_DIRECTORY = 'EXTERNAL';
+/** The data directory in the user's cloud container (stored and passed by this name). */
+export const CLOUD_DIRECTORY = 'CLOUD';
+export type Directory = typeof LOCAL_DIRECTORY | typeof CLOUD_DIRECTORY | 'CACHE';
 export type PlatformName = 'ios' | 'android';
 
 export interface Preferences {

@@ -107,7 +107,7 @@ export function useSlideContent(parts: SlideContentParts) {
     return {
       age: escapeHtml(settings.age),
       gender: settings.gender,
-      main: settings.main.map((m) => escapeHtml(m)),
+      main: settings.mainGoals.map((m) => escapeHtml(m)),
     };
   }
 

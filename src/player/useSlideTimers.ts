@@ -4,7 +4,7 @@
  * ones, so that a delayed part of an earlier slide never shows on a later one.
  */
 import { ref } from 'vue';
-import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { PROGRESS_TICK_MS } from '../base/constants';
 
 export function useSlideTimers() {
@@ -37,7 +37,7 @@ export function useSlideTimers() {
   function runProgress(target: number, step: number, done: () => void): void {
     clearInterval(running);
     running = setInterval(() => {
-      if (appState.pinShown || held) return;
+      if (useSessionStore().pinShown || held) return;
       moveBar(Math.min(target, progress.value + step), PROGRESS_TICK_MS - 1);
       if (progress.value < target) return;
       clearInterval(running);

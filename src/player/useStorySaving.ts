@@ -5,6 +5,7 @@
  */
 import type { Slide } from '../content/types';
 import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { sendReport } from '../base/report';
 import { parseRecord, storageReadEntryText } from '../storage/fileStore';
 import { entryFileName, isEntryRecord, type EntryRecord } from '../base/entry';
@@ -59,7 +60,7 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     updateGender: (value) => settings.updateGender(value),
     updateMain: (list) => settings.updateMain(list),
     sendReport: (fields) => sendReport(fields),
-    reportSource: () => appState.reportSource,
+    reportSource: () => useSessionStore().reportSource,
     scrollToEntry: () => journal.entryDateChanged || !appState.newestFirst,
     setScrollHint: (hint) => journal.setScrollHint(hint),
     setHighlightHint: (hint) => journal.setHighlightHint(hint),

@@ -1,5 +1,6 @@
 /** The profile's rows that reach outside the app: support mail, rating, sharing, and the data-safety notice. */
-import { appState, setSharingInProgress } from '../base/appState';
+import { appState } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { alertUser } from '../ui/navigation';
 import { SUPPORT_EMAIL, canRateApp, configuredStorePage, storePageUrl } from '../base/storePage';
 import { t } from '../base/i18n';
@@ -28,10 +29,11 @@ export function shareApp(): void {
     return;
   }
   // Coming back from the share sheet is no reason to lock the journal.
-  setSharingInProgress(true);
+  const session = useSessionStore();
+  session.setSharingInProgress(true);
   shareSheet.share({ url }).catch((e: unknown) => {
     console.warn('share', e);
-    setSharingInProgress(false);
+    session.setSharingInProgress(false);
   });
 }
 

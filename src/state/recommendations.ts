@@ -33,7 +33,7 @@ function engineEnv(): EngineEnv {
   const now = new Date();
   return {
     content: content(),
-    profile: { gender: settings.gender, age: settings.age, main: toRaw(settings.main) },
+    profile: { gender: settings.gender, age: settings.age, main: toRaw(settings.mainGoals) },
     texts: engineTexts(dictionaryOf(appState.interfaceLanguage)),
     language: appState.interfaceLanguage,
     goodnessOf,

@@ -8,6 +8,7 @@ import { defineStore } from 'pinia';
 import { appState, setDataDirectory, type Language } from '../base/appState';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { refreshBaseUri } from '../storage/fileStore';
+import { LOCAL_DIRECTORY } from '../platform';
 import { applyLanguage } from '../base/applyLanguage';
 import { parseQuery } from '../base/format/pageQuery';
 import { chooseLanguage } from './language';
@@ -50,6 +51,18 @@ const getters = Object.fromEntries(
     (st: StoreState) => st.s[name as keyof SettingsState],
   ]),
 ) as Getters;
+
+/** Readable names for the settings whose stored keys say little; the keys themselves stay. */
+const readableGetters = {
+  /** `sortdesc`: the journal reads oldest first (any non-empty value). */
+  oldestFirst: (st: StoreState): boolean => st.s.sortdesc !== '',
+  /** `register`: the first run's date as JSON text; undefined until the first run stored it. */
+  firstRun: (st: StoreState): string | undefined => st.s.register,
+  /** `main`: the main goals picked in the onboarding or the profile. */
+  mainGoals: (st: StoreState): string[] => st.s.main,
+  /** `cloud`: the journal is kept in the cloud directory. */
+  inCloud: (st: StoreState): boolean => st.s.cloud !== '',
+};
 
 /** The store's own actions that the generated ones call. */
 interface Core {
@@ -98,7 +111,7 @@ const ERASED: readonly SettingName[] = [
 export const useSettingsStore = defineStore('settings', {
   state: (): StoreState => ({ s: initial() }),
 
-  getters,
+  getters: { ...getters, ...readableGetters },
 
   actions: {
     ...generatedActions(),
@@ -182,14 +195,14 @@ export const useSettingsStore = defineStore('settings', {
 
     /** Memory after an erase of all data (the stored keys were emptied by the erase itself). */
     resetAfterErase(): void {
-      const wasCloud = appState.dataDirectory !== 'EXTERNAL';
+      const wasCloud = appState.dataDirectory !== LOCAL_DIRECTORY;
       const before = settingsBefore();
       for (const name of ERASED) this.keep(name, before[name]);
       this.keep('scheme', 'light');
       this.s.biometricAvailType = 0;
       // Back to the local directory at once, with its photo addresses.
       if (wasCloud) {
-        setDataDirectory('EXTERNAL');
+        setDataDirectory(LOCAL_DIRECTORY);
         void refreshBaseUri();
       }
     },

@@ -18,7 +18,7 @@ import { applyLanguage } from '../base/applyLanguage';
 import { msSinceLaunchDay } from '../base/format/dates';
 import { setCustomEntry } from '../base/scheme/table';
 import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../base/usageCounts';
-import { isAndroid } from '../platform';
+import { CLOUD_DIRECTORY, isAndroid, LOCAL_DIRECTORY } from '../platform';
 import { currentAnswer } from './legacyAnswers';
 
 export interface Setting<T, A extends string = string, R extends T = T> {
@@ -97,7 +97,7 @@ export const SETTINGS = {
   /** "off" when the user stopped the anonymous usage counts; empty (on) by default. */
   usagecounts: text(USAGE_COUNTS_KEY, 'UsageCounts', (v) => setUsageCountsAllowed(usageCountsOn(v))),
   /** Non-empty while the journal is kept in the cloud directory. */
-  cloud: text('cloud', 'Cloud', (v) => setDataDirectory(v ? 'CLOUD' : 'EXTERNAL')),
+  cloud: text('cloud', 'Cloud', (v) => setDataDirectory(v ? CLOUD_DIRECTORY : LOCAL_DIRECTORY)),
   /** The first run's date, as JSON text; undefined until the first run stored it. */
   register: setting<string | undefined, 'Register'>({
     key: 'register',

@@ -4,7 +4,14 @@
  * the files it already moved are brought back, so that the journal is whole
  * again in the directory it was read from.
  */
-import { CloudMoveError, currentBridge, type CloudMoveResult, type Directory } from '../platform';
+import {
+  CLOUD_DIRECTORY,
+  CloudMoveError,
+  currentBridge,
+  LOCAL_DIRECTORY,
+  type CloudMoveResult,
+  type Directory,
+} from '../platform';
 
 /** The move's result when the app may not use iCloud on this device. */
 export const ICLOUD_OFF = 'ICLOUDISOFF';
@@ -40,7 +47,7 @@ async function move(from: Directory, to: Directory): Promise<CloudMoveReport | u
   if (!cloud) return { result: ICLOUD_OFF };
   let report: CloudMoveReport;
   try {
-    report = await (to === 'CLOUD' ? cloud.moveToCloud() : cloud.moveToLocal());
+    report = await (to === CLOUD_DIRECTORY ? cloud.moveToCloud() : cloud.moveToLocal());
   } catch (e) {
     console.error('move stopped', from, '->', to, e);
     const moved = e instanceof CloudMoveError ? e.moved : [];
@@ -52,10 +59,10 @@ async function move(from: Directory, to: Directory): Promise<CloudMoveReport | u
 
 /** Moves every file of the local directory into the cloud container; a plain browser reports nothing. */
 export function moveToCloud(): Promise<CloudMoveReport | undefined> {
-  return move('EXTERNAL', 'CLOUD');
+  return move(LOCAL_DIRECTORY, CLOUD_DIRECTORY);
 }
 
 /** Moves every file of the cloud container back into the local directory. */
 export function moveToLocal(): Promise<CloudMoveReport | undefined> {
-  return move('CLOUD', 'EXTERNAL');
+  return move(CLOUD_DIRECTORY, LOCAL_DIRECTORY);
 }

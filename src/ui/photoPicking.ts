@@ -4,7 +4,7 @@
  * was picked in the order chosen. The discover page's photo tile picks the
  * same way and hands the pictures to a new free note.
  */
-import { setPhotoPickInProgress } from '../base/appState';
+import { useSessionStore } from '../state/session';
 import { escapeHtml } from '../base/format';
 import { alertUser } from './navigation';
 import { sendReport } from '../base/report';
@@ -17,8 +17,7 @@ import { addPhotoFile, PICK_FLAG_CLEAR_MS, takePhoto, type Picture } from '../st
 const SCALING_AT_ONCE = 2;
 
 const clearPickFlagSoon = (): void =>
-  void setTimeout(() => setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
-
+  void setTimeout(() => useSessionStore().setPhotoPickInProgress(false), PICK_FLAG_CLEAR_MS);
 
 /**
  * Lets the user pick pictures: one from the phone's gallery on Android,
@@ -27,7 +26,7 @@ const clearPickFlagSoon = (): void =>
  * (after a pick, once the pictures are scaled).
  */
 export async function pickPictures(): Promise<Picture[]> {
-  setPhotoPickInProgress(true);
+  useSessionStore().setPhotoPickInProgress(true);
   const pictures: Picture[] = [];
   const { camera, fileChooser } = currentBridge();
   if (camera && isAndroid()) {

@@ -1,5 +1,6 @@
 /** The usage report "show": sent at start, on every return to the app and after the onboarding. */
 import { appState } from '../base/appState';
+import { CLOUD_DIRECTORY } from '../platform';
 import { sendReport } from '../base/report';
 import { useSettingsStore } from '../state/settings';
 
@@ -10,9 +11,9 @@ const usageShowFields = (): Record<string, string | number> => {
     src: 'rhome',
     story: 'any',
     th: appState.schemeName,
-    c1: appState.dataDirectory === 'CLOUD' ? 1 : 0,
+    c1: appState.dataDirectory === CLOUD_DIRECTORY ? 1 : 0,
     p1: appState.pin ? 'p' : appState.biometricOn ? 'b' : '',
-    pe: settings.age && settings.gender && settings.main.length > 0 ? 1 : 0,
+    pe: settings.age && settings.gender && settings.mainGoals.length > 0 ? 1 : 0,
   };
 };
 

@@ -5,7 +5,7 @@
  * reloads into it only when the user agrees and is not writing.
  * Behind the native bridge the phone ships the app itself: no worker there.
  */
-import { appState } from '../../base/appState';
+import { useSessionStore } from '../../state/session';
 import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
 import { frameworkApp } from '../../base/framework';
 import { currentBridge } from '../../platform';
@@ -33,7 +33,7 @@ function pageIsIdle(): boolean {
   const focused = document.activeElement;
   return isIdle({
     ready: frameworkApp() !== undefined && isJournalOpened(),
-    storyOpen: appState.storyOpen,
+    storyOpen: useSessionStore().storyOpen,
     overlayOpen: document.querySelector('.modal-in') !== null,
     typing:
       focused instanceof HTMLTextAreaElement ||

@@ -5,6 +5,7 @@
  */
 import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
+import { useSessionStore } from '../../state/session';
 import { getTheme } from '../../base/scheme/table';
 import { registerSchemeColours } from '../../ui/shell';
 import { useSettingsStore } from '../../state/settings';
@@ -25,7 +26,10 @@ export async function loadAndApplyScheme(options: BarsOption = {}): Promise<void
   await settings.loadScheme();
   await settings.loadCustomScheme();
   // The PIN page keeps its own bars while it shows; its closing hands them back to the scheme.
-  applyColorScheme(settings.scheme, appState.pinShown ? { ...options, leaveAndroidBars: true } : options);
+  applyColorScheme(
+    settings.scheme,
+    useSessionStore().pinShown ? { ...options, leaveAndroidBars: true } : options,
+  );
 }
 
 /** Each text setting is applied as soon as it arrives. */

@@ -4,7 +4,14 @@
  * file manager does. Each file moves in one step, so a move that stops leaves
  * every file whole in one of the two places.
  */
-import { CloudMoveError, type CloudContainer, type CloudMoveResult, type Directory } from '../types';
+import {
+  CLOUD_DIRECTORY,
+  CloudMoveError,
+  LOCAL_DIRECTORY,
+  type CloudContainer,
+  type CloudMoveResult,
+  type Directory,
+} from '../types';
 import type { SimStore } from './simStore';
 
 export interface SimCloudOptions {
@@ -24,11 +31,11 @@ export class SimCloud implements CloudContainer {
   ) {}
 
   moveToCloud(): Promise<CloudMoveResult> {
-    return this.moveAll('EXTERNAL', 'CLOUD');
+    return this.moveAll(LOCAL_DIRECTORY, CLOUD_DIRECTORY);
   }
 
   moveToLocal(): Promise<CloudMoveResult> {
-    return this.moveAll('CLOUD', 'EXTERNAL');
+    return this.moveAll(CLOUD_DIRECTORY, LOCAL_DIRECTORY);
   }
 
   private async moveAll(from: Directory, to: Directory): Promise<CloudMoveResult> {
@@ -48,7 +55,8 @@ export class SimCloud implements CloudContainer {
       const done = await this.disk.moveMany(batch.map((k) => [k, `file:${to}/${pathOf(k)}`]));
       moved.push(...done.map(pathOf));
     }
-    if (limit < keys.length) throw new CloudMoveError(moved, new Error(`could not move ${pathOf(keys[limit])}`));
+    if (limit < keys.length)
+      throw new CloudMoveError(moved, new Error(`could not move ${pathOf(keys[limit])}`));
     return { result: 'OK' };
   }
 }

@@ -1,5 +1,13 @@
 /** The simulated phone's file store, with its local, cloud and cache directories. */
-import type { DeviceFileStore, DirEntry, Directory, FileStat, PlatformName } from '../types';
+import {
+  CLOUD_DIRECTORY,
+  LOCAL_DIRECTORY,
+  type DeviceFileStore,
+  type DirEntry,
+  type Directory,
+  type FileStat,
+  type PlatformName,
+} from '../types';
 import type { SimFile, SimStore } from './simStore';
 import { base64ToText, stripDataUrl, textToBase64 } from './base64';
 
@@ -11,7 +19,7 @@ export interface SimFilesOptions {
   diskFull: boolean;
 }
 
-const DIRS: Directory[] = ['EXTERNAL', 'CLOUD', 'CACHE'];
+const DIRS: Directory[] = [LOCAL_DIRECTORY, CLOUD_DIRECTORY, 'CACHE'];
 
 function clean(path: string): string {
   return path
@@ -69,7 +77,11 @@ export class SimFiles implements DeviceFileStore {
   }
 
   /** All in one transaction of the phone's disk. */
-  async readFiles(paths: readonly string[], dir: Directory, encoding?: 'utf8'): Promise<(string | undefined)[]> {
+  async readFiles(
+    paths: readonly string[],
+    dir: Directory,
+    encoding?: 'utf8',
+  ): Promise<(string | undefined)[]> {
     const files = await this.disk.getMany<SimFile>(paths.map((p) => this.fileKey(p, dir)));
     return files.map((file) => file && (encoding === 'utf8' ? base64ToText(file.b64) : file.b64));
   }

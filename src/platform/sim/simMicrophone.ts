@@ -4,13 +4,14 @@
  * text and leaves an Android recording as a file in the root of the app's
  * data directory, naming its path.
  */
-import type {
-  FileStore,
-  PlatformName,
-  RecordPermissionAnswer,
-  RecordingResult,
-  RecordingStatus,
-  VoiceRecorder,
+import {
+  LOCAL_DIRECTORY,
+  type FileStore,
+  type PlatformName,
+  type RecordPermissionAnswer,
+  type RecordingResult,
+  type RecordingStatus,
+  type VoiceRecorder,
 } from '../types';
 import { bytesToBase64 } from './base64';
 
@@ -104,7 +105,7 @@ export class SimMicrophone implements VoiceRecorder {
     const b64 = bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
     const result: RecordingResult = { msDuration: Math.round(ms), mimeType: RECORDING_TYPE };
     if (this.platform === 'android') {
-      result.path = await this.files.writeFile(`recording-${Date.now()}.aac`, b64, 'EXTERNAL');
+      result.path = await this.files.writeFile(`recording-${Date.now()}.aac`, b64, LOCAL_DIRECTORY);
     } else {
       result.recordDataBase64 = b64;
     }

@@ -1,10 +1,10 @@
 /** Showing and hiding the status bar, and the web view's text zoom. */
-import { appState } from '../../base/appState';
+import { useSessionStore } from '../../state/session';
 import { currentBridge, isAndroid } from '../../platform';
 
 export function showStatusBar(reason: string): void {
   const { statusBar } = currentBridge();
-  if (!statusBar || appState.storyOpen) return;
+  if (!statusBar || useSessionStore().storyOpen) return;
   console.log('showStatusBar', reason);
   void statusBar.show();
 }
