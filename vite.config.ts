@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 import { version } from './package.json';
 
 // The web service base is a build setting; empty means "the page's own origin".
@@ -75,9 +76,20 @@ const offline = VitePWA({
   },
 });
 
+/**
+ * Brotli and gzip copies next to each text file, for the service to send by
+ * the browser's Accept-Encoding; a copy that would not be smaller is skipped.
+ */
+const precompressed = compression({
+  algorithms: ['brotliCompress', 'gzip'],
+  include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|map)$/,
+  skipIfLargerOrEqual: true,
+  logLevel: 'silent',
+});
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), offline],
+  plugins: [vue(), offline, precompressed],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __SERVICE_BASE__: JSON.stringify(serviceBase),

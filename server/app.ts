@@ -1,6 +1,7 @@
 /** Builds the web service: the app's files and the /api calls. */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { registerFormParser } from './bodyParsers.js';
+import { registerJsonCompression } from './contentEncoding.js';
 import { defaultServerOptions, type ServerOptions } from './config.js';
 import { openDatabase } from './db.js';
 import { createMailer } from './mailer.js';
@@ -100,6 +101,7 @@ export async function createServer(overrides: Partial<ServerOptions> = {}): Prom
 
   registerSecurityHeaders(app);
   registerFormParser(app);
+  registerJsonCompression(app);
   app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 
   const intake = {

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedEncodings, type Encoding } from './contentEncoding.js';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,13 +75,45 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full;
 }
 
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+async function regularFile(file: string): Promise<fs.Stats | undefined> {
+  try {
+    const stat = await fs.promises.stat(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The build puts `.br` and `.gz` copies next to its text files. The copy is
+ * the file's own name plus a suffix in the same folder, so it is as inside
+ * the folder as the file itself. A copy older than the file is stale (the
+ * file was changed after the build) and is passed over.
+ */
+async function compressedCopy(
+  file: string,
+  original: fs.Stats,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ encoding: Encoding; file: string; stat: fs.Stats } | undefined> {
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    const copy = file + SUFFIX[encoding];
+    const stat = await regularFile(copy);
+    if (stat && stat.mtimeMs >= original.mtimeMs) return { encoding, file: copy, stat };
+  }
+  return undefined;
+}
+
 export interface SendOptions {
   cacheControl: string;
 }
 
 /**
- * Answers with the file at `file`. Resolves to false, having sent nothing,
- * when there is no such regular file; the caller then answers itself.
+ * Answers with the file at `file`, or its compressed copy when the client
+ * takes that encoding. Resolves to false, having sent nothing, when there is
+ * no such regular file; the caller then answers itself. Ranges are not
+ * offered (no Accept-Ranges): a Range header gets the whole file.
  */
 export async function sendFile(
   request: FastifyRequest,
@@ -88,30 +121,31 @@ export async function sendFile(
   file: string,
   options: SendOptions,
 ): Promise<boolean> {
-  let stat: fs.Stats;
-  try {
-    stat = await fs.promises.stat(file);
-  } catch {
-    return false;
-  }
-  if (!stat.isFile()) return false;
+  const stat = await regularFile(file);
+  if (!stat) return false;
+  const compressed = await compressedCopy(file, stat, request.headers['accept-encoding']);
+  const sent = compressed ?? { file, stat };
 
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  // Each encoding is its own representation and carries its own tag
+  const tagSuffix = compressed ? `-${compressed.encoding}` : '';
+  const etag = `W/"${sent.stat.size.toString(16)}-${Math.floor(sent.stat.mtimeMs).toString(16)}${tagSuffix}"`;
   const ext = path.extname(file).toLowerCase();
   const type = CONTENT_TYPES[ext] ?? (ext === '' ? await sniffImageType(file) : 'application/octet-stream');
   reply
     .header('content-type', type)
     .header('cache-control', options.cacheControl)
+    .header('vary', 'Accept-Encoding')
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString());
+  if (compressed) reply.header('content-encoding', compressed.encoding);
 
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim() === etag)) {
     reply.code(304).send();
     return true;
   }
-  reply.header('content-length', stat.size);
+  reply.header('content-length', sent.stat.size);
   // For HEAD the framework drains the stream and keeps the length
-  reply.send(fs.createReadStream(file));
+  reply.send(fs.createReadStream(sent.file));
   return true;
 }
