@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { version } from './package.json';
+import { frameworkColours } from './scripts/framework-colours.mjs';
 
 // The web service base is a build setting; empty means "the page's own origin".
 const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
@@ -77,7 +78,7 @@ const offline = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), offline],
+  plugins: [frameworkColours(), vue(), offline],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __SERVICE_BASE__: JSON.stringify(serviceBase),
