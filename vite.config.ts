@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { version } from './package.json';
+import { frameworkColours } from './scripts/framework-colours.mjs';
 
 // The web service base is a build setting; empty means "the page's own origin".
 const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
@@ -89,7 +90,7 @@ const precompressed = compression({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), offline, precompressed],
+  plugins: [frameworkColours(), vue(), offline, precompressed],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __SERVICE_BASE__: JSON.stringify(serviceBase),

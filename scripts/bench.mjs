@@ -181,6 +181,24 @@ for (const [name, direction] of only && only !== 'home'
   homeRuns.push([name, await homeFigures(direction)]);
 }
 
+/** Reloads the home page at a CPU slow-down: first cards and the longest main-thread task before them. */
+async function startFigures(rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.reload();
+  await page.waitForFunction(() => window.__bench?.firstCards !== undefined, null, { timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(() => {
+    const before = window.__bench.longTasks.filter((t) => t.at < window.__bench.firstCards);
+    return { firstCards: window.__bench.firstCards, longest: Math.max(0, ...before.map((t) => t.ms)) };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return figures;
+}
+const startRuns = [];
+for (const rate of only && only !== 'home' ? [] : [1, 4]) startRuns.push([rate, await startFigures(rate)]);
+
 /** Opens and closes the discover page a few times; each round: tap to tiles painted, engine time. */
 async function discoverFigures() {
   await setDirection('');
@@ -362,6 +380,12 @@ for (const [name, f] of homeRuns) {
   );
   console.log(
     `    (scrolled ${(f.scroll.height / 1e6).toFixed(1)} million px in ${f.scroll.steps} frames, ${(f.scroll.ms / 1000).toFixed(0)} s)`,
+  );
+}
+
+for (const [rate, f] of startRuns) {
+  console.log(
+    `  start-up at CPU ×${rate}: first cards ${f.firstCards.toFixed(0)} ms, longest task before them ${f.longest.toFixed(0)} ms (target ≤ 50 ms at ×1)`,
   );
 }
 
