@@ -123,19 +123,24 @@ describe.each<Device>(['', 'ios', 'android'])('two tabs on one journal (device: 
   });
 });
 
+/** Two tabs of one journal, each with yesterday's entry open for editing. */
+async function bothTabsEditing() {
+  session = await openSession();
+  const evening = Date.now() - DAY;
+  const a = await openJournal(session, {
+    [`entry${evening}`]: entryText(evening, 'Evening', 'first words'),
+  });
+  const b = await session.context.newPage();
+  await b.goto(session.url());
+  await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+  await openForEdit(a, 'first words');
+  await openForEdit(b, 'first words');
+  return { a, b, evening };
+}
+
 describe('an entry removed in one tab while the other has it open', () => {
   it('is not brought back: what the other tab wrote is kept as a copy, and it says so', async () => {
-    session = await openSession();
-    const evening = Date.now() - DAY;
-    const a = await openJournal(session, {
-      [`entry${evening}`]: entryText(evening, 'Evening', 'first words'),
-    });
-    const b = await session.context.newPage();
-    await b.goto(session.url());
-    await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-
-    await openForEdit(a, 'first words');
-    await openForEdit(b, 'first words');
+    const { a, b, evening } = await bothTabsEditing();
     await b.tap('#trash');
     await b.tap('.entry-menu.modal-in .actions-button:has-text("Remove")');
     await visible(b, '.dialog');
@@ -156,17 +161,7 @@ describe('an entry removed in one tab while the other has it open', () => {
 
 describe('closing a tab with an entry open that another tab saved meanwhile', () => {
   it('keeps what it wrote as a copy and leaves the other text in the entry', async () => {
-    session = await openSession();
-    const evening = Date.now() - DAY;
-    const a = await openJournal(session, {
-      [`entry${evening}`]: entryText(evening, 'Evening', 'first words'),
-    });
-    const b = await session.context.newPage();
-    await b.goto(session.url());
-    await b.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-
-    await openForEdit(a, 'first words');
-    await openForEdit(b, 'first words');
+    const { a, b, evening } = await bothTabsEditing();
     await b.fill('#textarea', 'first words, from B');
     await close(b);
     await cardsShow(a, 'from B');
