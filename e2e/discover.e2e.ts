@@ -144,6 +144,48 @@ describe('discover page and folders', () => {
     );
   });
 
+  it('help for a hard moment: on discover always, on the home row after a bad mood, and it opens the safety exercise', async () => {
+    session = await openSession();
+    const page = await openWithTiles(session, '', true);
+    expect(await page.$('#helpnow')).toBeNull();
+
+    await openDiscover(page);
+    expect(await text(page, `${DISCOVER} #discoverhelpnow .help-now-title`)).toBe('Need help now?');
+    await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
+    await tapButtons(page, ['Anxious']);
+    await tapNext(page);
+    await tapButtons(page, ['Work']);
+    await tapNext(page);
+    await answerStory(page, 'A deadline');
+
+    await visible(page, '#entriesVL #helpnow');
+    await screenshot(page, 'home-help-now');
+    // The entry sits above the row, and the card grew to hold it.
+    const [help, row] = await Promise.all(
+      ['#helpnow', '#recommendationsContainer'].map((sel) =>
+        page.$eval(sel, (el) => el.getBoundingClientRect().top),
+      ),
+    );
+    expect(help).toBeLessThan(row);
+    const safetyOpened = () =>
+      page.waitForFunction(
+        (sel) => document.querySelector(sel)?.textContent?.includes("When it's too much"),
+        STORY,
+        { timeout: 5000 },
+      );
+    await page.tap('#helpnow');
+    await safetyOpened();
+    await page.tap(`${STORY} #close`);
+    await page.waitForSelector('.story-popup', { state: 'detached' });
+
+    // Today's mood section of discover starts with it too.
+    await openDiscover(page);
+    const mood = (await sections(page)).find((s) => s.title === 'Anxious');
+    expect(mood?.tiles[0]).toBe('s30000031');
+    await page.tap(`${DISCOVER} #discoverhelpnow`);
+    await safetyOpened();
+  });
+
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
     session = await openSession();
     const page = await openWithTiles(session);

@@ -5,6 +5,8 @@ import { tileLook } from '../ui/tileLook';
 
 export interface StripContext {
   recommended: readonly TileRecord[];
+  /** Shown above the row after a heavy mood: the exercise for a hard moment. */
+  help?: { story: string; title: string; desc: string };
   gender: string;
   texts: { recommendations: string; seeAll: string; newItem: string };
   /** The custom scheme's text colour, for icon tiles; absent in other schemes. */
@@ -55,9 +57,22 @@ export function recommendationTilesHtml(ctx: StripContext): string {
   return ctx.recommended.map((tile) => tileHtml(tile, ctx)).join('') + '<div class="rec-spacer"></div>';
 }
 
+/** The help entry, or nothing; its slot is re-filled in place like the tiles. */
+export function helpEntryHtml(ctx: Pick<StripContext, 'help'>): string {
+  const help = ctx.help;
+  if (!help) return '';
+  return (
+    `<div id="helpnow" class="help-now newStoryApp" ${BUTTON} data-key="${attr(help.story)}">` +
+    '<i class="f7-icons" aria-hidden="true">heart_circle</i>' +
+    `<div class="help-now-text"><div class="help-now-title">${escapeHtml(help.title)}</div>` +
+    `<div class="help-now-desc">${escapeHtml(help.desc)}</div></div></div>`
+  );
+}
+
 export function recommendationStripHtml(ctx: StripContext): string {
   return (
     '<div class="recommendations">' +
+    `<div class="rec-help">${helpEntryHtml(ctx)}</div>` +
     `<div class="rec-heading">${escapeHtml(ctx.texts.recommendations)}</div>` +
     `<div id="recommendationsContainer" class="rec-row">${recommendationTilesHtml(ctx)}</div>` +
     '</div>'

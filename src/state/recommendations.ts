@@ -7,6 +7,7 @@
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
 import { appState } from '../base/appState';
+import { SAFETY_STORY } from '../base/constants';
 import { content } from '../content/tables';
 import { dictionaryOf } from '../base/i18n';
 import { goodnessOf } from './buttons';
@@ -22,6 +23,8 @@ export type { DiscoverSection, TileRecord };
 
 interface RecommendationsState {
   slidesRecommended: TileRecord[];
+  /** Today's mood checks named a bad mood: the home page offers the safety exercise above its row. */
+  helpOffered: boolean;
   slidesall: DiscoverSection[];
   slidesfolder: TileRecord[];
 }
@@ -54,10 +57,11 @@ const journalEntries = (): JournalItem[] => useJournalStore().list();
 
 export const useRecommendationsStore = defineStore('recommendations', {
   state: (): { s: RecommendationsState } => ({
-    s: { slidesRecommended: [], slidesall: [], slidesfolder: [] },
+    s: { slidesRecommended: [], helpOffered: false, slidesall: [], slidesfolder: [] },
   }),
   getters: {
     slidesRecommended: (state): TileRecord[] => state.s.slidesRecommended,
+    helpOffered: (state): boolean => state.s.helpOffered,
     slidesall: (state): DiscoverSection[] => state.s.slidesall,
     slidesfolder: (state): TileRecord[] => state.s.slidesfolder,
   },
@@ -73,7 +77,9 @@ export const useRecommendationsStore = defineStore('recommendations', {
     /** The home page's row for the journal as it stands (or for the list handed in). */
     updateSlidesRecommended(entries: readonly JournalItem[] = journalEntries()): void {
       const env = engineEnv();
-      this.setSlidesRecommended(homeRecommendations(computeSets(entries, env), env));
+      const sets = computeSets(entries, env);
+      this.s.helpOffered = sets.heavyMood && env.content.stories[SAFETY_STORY] !== undefined;
+      this.setSlidesRecommended(homeRecommendations(sets, env));
     },
 
     loadSlidesAll(): void {

@@ -42,6 +42,8 @@ export const de: Dictionary = {
   recommendDescr:
     'Wenn du deine Ziele, dein Geschlecht und dein Alter angibst, schlagen wir dir die Übungen für dein Tagebuch vor, die am besten zu dir passen. Diese Angaben dienen ausschließlich der Personalisierung.',
   recommendations: 'Empfehlungen',
+  helpNow: 'Brauchst du jetzt Hilfe?',
+  helpNowDesc: 'Schritte für Momente, in denen alles zu viel wird',
   youSelected: 'Du hast % gewählt',
   possibleLike: 'Das könnte dir gefallen',
   possibleLikeDesc: 'Passend zu den Übungen, die du heute gemacht hast',

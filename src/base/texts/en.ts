@@ -69,6 +69,8 @@ export const en = {
   recommendDescr:
     'By specifying your goals, gender and age, you will be able to receive recommendations of exercises for the diary that are best suited to you. This information is used exclusively for personalization.',
   recommendations: 'Recommendations',
+  helpNow: 'Need help now?',
+  helpNowDesc: 'Steps for when it all feels too much',
   youSelected: "You've chosen %",
   possibleLike: 'You may like',
   possibleLikeDesc: 'Based on the exercises performed today',
