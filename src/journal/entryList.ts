@@ -12,7 +12,7 @@ import { sendLog } from '../base/report';
 import type { JournalItem } from '../base/entry';
 import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
-import { helpEntryHtml, recommendationTilesHtml } from './recommendationStrip';
+import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list without a type for its size recomputation, which it has. */
@@ -257,7 +257,7 @@ export function refreshRecommendations(): void {
   if (!vl || !state.context) return;
   const ctx = state.context();
   const html = recommendationTilesHtml({ ...ctx.strip, gender: ctx.gender });
-  const help = helpEntryHtml(ctx.strip);
+  const help = stripNotesHtml(ctx.strip);
   const cards = new Set<Element>([vl.itemsWrapEl, ...Object.values(vl.domCache)]);
   let helpChanged = false;
   for (const card of cards) {
@@ -269,7 +269,7 @@ export function refreshRecommendations(): void {
       helpChanged = true;
     }
   }
-  // The help entry changes the card's height.
+  // The notes above the row change the card's height.
   if (helpChanged) remeasureCards();
 }
 

@@ -16,6 +16,7 @@ import { useJournalStore } from './journal';
 import { useSettingsStore } from './settings';
 import type { JournalItem } from '../base/entry';
 import { engineTexts, type DiscoverSection, type EngineEnv, type TileRecord } from './recommendationsEnv';
+import { currentStep, type ProgrammeStep } from './programmeProgress';
 import { recommendationSets, type RecommendationSets } from './recommendationsSets';
 import { discoverSections, folderStories, homeRecommendations } from './recommendationsLists';
 
@@ -25,6 +26,8 @@ interface RecommendationsState {
   slidesRecommended: TileRecord[];
   /** Today's mood checks named a bad mood: the home page offers the safety exercise above its row. */
   helpOffered: boolean;
+  /** The next day of the course the user is in, for the home page. */
+  programmeStep: ProgrammeStep | undefined;
   slidesall: DiscoverSection[];
   slidesfolder: TileRecord[];
 }
@@ -57,11 +60,18 @@ const journalEntries = (): JournalItem[] => useJournalStore().list();
 
 export const useRecommendationsStore = defineStore('recommendations', {
   state: (): { s: RecommendationsState } => ({
-    s: { slidesRecommended: [], helpOffered: false, slidesall: [], slidesfolder: [] },
+    s: {
+      slidesRecommended: [],
+      helpOffered: false,
+      programmeStep: undefined,
+      slidesall: [],
+      slidesfolder: [],
+    },
   }),
   getters: {
     slidesRecommended: (state): TileRecord[] => state.s.slidesRecommended,
     helpOffered: (state): boolean => state.s.helpOffered,
+    programmeStep: (state): ProgrammeStep | undefined => state.s.programmeStep,
     slidesall: (state): DiscoverSection[] => state.s.slidesall,
     slidesfolder: (state): TileRecord[] => state.s.slidesfolder,
   },
@@ -79,6 +89,8 @@ export const useRecommendationsStore = defineStore('recommendations', {
       const env = engineEnv();
       const sets = computeSets(entries, env);
       this.s.helpOffered = sets.heavyMood && env.content.stories[SAFETY_STORY] !== undefined;
+      const step = currentStep(content().programmes, entries, useSettingsStore().programmestop, env.now);
+      this.s.programmeStep = step && env.content.stories[step.story] ? markRaw(step) : undefined;
       this.setSlidesRecommended(homeRecommendations(sets, env));
     },
 
