@@ -371,7 +371,7 @@ describe('discover page looks', () => {
     ['de', 320, 640, true],
     ['ru', 390, 844, false],
     ['ru', 320, 640, false],
-  ] as const)('%s at %i × %i (dark: %s), with its folder', async (lang, width, height, dark) => {
+  ] as const)('%s at %i × %i (dark: %s), with its folder and a programme', async (lang, width, height, dark) => {
     session = await openSession({ dark });
     const page = await openWithTiles(session, `locale=${lang}`, true);
     await page.setViewportSize({ width, height });
@@ -392,5 +392,15 @@ describe('discover page looks', () => {
     await page.waitForTimeout(300);
     await screenshot(page, `${name}-folder`);
     expect(await captionsCut(page, `${DISCOVER} .folder-page`)).toEqual([]);
+    // And a programme's page, its long titles in place.
+    await page.tap(`${DISCOVER} #folderback`);
+    await page.tap(`${DISCOVER} .disc-tile[data-programme="p-reconnect"]`);
+    await visible(page, `${DISCOVER} .programme-page #programmego`);
+    await screenshot(page, `${name}-programme`);
+    const overflow = await page.$eval(
+      `${DISCOVER} .programme-page .page-content`,
+      (el) => el.scrollWidth - el.clientWidth,
+    );
+    expect(overflow).toBe(0);
   });
 });
