@@ -102,8 +102,9 @@ describe('discover page and folders', () => {
       title: null,
       tiles: ['mood_check', 'free_write', 'audio', 'photo'],
     });
-    expect(shown[1]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
-    expect(shown.slice(2).map((s) => [s.type, s.title])).toEqual([
+    expect(shown[1]).toMatchObject({ type: 'programmes', title: 'Programmes' });
+    expect(shown[2]).toMatchObject({ type: '', tiles: ['fx_anytime'] });
+    expect(shown.slice(3).map((s) => [s.type, s.title])).toEqual([
       ['stress', 'Stress'],
       ['sleep', 'Sleep'],
       ['relations', 'Relationships and Family'],
@@ -142,6 +143,90 @@ describe('discover page and folders', () => {
     await page.waitForFunction(() =>
       document.querySelector('#entriesVL')?.textContent?.includes('Listening closely'),
     );
+  });
+
+  it('help for a hard moment: on discover always, on the home row after a bad mood, and it opens the safety exercise', async () => {
+    session = await openSession();
+    const page = await openWithTiles(session, '', true);
+    expect(await page.$('#helpnow')).toBeNull();
+
+    await openDiscover(page);
+    expect(await text(page, `${DISCOVER} #discoverhelpnow .help-now-title`)).toBe('Need help now?');
+    await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
+    await tapButtons(page, ['Anxious']);
+    await tapNext(page);
+    await tapButtons(page, ['Work']);
+    await tapNext(page);
+    await answerStory(page, 'A deadline');
+
+    await visible(page, '#entriesVL #helpnow');
+    await screenshot(page, 'home-help-now');
+    // The entry sits above the row, and the card grew to hold it.
+    const [help, row] = await Promise.all(
+      ['#helpnow', '#recommendationsContainer'].map((sel) =>
+        page.$eval(sel, (el) => el.getBoundingClientRect().top),
+      ),
+    );
+    expect(help).toBeLessThan(row);
+    const safetyOpened = () =>
+      page.waitForFunction(
+        (sel) => document.querySelector(sel)?.textContent?.includes("When it's too much"),
+        STORY,
+        { timeout: 5000 },
+      );
+    await page.tap('#helpnow');
+    await safetyOpened();
+    await page.tap(`${STORY} #close`);
+    await page.waitForSelector('.story-popup', { state: 'detached' });
+
+    // Today's mood section of discover starts with it too.
+    await openDiscover(page);
+    const mood = (await sections(page)).find((s) => s.title === 'Anxious');
+    expect(mood?.tiles[0]).toBe('s30000031');
+    await page.tap(`${DISCOVER} #discoverhelpnow`);
+    await safetyOpened();
+  });
+
+  it('a programme started on discover offers its next day on the home page, and stops when asked', async () => {
+    session = await openSession();
+    const page = await openWithTiles(session);
+    expect(await page.$('#programmestep')).toBeNull();
+    await openDiscover(page);
+    await page.tap(`${DISCOVER} .disc-tile[data-programme="fx_week"]`);
+    await visible(page, `${DISCOVER} .programme-page #programmego`);
+    expect(await page.$$eval(`${DISCOVER} .programme-days li`, (els) => els.length)).toBe(5);
+    await screenshot(page, 'programme-page');
+    await page.tap(`${DISCOVER} #programmego`);
+    await answerStory(page, 'First day');
+
+    const step = '#entriesVL #programmestep';
+    await visible(page, step);
+    expect(await text(page, `${step} .help-now-title`)).toBe('Day 2 of 5 · A calm week');
+    expect(await text(page, `${step} .help-now-desc`)).toBe('Done for today. Next, tomorrow: Calm step 2');
+    await screenshot(page, 'home-programme-step');
+    const stored = Object.values(await readBrowserItems(page))
+      .filter((v) => typeof v === 'string' && v.includes('"fx_stress1"'))
+      .map((v) => JSON.parse(String(v)) as { programme?: string });
+    expect(stored.map((e) => e.programme)).toEqual(['fx_week']);
+
+    // The next day can be done at once; the count goes on.
+    await page.tap(step);
+    await answerStory(page, 'Second day');
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.startsWith('Day 3 of 5'),
+      `${step} .help-now-title`,
+    );
+
+    await openDiscover(page);
+    await page.tap(`${DISCOVER} .disc-tile[data-programme="fx_week"]`);
+    await visible(page, `${DISCOVER} #programmestop`);
+    expect(await page.$$eval(`${DISCOVER} .programme-days li.programme-done`, (els) => els.length)).toBe(2);
+    expect(await text(page, `${DISCOVER} #programmego`)).toBe('Continue with day 3');
+    await page.tap(`${DISCOVER} #programmestop`);
+    await page.waitForSelector(`${DISCOVER} #programmestop`, { state: 'detached' });
+    await page.tap(`${DISCOVER} #programmeback`);
+    await page.tap(`${DISCOVER} #close`);
+    await page.waitForSelector(step, { state: 'detached' });
   });
 
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
@@ -286,7 +371,7 @@ describe('discover page looks', () => {
     ['de', 320, 640, true],
     ['ru', 390, 844, false],
     ['ru', 320, 640, false],
-  ] as const)('%s at %i × %i (dark: %s), with its folder', async (lang, width, height, dark) => {
+  ] as const)('%s at %i × %i (dark: %s), with its folder and a programme', async (lang, width, height, dark) => {
     session = await openSession({ dark });
     const page = await openWithTiles(session, `locale=${lang}`, true);
     await page.setViewportSize({ width, height });
@@ -307,5 +392,15 @@ describe('discover page looks', () => {
     await page.waitForTimeout(300);
     await screenshot(page, `${name}-folder`);
     expect(await captionsCut(page, `${DISCOVER} .folder-page`)).toEqual([]);
+    // And a programme's page, its long titles in place.
+    await page.tap(`${DISCOVER} #folderback`);
+    await page.tap(`${DISCOVER} .disc-tile[data-programme="p-reconnect"]`);
+    await visible(page, `${DISCOVER} .programme-page #programmego`);
+    await screenshot(page, `${name}-programme`);
+    const overflow = await page.$eval(
+      `${DISCOVER} .programme-page .page-content`,
+      (el) => el.scrollWidth - el.clientWidth,
+    );
+    expect(overflow).toBe(0);
   });
 });

@@ -53,6 +53,14 @@ export function fixtureContent(): unknown {
     allslides,
     quotes: [],
     affirmations: [],
+    allprogrammes: [
+      {
+        id: 'fx_week',
+        title: 'A calm week',
+        desc: 'Five calm steps, one a day.',
+        days: ['fx_stress1', 'fx_stress2', 'fx_stress3', 'fx_stress4', 'fx_stress5'],
+      },
+    ],
   };
 }
 

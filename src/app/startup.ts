@@ -72,6 +72,7 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   await settings.loadBiometric();
   // Needed only once the app first leaves the screen.
   void settings.loadLockAfter();
+  void settings.loadProgrammeStop();
   if (appState.pin) {
     if (!useSessionStore().pinShown) showPinLock();
   } else if (appState.biometricOn) {

@@ -6,6 +6,9 @@ export const APP_ID = 'com.vantolo.one';
 /** Base of the maker's web service; empty means the page's own origin. */
 export const SERVICE_BASE: string = typeof __SERVICE_BASE__ === 'string' ? __SERVICE_BASE__ : '';
 
+/** The exercise for a hard moment (a safety plan): offered whenever a mood check names a heavy mood. */
+export const SAFETY_STORY = 's30000031';
+
 export const TOAST_MS = 2000;
 export const AUTOSAVE_MS = 5000;
 export const PROGRESS_TICK_MS = 250;

@@ -37,6 +37,8 @@ export interface EntryRecord {
   createdms: string | number;
   answers: (Answer | null | undefined)[];
   onlyAnswers?: true;
+  /** The course of several days this exercise was run for, by its id. */
+  programme?: string;
   /** Set only on the today placeholder, which is never stored. */
   today?: undefined;
 }

@@ -5,3 +5,7 @@ export const FOLDER_PATH = '/folder/:toc/:title/:desc/:src/';
 /** The story route for a new run of an exercise. */
 export const newStoryPath = (story: string, src: string, now = Date.now()): string =>
   `/story/create/${now}/${story}/start/${src}/`;
+
+/** A course of several days, inside the discover popup. */
+export const PROGRAMME_PATH = '/programme/:id/';
+export const programmePath = (id: string): string => `/programme/${encodeURIComponent(id)}/`;

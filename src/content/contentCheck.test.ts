@@ -272,6 +272,21 @@ describe('the content check', () => {
       () => input(broken((f) => (f.allquestions[0].tags = ['Wut']), 'de')),
       /de: the tagged questions differ/,
     ],
+    [
+      'a programme with an exercise that does not exist',
+      () => input(broken((f) => (f.allprogrammes![0].days[2] = 's99999999'))),
+      /en: programme p-small-steps: day "s99999999" is no exercise/,
+    ],
+    [
+      'a programme of two days',
+      () => input(broken((f) => (f.allprogrammes![1].days = ['s10000001', 's10000002']))),
+      /programme p-better-sleep: 2 days \(at least 5\)/,
+    ],
+    [
+      'a translation whose programme runs other days',
+      () => input(broken((f) => f.allprogrammes![0].days.reverse(), 'ru')),
+      /ru: the programmes or their days differ from en/,
+    ],
   ])('refuses %s', (_name, make, message) => {
     const errors = checkContent(make());
     expect(errors.join('\n')).toMatch(message);

@@ -6,6 +6,7 @@
 import { duplicateKeys, jpegSize } from './contentCheckFormat';
 import { checkLibrary, checkPools, checkStoryWriting, isOrdinary } from './contentCheckGuide';
 import { checkQuoteLists, compareQuoteLists } from './contentCheckQuotes';
+import { checkProgrammes, compareProgrammes } from './contentCheckProgrammes';
 import {
   compareStories,
   genderPairsIntact,
@@ -186,6 +187,11 @@ export function checkContent(input: CheckInput): string[] {
       errors.push(`${lang}: story ids differ from ${reference} (or their order)`);
   }
   compareLanguages(files, input, errors);
-  for (const [lang, file] of Object.entries(files)) checkFile(lang, file, input, errors);
+  for (const [lang, file] of Object.entries(files)) {
+    checkFile(lang, file, input, errors);
+    for (const e of checkProgrammes(file)) errors.push(`${lang}: ${e}`);
+    if (lang !== reference)
+      for (const e of compareProgrammes(files[reference], file, reference)) errors.push(`${lang}: ${e}`);
+  }
   return errors;
 }

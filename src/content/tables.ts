@@ -6,6 +6,7 @@ import type {
   Category,
   ContentFile,
   MoodVocabulary,
+  Programme,
   QuoteItem,
   Slide,
   StoryHeader,
@@ -23,6 +24,7 @@ export interface ContentTables {
   stories: Record<string, Slide[]>;
   quotes: QuoteItem[];
   affirmations: QuoteItem[];
+  programmes: Programme[];
   /** tag → story ids, once per occurrence of the tag in a header. */
   tagIndex: Map<string, string[]>;
   /** tag → tagged questions. */
@@ -41,6 +43,7 @@ function emptyTables(): ContentTables {
     stories: {},
     quotes: [],
     affirmations: [],
+    programmes: [],
     tagIndex: new Map(),
     questionTagIndex: new Map(),
   };
@@ -73,6 +76,7 @@ export function buildTables(file: ContentFile): ContentTables {
     stories: file.allslides ?? {},
     quotes: file.quotes ?? [],
     affirmations: file.affirmations ?? [],
+    programmes: file.allprogrammes ?? [],
     tagIndex,
     questionTagIndex,
   };

@@ -97,6 +97,16 @@ export interface ContentFile {
   allslides: Record<string, Slide[]>;
   quotes: QuoteItem[];
   affirmations: QuoteItem[];
+  /** Courses of several days, one exercise a day; older files have none. */
+  allprogrammes?: Programme[];
+}
+
+/** A course of several days: the exercise of each day, in order (an exercise may come back). */
+export interface Programme {
+  id: string;
+  title: string;
+  desc: string;
+  days: string[];
 }
 
 /** A header slide with its story id, as tiles and pictures use it. */

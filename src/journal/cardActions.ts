@@ -57,6 +57,14 @@ export function startRecommended(el: Element): void {
   openPopup(newStoryPath(seg(key), 'rhome'));
 }
 
+/** A course's next day: the new entry will carry the course. */
+function startProgrammeStep(el: Element): void {
+  const key = data(el, 'key');
+  const programme = data(el, 'programme');
+  if (key && programme) useSessionStore().setProgrammeStep({ programme, story: key });
+  startRecommended(el);
+}
+
 type Action = readonly [cls: string, run: (el: Element) => void];
 
 const ACTIONS: readonly Action[] = [
@@ -66,6 +74,7 @@ const ACTIONS: readonly Action[] = [
     'openPhoto',
     (el) => openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
   ],
+  ['programmeStep', startProgrammeStep],
   ['newStoryApp', startRecommended],
   ['openDiscover', () => openPopup('/discover/')],
 ];

@@ -12,7 +12,7 @@ import { sendLog } from '../base/report';
 import type { JournalItem } from '../base/entry';
 import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
-import { recommendationTilesHtml } from './recommendationStrip';
+import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list without a type for its size recomputation, which it has. */
@@ -257,14 +257,20 @@ export function refreshRecommendations(): void {
   if (!vl || !state.context) return;
   const ctx = state.context();
   const html = recommendationTilesHtml({ ...ctx.strip, gender: ctx.gender });
-  const strips = new Set<Element>();
-  const shown = vl.itemsWrapEl.querySelector('#recommendationsContainer');
-  if (shown) strips.add(shown);
-  for (const cached of Object.values(vl.domCache)) {
-    const strip = cached.querySelector('#recommendationsContainer');
-    if (strip) strips.add(strip);
+  const help = stripNotesHtml(ctx.strip);
+  const cards = new Set<Element>([vl.itemsWrapEl, ...Object.values(vl.domCache)]);
+  let helpChanged = false;
+  for (const card of cards) {
+    const strip = card.querySelector('#recommendationsContainer');
+    if (strip) strip.innerHTML = html;
+    const slot = card.querySelector('.rec-help');
+    if (slot && slot.innerHTML !== help) {
+      slot.innerHTML = help;
+      helpChanged = true;
+    }
   }
-  for (const strip of strips) strip.innerHTML = html;
+  // The notes above the row change the card's height.
+  if (helpChanged) remeasureCards();
 }
 
 /** The item at a list position, as a card action carries it. */

@@ -5,6 +5,10 @@ import { tileLook } from '../ui/tileLook';
 
 export interface StripContext {
   recommended: readonly TileRecord[];
+  /** Shown above the row after a heavy mood: the exercise for a hard moment. */
+  help?: { story: string; title: string; desc: string };
+  /** The next day of the course the user is in. */
+  step?: { story: string; programme: string; title: string; desc: string };
   gender: string;
   texts: { recommendations: string; seeAll: string; newItem: string };
   /** The custom scheme's text colour, for icon tiles; absent in other schemes. */
@@ -55,9 +59,46 @@ export function recommendationTilesHtml(ctx: StripContext): string {
   return ctx.recommended.map((tile) => tileHtml(tile, ctx)).join('') + '<div class="rec-spacer"></div>';
 }
 
+function noteHtml(id: string, cls: string, icon: string, data: string, title: string, desc: string): string {
+  return (
+    `<div id="${id}" class="${cls}" ${BUTTON} ${data}>` +
+    `<i class="f7-icons" aria-hidden="true">${icon}</i>` +
+    `<div class="help-now-text"><div class="help-now-title">${escapeHtml(title)}</div>` +
+    `<div class="help-now-desc">${escapeHtml(desc)}</div></div></div>`
+  );
+}
+
+/** The help entry and the course's next day above the row; their slot is re-filled in place like the tiles. */
+export function stripNotesHtml(ctx: Pick<StripContext, 'help' | 'step'>): string {
+  const { help, step } = ctx;
+  return (
+    (help
+      ? noteHtml(
+          'helpnow',
+          'help-now newStoryApp',
+          'heart_circle',
+          `data-key="${attr(help.story)}"`,
+          help.title,
+          help.desc,
+        )
+      : '') +
+    (step
+      ? noteHtml(
+          'programmestep',
+          'help-now programme-step programmeStep',
+          'calendar',
+          `data-key="${attr(step.story)}" data-programme="${attr(step.programme)}"`,
+          step.title,
+          step.desc,
+        )
+      : '')
+  );
+}
+
 export function recommendationStripHtml(ctx: StripContext): string {
   return (
     '<div class="recommendations">' +
+    `<div class="rec-help">${stripNotesHtml(ctx)}</div>` +
     `<div class="rec-heading">${escapeHtml(ctx.texts.recommendations)}</div>` +
     `<div id="recommendationsContainer" class="rec-row">${recommendationTilesHtml(ctx)}</div>` +
     '</div>'

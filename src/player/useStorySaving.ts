@@ -87,6 +87,8 @@ export function useStorySaving(onScreen: () => OnScreenAnswer) {
     } else {
       entryGuard.opened(file, null);
       entry = newEntryRecord(start.storyId, start.title, start.eid, new Date());
+      const programme = useSessionStore().takeProgrammeStep(start.storyId);
+      if (programme) entry.programme = programme;
     }
     run = {
       mode: start.mode,

@@ -7,6 +7,7 @@
 import { defineStore } from 'pinia';
 import { markRaw, toRaw } from 'vue';
 import { appState } from '../base/appState';
+import { SAFETY_STORY } from '../base/constants';
 import { content } from '../content/tables';
 import { dictionaryOf } from '../base/i18n';
 import { goodnessOf } from './buttons';
@@ -15,6 +16,7 @@ import { useJournalStore } from './journal';
 import { useSettingsStore } from './settings';
 import type { JournalItem } from '../base/entry';
 import { engineTexts, type DiscoverSection, type EngineEnv, type TileRecord } from './recommendationsEnv';
+import { currentStep, type ProgrammeStep } from './programmeProgress';
 import { recommendationSets, type RecommendationSets } from './recommendationsSets';
 import { discoverSections, folderStories, homeRecommendations } from './recommendationsLists';
 
@@ -22,6 +24,10 @@ export type { DiscoverSection, TileRecord };
 
 interface RecommendationsState {
   slidesRecommended: TileRecord[];
+  /** Today's mood checks named a bad mood: the home page offers the safety exercise above its row. */
+  helpOffered: boolean;
+  /** The next day of the course the user is in, for the home page. */
+  programmeStep: ProgrammeStep | undefined;
   slidesall: DiscoverSection[];
   slidesfolder: TileRecord[];
 }
@@ -54,10 +60,18 @@ const journalEntries = (): JournalItem[] => useJournalStore().list();
 
 export const useRecommendationsStore = defineStore('recommendations', {
   state: (): { s: RecommendationsState } => ({
-    s: { slidesRecommended: [], slidesall: [], slidesfolder: [] },
+    s: {
+      slidesRecommended: [],
+      helpOffered: false,
+      programmeStep: undefined,
+      slidesall: [],
+      slidesfolder: [],
+    },
   }),
   getters: {
     slidesRecommended: (state): TileRecord[] => state.s.slidesRecommended,
+    helpOffered: (state): boolean => state.s.helpOffered,
+    programmeStep: (state): ProgrammeStep | undefined => state.s.programmeStep,
     slidesall: (state): DiscoverSection[] => state.s.slidesall,
     slidesfolder: (state): TileRecord[] => state.s.slidesfolder,
   },
@@ -73,7 +87,11 @@ export const useRecommendationsStore = defineStore('recommendations', {
     /** The home page's row for the journal as it stands (or for the list handed in). */
     updateSlidesRecommended(entries: readonly JournalItem[] = journalEntries()): void {
       const env = engineEnv();
-      this.setSlidesRecommended(homeRecommendations(computeSets(entries, env), env));
+      const sets = computeSets(entries, env);
+      this.s.helpOffered = sets.heavyMood && env.content.stories[SAFETY_STORY] !== undefined;
+      const step = currentStep(content().programmes, entries, useSettingsStore().programmestop, env.now);
+      this.s.programmeStep = step && env.content.stories[step.story] ? markRaw(step) : undefined;
+      this.setSlidesRecommended(homeRecommendations(sets, env));
     },
 
     loadSlidesAll(): void {

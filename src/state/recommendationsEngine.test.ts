@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Slide } from '../content/types';
+import type { ContentFile, Slide } from '../content/types';
 import { en, de } from '../base/texts';
 import { buildTables } from '../content/tables';
 import type { EntryRecord, JournalItem } from '../base/entry';
 import { makePlaceholder } from '../base/ordering';
+import { SAFETY_STORY } from '../base/constants';
 import { engineTexts, type EngineEnv, type Profile, type TileRecord } from './recommendationsEnv';
 import { recommendationSets } from './recommendationsSets';
 import {
@@ -22,7 +23,7 @@ const bigCategory = Object.fromEntries(
 );
 
 /** A small content: the basic stories, a few tagged ones and a category of 14. */
-const tables = buildTables({
+const source: ContentFile = {
   exversion: '1',
   alltypes: {
     basic: { title: '', match: '' },
@@ -53,7 +54,8 @@ const tables = buildTables({
   },
   quotes: [],
   affirmations: [],
-});
+};
+const tables = buildTables(source);
 
 const GOODNESS: Record<string, 0 | 1 | 2> = { Happy: 1, Sad: 0, Calm: 0, Angry: 2, Anxious: 2 };
 
@@ -283,6 +285,31 @@ describe('discover sections', () => {
     }
     const folder = folderStories('big', recommendationSets([], env()), tables).map((t) => t.key);
     expect(folder).toEqual(Array.from({ length: 14 }, (_, i) => `big${14 - i}`));
+  });
+});
+
+describe('help after a heavy mood', () => {
+  const withSafety = buildTables({
+    ...source,
+    allslides: { ...source.allslides, [SAFETY_STORY]: header('stress', ['Scared'], { mood: 2 }) },
+  });
+  it.each<[string, JournalItem[], boolean]>([
+    ['a bad mood today', [moodCheck(at(9), ['Anxious'])], true],
+    ['a bad mood among good ones', [moodCheck(at(9), ['Happy', 'Anxious'])], true],
+    ['only a neutral mood', [moodCheck(at(9), ['Sad'])], false],
+    ['no mood check', [entry(at(9), 'st2')], false],
+    ['a bad mood yesterday', [moodCheck(yesterday, ['Anxious'])], false],
+  ])('%s', (_, entries, offered) => {
+    const e = env({ content: withSafety });
+    const sets = recommendationSets(entries, e);
+    expect(sets.heavyMood).toBe(offered);
+    // The safety exercise leads the section of today's moods, whatever the shuffle drew.
+    for (const seed of [1, 2, 3]) {
+      const mood = discoverSections(sets, { ...e, random: seeded(seed) }).find((s) => s.matchweight === 10);
+      if (offered) expect(mood?.slides[0]?.key).toBe(SAFETY_STORY);
+      if (offered) expect(mood?.slides.filter((t) => t.key === SAFETY_STORY)).toHaveLength(1);
+      else expect(mood?.slides[0]?.key ?? '').not.toBe(SAFETY_STORY);
+    }
   });
 });
 

@@ -18,6 +18,8 @@ export type TileRecord = Slide & {
   desc?: string;
   empty?: boolean;
   all?: boolean;
+  /** A course's tile: its id. */
+  programme?: string;
 };
 
 export interface DiscoverSection {

@@ -3,6 +3,7 @@
  * page's row, the discover page's sections and the stories of one folder.
  */
 import type { Slide } from '../content/types';
+import { SAFETY_STORY } from '../base/constants';
 import { capitalize, dayPartKeyOf, patchText, shuffle } from '../base/format';
 import type { DayPartKey } from '../base/format';
 import type { RecommendationSets } from './recommendationsSets';
@@ -98,6 +99,9 @@ export function homeRecommendations(sets: RecommendationSets, env: EngineEnv): T
   return tiles;
 }
 
+/** The personal section of today's moods; after a heavy mood the safety exercise leads it. */
+const MOOD_SECTION_WEIGHT = 10;
+
 function personalSections(sets: RecommendationSets, env: EngineEnv): DiscoverSection[] {
   const { content, texts, profile, language } = env;
   const sections: DiscoverSection[] = [];
@@ -105,7 +109,7 @@ function personalSections(sets: RecommendationSets, env: EngineEnv): DiscoverSec
     type: '',
     typeTitle: tags[0] ?? '',
     desc: fill(texts.youSelected, inSentence(tags.join(', '), language)),
-    matchweight: 10,
+    matchweight: MOOD_SECTION_WEIGHT,
     slides: storyTiles(ids, content),
   });
   if (sets.mood.length > 0 && sets.moodTags.length > 0) sections.push(moodSection(sets.moodTags, sets.mood));
@@ -166,6 +170,13 @@ function categorySections(sets: RecommendationSets, env: EngineEnv): DiscoverSec
   return sections;
 }
 
+/** The safety exercise first, once: the random selection must not leave it out or bury it. */
+function ledBySafety(slides: TileRecord[], content: EngineContent): TileRecord[] {
+  const safety = storyTiles([SAFETY_STORY], content);
+  if (safety.length === 0) return slides;
+  return [...safety, ...slides.filter((tile) => tile.key !== SAFETY_STORY)].slice(0, MAX_TILES);
+}
+
 /** The discover page: basic actions, personal sections, then every category of the content. */
 export function discoverSections(sets: RecommendationSets, env: EngineEnv): DiscoverSection[] {
   const sections = [...personalSections(sets, env), ...categorySections(sets, env)];
@@ -173,6 +184,8 @@ export function discoverSections(sets: RecommendationSets, env: EngineEnv): Disc
     if (section.type === 'basic') continue;
     const count = section.slides.length;
     section.slides = randomSelection(section.slides, MAX_TILES, true, env.random);
+    if (sets.heavyMood && !section.type && section.matchweight === MOOD_SECTION_WEIGHT)
+      section.slides = ledBySafety(section.slides, env.content);
     if (section.type && count > MAX_TILES) {
       const category = env.content.categories[section.type];
       section.slides.push({

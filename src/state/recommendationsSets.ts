@@ -24,6 +24,8 @@ export interface TodaySummary {
 
 export interface RecommendationSets {
   hasMoodCheck: boolean;
+  /** One of today's mood checks named a bad mood: help is offered before anything else. */
+  heavyMood: boolean;
   moodTags: string[];
   mood: string[];
   what: string[];
@@ -138,6 +140,7 @@ export function recommendationSets(entries: readonly JournalItem[], env: EngineE
   const mainCats = new Set(profile.main.map((goal) => categoryOfGoal(content, goal)).filter(Boolean));
   return {
     hasMoodCheck: summary.hasMoodCheck,
+    heavyMood: summary.moods.some((m) => env.goodnessOf(m) === BAD),
     moodTags,
     mood,
     ...byCause,

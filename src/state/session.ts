@@ -30,6 +30,8 @@ interface SessionState {
   /** The share sheet is open. */
   sharingInProgress: boolean;
   reportSource: ReportSource;
+  /** The exercise about to open is a day of this course (its id); the new entry carries it. */
+  programmeStep: { programme: string; story: string } | undefined;
   /** The route of the exercise on screen. Nothing sets it yet: it stays undefined. */
   currentStoryRoute: RouteInfo | undefined;
 }
@@ -42,10 +44,20 @@ export const useSessionStore = defineStore('session', {
     photoPickInProgress: false,
     sharingInProgress: false,
     reportSource: 'init',
+    programmeStep: undefined,
     currentStoryRoute: undefined,
   }),
 
   actions: {
+    setProgrammeStep(step: { programme: string; story: string } | undefined): void {
+      this.programmeStep = step;
+    },
+    /** The course of the exercise opening now, once: a later exercise is not a course's day. */
+    takeProgrammeStep(story: string): string | undefined {
+      const step = this.programmeStep;
+      this.programmeStep = undefined;
+      return step?.story === story ? step.programme : undefined;
+    },
     setStoryOpen(v: boolean): void {
       this.storyOpen = v;
     },

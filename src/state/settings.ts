@@ -102,6 +102,7 @@ const ERASED: readonly SettingName[] = [
   'cloud',
   'biometric',
   'lockafter',
+  'programmestop',
   'age',
   'gender',
   'onboarding',

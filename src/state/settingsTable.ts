@@ -162,6 +162,8 @@ export const SETTINGS = {
   review: text('review', 'Review'),
   /** When the app last suggested a backup, as JSON date text. */
   backup: text('backup', 'Backup'),
+  /** The course run the user stopped, as "<course id>:<createdms of its first day>"; empty for none. */
+  programmestop: text('programmestop', 'ProgrammeStop'),
   /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
   onboarding: text('onboarding', 'Onboarding'),
 
