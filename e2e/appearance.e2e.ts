@@ -307,6 +307,28 @@ describe('fonts and text settings', () => {
     await screenshot(page, 'font-vollkorn');
   });
 
+  it('justifies the answers of an exercise, never its question lines', async () => {
+    session = await openSession();
+    const ms = Date.now() - 3_600_000;
+    const question = 'Why is work on your mind so much this week, and what would ease it a little?';
+    const entry = JSON.stringify({
+      type: 'entry',
+      story: 's10000001',
+      title: 'Untangle a worry',
+      created: new Date(ms).toJSON(),
+      createdms: String(ms),
+      answers: [{ q: question, a: 'Because the deadline moved. '.repeat(8), qid: 0, timesec: 5 }],
+    });
+    const page = await openJournal(session, { [`entry${ms}`]: entry }, 'locale=en');
+    await page.setViewportSize({ width: 320, height: 640 });
+    const aligned = (sel: string) => page.$eval(sel, (el) => getComputedStyle(el).textAlign);
+    expect([await aligned('.entry-answer .entry-a'), await aligned('.entry-answer .entry-q')]).toEqual([
+      'justify',
+      'left',
+    ]);
+    await screenshot(page, 'justified-answer-320');
+  });
+
   it('text size 30 in German leaves no card clipped or overlapping, and the steps stop at their ends', async () => {
     session = await openSession();
     const page = await openJournal(session, journal(30), 'locale=de');

@@ -139,6 +139,20 @@ describe('contents page', () => {
     expect(await page.$$('#searchentries li')).toHaveLength(0);
     await visible(page, '#contentsVL li');
   });
+
+  it('Escape on a computer leaves the search first, then the page, as Back does on a phone', async () => {
+    const { page } = await openContents();
+    await page.tap('#contentssearchbtn');
+    expect(await searchFor(page, 'quiet')).toHaveLength(2);
+    await page.keyboard.press('Escape');
+    await visible(page, '#contentsindexbtn');
+    expect(await page.$('.contents-popup.modal-in')).not.toBeNull();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
+    // With nothing open it does nothing.
+    await page.keyboard.press('Escape');
+    await visible(page, '#entriesVL li.entry-card');
+  });
 });
 
 describe('contents page over a long journal', () => {

@@ -106,7 +106,7 @@ describe('journal export in the browser', () => {
     expect(await seriousViolations(page, '.export-popup')).toEqual([]);
 
     const text = await downloadOf(page, '#exporttext');
-    expect(text.name).toBe(`qendo-${dayKey(new Date())}.txt`);
+    expect(text.name).toBe(`musewell-${dayKey(new Date())}.txt`);
     const positions = notes.map(([, , body]) => text.text.indexOf(body.split('\n')[0]));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -114,12 +114,12 @@ describe('journal export in the browser', () => {
 
     // Without a phone there is no PDF maker: the PDF row gives the HTML document.
     const html = await downloadOf(page, '#exportpdf');
-    expect(html.name).toBe(`qendo-${dayKey(new Date())}.html`);
+    expect(html.name).toBe(`musewell-${dayKey(new Date())}.html`);
     expect(html.text).toMatch(/^<!DOCTYPE html><html lang="en">/);
     expect(html.text).toContain('Birds &amp; &quot;rain&quot; &lt;3<br />');
 
     const md = await downloadOf(page, '#exportmd');
-    expect(md.name).toBe(`qendo-${dayKey(new Date())}.md`);
+    expect(md.name).toBe(`musewell-${dayKey(new Date())}.md`);
     expect(md.text).toContain('## 8:15\n\n### Morning walk\nBirds & "rain" <3\n\\#gratitude for tea');
     await session.close();
 
@@ -282,7 +282,7 @@ describe('PDF export on the simulated phone', () => {
     );
     const share = (await shared.jsonValue()) as { files: string[] };
     const name = share.files[0].split('/').pop() ?? '';
-    expect(name).toBe(`qendo-${dayKey(new Date())}.pdf`);
+    expect(name).toBe(`musewell-${dayKey(new Date())}.pdf`);
     const b64 = await page.evaluate((n) => window.simPhone!.files.readFile(n, 'CACHE'), name);
 
     mkdirSync('e2e/artifacts', { recursive: true });
@@ -331,7 +331,7 @@ describe('PDF export on the simulated phone', () => {
     await openExport(page);
     await page.tap('#exportpdf');
     const file = await sharedFile(page, '.pdf');
-    expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.pdf`);
+    expect(file.split('/').pop()).toBe(`key-musewell-${dayKey(new Date())}.pdf`);
     await page.waitForFunction(
       (name) =>
         window.simPhone!.files.stat(name, 'EXTERNAL').then(
@@ -418,7 +418,7 @@ describe('photo and voice exports in the plain browser', () => {
     });
     await openExport(page);
     const photos = await zipOf(page, '#exportphotos');
-    expect(photos.name).toBe(`qendo-${dayKey(new Date())}-photos.zip`);
+    expect(photos.name).toBe(`musewell-${dayKey(new Date())}-photos.zip`);
     expect(Object.keys(photos.files)).toEqual([
       `${stamp(first)}.jpg`,
       `${stamp(first)}.png`,
@@ -429,7 +429,7 @@ describe('photo and voice exports in the plain browser', () => {
     expect(photos.files[`${stamp(second)}.jpg`].equals(jpegBytes)).toBe(true);
 
     const voice = await zipOf(page, '#exportaudio');
-    expect(voice.name).toBe(`qendo-${dayKey(new Date())}-audio.zip`);
+    expect(voice.name).toBe(`musewell-${dayKey(new Date())}-audio.zip`);
     expect(Object.keys(voice.files)).toEqual([`${stamp(first)}.webm`]);
     expect(voice.files[`${stamp(first)}.webm`].equals(voiceBytes)).toBe(true);
   });
@@ -467,6 +467,6 @@ describe('backup question on the Android phone', () => {
     await page.waitForSelector('.dialog.modal-in:has-text("backup copy")', { timeout: 10_000 });
     await dialogButton(page, 'OK');
     const file = await sharedFile(page, '.md');
-    expect(file.split('/').pop()).toBe(`key-qendo-${dayKey(new Date())}.md`);
+    expect(file.split('/').pop()).toBe(`key-musewell-${dayKey(new Date())}.md`);
   });
 });

@@ -161,6 +161,8 @@ describe('the PIN lock on the simulated iPhone', () => {
     const confirm = page.locator('.dialog.modal-in');
     await confirm.waitFor();
     expect(await confirm.locator('.dialog-text').textContent()).toBe('Deine PIN an rec@example.org senden?');
+    // Opaque: the keypad must not show through the question.
+    expect(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     await page.waitForTimeout(400);
     await screenshot(page, 'pin-ios-recover-confirm-de');
     await confirm.locator('.dialog-button').first().tap();

@@ -68,6 +68,12 @@ describe.each<Where>(['browser', 'ios', 'android'])('a voice note on the %s', (w
     await playsToEnd(page);
     await visible(page, `${QUOTE} #audioinfo`);
     await visible(page, `${QUOTE} #editaudio`);
+    // Close on the left as on every page, the menu on the right.
+    const [close, menu] = await Promise.all(
+      ['#close', '#editaudio'].map((id) => page.$eval(`${QUOTE} ${id}`, (el) => el.getBoundingClientRect().x)),
+    );
+    expect(close).toBeLessThan(menu);
+    expect(close).toBeLessThan((page.viewportSize()?.width ?? 0) / 2);
     if (where === 'browser') {
       // Without a phone to share it with, Export downloads the recording.
       await page.tap(`${QUOTE} #editaudio`);

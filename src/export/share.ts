@@ -9,13 +9,13 @@ import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
 
 export type ExportExtension = 'pdf' | 'html' | 'txt' | 'md';
 
-/** "qendo-2024-03-05.md": the export file's name on the day of the export. */
+/** "musewell-2024-03-05.md": the export file's name on the day of the export. */
 export const exportFileName = (ext: ExportExtension, now: number | Date = Date.now()): string =>
-  `qendo-${formatDayKey(now)}.${ext}`;
+  `musewell-${formatDayKey(now)}.${ext}`;
 
-/** "qendo-2024-03-05-photos.zip": the zip of all photos or all voice notes, named like the other exports. */
+/** "musewell-2024-03-05-photos.zip": the zip of all photos or all voice notes, named like the other exports. */
 export const mediaZipName = (kind: 'photos' | 'audio', now: number | Date = Date.now()): string =>
-  `qendo-${formatDayKey(now)}-${kind}.zip`;
+  `musewell-${formatDayKey(now)}-${kind}.zip`;
 
 /** Temporary files handed to the share sheet carry this prefix. */
 export const SHARE_FILE_PREFIX = 'key-';

@@ -18,7 +18,7 @@ afterEach(() => setInterfaceLanguage('en'));
 describe('mood questions', () => {
   it.each<[Language, string[] | undefined, string[] | undefined, string, string]>([
     // language, moods, causes, token → question
-    ['en', ['Happy', 'Calm'], undefined, '%FEELQ', 'Why am I feeling happy &  calm?'],
+    ['en', ['Happy', 'Calm'], undefined, '%FEELQ', 'Why am I feeling happy & calm?'],
     ['en', ['Anxious', 'Sad', 'Tired', 'Bored'], undefined, '%FEELQ', 'Why am I feeling that way?'],
     ['en', undefined, undefined, '%FEELQ', 'Why am I feeling that way?'],
     ['en', ['Sad'], ['Relationships'], '%WHYQ', 'Why are relationships making me feel sad?'],
@@ -27,11 +27,11 @@ describe('mood questions', () => {
       ['Sad'],
       ['Work', 'Family', 'Sleep'],
       '%WHYQ',
-      'Why are work, family &  sleep making me feel sad?',
+      'Why are work, family & sleep making me feel sad?',
     ],
     ['en', ['Sad', 'Tired'], ['Work'], '%WHYQ', 'Why is work making me feel this way?'],
     ['en', undefined, undefined, '%WHYQ', 'Why is it making me feel this way?'],
-    ['de', ['Freude', 'Ruhe'], undefined, '%FEELQ', 'Warum empfinde ich Freude und  Ruhe?'],
+    ['de', ['Freude', 'Ruhe'], undefined, '%FEELQ', 'Warum empfinde ich Freude und Ruhe?'],
     ['de', ['Komfort'], ['Arbeit'], '%WHYQ', 'Warum empfinde ich das Komfort bei der Arbeit?'],
     ['de', ['Traurigkeit', 'Müdigkeit'], ['Schlaf'], '%WHYQ', 'Warum lässt mich der Schlaf so fühlen?'],
     ['ru', ['Радость'], undefined, '%FEELQ', 'Почему у меня радость?'],
@@ -47,7 +47,7 @@ describe('mood questions', () => {
       ['Грусть'],
       ['Работа', 'Семья'],
       '%WHYQ',
-      'Почему работа и  семья заставляют меня испытывать чувство «грусть»?',
+      'Почему работа и семья заставляют меня испытывать чувство «грусть»?',
     ],
   ])('%s, moods %j, causes %j, %s', (lang, m, c, token, expected) => {
     setInterfaceLanguage(lang);
@@ -55,7 +55,7 @@ describe('mood questions', () => {
   });
 
   it('joins with the language word in place of the last comma only', () => {
-    expect(joinTitles(['A', 'B', 'C'])).toBe('a, b &  c');
+    expect(joinTitles(['A', 'B', 'C'])).toBe('a, b & c');
     expect(joinTitles(['One'])).toBe('one');
     expect(joinTitles([])).toBe('');
   });

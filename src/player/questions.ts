@@ -18,12 +18,10 @@ export const TAG_TOKEN = '%TAGQ';
 export const inSentence = (text: string): string =>
   appState.interfaceLanguage === 'de' ? text : text.toLowerCase();
 
-/** "a, b, c" with only the last comma turned into the language's "and". */
+/** "a, b & c": the titles joined by commas, the last two by the language's "and" (which brings its spaces). */
 export function joinTitles(titles: readonly string[]): string {
-  const joined = titles.join(', ');
-  const last = joined.lastIndexOf(',');
   const withAnd =
-    titles.length > 1 && last >= 0 ? joined.slice(0, last) + t('and') + joined.slice(last + 1) : joined;
+    titles.length > 1 ? `${titles.slice(0, -1).join(', ')}${t('and')}${titles.at(-1)}` : (titles[0] ?? '');
   return inSentence(withAnd);
 }
 

@@ -82,6 +82,11 @@ describe('back button order', () => {
       { popup: { routeUrl: '/privacy/', historyLength: 2 } },
       { kind: 'popupBack' },
     ],
+    [
+      'a popup with its search open leaves the search first',
+      { popup: { routeUrl: '/contents/', historyLength: 1, searchbarEnabled: true } },
+      { kind: 'disableSearchbar' },
+    ],
     ['a popup without a router closes', { popup: { historyLength: 0 } }, { kind: 'close', what: 'popup' }],
     [
       'a login screen before the search bar',

@@ -11,6 +11,8 @@ export interface OpenPopupState {
   routeUrl?: string;
   /** Pages in the popup's own view; 0 when it holds no view. */
   historyLength: number;
+  /** The popup's page has its search open: Back leaves the search before the page. */
+  searchbarEnabled?: boolean;
 }
 
 export interface ScreenState {
@@ -59,6 +61,7 @@ function popupAction(popup: OpenPopupState): BackAction {
   const url = popup.routeUrl;
   if (url === undefined) return { kind: 'close', what: 'popup' };
   if (url === PIN_ROUTE) return { kind: 'stay', reason: 'pin' };
+  if (popup.searchbarEnabled) return { kind: 'disableSearchbar' };
   for (const [part, event] of ROUTE_EVENTS) if (url.includes(part)) return { kind: 'emit', event };
   if (popup.historyLength > 1) return { kind: 'popupBack' };
   return { kind: 'close', what: 'popup' };

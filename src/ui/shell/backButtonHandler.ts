@@ -26,13 +26,21 @@ const lastOpen = (selector: string): WithModal | undefined => {
 function popupState(app: App, popup: WithModal): OpenPopupState {
   const ownRouter = popup.querySelector<WithModal>('.view')?.f7View?.router;
   const historyLength = ownRouter?.history.length ?? 0;
-  if (ownRouter && historyLength > 1) return { routeUrl: ownRouter.currentRoute.url, historyLength };
+  const searchbarEnabled = !!searchbarIn(popupPage(popup));
+  if (ownRouter && historyLength > 1)
+    return { routeUrl: ownRouter.currentRoute.url, historyLength, searchbarEnabled };
   const mainRouter = app.views.main?.router as
     (Router.Router & { currentRoute: { modal?: { el?: Element } } }) | undefined;
   const route = mainRouter?.currentRoute;
-  if (route && route.modal?.el === popup) return { routeUrl: route.url, historyLength };
-  return { routeUrl: ownRouter?.currentRoute.url, historyLength };
+  if (route && route.modal?.el === popup) return { routeUrl: route.url, historyLength, searchbarEnabled };
+  return { routeUrl: ownRouter?.currentRoute.url, historyLength, searchbarEnabled };
 }
+
+/** The page shown in a popup: the current one of its own view, or its only page. */
+const popupPage = (popup: Element): Element | null =>
+  popup.querySelector('.page-current') ?? popup.querySelector('.page');
+const searchbarIn = (page: Element | null | undefined): WithSearchbar | null =>
+  page?.querySelector<WithSearchbar>('.searchbar-enabled') ?? null;
 
 function currentPage(): Element | null {
   return document.querySelector('.view-main .page-current') ?? document.querySelector('.page-current');
@@ -86,9 +94,13 @@ export function carryOut(app: App, action: BackAction): void {
     case 'popupBack':
       lastOpen(SELECTORS.popup)?.querySelector<WithModal>('.view')?.f7View?.router.back();
       return;
-    case 'disableSearchbar':
-      currentPage()?.querySelector<WithSearchbar>('.searchbar-enabled')?.f7Searchbar?.disable();
+    case 'disableSearchbar': {
+      // The search of the popup on top, else the journal's own.
+      const popup = lastOpen(SELECTORS.popup);
+      const searchbar = searchbarIn(popup ? popupPage(popup) : undefined) ?? searchbarIn(currentPage());
+      searchbar?.f7Searchbar?.disable();
       return;
+    }
     case 'closeCard': {
       const card = currentPage()?.querySelector('.card-expandable.card-opened');
       (app as App & { card?: { close(el: Element): void } }).card?.close(card as Element);
@@ -108,4 +120,16 @@ export function carryOut(app: App, action: BackAction): void {
 
 export function handleAndroidBackButton(app: App): void {
   carryOut(app, decideBack(readScreen(app)));
+}
+
+/**
+ * Escape on a computer's keyboard does what the phone's Back does to the page
+ * or dialog on top; with nothing open it does nothing (it never leaves the app).
+ */
+export function handleEscapeKey(app: App, event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+  const action = decideBack({ ...readScreen(app), keyboardOpen: false });
+  if (action.kind === 'exit' || action.kind === 'stay' || action.kind === 'hideKeyboard') return;
+  event.preventDefault();
+  carryOut(app, action);
 }

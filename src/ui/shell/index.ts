@@ -2,7 +2,7 @@
 import type Framework7 from 'framework7/lite';
 import { currentBridge, isAndroid } from '../../platform';
 import { resizeTextArea } from '../../state/hooks';
-import { handleAndroidBackButton } from './backButtonHandler';
+import { handleAndroidBackButton, handleEscapeKey } from './backButtonHandler';
 import { handleKeyboard } from './keyboard';
 import { recordScreen } from './screen';
 import { describeModals } from './modalSemantics';
@@ -14,11 +14,15 @@ export * from './barColours';
 export { currentSchemeColours, registerSchemeColours, type SchemeColours } from './schemeColours';
 
 let started = false;
+let escapeInstalled = false;
 
 export function startShell(app: InstanceType<typeof Framework7>): void {
   recordScreen(window.innerWidth, window.innerHeight, window.devicePixelRatio, document.body.offsetHeight);
   describeModals(app);
   toastElement();
+  // The simulated phone turns Escape into its own Back before this sees it.
+  if (!escapeInstalled) window.addEventListener('keydown', (event) => handleEscapeKey(app, event));
+  escapeInstalled = true;
   const { app: shell, keyboard } = currentBridge();
   if (!shell || !keyboard || started) return;
   started = true;
