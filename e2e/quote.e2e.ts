@@ -95,5 +95,9 @@ describe('the quote page', () => {
     await screenshot(page, `quote-marks-${lang}`);
     await page.setViewportSize({ width: 320, height: 640 });
     await screenshot(page, `quote-marks-${lang}-320`);
+    // The free note it starts shows the quotation in the same marks.
+    await page.tap(`${QUOTE} #confirmquote`);
+    await visible(page, `${STORY} #filepreview .preview-quote`);
+    expect((await page.textContent(`${STORY} #filepreview .preview-quote-text`))!.trim()).toBe(text);
   });
 });
