@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, visible, type Session } from './browser';
+import { openSession, screenshot, visible, type Session } from './browser';
 import { popupGone } from './story';
 import { QUOTE, STORY, openApp, openDiscoverTile, storedEntries, watchReports } from './voice';
 import { seriousViolations } from './axe';
@@ -81,5 +81,23 @@ describe('the quote page', () => {
     await page.tap(`${QUOTE} #confirmquote`);
     await visible(page, `${STORY} #textarea`);
     expect(await page.$(`${STORY} #filepreview`)).toBeNull();
+  });
+
+  it.each([
+    ['de', '„', '“'],
+    ['ru', '«', '»'],
+  ])('quotes the shipped quotations in the marks of %s', async (lang, open, close) => {
+    session = await openSession();
+    const page = await openApp(session, 'browser', `locale=${lang}`);
+    await openDiscoverTile(page, 'quote');
+    const text = (await page.textContent(`${QUOTE} .swiper-slide-active .quote-text`))!.trim();
+    expect(text.startsWith(open) && text.endsWith(close), text).toBe(true);
+    await screenshot(page, `quote-marks-${lang}`);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await screenshot(page, `quote-marks-${lang}-320`);
+    // The free note it starts shows the quotation in the same marks.
+    await page.tap(`${QUOTE} #confirmquote`);
+    await visible(page, `${STORY} #filepreview .preview-quote`);
+    expect((await page.textContent(`${STORY} #filepreview .preview-quote-text`))!.trim()).toBe(text);
   });
 });

@@ -75,6 +75,20 @@ describe('the story page at 320 × 640', () => {
     },
   );
 
+  it.each<Where>([{ locale: 'de' }, { locale: 'ru', device: 'ios' }])(
+    'a labelled next button ($locale $device) stays inside the screen, as far from either edge',
+    async (where) => {
+      const page = await openScreen(await narrowSession(), screen('onboarding'), where);
+      // The welcome card's button is the narrow right-hand form; the introduction after it has the wide one.
+      await page.tap('#nextbtn');
+      await page.waitForSelector('#nextbtn.wide:not(.narrow)');
+      const [next] = await boxesOf(page, '#nextbtn');
+      expect(next.left).toBeGreaterThanOrEqual(0);
+      expect(next.right).toBeLessThanOrEqual(320);
+      expect(Math.abs(next.left - (320 - next.right))).toBeLessThanOrEqual(1);
+    },
+  );
+
   it('a long answer stays clear of back and done; the progress bar follows a resize', async () => {
     const page = await openScreen(await narrowSession(), screen('text-question'));
     await page.fill('#textarea', 'Word after word, line after line. '.repeat(60));

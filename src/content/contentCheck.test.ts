@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkContent, markupBalanced, type CheckInput } from './contentCheck';
 import { duplicateKeys, jpegSize } from './contentCheckFormat';
-import { checkLibrary } from './contentCheckGuide';
+import { checkLibrary, readingText } from './contentCheckGuide';
 import { dictionaries } from '../base/texts';
 import type { ContentFile } from './types';
 
@@ -130,6 +130,19 @@ describe('the content check', () => {
       /s10000001\[1\]: 46 words/,
     ],
     [
+      'a sub-text that makes a slide too long (one that is no safety line counts)',
+      () =>
+        input(
+          broken((f) => {
+            const story = f.allslides.s10000001;
+            story[story.length - 1].text = LONG_TEXT.split(' ').slice(0, 40).join(' ');
+            story[story.length - 1].subtext =
+              'Come back to this page tomorrow and see how the worry looks then.';
+          }),
+        ),
+      /s10000001\[7\]: 53 words/,
+    ],
+    [
       'question ids with a gap',
       () => input(broken((f) => (f.allslides.s10000001[6].qid = 5), 'de')),
       /question ids 0, 1, 5 are not 0 to 2/,
@@ -140,8 +153,9 @@ describe('the content check', () => {
         input(
           broken((f) => {
             const story = f.allslides.s10000001;
-            story[story.length - 1].text =
-              'Gut gemacht. Du hast aus einer Sorge etwas gemacht, das du dir ansehen kannst.';
+            const last = story[story.length - 1];
+            last.text = 'Gut gemacht. Du hast aus einer Sorge etwas gemacht, das du dir ansehen kannst.';
+            delete last.subtext;
           }, 'de'),
         ),
       /de: s10000001: written for a heavy mood/,
@@ -308,6 +322,31 @@ describe('the content check', () => {
       'no exercise is tagged with the cause "Money"',
       'category "stress" has 2 exercises (at least 4)',
     ]);
+  });
+
+  it.each([
+    [
+      'a crisis line in the sub-text',
+      { text: 'Well done.', subtext: 'In a crisis, call your local emergency number.' },
+      'Well done.',
+    ],
+    [
+      'a crisis line after the last gap',
+      { text: 'Well done.<line>Call your local emergency number.' },
+      'Well done.',
+    ],
+    [
+      'a pain note in the sub-text',
+      { text: 'Rest.', subtext: 'Sudden or severe pain needs urgent help.' },
+      'Rest.',
+    ],
+    [
+      'a sub-text that is no note',
+      { text: 'Big goals.', subtext: 'Your goals: #MAIN.' },
+      'Big goals. Your goals: #MAIN.',
+    ],
+  ])('reads a slide with %s without its note', (_name, slide, reading) => {
+    expect(readingText(slide, 'en')).toBe(reading);
   });
 
   it('reads the size of a shipped picture and finds keys given twice', () => {

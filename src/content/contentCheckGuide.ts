@@ -36,13 +36,25 @@ export function isOrdinary(slides: Slide[]): boolean {
 const plain = (text: string) => text.replace(/<[^>]*>/g, ' ');
 const words = (text: string) => plain(text).split(/\s+/).filter(Boolean);
 
-/** A slide's text and sub-text, with a closing safety or pain note (the part after the last gap) left out. */
+const isNote = (text: string, lang: string) =>
+  [SAFETY_NOTE[lang], PAIN_NOTE[lang]].some((re) => re?.test(text));
+
+/**
+ * What a slide gives to read: its text and sub-text, leaving out a closing
+ * safety or pain note, whether it stands as the sub-text (the small line
+ * under a closing slide) or after the text's last gap.
+ */
 export function readingText(s: Slide, lang: string): string {
-  const parts = `${s.text ?? ''}<line>${s.subtext ?? ''}`.split(/<line>/i).filter((p) => p.trim());
+  const parts = (s.text ?? '').split(/<line>/i).filter((p) => p.trim());
   const last = parts[parts.length - 1] ?? '';
-  if (parts.length > 1 && [SAFETY_NOTE[lang], PAIN_NOTE[lang]].some((re) => re?.test(last))) parts.pop();
+  if (parts.length > 1 && isNote(last, lang)) parts.pop();
+  const sub = s.subtext ?? '';
+  if (sub.trim() && !isNote(sub, lang)) parts.push(sub);
   return parts.join(' ');
 }
+
+/** The whole wording of a slide, text and sub-text, where a note may stand. */
+const noteText = (s: Slide) => `${s.text ?? ''} ${s.subtext ?? ''}`;
 
 export function checkStoryWriting(lang: string, id: string, slides: Slide[], file: ContentFile): string[] {
   const out: string[] = [];
@@ -74,11 +86,11 @@ export function checkStoryWriting(lang: string, id: string, slides: Slide[], fil
 
   const safety = SAFETY_NOTE[lang];
   const last = slides[slides.length - 1];
-  if (safety && isHeavy(header, file) && !safety.test(last.text ?? '')) {
+  if (safety && isHeavy(header, file) && !safety.test(noteText(last))) {
     out.push(`${id}: written for a heavy mood, but its last slide does not say where to turn`);
   }
   const pain = PAIN_NOTE[lang];
-  if (pain && header.type === 'health' && !slides.some((s) => pain.test(s.text ?? ''))) {
+  if (pain && header.type === 'health' && !slides.some((s) => pain.test(noteText(s)))) {
     out.push(`${id}: a body exercise that does not say sudden or severe pain needs urgent help`);
   }
   return out;

@@ -39,7 +39,11 @@ function journalInOrder() {
 }
 
 function formatted(format: ExportFormat, photos?: Record<string, string>): string {
-  return formatJournal(journalInOrder(), format, { gender: useSettingsStore().gender, photos });
+  return formatJournal(journalInOrder(), format, {
+    gender: useSettingsStore().gender,
+    language: appState.contentLanguage,
+    photos,
+  });
 }
 
 /** The preview file of every photo of every answer, read from the phone (base64). */

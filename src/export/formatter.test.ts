@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Answer, EntryRecord, JournalItem } from '../base/entry';
 import { t } from '../base/dictionary';
 import { exportOrder, formatJournal, htmlDocument } from './formatter';
+import { parseMarkdown } from './mdImport';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -93,6 +94,20 @@ describe('export formatter', () => {
     expect(formatJournal([quoted], 'md', { gender: t('male') })).toBe(
       '# 2024\n\n# March 5\n\n> “Ты сделал это” \n> Me\n\nbody',
     );
+  });
+
+  it.each([
+    ['en', '“', '”'],
+    ['de', '„', '“'],
+    ['ru', '«', '»'],
+  ])('puts a quote in the marks of %s, and reads it back from Markdown', (language, open, close) => {
+    const quoted = entry(at(2024, 3, 5, 0, 0), 'free_write', [
+      { a: 'body', quote: { text: 'Sei “hier”', author: 'Rilke' } },
+    ]);
+    const md = formatJournal([quoted], 'md', { language });
+    expect(md).toContain(`\n> ${open}Sei “hier”${close} \n> Rilke\n`);
+    expect(formatJournal([quoted], 'html', { language })).toContain(`${open}Sei “hier”${close} Rilke</div>`);
+    expect(parseMarkdown(md, Date.now())[0].quote).toEqual({ text: 'Sei “hier”', author: 'Rilke' });
   });
 
   it('runs oldest first even when the journal shows newest first', () => {

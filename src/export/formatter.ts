@@ -3,7 +3,7 @@
  * document. Entries run oldest first, under year and day headers.
  */
 import { formatClock, formatDayMonth } from '../base/format/dates';
-import { escapeHtml, genderText, textToHtml } from '../base/format/text';
+import { escapeHtml, genderText, quoteMarks, textToHtml } from '../base/format/text';
 import { entryTime, isPlaceholder, type Answer, type EntryRecord, type JournalItem } from '../base/entry';
 import { isInlinePicture } from '../storage/inlineMedia';
 
@@ -12,6 +12,8 @@ export type ExportFormat = 'text' | 'md' | 'html';
 export interface FormatOptions {
   /** The user's gender setting, for the gender forms of quotes. */
   gender?: string;
+  /** The language the journal is written out in, for its quotation marks (English when absent). */
+  language?: string;
   /**
    * Photo contents by path `photo-preview/<name>` (base64), when photos live
    * in files; without it only a picture the record holds itself (a data
@@ -62,7 +64,7 @@ interface Writer {
   year(year: number, first: boolean): string;
   day(date: string): string;
   time(clock: string): string | undefined;
-  quote(text: string, author: string): string;
+  quote(text: string, author: string, marks: readonly [string, string]): string;
   heading(line: string): string;
   freeText(text: string, first: boolean, afterHeading: boolean): string;
   questionAnswer(q: string, a: string): string[];
@@ -76,7 +78,7 @@ const textWriter: Writer = {
   year: (year, first) => `${lead(first)}${year}`,
   day: (date) => `\n${date}`,
   time: () => undefined,
-  quote: (text, author) => `\n> “${text}” ${author ? `\n> ${author}` : ''}`,
+  quote: (text, author, [open, close]) => `\n> ${open}${text}${close} ${author ? `\n> ${author}` : ''}`,
   heading: (line) => `\n${line}`,
   freeText: (text, first, afterHeading) => `${first && !afterHeading ? '\n' : ''}${text.trim()}`,
   questionAnswer: (q, a) => [`— ${q}`, `— ${a}`],
@@ -101,9 +103,9 @@ function htmlWriter(photos: Record<string, string> | undefined): Writer {
     day: (date) => `<h3 style="text-align: center">${escapeHtml(date)}</h3>`,
     time: () => undefined,
     // Quote texts are the user's too: escaped like answers, so "<" shows as typed.
-    quote: (text, author) =>
+    quote: (text, author, [open, close]) =>
       '<div style="font-size: 80%; text-align: right; padding-left: 40%; padding-bottom: 20px">' +
-      `${textToHtml(text, true)}” ${textToHtml(author, true)}</div>`,
+      `${open}${textToHtml(text, true)}${close} ${textToHtml(author, true)}</div>`,
     heading: (line) => `<div><b>${textToHtml(line, true)}</b></div>`,
     freeText: (text) => `<div>${textToHtml(text, true)}</div>`,
     questionAnswer: (q, a) => [`<div>${textToHtml(q)}<br />${textToHtml(a)}</div>`],
@@ -150,13 +152,19 @@ function answerPieces(
   return pieces;
 }
 
-function entryPieces(entry: EntryRecord, w: Writer, gender: string | undefined): string[] {
+function entryPieces(entry: EntryRecord, w: Writer, { gender, language = 'en' }: FormatOptions): string[] {
   const pieces: string[] = [];
   const time = w.time(formatClock(entryTime(entry)));
   if (time !== undefined) pieces.push(time);
   const quote = entry.answers[0]?.quote;
   if (entry.story === 'free_write' && quote) {
-    pieces.push(w.quote(genderText(quote.text ?? '', gender), genderText(quote.author ?? '', gender)));
+    pieces.push(
+      w.quote(
+        genderText(quote.text ?? '', gender),
+        genderText(quote.author ?? '', gender),
+        quoteMarks(language),
+      ),
+    );
   }
   const heading = headingLine(entry);
   if (heading) pieces.push(w.heading(heading));
@@ -183,7 +191,7 @@ export function formatJournal(
       pieces.push(w.year(at.getFullYear(), pieces.length === 0));
     }
     if (!previous || !sameDay(previous, at)) pieces.push(w.day(formatDayMonth(at)));
-    pieces.push(...entryPieces(entry, w, options.gender));
+    pieces.push(...entryPieces(entry, w, options));
     const next = kept[i + 1];
     if (next && sameDay(at, new Date(entryTime(next)))) {
       const sep = w.separator();

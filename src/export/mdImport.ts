@@ -4,6 +4,7 @@
  * lines "###", quote lines ">"); any other text file is read by the same rules.
  */
 import { formatDayMonth } from '../base/format/dates';
+import { ALL_QUOTE_MARKS } from '../base/format/text';
 import type { EntryRecord, QuoteRecord } from '../base/entry';
 
 /** An imported note before it gets its file name. */
@@ -117,7 +118,7 @@ export function parseMarkdown(
       const note = last();
       if (!note) continue;
       const text = line.slice(1).trim();
-      if (line[2] === '“') {
+      if (ALL_QUOTE_MARKS.open.has(line[2])) {
         note.quote = { text: unquote(text), author: '' };
       } else if (note.quote) {
         note.quote.author = text;
@@ -132,10 +133,15 @@ export function parseMarkdown(
   return notes.map((n) => ({ ...n, text: n.text.trim() })).filter((n) => n.text || n.quote || n.title);
 }
 
-/** “text” without its marks; the closing mark is the last one, so a ” inside the text stays. */
+/**
+ * A quotation without its marks, in any language's marks. The closing mark is
+ * the last one, so a mark inside the text stays.
+ */
 function unquote(text: string): string {
-  const opened = text.replace('“', '');
-  const close = opened.endsWith('”') ? opened.length - 1 : opened.indexOf('”');
+  const opened = text.slice(1);
+  const last = opened.length - 1;
+  if (ALL_QUOTE_MARKS.close.has(opened[last])) return opened.slice(0, last);
+  const close = opened.split('').findIndex((c) => ALL_QUOTE_MARKS.close.has(c));
   return close < 0 ? opened : opened.slice(0, close) + opened.slice(close + 1);
 }
 

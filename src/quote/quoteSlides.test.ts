@@ -29,11 +29,11 @@ describe('the quote carousel', () => {
     ['basic', 1],
     ['empty', 0],
   ])('shows the items of category %s', (category, count) => {
-    expect(quoteSlides(ITEMS, category, 'quote', '', keepOrder)).toHaveLength(count);
+    expect(quoteSlides(ITEMS, category, 'quote', '', 'en', keepOrder)).toHaveLength(count);
   });
 
   it('shows gender forms for the user and keeps them unresolved for the entry', () => {
-    const [quote, affirmation] = quoteSlides(ITEMS, 'self', 'quote', 'Male', keepOrder);
+    const [quote, affirmation] = quoteSlides(ITEMS, 'self', 'quote', 'Male', 'en', keepOrder);
     expect(quote.html).toBe(
       '<div class="quote-text">“Know thyself as a man.”</div><div class="quote-author">Sage &lt;one&gt;</div>',
     );
@@ -42,14 +42,23 @@ describe('the quote carousel', () => {
     expect(affirmation.value).toEqual({ text: ITEMS[1].text, author: '' });
   });
 
+  it.each([
+    ['de', '„I rest.“'],
+    ['ru', '«I rest.»'],
+    ['xx', '“I rest.”'],
+  ])('quotes in the marks of the language %s', (language, marked) => {
+    const [slide] = quoteSlides(ITEMS, 'sleep', 'quote', '', language, keepOrder);
+    expect(slide.html).toContain(`<div class="quote-text">${marked}</div>`);
+  });
+
   it('keeps no author for an affirmation even when its item names one', () => {
-    const slides = quoteSlides(ITEMS, 'sleep', 'affirmation', '', keepOrder);
+    const slides = quoteSlides(ITEMS, 'sleep', 'affirmation', '', 'en', keepOrder);
     expect(slides[0].value).toEqual({ text: 'I rest.', author: '' });
   });
 
   it('shuffles a copy and leaves the content list in its order', () => {
     const items = [...ITEMS];
-    const order = quoteSlides(items, 'all', 'quote', '', () => 0).map((s) => s.value.text);
+    const order = quoteSlides(items, 'all', 'quote', '', 'en', () => 0).map((s) => s.value.text);
     expect(order).not.toEqual(ITEMS.map((i) => i.text));
     expect(items).toEqual(ITEMS);
   });

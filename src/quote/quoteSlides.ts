@@ -1,7 +1,7 @@
 /** The quote page's carousel: which items a category shows, how each slide reads, and the carousel's layout. */
 import type { Category, QuoteItem } from '../content/types';
 import type { QuoteRecord } from '../base/entry';
-import { escapeHtml, genderText } from '../base/format/text';
+import { escapeHtml, genderText, quoteMarks } from '../base/format/text';
 import { shuffle } from '../base/format/lists';
 
 export type QuotePageType = 'quote' | 'affirmation';
@@ -35,13 +35,15 @@ export function quoteSlides(
   category: string,
   pageType: QuotePageType,
   gender: string,
+  language: string,
   random: () => number = Math.random,
 ): QuoteSlide[] {
+  const [open, close] = quoteMarks(language);
   const chosen = items.filter((item) => category === ALL_CATEGORIES || item.type === category);
   return shuffle([...chosen], random).map((item) => {
     const text = escapeHtml(genderText(item.text, gender));
     const html = item.author
-      ? `<div class="quote-text">“${text}”</div><div class="quote-author">${escapeHtml(item.author)}</div>`
+      ? `<div class="quote-text">${open}${text}${close}</div><div class="quote-author">${escapeHtml(item.author)}</div>`
       : `<div class="quote-text">${text}</div>`;
     return { html, value: { text: item.text, author: pageType === 'quote' ? (item.author ?? '') : '' } };
   });

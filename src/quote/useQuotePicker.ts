@@ -4,6 +4,7 @@
  */
 import type { Picker } from 'framework7/types';
 import type { Swiper } from 'swiper';
+import { appState } from '../base/appState';
 import { frameworkApp } from '../base/framework';
 import { content } from '../content/tables';
 import { t } from '../base/i18n';
@@ -27,7 +28,7 @@ export function useQuotePicker(type: QuotePageType) {
   const source = () => (type === 'affirmation' ? content().affirmations : content().quotes);
 
   function fill(category: string): void {
-    slides = quoteSlides(source(), category, type, settings.gender);
+    slides = quoteSlides(source(), category, type, settings.gender, appState.contentLanguage);
     if (!swiper) return;
     swiper.virtual.removeAllSlides();
     swiper.virtual.appendSlide(slides.map((s) => s.html));

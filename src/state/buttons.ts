@@ -7,6 +7,12 @@ import { toRaw } from 'vue';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { content } from '../content/tables';
 import { onContentLoaded } from '../content/loader';
+import {
+  applyGoodnessUpdates,
+  GOODNESS_UPDATES,
+  GOODNESS_VERSION_KEY,
+  readGoodnessVersion,
+} from './moodDefaults';
 
 /** 1 good, 0 neutral, 2 bad. */
 export type Goodness = 0 | 1 | 2;
@@ -97,7 +103,27 @@ export function parseStoredList(text: string | undefined): ButtonRecord[] {
 
 export async function loadGoodnessMap(): Promise<void> {
   deletedGoodness = parseDeletedMoods(await storageGet(DELETED_MOODS_KEY));
-  rebuildGoodnessMap(parseStoredList(await storageGet(`buttons-${MOOD_KEY}`)));
+  const list = parseStoredList(await storageGet(`buttons-${MOOD_KEY}`));
+  await updateShippedGoodness(list);
+  rebuildGoodnessMap(list);
+}
+
+/** Brings stored moods the user never re-rated to the goodness shipped now (see moodDefaults). */
+async function updateShippedGoodness(list: ButtonRecord[]): Promise<void> {
+  const version = readGoodnessVersion(await storageGet(GOODNESS_VERSION_KEY));
+  if (version >= GOODNESS_UPDATES.length) return;
+  const titles = content().mood.titles;
+  // Nothing to update before the content has its vocabulary; try again after the next load.
+  if (titles.length === 0) return;
+  if (applyGoodnessUpdates(list, titles, version)) {
+    await storageSet(`buttons-${MOOD_KEY}`, JSON.stringify(list));
+  }
+  const deleted = Array.from(deletedGoodness, ([title, good]) => ({ title, good }));
+  if (applyGoodnessUpdates(deleted, titles, version)) {
+    deletedGoodness = new Map(deleted.map((d) => [d.title, d.good]));
+    await storageSet(DELETED_MOODS_KEY, JSON.stringify(Object.fromEntries(deletedGoodness)));
+  }
+  await storageSet(GOODNESS_VERSION_KEY, String(GOODNESS_UPDATES.length));
 }
 
 /** Stores a whole list; the mood list also rebuilds the goodness map. */

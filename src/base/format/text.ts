@@ -1,4 +1,4 @@
-/** HTML escaping, gender alternatives and grammar patches. */
+/** HTML escaping, gender alternatives, quotation marks and grammar patches. */
 import { t } from '../dictionary';
 
 type MaybeText = string | null | undefined;
@@ -49,6 +49,22 @@ export function genderText(text: string | undefined, gender: string | undefined)
     male ? maleForm : femaleForm,
   );
 }
+
+/** Each language's quotation marks, opening and closing; others take the English ones. */
+const QUOTE_MARKS: Record<string, readonly [string, string]> = {
+  en: ['“', '”'],
+  de: ['„', '“'],
+  ru: ['«', '»'],
+};
+
+export const quoteMarks = (language: string): readonly [string, string] =>
+  QUOTE_MARKS[language] ?? QUOTE_MARKS.en;
+
+/** Every opening and every closing mark, for reading a quotation back whatever language wrote it. */
+export const ALL_QUOTE_MARKS = {
+  open: new Set(Object.values(QUOTE_MARKS).map(([open]) => open)),
+  close: new Set(Object.values(QUOTE_MARKS).map(([, close]) => close)),
+};
 
 /** Replaces, key by key in order, the first occurrence of each key by its value. */
 export function patchText(
