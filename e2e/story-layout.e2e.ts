@@ -2,7 +2,8 @@
 // grid columns stay inside the screen, and the page asks for no file that is not there.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { openSession, putItems, type Session } from './browser';
+import { navigate } from './story';
 import { openScreen, screen, type Screen, type Where } from './screens';
 
 let session: Session | undefined;
@@ -101,6 +102,49 @@ describe('the story page at 320 × 640', () => {
     expect(bars.at(-1)?.right).toBeLessThanOrEqual(390);
   });
 });
+
+describe('a closing slide with its small print at 320 × 640', () => {
+  it('starts below the close button, keeps its longest word whole and scrolls to its last line', async () => {
+    const { page } = await narrowSession();
+    await page.goto(session!.url());
+    await putItems(page, { 'key-register': new Date().toJSON() });
+    // "Health worries" closes on a long German sentence with the crisis line beneath it.
+    await page.goto(session!.url('fast=1&tapguard=off&locale=de'));
+    await navigate(page, `/story/create/${Date.now()}/s40000007/start/rhome/`);
+    await stepToSmallPrint(page);
+
+    const [close] = await boxesOf(page, '#close');
+    const [text] = await boxesOf(page, '.slide-text');
+    expect(text.top).toBeGreaterThanOrEqual(close.bottom);
+    expect(await page.$eval('.slide-text', (el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.$eval('#slide', (el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const [small] = await boxesOf(page, '.slide-subtext');
+    expect(small.bottom).toBeLessThanOrEqual(640);
+  });
+});
+
+/** Answers and taps through a story until a slide shows a sub-text. */
+async function stepToSmallPrint(page: Page): Promise<void> {
+  for (let step = 0; step < 20; step++) {
+    await page.waitForTimeout(300);
+    if (await page.locator('.slide-subtext:visible').filter({ hasText: /\S/ }).count()) return;
+    if (await page.locator('#buttons .answer-button').first().isVisible()) {
+      await page.locator('#buttons .answer-button:not(.extra-button)').first().tap();
+      await page.tap('#nextbtn');
+    } else if (await page.locator('#textarea').isVisible()) {
+      await page.fill('#textarea', 'Eine Antwort');
+      await page.tap('#nextbtn');
+    } else if (await page.locator('#nextbtn').isVisible()) {
+      await page.tap('#nextbtn');
+    } else {
+      const box = (await page.locator('#slide').boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+    }
+  }
+  throw new Error('no slide with a sub-text');
+}
 
 describe('the "Add" dialog of the answer buttons', () => {
   it.each<Where>([{ device: 'android', locale: 'ru' }, { device: 'ios', locale: 'de' }, {}])(
