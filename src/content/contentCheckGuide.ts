@@ -74,7 +74,8 @@ export function checkStoryWriting(lang: string, id: string, slides: Slide[], fil
 
   const safety = SAFETY_NOTE[lang];
   const last = slides[slides.length - 1];
-  if (safety && isHeavy(header, file) && !safety.test(last.text ?? '')) {
+  // The note on where to turn may close the text or stand in the smaller sub-text.
+  if (safety && isHeavy(header, file) && !safety.test(`${last.text ?? ''} ${last.subtext ?? ''}`)) {
     out.push(`${id}: written for a heavy mood, but its last slide does not say where to turn`);
   }
   const pain = PAIN_NOTE[lang];
