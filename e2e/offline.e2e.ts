@@ -129,6 +129,21 @@ describe('after one visit, with the network cut', () => {
     expect((await cardTitles(page)).join('\n')).toContain('Before the train');
     expect(await picturesLoad(page, shownOnline)).not.toContain(false);
 
+    // Every file of the rest of the app is served from the worker's cache.
+    const served = await page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map((f) =>
+            fetch(f).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          ),
+        ),
+      lists.warm,
+    );
+    expect(served).not.toContain(false);
+
     await page.tap('#discoverbtn');
     await visible(page, '.discover-popup.modal-in .disc-tile', 15_000);
     // A picture never shown online is missing: its tile keeps its colours and caption.
