@@ -169,7 +169,7 @@ describe('after one visit, with the network cut', () => {
     await page.fill('#textarea', 'No signal, and the note is kept.');
     await tapNext(page);
     await popupGone(page);
-    await page.reload();
+    await page.goto(session.url());
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
     expect((await cardTitles(page)).join('\n')).toContain('On the train');
 
@@ -185,10 +185,23 @@ describe('after one visit, with the network cut', () => {
       .filter((v) => v.includes(`"story":"${story}"`));
     expect(saved).toHaveLength(1);
     for (const { a } of answers) expect(saved[0]).toContain(a);
+    // A font never used has no files on the device: the text keeps its fallback, nothing breaks,
+    // and choosing it again once the network is back loads it.
+    await page.goto(session.url());
+    await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+    await page.tap('#appearancebtn');
+    await visible(page, '.appearance-popover.modal-in #appearance-font');
+    await page.tap('#appearance-font');
+    const ptSerif = '.font-row[data-font="PTSerif"]';
+    await page.tap(ptSerif);
+    await expect.poll(async () => (await readBrowserItems(page))['key-textfamily']).toBe('PTSerif');
+    expect(requests.filter(isTextFont)).toEqual([]);
+    await context.setOffline(false);
+    await page.tap(ptSerif);
+    await expect.poll(() => requests.filter((u) => u.includes('/pt-serif-')).length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
 
     // The network is back: the notes are still there and the version check goes out again.
-    await context.setOffline(false);
     const versionCheck = page.waitForResponse(/\/api\/appVersion\?/, { timeout: 15_000 });
     page = session.page;
     await page.goto(session.url());
@@ -197,18 +210,18 @@ describe('after one visit, with the network cut', () => {
     const titles = (await cardTitles(page)).join('\n');
     for (const title of ['Before the train', 'On the train']) expect(titles).toContain(title);
 
-    // A font's files come when it is chosen, and the worker keeps them for offline use.
-    await page.tap('#appearancebtn');
-    await visible(page, '.appearance-popover.modal-in #appearance-font');
-    expect(requests.filter(isTextFont)).toEqual([]);
-    await page.tap('#appearance-font');
-    await page.tap('.font-row[data-font="PTSerif"]');
-    await page.waitForFunction(() => document.fonts.check('700 16px "PT Serif"'));
+    // The font chosen comes with this start, its languages' faces only, and is kept.
+    const faces = await page.evaluate(async () => (await document.fonts.load('16px "PT Serif"')).length);
+    expect(faces).toBeGreaterThan(0);
     const fetched = requests.filter(isTextFont);
     expect(fetched.length).toBeGreaterThan(0);
-    expect(fetched.every((u) => /-(latin|latin-ext|cyrillic|cyrillic-ext)-\d+-normal-/.test(u))).toBe(true);
+    expect(
+      fetched.every((u) => /\/pt-serif-(latin|latin-ext|cyrillic|cyrillic-ext)-\d+-normal-/.test(u)),
+    ).toBe(true);
     held = await cachedFiles(page);
-    expect(held['musewell-build'].filter((f) => f.includes('pt-serif-latin-700'))).toHaveLength(1);
+    expect(held['musewell-build'].filter((f) => /pt-serif-latin-400-normal-.*\.woff2$/.test(f))).toHaveLength(
+      1,
+    );
   }, 120_000);
 
   it('has a manifest with the app icons and its worker registered', async () => {
