@@ -23,65 +23,65 @@ const LIGHT_BACKGROUND = '#FFFFFF';
  * has shown, the page has the worker warm the remaining code and styles.
  * Text fonts keep only the faces of the languages' scripts.
  */
-const offline = [
-  fontSubsets(),
-  VitePWA({
-    strategies: 'generateSW',
-    // Registered by the app itself, and only without the native bridge.
-    injectRegister: false,
-    registerType: 'prompt',
-    filename: 'sw.js',
-    // The precache list is the start set, set just before the worker is written.
-    includeManifestIcons: false,
-    integration: { beforeBuildServiceWorker: prepareWorker },
-    manifest: {
-      id: './',
-      name: 'Musewell',
-      short_name: 'Musewell',
-      description: 'A guided self-care journal',
-      lang: 'en',
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: LIGHT_BACKGROUND,
-      background_color: LIGHT_BACKGROUND,
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    workbox: {
-      // The content file is asked for with a random query so that no HTTP cache
-      // keeps an old one; here the build's own copy is the right one.
-      ignoreURLParametersMatching: [/.*/],
-      navigateFallback: 'index.html',
-      // Reports, logs and the version check pass by the worker: network or nothing, as without it.
-      navigateFallbackDenylist: [/^\/api\//, /^\/_simfs\//],
-      cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      skipWaiting: false,
-      runtimeCaching: [
-        {
-          // Build output named `<name>-<8 character hash>.<ext>` never changes; a new
-          // deploy's worker drops the old ones from this cache.
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: CACHES.build },
-        },
-        {
-          // Story pictures, slide backgrounds and drawings keep their names across
-          // deploys: shown from the cache, refreshed behind, the least used dropped.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\//.test(url.pathname),
-          handler: 'StaleWhileRevalidate',
-          options: { cacheName: CACHES.pictures, expiration: { maxEntries: 250, purgeOnQuotaError: true } },
-        },
-      ],
-    },
-  }),
-];
+const offlineWorker = VitePWA({
+  strategies: 'generateSW',
+  // Registered by the app itself, and only without the native bridge.
+  injectRegister: false,
+  registerType: 'prompt',
+  filename: 'sw.js',
+  // The precache list is the start set, set just before the worker is written.
+  includeManifestIcons: false,
+  integration: { beforeBuildServiceWorker: prepareWorker },
+  manifest: {
+    id: './',
+    name: 'Musewell',
+    short_name: 'Musewell',
+    description: 'A guided self-care journal',
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: LIGHT_BACKGROUND,
+    background_color: LIGHT_BACKGROUND,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The content file is asked for with a random query so that no HTTP cache
+    // keeps an old one; here the build's own copy is the right one.
+    ignoreURLParametersMatching: [/.*/],
+    navigateFallback: 'index.html',
+    // Reports, logs and the version check pass by the worker: network or nothing, as without it.
+    navigateFallbackDenylist: [/^\/api\//, /^\/_simfs\//],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    runtimeCaching: [
+      {
+        // Build output named `<name>-<8 character hash>.<ext>` never changes; a new
+        // deploy's worker drops the old ones from this cache.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: CACHES.build },
+      },
+      {
+        // Story pictures, slide backgrounds and drawings keep their names across
+        // deploys: shown from the cache, refreshed behind, the least used dropped.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\//.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: CACHES.pictures, expiration: { maxEntries: 250, purgeOnQuotaError: true } },
+      },
+    ],
+  },
+});
+
+/** The worker, and the text fonts it takes when they are chosen, trimmed to the languages' scripts. */
+const offline = [offlineWorker, fontSubsets()];
 
 /**
  * Brotli and gzip copies next to each text file, for the service to send by
