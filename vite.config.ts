@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { version } from './package.json';
 import { frameworkColours } from './scripts/framework-colours.mjs';
+import { CACHES, offlineBuild, prepareWorker } from './scripts/offline-files.mjs';
+import { fontSubsets } from './scripts/font-subsets.mjs';
 
 // The web service base is a build setting; empty means "the page's own origin".
 const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
@@ -12,20 +14,24 @@ const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
 const LIGHT_BACKGROUND = '#FFFFFF';
 
 /**
- * Installable and offline in a plain browser. What the worker keeps is chosen
- * by pattern, so pages, content and pictures added later come along:
- * the built scripts and styles, the content files, every picture under assets/
- * (slide backgrounds carry no extension), and the fonts in the scripts of the
- * three languages. Other font subsets and anything too big are kept once used.
+ * Installable and offline in a plain browser. The worker precaches the start
+ * set only, worked out from the build (scripts/offline-files.mjs): the page,
+ * the start chunk with its static imports and styles, the icon font, the web
+ * manifest, the page's icons and the three content files. The rest is taken
+ * on first use: hashed build files (later chunks, text fonts) cache-first,
+ * pictures shown from the cache and refreshed behind. Once the first screen
+ * has shown, the page has the worker warm the remaining code and styles.
+ * Text fonts keep only the faces of the languages' scripts.
  */
-const offline = VitePWA({
+const offlineWorker = VitePWA({
   strategies: 'generateSW',
   // Registered by the app itself, and only without the native bridge.
   injectRegister: false,
   registerType: 'prompt',
   filename: 'sw.js',
-  // The icons come with the patterns below.
+  // The precache list is the start set, set just before the worker is written.
   includeManifestIcons: false,
+  integration: { beforeBuildServiceWorker: prepareWorker },
   manifest: {
     id: './',
     name: 'Musewell',
@@ -45,18 +51,6 @@ const offline = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: [
-      'index.html',
-      'assets/*.{js,css}',
-      'data/*.json',
-      'assets/**/*.{jpg,svg}',
-      'assets/!(*.*)',
-      'assets/*-{latin,latin-ext,cyrillic,cyrillic-ext}-*.woff2',
-      'assets/Framework7Icons-*.woff2',
-      'icons/*.png',
-    ],
-    // The PDF maker belongs to the simulated phone, which runs without this worker.
-    globIgnores: ['**/*.map', 'sim-fs-sw.js', 'assets/pdfWorker-*.js', 'assets/pdfLayout-*.js'],
     // The content file is asked for with a random query so that no HTTP cache
     // keeps an old one; here the build's own copy is the right one.
     ignoreURLParametersMatching: [/.*/],
@@ -68,25 +62,41 @@ const offline = VitePWA({
     skipWaiting: false,
     runtimeCaching: [
       {
-        // Hashed build files never change; pictures of newer content come from the service.
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\//.test(url.pathname),
+        // Build output named `<name>-<8 character hash>.<ext>` never changes; a new
+        // deploy's worker drops the old ones from this cache.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'musewell-assets', expiration: { maxEntries: 200 } },
+        options: { cacheName: CACHES.build },
+      },
+      {
+        // Story pictures, slide backgrounds and drawings keep their names across
+        // deploys: shown from the cache, refreshed behind, the least used dropped.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\//.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: CACHES.pictures, expiration: { maxEntries: 250, purgeOnQuotaError: true } },
       },
     ],
   },
 });
 
+/** The worker, and the text fonts it takes when they are chosen, trimmed to the languages' scripts. */
+const offline = [offlineWorker, fontSubsets()];
+
 /**
  * Brotli and gzip copies next to each text file, for the service to send by
  * the browser's Accept-Encoding; a copy that would not be smaller is skipped.
  */
-const precompressed = compression({
-  algorithms: ['brotliCompress', 'gzip'],
-  include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|map)$/,
-  skipIfLargerOrEqual: true,
-  logLevel: 'silent',
-});
+const precompressed = [
+  compression({
+    algorithms: ['brotliCompress', 'gzip'],
+    include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|map)$/,
+    skipIfLargerOrEqual: true,
+    logLevel: 'silent',
+  }),
+  // The worker and its parts are written after the bundle: they get their copies last.
+  offlineBuild(),
+];
 
 export default defineConfig({
   base: './',

@@ -8,7 +8,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ContentFile } from '../src/content/types';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, visible, type Session } from './browser';
+import {
+  DAY,
+  entryText,
+  openJournal,
+  openSession,
+  readBrowserItems,
+  screenshot,
+  visible,
+  type Session,
+} from './browser';
+import { offlineLists } from '../scripts/offline-files.mjs';
 import { playToEnd } from './everyExercise';
 import { popupGone, tapNext } from './story';
 
@@ -33,40 +43,125 @@ async function offlineReady(page: Page): Promise<void> {
 
 const cardTitles = (page: Page) => page.locator('#entriesVL li.entry-card').allInnerTexts();
 
-/** Every picture the page shows as a background has arrived. */
-const backgroundsLoaded = (page: Page) =>
-  page.evaluate(async () => {
-    const urls = [...document.querySelectorAll<HTMLElement>('.story-popup *')]
-      .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
-      .filter((u): u is string => !!u && !u.startsWith('data:'));
-    const sizes = await Promise.all(
-      urls.map(
-        (src) =>
-          new Promise<number>((resolve) => {
-            const img = new Image();
-            img.onload = () => resolve(img.naturalWidth);
-            img.onerror = () => resolve(0);
-            img.src = src;
-          }),
-      ),
-    );
-    return { urls, sizes };
+/** The worker has fetched the rest of the app after this start's first screen. */
+const warmedUp = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('offline-warmed').length > 0, undefined, {
+    timeout: 30_000,
   });
 
+/** What each of the worker's caches holds, as paths inside the app. */
+const cachedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const scope = new URL('./', location.href).href;
+    const held: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      held[name.startsWith('workbox-precache') ? 'precache' : name] = requests.map((r) => {
+        const url = new URL(r.url);
+        url.searchParams.delete('__WB_REVISION__');
+        return url.href.slice(scope.length);
+      });
+    }
+    return held;
+  });
+
+const isTextFont = (url: string) => /\.(woff2?|ttf)($|\?)/.test(url) && !url.includes('Framework7Icons');
+
+/** The background pictures the elements matched show. */
+const backgroundPictures = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) =>
+    els
+      .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+      .filter((u): u is string => !!u && !u.startsWith('data:')),
+  );
+
+/** Which of the pictures load, as the page would draw them. */
+const picturesLoad = (page: Page, urls: string[]) =>
+  page.evaluate(
+    (srcs) =>
+      Promise.all(
+        srcs.map(
+          (src) =>
+            new Promise<boolean>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(img.naturalWidth > 0);
+              img.onerror = () => resolve(false);
+              img.src = src;
+            }),
+        ),
+      ),
+    urls,
+  );
+
 describe('after one visit, with the network cut', () => {
-  it('shows the journal, saves a free note, runs an exercise with its pictures, and loses nothing', async () => {
+  it('keeps the start set, warms the rest, and then opens the journal, discover and an exercise offline', async () => {
     session = await openSession({ offlineWorker: true });
     const { context } = session;
+    const requests: string[] = [];
+    context.on('request', (r) => requests.push(r.url()));
     const written = Date.now() - DAY;
     let page = await openJournal(session, { [`entry${written}`]: entryText(written, 'Before the train') });
     await offlineReady(page);
+    await warmedUp(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+
+    // Installed with the start set only; the rest of the code came after the first screen.
+    const lists = offlineLists('dist', 'manifest.webmanifest');
+    let held = await cachedFiles(page);
+    expect(held.precache.sort()).toEqual(lists.start.sort());
+    expect(held['musewell-build']).toEqual(expect.arrayContaining(lists.warm));
+    // No text font is fetched or kept before one is chosen.
+    expect(Object.values(held).flat().filter(isTextFont)).toEqual([]);
+    expect(requests.filter(isTextFont)).toEqual([]);
+
+    // A start served by the worker keeps the pictures it shows.
+    await page.reload();
+    await page.waitForSelector('#entriesVL .rec-tile', { timeout: 15_000 });
+    await warmedUp(page);
+    const shownOnline = await backgroundPictures(page, '#recommendationsContainer .rec-tile *');
+    expect(shownOnline.length).toBeGreaterThan(0);
+    expect(await picturesLoad(page, shownOnline)).not.toContain(false);
 
     await context.setOffline(true);
     await page.reload();
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
     expect((await cardTitles(page)).join('\n')).toContain('Before the train');
+    expect(await picturesLoad(page, shownOnline)).not.toContain(false);
+
+    // Every file of the rest of the app is served from the worker's cache.
+    const served = await page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map((f) =>
+            fetch(f).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          ),
+        ),
+      lists.warm,
+    );
+    expect(served).not.toContain(false);
+
+    await page.tap('#discoverbtn');
+    await visible(page, '.discover-popup.modal-in .disc-tile', 15_000);
+    // A picture never shown online is missing: its tile keeps its colours and caption.
+    const notShown = (await backgroundPictures(page, '.discover-popup .disc-tile *')).filter(
+      (u) => !shownOnline.includes(u),
+    );
+    expect(notShown.length).toBeGreaterThan(0);
+    expect(await picturesLoad(page, notShown)).not.toContain(true);
+    const colours = await page.$$eval('.discover-popup .disc-picture:not(.disc-flat)', (tiles) =>
+      tiles.map((tile) =>
+        ['.disc-image', '.disc-caption'].map(
+          (part) => getComputedStyle(tile.querySelector(part)!).backgroundColor,
+        ),
+      ),
+    );
+    expect(colours.length).toBeGreaterThan(0);
+    for (const [picture, caption] of colours) expect(picture).toBe(caption);
+    await screenshot(page, 'offline-discover');
 
     await page.goto(session.url('fast=1&preview=free_write'));
     await visible(page, '#freewritetitle', 15_000);
@@ -74,39 +169,60 @@ describe('after one visit, with the network cut', () => {
     await page.fill('#textarea', 'No signal, and the note is kept.');
     await tapNext(page);
     await popupGone(page);
-    await page.reload();
+    await page.goto(session.url());
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
     expect((await cardTitles(page)).join('\n')).toContain('On the train');
 
-    // An exercise with a title picture and a slide background of its own.
+    // An exercise with a title picture and a slide background, neither of them shown before.
     const story = 's10000010';
     const content = JSON.parse(readFileSync('dist/data/en.json', 'utf8')) as ContentFile;
     // Tapped through as the every-exercise runs do: without the double-tap guard.
     await page.goto(session.url(`fast=1&tapguard=off&preview=${story}`));
     await visible(page, '#textblock', 15_000);
-    const header = await backgroundsLoaded(page);
-    expect(header.urls.some((u) => u.includes(`story/${story}`))).toBe(true);
-    expect(header.sizes.every((w) => w > 0)).toBe(true);
     const answers = await playToEnd(page, story, content.allslides[story]);
     const saved = Object.values(await readBrowserItems(page))
       .map((v) => String(v))
       .filter((v) => v.includes(`"story":"${story}"`));
     expect(saved).toHaveLength(1);
     for (const { a } of answers) expect(saved[0]).toContain(a);
-    // The slide background of the same story, as the page asks for it.
-    expect(await page.evaluate(async (name) => (await fetch(`assets/${name}`)).ok, `${story}_1`)).toBe(true);
+    // A font never used has no files on the device: the text keeps its fallback, nothing breaks,
+    // and choosing it again once the network is back loads it.
+    await page.goto(session.url());
+    await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+    await page.tap('#appearancebtn');
+    await visible(page, '.appearance-popover.modal-in #appearance-font');
+    await page.tap('#appearance-font');
+    const ptSerif = '.font-row[data-font="PTSerif"]';
+    await page.tap(ptSerif);
+    await expect.poll(async () => (await readBrowserItems(page))['key-textfamily']).toBe('PTSerif');
+    expect(requests.filter(isTextFont)).toEqual([]);
+    await context.setOffline(false);
+    await page.tap(ptSerif);
+    await expect.poll(() => requests.filter((u) => u.includes('/pt-serif-')).length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
 
     // The network is back: the notes are still there and the version check goes out again.
-    await context.setOffline(false);
     const versionCheck = page.waitForResponse(/\/api\/appVersion\?/, { timeout: 15_000 });
     page = session.page;
-    await page.reload();
+    await page.goto(session.url());
     expect((await versionCheck).ok()).toBe(true);
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
     const titles = (await cardTitles(page)).join('\n');
     for (const title of ['Before the train', 'On the train']) expect(titles).toContain(title);
-  });
+
+    // The font chosen comes with this start, its languages' faces only, and is kept.
+    const faces = await page.evaluate(async () => (await document.fonts.load('16px "PT Serif"')).length);
+    expect(faces).toBeGreaterThan(0);
+    const fetched = requests.filter(isTextFont);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(
+      fetched.every((u) => /\/pt-serif-(latin|latin-ext|cyrillic|cyrillic-ext)-\d+-normal-/.test(u)),
+    ).toBe(true);
+    held = await cachedFiles(page);
+    expect(held['musewell-build'].filter((f) => /pt-serif-latin-400-normal-.*\.woff2$/.test(f))).toHaveLength(
+      1,
+    );
+  }, 120_000);
 
   it('has a manifest with the app icons and its worker registered', async () => {
     session = await openSession({ offlineWorker: true });
@@ -217,6 +333,12 @@ describe('a new deploy', () => {
     let { page } = session;
     await openJournal({ ...session, url: (q = '') => `${base}/${q ? `?${q}` : ''}` }, {});
     await offlineReady(page);
+    await warmedUp(page);
+    // What an older deploy left: a build file of its own, and a cache of an older worker.
+    await page.evaluate(async () => {
+      await (await caches.open('musewell-build')).put('assets/index-0ld0ld00.js', new Response('old'));
+      await (await caches.open('musewell-assets')).put('assets/story/s1.jpg', new Response('old'));
+    });
 
     deployChangedBuild(deployDir!);
     // The next start opens straight into writing; the new version is found meanwhile.
@@ -246,5 +368,14 @@ describe('a new deploy', () => {
     expect(await buildShown(page)).toBe('next');
     await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
     expect((await cardTitles(page)).join('\n')).toContain('Half a thought');
+
+    // The new worker keeps this deploy's files only.
+    const held = await cachedFiles(page);
+    expect(held['musewell-assets']).toBeUndefined();
+    expect(held['musewell-build']).not.toContain('assets/index-0ld0ld00.js');
+    expect(held['musewell-build']).toEqual(
+      expect.arrayContaining(offlineLists('dist', 'manifest.webmanifest').warm),
+    );
+    expect(held.precache.filter((f) => f === 'index.html')).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
 // Offline figures for the app benchmark: what the offline worker keeps, and how soon the journal
 // shows on a repeat visit when the worker serves the app, online and with the network cut.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { afterOnboardingMarked, putStoreItems } from './bench-store.mjs';
+import { offlineLists } from './offline-files.mjs';
 import { watchHomePage } from './bench-home.mjs';
 
 const ROUNDS = 5;
@@ -17,19 +18,36 @@ function kindOf(url) {
   return 'pictures and icons';
 }
 
-/** The worker's precache list, read from the built worker, with the size of every file by kind. */
-export function precacheFigures(distDir) {
-  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
+/** Bytes on the wire: the brotli copy where the build wrote one. */
+function sentSize(distDir, url) {
+  const file = join(distDir, url);
+  return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
+}
+
+/** Files by kind with their sizes as stored and as sent. */
+function sized(distDir, urls) {
   const kinds = new Map();
   let total = 0;
+  let sent = 0;
   for (const url of urls) {
     const size = statSync(join(distDir, url)).size;
     total += size;
+    sent += sentSize(distDir, url);
     const k = kinds.get(kindOf(url)) ?? { files: 0, bytes: 0 };
     kinds.set(kindOf(url), { files: k.files + 1, bytes: k.bytes + size });
   }
-  return { files: urls.length, total, kinds, maps: urls.filter((u) => u.endsWith('.map')).length };
+  return { files: urls.length, total, sent, kinds };
+}
+
+/**
+ * The worker's precache list, read from the built worker, with the size of every file by kind,
+ * and what it fetches after the first screen.
+ */
+export function precacheFigures(distDir) {
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
+  const warm = sized(distDir, offlineLists(distDir, 'manifest.webmanifest').warm);
+  return { ...sized(distDir, urls), maps: urls.filter((u) => u.endsWith('.map')).length, warm };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -55,6 +73,10 @@ async function visitedProfile(browser, url, items, worker) {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    // Every page must open with the network cut: the rest of the app is fetched after the first screen.
+    await page.waitForFunction(() => performance.getEntriesByName('offline-warmed').length > 0, null, {
+      timeout: 60_000,
+    });
   }
   return { context, page };
 }
@@ -83,13 +105,21 @@ const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 const figure = (name, xs, target = '') =>
   console.log(`    ${name}: ${median(xs).toFixed(0)} ms (median of ${xs.length}: ${list(xs)}${target})`);
 
+const KIB = 1024;
+
 export function printOffline(precache, visits) {
   console.log(
-    `offline worker: ${precache.files} files kept, ${(precache.total / MB).toFixed(2)} MB (target ≤ 5 MB)`,
+    `offline worker: ${precache.files} files precached (the start set), ${(precache.total / MB).toFixed(2)} MB, ` +
+      `${(precache.sent / KIB).toFixed(0)} KiB sent compressed`,
   );
   for (const [kind, k] of precache.kinds)
     console.log(`  ${kind}: ${k.files} files, ${(k.bytes / MB).toFixed(2)} MB`);
   console.log(`  source maps: ${precache.maps} (target 0)`);
+  const { warm } = precache;
+  console.log(
+    `  fetched after the first screen: ${warm.files} files, ${(warm.total / MB).toFixed(2)} MB, ` +
+      `${(warm.sent / KIB).toFixed(0)} KiB sent compressed (text fonts and story pictures when used)`,
+  );
   if (!visits) return;
   console.log(`  repeat visit, ${visits.entries} entries, navigation to first cards visible:`);
   figure('online, no worker', visits.withoutWorker);

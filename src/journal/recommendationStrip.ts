@@ -46,9 +46,10 @@ function tileHtml(tile: TileRecord, ctx: StripContext): string {
   }
   const flat = tile.bgflat ? ' rec-flat' : '';
   const badge = tile.newitem ? `<span class="rec-new">${escapeHtml(ctx.texts.newItem)}</span>` : '';
+  const backdrop = look.pictureBackdrop ? `;background-color:${attr(look.pictureBackdrop)}` : '';
   return (
     `<div class="rec-tile rec-picture${flat} newStoryApp" ${BUTTON} ${tapData(tile)}>` +
-    `<div class="rec-image" style="background-image:url('${attr(look.picture)}')">${badge}</div>` +
+    `<div class="rec-image" style="background-image:url('${attr(look.picture)}')${backdrop}">${badge}</div>` +
     `<div class="rec-caption" style="background:${attr(look.captionBackground)};color:${attr(look.captionColor)}">${title}</div>` +
     '</div>'
   );

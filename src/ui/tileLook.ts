@@ -14,19 +14,27 @@ export interface TileLook {
   background: string;
   captionBackground: string;
   captionColor: string;
+  /**
+   * Drawn where the picture is while it loads, or when it cannot (offline, a
+   * picture the device has not kept): the caption's colour, so the tile still
+   * looks like itself. Empty for flat tiles, whose own background shows.
+   */
+  pictureBackdrop: string;
 }
 
 const LINE_BREAK = /<br\s*\/?>/i;
 
 export function tileLook(tile: TileRecord, gender: string): TileLook {
   const title = genderText(tile.title ?? '', gender);
+  const captionBackground = tile.bgflat ? 'transparent' : lastColour(tile) || 'transparent';
   return {
     kind: tile.all ? 'more' : tile.icon ? 'icon' : 'picture',
     title,
     lines: title.split(LINE_BREAK),
     picture: tile.key && !tile.icon && !tile.all ? storyPicture({ ...tile, key: tile.key }) : '',
     background: tile.bgflat && tile.bgflat !== 'theme' ? tile.bgflat : 'transparent',
-    captionBackground: tile.bgflat ? 'transparent' : lastColour(tile) || 'transparent',
+    captionBackground,
     captionColor: tile.color || '#ffffff',
+    pictureBackdrop: captionBackground === 'transparent' ? '' : captionBackground,
   };
 }

@@ -1,8 +1,11 @@
 /**
- * Offline use in a plain browser: the worker built with the app keeps the app,
- * its content and pictures on the device, so the journal opens without a
- * network. A new deploy is found at the next start and offered; the page
- * reloads into it only when the user agrees and is not writing.
+ * Offline use in a plain browser: the worker built with the app keeps the app
+ * and its content on the device, so the journal opens without a network. It
+ * is registered once the first screen has shown, installs with the start set,
+ * and is then asked to fetch the rest of the app's code in the background;
+ * pictures and fonts it keeps as they are used. A new deploy is found at the
+ * next start and offered; the page reloads into it only when the user agrees
+ * and is not writing.
  * Behind the native bridge the phone ships the app itself: no worker there.
  */
 import { useSessionStore } from '../../state/session';
@@ -12,9 +15,13 @@ import { currentBridge } from '../../platform';
 import { isJournalOpened } from '../../base/lockState';
 import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
+import { afterFirstScreen, browserIdle } from './firstScreen';
 
 const WORKER_FILE = 'sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
+const WARM_UP = { type: 'WARM_UP' };
+/** Set when the worker has fetched the rest of the app (tests and the benchmark wait for it). */
+export const WARMED_MARK = 'offline-warmed';
 
 let registration: ServiceWorkerRegistration | undefined;
 /** The user tapped "Update": the next change of worker reloads at once. */
@@ -112,6 +119,23 @@ function reloadOnNewVersion(container: ServiceWorkerContainer): void {
   });
 }
 
+/**
+ * Has the worker fetch the code and styles the first screen did not need, at
+ * low priority, so that every page opens offline later. Files it has are not
+ * fetched again; offline it takes what it can at the next start.
+ */
+async function warmUp(container: ServiceWorkerContainer): Promise<void> {
+  const { active } = await container.ready;
+  if (!isOurs(active)) return;
+  await browserIdle();
+  const channel = new MessageChannel();
+  const done = new Promise<{ warmed: number; fetched: number }>((resolve) => {
+    channel.port1.onmessage = (e) => resolve(e.data);
+  });
+  active!.postMessage(WARM_UP, [channel.port2]);
+  performance.mark(WARMED_MARK, { detail: await done });
+}
+
 async function register(container: ServiceWorkerContainer): Promise<void> {
   try {
     registration = await container.register(WORKER_FILE, { scope: './' });
@@ -121,6 +145,7 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   }
   const reg = registration;
   watchForUpdates(reg);
+  void warmUp(container);
   // The browser looks for a new worker on its own only now and then; a start should find a deploy.
   void lookForUpdate(reg);
   document.addEventListener('visibilitychange', () => {
@@ -134,9 +159,7 @@ export function startOfflineSupport(): void {
   if (currentBridge().platform || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   reloadOnNewVersion(container);
-  // After the page's own files: the worker then fetches everything else for the cache.
-  if (document.readyState === 'complete') void register(container);
-  else window.addEventListener('load', () => void register(container), { once: true });
+  void afterFirstScreen().then(() => register(container));
 }
 
 function settled(worker: ServiceWorker): Promise<void> {

@@ -39,7 +39,11 @@ function once(key: string, loaders: Loader[]): Promise<void> {
   if (!work) {
     work = Promise.all(loaders.map((load) => load())).then(
       () => undefined,
-      (e: unknown) => console.warn('font files', key, e),
+      (e: unknown) => {
+        // Offline before the family was ever used: the text keeps its fallback, and the next use tries again.
+        started.delete(key);
+        console.warn('font files', key, e);
+      },
     );
     started.set(key, work);
   }
