@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { appState, setContentLanguage } from '../base/appState';
 import { describe, expect, it } from 'vitest';
 import type { EntryRecord, JournalItem } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
@@ -119,10 +120,20 @@ describe('card body', () => {
     expect(text(only.querySelector('.entry-answer'))).toBe('A walk\nand tea');
   });
 
-  it('a quote of a free note shows between quotation marks with its author', () => {
-    const answers = [{ q: ' ', a: '', qid: 0, timesec: 0, quote: { text: 'Be kind', author: 'Anon' } }];
-    const [card] = render([entry(at(2026, 12, 22), { answers })]);
-    expect(text(card.querySelector('.entry-quote'))).toBe('“Be kind”Anon');
+  it.each([
+    ['en', '“Be kind”Anon'],
+    ['de', '„Be kind“Anon'],
+    ['ru', '«Be kind»Anon'],
+  ] as const)('a quote of a free note shows between the quotation marks of %s, with its author', (lang, shown) => {
+    const before = appState.contentLanguage;
+    setContentLanguage(lang);
+    try {
+      const answers = [{ q: ' ', a: '', qid: 0, timesec: 0, quote: { text: 'Be kind', author: 'Anon' } }];
+      const [card] = render([entry(at(2026, 12, 22), { answers })]);
+      expect(text(card.querySelector('.entry-quote'))).toBe(shown);
+    } finally {
+      setContentLanguage(before);
+    }
   });
 
   it.each([

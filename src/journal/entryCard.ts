@@ -13,6 +13,8 @@ import {
   isOtherMonth,
   textToHtml,
 } from '../base/format';
+import { quoteMarks } from '../base/format/text';
+import { appState } from '../base/appState';
 import type { Answer, JournalItem } from '../base/entry';
 import { entryTime, isPlaceholder } from '../base/entry';
 import { recommendationStripHtml, type StripContext } from './recommendationStrip';
@@ -103,9 +105,11 @@ function bodyHtml(
     const author = quote.author
       ? `<br/><span class="entry-quote-author">${escapeHtml(quote.author)}</span>`
       : '<br/>';
+    // Each language's own quotation marks, as on the quote page and in the exports.
+    const [open, close] = quoteMarks(appState.contentLanguage);
     blocks.push(
       `<div class="entry-quote editStory" ${dataOf(eid, item.story, firstQid)}${overlay}>` +
-        `“${escapeHtml(genderText(quote.text, ctx.gender))}”${author}<br/></div>`,
+        `${open}${escapeHtml(genderText(quote.text, ctx.gender))}${close}${author}<br/></div>`,
     );
   }
   answers.forEach((answer, n) => {
