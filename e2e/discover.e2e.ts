@@ -229,6 +229,27 @@ describe('discover page and folders', () => {
     await page.waitForSelector(step, { state: 'detached' });
   });
 
+  it('on a computer a row moves with the wheel and with a drag, and a drag opens nothing', async () => {
+    session = await openSession();
+    const page = await openWithTiles(session);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openDiscover(page);
+    const row = `${DISCOVER} .disc-section[data-type="stress"] .disc-row`;
+    const left = () => page.$eval(row, (el) => el.scrollLeft);
+    await page.locator(row).scrollIntoViewIfNeeded();
+    const box = (await page.locator(row).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction((sel) => document.querySelector(sel)!.scrollLeft > 0, row);
+    const afterWheel = await left();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 250, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await left()).toBeGreaterThan(afterWheel + 200);
+    await page.waitForTimeout(300);
+    expect(await page.$('.story-popup')).toBeNull();
+  });
+
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {
     session = await openSession();
     const page = await openWithTiles(session);
