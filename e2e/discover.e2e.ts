@@ -89,7 +89,7 @@ async function storedStories(page: Page): Promise<string[]> {
 }
 
 describe('discover page and folders', () => {
-  it('a mood check with Sad and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
+  it('a mood check with a neutral mood (Tired) and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
     session = await openSession();
     const page = await openWithTiles(session);
     expect((await stripTiles(page))[0]).toBe('mood_check');
@@ -114,7 +114,7 @@ describe('discover page and folders', () => {
     expect(await page.getAttribute(`${DISCOVER} #discoversettings`, 'aria-label')).toBe('Settings');
 
     await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
-    await tapButtons(page, ['Sad']);
+    await tapButtons(page, ['Tired']);
     await tapNext(page);
     await tapButtons(page, ['Relationships']);
     await tapNext(page);
@@ -125,13 +125,13 @@ describe('discover page and folders', () => {
     await page.waitForFunction(
       () =>
         document.querySelector('#recommendationsContainer .rec-tile .rec-icon-text')?.textContent ===
-        "You've chosen sad",
+        "You've chosen tired",
       null,
       { timeout: 5000 },
     );
     await page.tap('#recommendationsContainer .rec-tile');
     await visible(page, '.folder-popup.modal-in .folder-list .disc-tile');
-    expect(await text(page, '.folder-popup.modal-in .navbar .title')).toBe('Sad');
+    expect(await text(page, '.folder-popup.modal-in .navbar .title')).toBe('Tired');
     expect(await folderTitles(page, '.folder-popup.modal-in')).toEqual(['Listening closely']);
     expect(await text(page, '.folder-popup.modal-in #folderback i')).toBe('xmark');
     await screenshot(page, 'folder-from-home');
