@@ -37,9 +37,9 @@ const statsFocusable = (page: Page) =>
 
 describe('accessibility of the home page', () => {
   it.each([
-    ['home-empty', 'en', ['Statistics', 'Appearance', 'Contents', 'Create']],
-    ['home-entries', 'en', ['Statistics', 'Appearance', 'Contents', 'Create']],
-    ['home-entries', 'de', ['Statistik', 'Darstellung', 'Inhalt', 'Erstellen']],
+    ['home-empty', 'en', ['Statistics', 'Settings', 'Appearance', 'Contents', 'Create']],
+    ['home-entries', 'en', ['Statistics', 'Settings', 'Appearance', 'Contents', 'Create']],
+    ['home-entries', 'de', ['Statistik', 'Einstellungen', 'Darstellung', 'Inhalt', 'Erstellen']],
   ] as const)(
     '%s (%s): nothing serious, and the icons are read by their names',
     async (name, locale, names) => {

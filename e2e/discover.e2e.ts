@@ -89,7 +89,7 @@ async function storedStories(page: Page): Promise<string[]> {
 }
 
 describe('discover page and folders', () => {
-  it('a mood check with Sad and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
+  it('a mood check with a neutral mood (Tired) and Relationships leads the home row to its folder, whose story lands in the journal', async () => {
     session = await openSession();
     const page = await openWithTiles(session);
     expect((await stripTiles(page))[0]).toBe('mood_check');
@@ -114,7 +114,7 @@ describe('discover page and folders', () => {
     expect(await page.getAttribute(`${DISCOVER} #discoversettings`, 'aria-label')).toBe('Settings');
 
     await page.tap(`${DISCOVER} .disc-tile[data-key="mood_check"]`);
-    await tapButtons(page, ['Sad']);
+    await tapButtons(page, ['Tired']);
     await tapNext(page);
     await tapButtons(page, ['Relationships']);
     await tapNext(page);
@@ -125,13 +125,13 @@ describe('discover page and folders', () => {
     await page.waitForFunction(
       () =>
         document.querySelector('#recommendationsContainer .rec-tile .rec-icon-text')?.textContent ===
-        "You've chosen sad",
+        "You've chosen tired",
       null,
       { timeout: 5000 },
     );
     await page.tap('#recommendationsContainer .rec-tile');
     await visible(page, '.folder-popup.modal-in .folder-list .disc-tile');
-    expect(await text(page, '.folder-popup.modal-in .navbar .title')).toBe('Sad');
+    expect(await text(page, '.folder-popup.modal-in .navbar .title')).toBe('Tired');
     expect(await folderTitles(page, '.folder-popup.modal-in')).toEqual(['Listening closely']);
     expect(await text(page, '.folder-popup.modal-in #folderback i')).toBe('xmark');
     await screenshot(page, 'folder-from-home');
@@ -227,6 +227,27 @@ describe('discover page and folders', () => {
     await page.tap(`${DISCOVER} #programmeback`);
     await page.tap(`${DISCOVER} #close`);
     await page.waitForSelector(step, { state: 'detached' });
+  });
+
+  it('on a computer a row moves with the wheel and with a drag, and a drag opens nothing', async () => {
+    session = await openSession();
+    const page = await openWithTiles(session);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openDiscover(page);
+    const row = `${DISCOVER} .disc-section[data-type="stress"] .disc-row`;
+    const left = () => page.$eval(row, (el) => el.scrollLeft);
+    await page.locator(row).scrollIntoViewIfNeeded();
+    const box = (await page.locator(row).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction((sel) => document.querySelector(sel)!.scrollLeft > 0, row);
+    const afterWheel = await left();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 250, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await left()).toBeGreaterThan(afterWheel + 200);
+    await page.waitForTimeout(300);
+    expect(await page.$('.story-popup')).toBeNull();
   });
 
   it('a category of more than ten shows ten and see-more; its folder inside the popup lists all, last first', async () => {

@@ -146,6 +146,14 @@ describe('after one visit, with the network cut', () => {
 
     await page.tap('#discoverbtn');
     await visible(page, '.discover-popup.modal-in .disc-tile', 15_000);
+    // The category rows further down hold pictures the journal never showed.
+    await page.$eval('.discover-popup .page-content', (el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.discover-popup .disc-tile *')].some((el) =>
+        getComputedStyle(el).backgroundImage.includes('story/'),
+      ),
+    );
+    await page.waitForTimeout(300);
     // A picture never shown online is missing: its tile keeps its colours and caption.
     const notShown = (await backgroundPictures(page, '.discover-popup .disc-tile *')).filter(
       (u) => !shownOnline.includes(u),

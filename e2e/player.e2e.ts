@@ -94,7 +94,7 @@ describe('the onboarding', () => {
       title: 'Mood',
       answers: [
         { q: 'How are you feeling right now?', a: 'Happy, Calm', asel: ['Happy', 'Calm'], qid: 0 },
-        { q: 'Why am I feeling happy &  calm?', a: 'Work', asel: ['Work'], qid: 1 },
+        { q: 'Why am I feeling happy & calm?', a: 'Work', asel: ['Work'], qid: 1 },
         { q: 'Why is work making me feel this way?', a: 'A calm day at work', qid: 2 },
       ],
     });

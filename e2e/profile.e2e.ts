@@ -115,6 +115,16 @@ describe('the profile page', () => {
     expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
   });
 
+  it('is one tap from the home page, and Back returns there', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    await page.tap('#homeprofilebtn');
+    await visible(page, `${PROFILE} #removeAll`);
+    await tapBack(page);
+    await page.waitForSelector('.profile-popup', { state: 'detached' });
+    expect(await page.$('.popup.modal-in')).toBeNull();
+  });
+
   it('leaves the PIN to the PIN page: the switch stays as stored until the PIN is set', async () => {
     session = await openSession();
     const page = await openJournal(session, note);

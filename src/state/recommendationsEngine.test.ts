@@ -186,6 +186,17 @@ describe('home recommendations', () => {
     }
   });
 
+  it.each([
+    // The cause is the reason here (no story for a good mood): it wears the mood it came with.
+    ['Happy', 'sparkles'],
+    ['Sad', 'cloud_sun'],
+    ['Angry', 'cloud_drizzle'],
+  ])('the folder chosen after %s wears the icon of its kind', (mood, icon) => {
+    const e = env();
+    const tiles = homeRecommendations(recommendationSets([moodCheck(at(9), [mood], ['Relationships'])], e), e);
+    expect(tiles[0]).toMatchObject({ folder: expect.any(String), icon });
+  });
+
   it('the day tile carries the day part of its hour', () => {
     for (const [hour, folder, icon, title] of [
       [3, 'Evening', 'moon_stars', 'Nighttime exercises'],

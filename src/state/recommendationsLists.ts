@@ -68,6 +68,9 @@ function dayTile(sets: RecommendationSets, env: EngineEnv): TileRecord {
   );
 }
 
+/** The chosen mood's folder wears its kind: bright after a good mood, rain only after a bad one. */
+const MOOD_ICONS = { 0: 'cloud_sun', 1: 'sparkles', 2: 'cloud_drizzle' } as const;
+
 /** The home page's row: a mood check or the chosen mood's folder, stories, then folders and see-all. */
 export function homeRecommendations(sets: RecommendationSets, env: EngineEnv): TileRecord[] {
   const { content, texts } = env;
@@ -79,7 +82,7 @@ export function homeRecommendations(sets: RecommendationSets, env: EngineEnv): T
   const chosen = sets.hasMoodCheck ? (sets.whatMoodTags[0] ?? sets.moodTags[0]) : undefined;
   if (chosen !== undefined) {
     const title = fill(texts.youSelected, inSentence(chosen, env.language));
-    tiles.unshift(folderTile(title, chosen, '', 'cloud_drizzle', chosen));
+    tiles.unshift(folderTile(title, chosen, '', MOOD_ICONS[sets.reasonKind.get(chosen) ?? env.goodnessOf(chosen)], chosen));
   }
   const day = dayTile(sets, env);
   if (sets.hasMoodCheck && chosen === undefined) tiles.unshift(day);

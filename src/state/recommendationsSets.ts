@@ -31,6 +31,8 @@ export interface RecommendationSets {
   what: string[];
   whatMoodTags: string[];
   whatByMood: Map<string, string[]>;
+  /** The kind of each reason: a mood's own goodness; for a cause, the heaviest mood named with it. */
+  reasonKind: Map<string, Goodness>;
   dayTag: string;
   day: string[];
   same: string[];
@@ -81,7 +83,9 @@ function storiesByCause(summary: TodaySummary, mood: string[], env: EngineEnv) {
   const what: string[] = [];
   const whatMoodTags: string[] = [];
   const whatByMood = new Map<string, string[]>();
+  const reasonKind = new Map<string, Goodness>();
   for (const [cause, moods] of summary.causesWithMoods) {
+    const heaviest: Goodness = moods.has(BAD) ? BAD : moods.has(1) ? 1 : 0;
     let candidates = content.tagIndex.get(cause) ?? [];
     const known = candidates.length > 0;
     // A cause no story is written for still leads somewhere when it came with a bad mood.
@@ -91,12 +95,13 @@ function storiesByCause(summary: TodaySummary, mood: string[], env: EngineEnv) {
       const wanted: Goodness = known ? (header?.mood ?? 0) : BAD;
       const reason = moods.get(wanted) ?? (header?.mood === undefined ? cause : undefined);
       if (reason === undefined) continue;
+      if (!reasonKind.has(reason)) reasonKind.set(reason, reason === cause ? heaviest : env.goodnessOf(reason));
       whatMoodTags.push(reason);
       pushTo(whatByMood, reason, id);
       what.push(id);
     }
   }
-  return { what: unique(what), whatMoodTags: unique(whatMoodTags), whatByMood };
+  return { what: unique(what), whatMoodTags: unique(whatMoodTags), whatByMood, reasonKind };
 }
 
 function storiesSharingTags(done: TodaySummary['storiesDone'], env: EngineEnv): string[] {
