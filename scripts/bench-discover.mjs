@@ -1,6 +1,7 @@
 // Discover page figures with the whole journal loaded: the time from the tap on its button to the
 // popup's first tiles painted, and the recommendation engine's time for the discover sections.
 import { atMost, median, medianOf } from './bench-goals.mjs';
+import { untilJournalLoaded } from './bench-marks.mjs';
 import { setReadingDirection } from './bench-store.mjs';
 
 const ROUNDS = 7;
@@ -9,7 +10,9 @@ const ROUNDS = 7;
 export async function benchDiscover(page) {
   await setReadingDirection(page, '');
   await page.reload();
-  await page.waitForSelector('#entriesVL #recommendationsContainer', { timeout: 60_000 });
+  // Not the recommendations strip: it follows today's last card, off screen later in the day.
+  await untilJournalLoaded(page);
+  await page.waitForSelector('#discoverbtn', { state: 'visible' });
   await page.waitForTimeout(500);
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
