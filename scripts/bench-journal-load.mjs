@@ -3,7 +3,6 @@
 // JSON.parse of each. Also the first cards, and the longest main-thread task until the journal is in.
 import { atMost, median, medianOf } from './bench-goals.mjs';
 import { marksUsed, untilFirstCards, untilJournalLoaded } from './bench-marks.mjs';
-import { seedJournal } from './bench-store.mjs';
 
 const ROUNDS = 3;
 const RATIO_GOAL = 1.2;
@@ -31,9 +30,8 @@ async function bareRead() {
   return records.length > 0 ? ms : NaN;
 }
 
-/** `records` notes in the store of `page` (its context runs watchHomePage), loaded ROUNDS times. */
-export async function benchLoad(page, records) {
-  await seedJournal(page, records);
+/** Loads the journal of `records` notes in the store of `page` (its context runs watchHomePage) ROUNDS times. */
+export async function benchLoad(page) {
   const figures = { journalLoaded: [], bareRead: [], firstCards: [], longest: [] };
   for (let round = 0; round < ROUNDS; round++) {
     await page.reload();

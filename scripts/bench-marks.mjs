@@ -13,7 +13,8 @@ export function builtMarks(distDir = 'dist') {
   const scripts = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(join(dir, name), 'utf8'));
-  const sets = (name) => scripts.some((text) => text.includes(`"${name}"`) || text.includes(`'${name}'`));
+  // The name as a string in any quotes (the minifier likes backticks)
+  const sets = (name) => scripts.some((text) => new RegExp(`["'\`]${name}["'\`]`).test(text));
   marks = { firstCards: sets('first-cards'), journalLoaded: sets('journal-loaded') };
   return marks;
 }

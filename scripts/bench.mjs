@@ -60,7 +60,10 @@ const onJournal = (work) => async () => {
 /** Each section measures, then prints its figures. */
 const SECTIONS = {
   load: ownJournal(async () => {
-    for (const size of LOAD_SIZES) printLoad(await benchLoad(page, size), size);
+    for (const size of LOAD_SIZES) {
+      await seedJournal(page, size);
+      printLoad(await benchLoad(page, size), size);
+    }
   }),
   home: onJournal(async () => printHome(await benchHome(page), RECORDS)),
   discover: onJournal(async () => printDiscover(await benchDiscover(page), RECORDS)),
