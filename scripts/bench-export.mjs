@@ -2,6 +2,8 @@
 // hand over, measured in the page), the import of that Markdown file (reading and parsing, then
 // writing the notes), and the PDF of 1,000 entries on the simulated Android phone: tap to share
 // sheet, with the longest main-thread task and the frames drawn meanwhile (the preloader animates).
+import { atMost, median, medianOf } from './bench-goals.mjs';
+import { untilJournalLoaded } from './bench-marks.mjs';
 import { entryItem, putStoreItems } from './bench-store.mjs';
 
 const ROUNDS = 3;
@@ -52,9 +54,7 @@ const lastMeasure = (page, name) =>
 
 async function loadJournal(page) {
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0, null, {
-    timeout: 60_000,
-  });
+  await untilJournalLoaded(page);
 }
 
 async function textExports(page) {
@@ -152,9 +152,6 @@ export async function benchExport(browser, page, url, count) {
   return { count, runs, markdownBytes: markdown.length, imported, pdf };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-
 export function printExport(f) {
   console.log(`export: ${f.count} entries`);
   for (const [name, label] of [
@@ -162,14 +159,12 @@ export function printExport(f) {
     ['exportMarkdown', 'Markdown export'],
   ]) {
     const xs = f.runs[name];
-    console.log(
-      `  ${label}: ${median(xs).toFixed(0)} ms (median of ${xs.length}: ${list(xs)}; target ≤ 1000 ms)`,
-    );
+    console.log(`  ${label}: ${medianOf(xs)}) ${atMost(label, median(xs), 1000)}`);
   }
   console.log(
-    `  Markdown import of that file (${(f.markdownBytes / 1e6).toFixed(1)} MB): ${(f.imported.read + f.imported.write).toFixed(0)} ms (reading ${f.imported.read.toFixed(0)}, writing ${f.imported.write.toFixed(0)}; target ≤ 3000 ms)`,
+    `  Markdown import of that file (${(f.markdownBytes / 1e6).toFixed(1)} MB): ${(f.imported.read + f.imported.write).toFixed(0)} ms (reading ${f.imported.read.toFixed(0)}, writing ${f.imported.write.toFixed(0)}) ${atMost('Markdown import', f.imported.read + f.imported.write, 3000)}`,
   );
   console.log(
-    `  PDF of ${PDF_RECORDS} entries, simulated Android phone, tap to share sheet: ${f.pdf.ms.toFixed(0)} ms (target ≤ 15000 ms); longest main-thread task ${f.pdf.longest.toFixed(0)} ms, ${f.pdf.fps.toFixed(0)} frames a second meanwhile`,
+    `  PDF of ${PDF_RECORDS} entries, simulated Android phone, tap to share sheet: ${f.pdf.ms.toFixed(0)} ms ${atMost('PDF export', f.pdf.ms, 15000)}; longest main-thread task ${f.pdf.longest.toFixed(0)} ms, ${f.pdf.fps.toFixed(0)} frames a second meanwhile`,
   );
 }

@@ -5,6 +5,8 @@
 //   main-thread task while the rest is read;
 //   attaching one 4000 × 3000 photo through the file chooser: reading, decoding, scaling and
 //   encoding it (the page's own `scalePhoto` measure).
+import { atMost, median, medianOf } from './bench-goals.mjs';
+import { untilJournalLoaded } from './bench-marks.mjs';
 import { freeNoteText, putStoreItems } from './bench-store.mjs';
 
 const PHOTO_EVERY = 20;
@@ -85,39 +87,38 @@ async function firstCardsWithPhotos(page, records) {
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue();
-    await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0, null, {
-      timeout: 60_000,
-    });
+    const loaded = await untilJournalLoaded(page);
     rounds.push({
       firstCards,
-      ...(await page.evaluate(async () => {
-        const loaded = performance.getEntriesByName('loadEntries')[0];
-        const shown = performance.getEntriesByName('loadEntries:newest')[0];
-        const wholeAt = loaded.startTime + loaded.duration;
-        // Long tasks are reported a little later than they end.
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        const after = window.__longTasks.filter(
-          (t) => shown && t.start >= shown.startTime + shown.duration && t.start <= wholeAt,
-        );
-        const t0 = performance.now();
-        const db = await new Promise((resolve) => {
-          const open = indexedDB.open('musewell');
-          open.onsuccess = () => resolve(open.result);
-        });
-        await new Promise(
-          (resolve) => (db.transaction('items').objectStore('items').getAll().onsuccess = resolve),
-        );
-        const bare = performance.now() - t0;
-        db.close();
-        return {
-          load: loaded.duration,
-          newest: shown?.duration,
-          wholeAt,
-          longestAfter: Math.max(0, ...after.map((t) => t.ms)),
-          bare,
-          photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
-        };
-      })),
+      ...(await page.evaluate(
+        async ({ loaded, firstCards }) => {
+          // Without that measure of the newest entries' read, what follows the first cards counts.
+          const shown = performance.getEntriesByName('loadEntries:newest')[0];
+          const shownEnd = shown ? shown.startTime + shown.duration : firstCards;
+          // Long tasks are reported a little later than they end.
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          const after = window.__longTasks.filter((t) => t.start >= shownEnd && t.start <= loaded.at);
+          const t0 = performance.now();
+          const db = await new Promise((resolve) => {
+            const open = indexedDB.open('musewell');
+            open.onsuccess = () => resolve(open.result);
+          });
+          await new Promise(
+            (resolve) => (db.transaction('items').objectStore('items').getAll().onsuccess = resolve),
+          );
+          const bare = performance.now() - t0;
+          db.close();
+          return {
+            load: loaded.ms,
+            newest: shown?.duration ?? NaN,
+            wholeAt: loaded.at,
+            longestAfter: Math.max(0, ...after.map((t) => t.ms)),
+            bare,
+            photosShown: document.querySelectorAll('#entriesVL .entry-photos img').length,
+          };
+        },
+        { loaded, firstCards },
+      )),
     });
   }
   return { rounds, photoChars: photo.length, withPhoto: Math.ceil(records / PHOTO_EVERY) };
@@ -150,8 +151,6 @@ export async function benchPhotos(page, records) {
   return { records, journal, scaled };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export function printPhotos({ records, journal, scaled }) {
   const first = journal.rounds.map((r) => r.firstCards);
   const loads = journal.rounds.map((r) => r.load);
@@ -159,21 +158,19 @@ export function printPhotos({ records, journal, scaled }) {
     `photo journal: ${records} entries, ${journal.withPhoto} with a photo kept in the record (${(journal.photoChars / 1024).toFixed(0)} KB each)`,
   );
   console.log(
-    `  navigation to first cards visible: ${median(first).toFixed(0)} ms (median of ${first.length}: ${first.map((x) => x.toFixed(0)).join(', ')}; target ≤ 1500 ms)`,
+    `  navigation to first cards visible: ${medianOf(first)}) ${atMost('first cards of the photo journal', median(first), 1500)}`,
   );
   const bare = journal.rounds.map((r) => r.bare);
   const at = (key) => median(journal.rounds.map((r) => r[key]));
   console.log(
-    `  newest entries read and shown: ${at('newest').toFixed(0)} ms after the load began; whole journal in the list ${at('wholeAt').toFixed(0)} ms after navigation`,
+    `  newest entries read and shown: ${Number.isNaN(at('newest')) ? '(not measured by this build)' : `${at('newest').toFixed(0)} ms after the load began`}; whole journal in the list ${at('wholeAt').toFixed(0)} ms after navigation`,
   );
-  console.log(
-    `  longest main-thread task while the rest is read: ${at('longestAfter').toFixed(0)} ms`,
-  );
+  console.log(`  longest main-thread task while the rest is read: ${at('longestAfter').toFixed(0)} ms`);
   console.log(
     `  load into the journal list: ${median(loads).toFixed(0)} ms; bare read of the store in one transaction: ${median(bare).toFixed(0)} ms; photos on the first cards: ${journal.rounds[0].photosShown}`,
   );
   console.log(`photo scaling: one 4000 × 3000 JPEG of ${(scaled.bytes / 1024).toFixed(0)} KB to 1080 × 810`);
   console.log(
-    `  read, decode, scale and encode: ${median(scaled.times).toFixed(0)} ms (median of ${scaled.times.length}: ${scaled.times.map((x) => x.toFixed(0)).join(', ')}; target ≤ 400 ms)`,
+    `  read, decode, scale and encode: ${medianOf(scaled.times)}) ${atMost('photo scaling', median(scaled.times), 400)}`,
   );
 }

@@ -1,6 +1,8 @@
 // Statistics page figures for the app benchmark: 10,000 entries over five years (a third of them
 // mood checks), the time from the tap on the statistics button to the drawn charts, and the time
 // to compute one year's figures.
+import { atMost, median } from './bench-goals.mjs';
+import { untilJournalLoaded } from './bench-marks.mjs';
 import { entryItem, putStoreItems } from './bench-store.mjs';
 
 const YEARS = 5;
@@ -60,9 +62,7 @@ async function tapAndMeasure(page, selector) {
 export async function benchStats(page, count) {
   await seed(page, count);
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0, null, {
-    timeout: 60_000,
-  });
+  await untilJournalLoaded(page);
   await page.waitForSelector('#statsbtn', { state: 'visible' });
   await page.waitForTimeout(1500);
   const openings = [];
@@ -78,14 +78,14 @@ export async function benchStats(page, count) {
 }
 
 export function printStats({ count, openings, years }) {
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`statistics page: ${count} entries over ${YEARS} years`);
   console.log(
     `  tap to charts drawn: first ${openings[0].toFixed(0)} ms (loads the chart library), ` +
-      `median ${median(openings).toFixed(0)} ms of ${openings.map((x) => x.toFixed(0)).join(', ')} (target ≤ 500 ms)`,
+      `median ${median(openings).toFixed(0)} ms of ${openings.map((x) => x.toFixed(0)).join(', ')} ` +
+      atMost('statistics page opening', median(openings), 500),
   );
   console.log(
     `  one year's figures: median ${median(years).toFixed(1)} ms, most ${Math.max(...years).toFixed(1)} ms ` +
-      `over ${years.length} computations (target ≤ 20 ms)`,
+      `over ${years.length} computations ${atMost("one year's statistics", median(years), 20)}`,
   );
 }

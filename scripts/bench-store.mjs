@@ -74,3 +74,31 @@ export const freeNoteText = (ms, title, answer) =>
     createdms: String(ms),
     answers: [answer],
   });
+
+/** The benchmark journal: `count` free notes of about 1 KB, an hour apart, the newest an hour ago. */
+export function journalItems(count) {
+  const text = 'I noticed how the morning light changed the room, and I let myself sit with it. '.repeat(9);
+  const items = [
+    ['key-register', new Date().toJSON()],
+    ['key-onboarding', ''],
+  ];
+  const start = Date.now() - count * 3_600_000;
+  for (let i = 0; i < count; i++) {
+    const ms = start + i * 3_600_000;
+    items.push([`entry${ms}`, freeNoteText(ms, `Entry ${i}`, { q: ' ', a: text, qid: 0, timesec: 42 })]);
+  }
+  return items;
+}
+
+/** Items per message to the page: 50,000 notes in one would be some 60 MB. */
+const SEED_PART = 5_000;
+
+/** Replaces everything in the page's store with the benchmark journal of `count` notes. */
+export async function seedJournal(page, count) {
+  const items = journalItems(count);
+  for (let i = 0; i < items.length; i += SEED_PART)
+    await putStoreItems(page, items.slice(i, i + SEED_PART), { clear: i === 0 });
+}
+
+/** Sets the reading direction in the store: '' newest first, '1' oldest first. */
+export const setReadingDirection = (page, value) => putStoreItems(page, [['key-sortdesc', value]]);

@@ -1,4 +1,4 @@
-// When a built output is older than its sources: shared by `npm start` and `npm run test:e2e`.
+// When a built output is older than its sources: shared by `npm start`, `npm run test:e2e` and `npm run bench`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,4 +36,13 @@ export function appBuildIsStale() {
   const built = mtime(at('dist', 'index.html'));
   const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(at(p))));
   return !built || built < sources;
+}
+
+/** The compiled web service's entry; tsc writes every output file on each run, so it dates the whole build. */
+export const serviceMain = at('build', 'server', 'server', 'main.js');
+
+/** The compiled web service (build/server) is missing or older than server/ or src/base/shared/ (the rules both sides share). */
+export function serviceBuildIsStale() {
+  const built = mtime(serviceMain);
+  return !built || built < Math.max(newest(at('server')), newest(at('src', 'base', 'shared')));
 }

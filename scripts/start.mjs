@@ -7,7 +7,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { appBuildIsStale, at, mtime, newest, root } from './freshness.mjs';
+import { appBuildIsStale, root, serviceBuildIsStale, serviceMain } from './freshness.mjs';
 
 function run(label, command, args) {
   console.log(`> ${label}: ${command} ${args.join(' ')}`);
@@ -26,11 +26,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 if (appBuildIsStale()) run('building the app', npx, ['vite', 'build']);
 
-// tsc writes every output file on each run, so main.js dates the whole compiled service
-const serverMain = at('build', 'server', 'server', 'main.js');
-const serverBuilt = mtime(serverMain);
-const serverSources = Math.max(newest(at('server')), newest(at('src', 'base', 'shared')));
-if (!serverBuilt || serverBuilt < serverSources) run('compiling the service', npx, ['tsc', '-p', 'server/tsconfig.json']);
+if (serviceBuildIsStale()) run('compiling the service', npx, ['tsc', '-p', 'server/tsconfig.json']);
 
 process.chdir(root);
-await import(pathToFileURL(serverMain).href);
+await import(pathToFileURL(serviceMain).href);
