@@ -160,6 +160,11 @@ describe('discover page and folders', () => {
     await answerStory(page, 'A deadline');
 
     await visible(page, '#entriesVL #helpnow');
+    // The mood check's card shows its mood with its face, once it has faded in.
+    await page.waitForFunction(() => {
+      const chip = document.querySelector('#entriesVL .mood-chip');
+      return chip?.textContent === '😰Anxious' && document.getAnimations().length === 0;
+    });
     await screenshot(page, 'home-help-now');
     // The entry sits above the row, and the card grew to hold it.
     const [help, row] = await Promise.all(

@@ -40,6 +40,10 @@ function ctx(list: JournalItem[]): CardContext {
       texts: { recommendations: 'Recommendations', seeAll: '<br/>See all', newItem: 'New' },
     },
     photoUrl: (name) => `preview/${name}`,
+    mood: {
+      pic: (title) => ({ Calm: '😌', Happy: '😃', Angry: '😠' })[title] ?? '',
+      goodness: (title) => ({ Happy: 1, Angry: 2 })[title] ?? 0,
+    },
   };
 }
 
@@ -86,12 +90,17 @@ describe('card body', () => {
       story: 'mood_check',
       title: 'Mood check',
       answers: [
-        { q: 'How are you?', a: 'Calm, Happy', qid: 0, timesec: 2 },
+        { q: 'How are you?', a: 'Calm, Happy', asel: ['Calm', 'Happy'], qid: 0, timesec: 2 },
         { q: 'Why?', a: 'Sleep', qid: 1, timesec: 2 },
       ],
     });
     const [card] = render([mood]);
-    expect(text(card.querySelector('.entry-title'))).toBe('Calm, Happy');
+    expect(text(card.querySelector('.entry-title'))).toBe('😌Calm, 😃Happy');
+    // Each mood a chip with its face, tinted by its kind.
+    expect([...card.querySelectorAll('.mood-chip')].map((c) => c.className)).toEqual([
+      'mood-chip mood-norm',
+      'mood-chip mood-good',
+    ]);
     expect([...card.querySelectorAll('.entry-answer')].map(text)).toEqual(['— Why?— Sleep']);
     const [plain] = render([{ ...mood, answers: [{ q: 'How?', a: '', qid: 0, timesec: 1 }] }]);
     expect(text(plain.querySelector('.entry-title'))).toBe('Mood check');

@@ -38,6 +38,21 @@ export interface CardContext {
   overlayStyle?: string;
   /** Display address of a photo's preview. */
   photoUrl(name: string): string;
+  /** A mood's picture and kind (0 neutral, 1 good, 2 bad), for the chips of a mood check's card. */
+  mood?: { pic(title: string): string; goodness(title: string): 0 | 1 | 2 };
+}
+
+const MOOD_KIND = ['norm', 'good', 'bad'] as const;
+
+/** The moods of a mood check as chips: each with its picture, tinted by its kind. */
+function moodChipsHtml(moods: readonly string[], look: NonNullable<CardContext['mood']>): string {
+  return moods
+    .map((title) => {
+      const pic = look.pic(title);
+      const face = pic ? `<span class="mood-pic" aria-hidden="true">${escapeHtml(pic)}</span>` : '';
+      return `<span class="mood-chip mood-${MOOD_KIND[look.goodness(title)] ?? 'norm'}">${face}${escapeHtml(title)}</span>`;
+    })
+    .join('<span class="mood-sep">, </span>');
 }
 
 export const isRealTitle = (title: string | undefined): boolean => !!title && !PLACEHOLDER_TITLES.has(title);
@@ -94,7 +109,12 @@ function bodyHtml(
 
   if (flags.showTitle) {
     const title = moodTitle ? first.a : item.title;
-    if (title) {
+    const moods = moodTitle && ctx.mood ? (first.asel ?? []) : [];
+    if (moods.length > 0 && ctx.mood) {
+      blocks.push(
+        `<div class="entry-title entry-moods editStory" ${dataOf(eid, item.story, firstQid)}${overlay}>${moodChipsHtml(moods, ctx.mood)}</div>`,
+      );
+    } else if (title) {
       blocks.push(
         `<div class="entry-title editStory" ${dataOf(eid, item.story, firstQid)}${overlay}><b>${escapeHtml(title)}</b></div>`,
       );
