@@ -1,9 +1,8 @@
 /**
  * Reading many items of an IndexedDB store the way a journal wants them, in one transaction: the
  * last few items of a range of keys (the newest entries) in one request, then a listing of the
- * keys taken in slices, each slice's items asked for in parts as soon as it is in. The database
- * then always has the next request at hand, and the page takes in each part as it arrives, in
- * small pieces of work.
+ * keys taken in slices, and the listed items in parts, the next always asked for before the page
+ * takes in the one that has arrived, so that the database reads on while the page works.
  */
 import { promisifyRequest, type UseStore } from 'idb-keyval';
 
@@ -95,11 +94,26 @@ function lastKeys(
   };
 }
 
+/**
+ * Parts asked of the database at a time: enough that it always has the next at hand, few enough
+ * that a page slower than the database is handed one or two at a time, never a pile of them in
+ * one long task.
+ */
+const PARTS_ASKED = 2;
+
 /** Resolves once every part has been handed over; rejects when the store could not read them. */
 export function readKeysInParts(items: UseStore, request: KeyPartsRequest): Promise<void> {
   const { nameOf, partSize } = request;
   const size = Math.max(1, partSize);
   return items('readonly', (store) => {
+    const waiting: (() => void)[] = [];
+    let asked = 0;
+    const askMore = (): void => {
+      while (asked < PARTS_ASKED && waiting.length > 0) {
+        asked++;
+        waiting.shift()!();
+      }
+    };
     let part = 0;
     const listSlice = (after: string | undefined, taken: ReadonlySet<string>): void => {
       const upper = request.range?.upper as IDBValidKey | undefined;
@@ -112,7 +126,6 @@ export function readKeysInParts(items: UseStore, request: KeyPartsRequest): Prom
       const listing = store.getAllKeys(query, LIST_SLICE);
       listing.onsuccess = () => {
         const keys = listing.result.map(String);
-        // Asked for before this slice's parts: the database lists on while the page asks for them.
         if (keys.length === LIST_SLICE) listSlice(keys[keys.length - 1], taken);
         const positions: number[] = [];
         keys.forEach((key, n) => {
@@ -120,10 +133,17 @@ export function readKeysInParts(items: UseStore, request: KeyPartsRequest): Prom
         });
         for (let from = 0; from < positions.length; from += size) {
           const index = part++;
-          readPositions(store, keys, positions.slice(from, from + size), nameOf, (files) =>
-            request.onPart(files, index),
+          const slice = positions.slice(from, from + size);
+          waiting.push(() =>
+            readPositions(store, keys, slice, nameOf, (files) => {
+              asked--;
+              // The next part is asked for before this one is handed over: the database reads on meanwhile.
+              askMore();
+              request.onPart(files, index);
+            }),
           );
         }
+        askMore();
       };
     };
     lastKeys(store, request.first, nameOf, (passed) => {
