@@ -23,7 +23,7 @@ export interface KeyPartsRequest {
 }
 
 /** Keys listed at a time: the listing's own work stays small, and reading starts after the first slice. */
-const LIST_SLICE = 2000;
+export const LIST_SLICE = 2000;
 
 /** Sorted positions as runs of consecutive ones: the items of a run are read by one range request. */
 export function runsOf(positions: readonly number[]): [from: number, to: number][] {

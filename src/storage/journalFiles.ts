@@ -20,7 +20,7 @@ export interface EntryFiles {
 
 /** Where the journal's files go as they are read. */
 export interface JournalReader {
-  /** The newest files (by the moment their names carry), before any other part; empty when there are none. */
+  /** The newest files, as their names tell, before any other part; empty when there are none. */
   first(files: EntryFiles): void;
   /** Some of the other files; `index` is the part's place in listing order, and parts may come in any order. */
   part(files: EntryFiles, index: number): void;
@@ -29,7 +29,7 @@ export interface JournalReader {
 }
 
 /** The creation moment an entry file's name carries (`entry<createdms>`), 0 when it has none. */
-export function nameMoment(name: string): number {
+function nameMoment(name: string): number {
   if (name.startsWith('entry')) {
     const ms = Number(name.slice('entry'.length));
     if (Number.isSafeInteger(ms)) return ms;
@@ -42,7 +42,7 @@ export function nameMoment(name: string): number {
  * Positions, ascending, of the `count` names carrying the latest moments. The listing mostly
  * comes in name order, oldest first, so walking it from its end rarely has to move a pick.
  */
-export function newestPositions(names: readonly string[], count: number): number[] {
+function newestPositions(names: readonly string[], count: number): number[] {
   const best: { at: number; ms: number }[] = [];
   for (let at = names.length - 1; at >= 0 && count > 0; at--) {
     const ms = nameMoment(names[at]);
