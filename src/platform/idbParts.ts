@@ -1,8 +1,9 @@
 /**
  * Reading many items of an IndexedDB store the way a journal wants them, in one transaction: the
  * last few items of a range of keys (the newest entries) in one request, then a listing of the
- * keys taken in slices, and the listed items in parts, the next always asked for before the page
- * takes in the one that has arrived, so that the database reads on while the page works.
+ * keys taken in slices, each slice's items asked for in parts at once, so that the database
+ * reads at its own pace. The page takes each part in a task of its own: the database answers in
+ * batches when the page is busy, and taking a batch in one task would hold the page up.
  */
 import { promisifyRequest, type UseStore } from 'idb-keyval';
 
@@ -36,33 +37,50 @@ export function runsOf(positions: readonly number[]): [from: number, to: number]
   return runs;
 }
 
-/** Reads the items at the given positions of `keys` and hands them over, with their names, once all are in. */
-function readPositions(
+/** A turn for the page: a message, which no timer clamping delays. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Asks for the items at the given positions of `keys`; once all are in, `ready` gets what takes
+ * them out with their names. The values are only taken out (and made into the page's own) then.
+ */
+function askPositions(
   store: IDBObjectStore,
   keys: readonly string[],
   positions: readonly number[],
   nameOf: (key: string) => string | undefined,
-  done: (items: NamedValue[]) => void,
+  ready: (take: () => NamedValue[]) => void,
 ): void {
-  const items: NamedValue[] = [];
-  const runs = runsOf(positions);
-  if (runs.length === 0) {
-    done(items);
-    return;
-  }
-  runs.forEach(([from, to], r) => {
-    const values = store.getAll(IDBKeyRange.bound(keys[from], keys[to]));
-    values.onsuccess = () => {
+  const runs = runsOf(positions).map(([from, to]) => ({
+    from,
+    to,
+    values: store.getAll(IDBKeyRange.bound(keys[from], keys[to])),
+  }));
+  const take = (): NamedValue[] => {
+    const items: NamedValue[] = [];
+    for (const { from, to, values } of runs) {
       // One transaction sees one state of the store: a range holds just what the listing showed.
       if (values.result.length !== to - from + 1) throw new Error('the store changed while it was read');
       values.result.forEach((value: unknown, n) => {
         const name = nameOf(keys[from + n]);
         if (name !== undefined) items.push([name, value]);
       });
-      // Requests of a transaction are answered in order: the last run's answer completes the part.
-      if (r === runs.length - 1) done(items);
-    };
-  });
+    }
+    return items;
+  };
+  const last = runs[runs.length - 1];
+  // Requests of a transaction are answered in order: the last run's answer completes the part.
+  if (last) last.values.onsuccess = () => ready(take);
+  else ready(take);
 }
 
 /** Walks back from the end of `range` until `count` read keys are found; hands over every key passed, ascending. */
@@ -95,25 +113,26 @@ function lastKeys(
 }
 
 /**
- * Parts asked of the database at a time: enough that it always has the next at hand, few enough
- * that a page slower than the database is handed one or two at a time, never a pile of them in
- * one long task.
+ * Resolves once every part has been handed over; rejects when the store could not read them or
+ * a part could not be taken in (no part is handed over after that).
  */
-const PARTS_ASKED = 2;
-
-/** Resolves once every part has been handed over; rejects when the store could not read them. */
-export function readKeysInParts(items: UseStore, request: KeyPartsRequest): Promise<void> {
-  const { nameOf, partSize } = request;
-  const size = Math.max(1, partSize);
-  return items('readonly', (store) => {
-    const waiting: (() => void)[] = [];
-    let asked = 0;
-    const askMore = (): void => {
-      while (asked < PARTS_ASKED && waiting.length > 0) {
-        asked++;
-        waiting.shift()!();
+export async function readKeysInParts(items: UseStore, request: KeyPartsRequest): Promise<void> {
+  const { nameOf } = request;
+  const size = Math.max(1, request.partSize);
+  // Parts are handed over in the order they arrive, each in a task of its own.
+  let handing = Promise.resolve();
+  let failure: { error: unknown } | undefined;
+  const handOver = (deliver: () => void): void => {
+    handing = handing.then(nextTask).then(() => {
+      if (failure) return;
+      try {
+        deliver();
+      } catch (error) {
+        failure = { error };
       }
-    };
+    });
+  };
+  const reading = items('readonly', (store) => {
     let part = 0;
     const listSlice = (after: string | undefined, taken: ReadonlySet<string>): void => {
       const upper = request.range?.upper as IDBValidKey | undefined;
@@ -133,26 +152,26 @@ export function readKeysInParts(items: UseStore, request: KeyPartsRequest): Prom
         });
         for (let from = 0; from < positions.length; from += size) {
           const index = part++;
-          const slice = positions.slice(from, from + size);
-          waiting.push(() =>
-            readPositions(store, keys, slice, nameOf, (files) => {
-              asked--;
-              // The next part is asked for before this one is handed over: the database reads on meanwhile.
-              askMore();
-              request.onPart(files, index);
-            }),
+          askPositions(store, keys, positions.slice(from, from + size), nameOf, (take) =>
+            handOver(() => request.onPart(take(), index)),
           );
         }
-        askMore();
       };
     };
     lastKeys(store, request.first, nameOf, (passed) => {
-      const taken = new Set(passed);
-      readPositions(store, passed, passed.length ? [...passed.keys()] : [], nameOf, (first) =>
-        request.onFirst(first),
+      askPositions(store, passed, [...passed.keys()], nameOf, (take) =>
+        handOver(() => request.onFirst(take())),
       );
-      listSlice(undefined, taken);
+      listSlice(undefined, new Set(passed));
     });
-    return promisifyRequest(store.transaction).then(() => undefined);
+    return promisifyRequest(store.transaction);
   });
+  try {
+    await reading;
+  } catch (error) {
+    // Parts still on their way are void now.
+    failure ??= { error };
+  }
+  await handing;
+  if (failure) throw failure.error;
 }

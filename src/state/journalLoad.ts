@@ -119,9 +119,19 @@ export class JournalAssembly {
 
   /**
    * All entries in the order shown, as a stable sort of the listing would give them. Merged in
-   * pieces, with `pause` between them; undefined once `wanted` says the result is no longer.
+   * pieces, with `pause` before, between and after them (the page has just taken in the last part,
+   * and shows the whole next); undefined once `wanted` says the result is no longer.
    */
   async assemble(pause: () => Promise<void>, wanted: () => boolean): Promise<JournalItem[] | undefined> {
+    await pause();
+    if (!wanted()) return undefined;
+    const whole = await this.merge(pause, wanted);
+    if (!whole) return undefined;
+    await pause();
+    return wanted() ? whole : undefined;
+  }
+
+  private async merge(pause: () => Promise<void>, wanted: () => boolean): Promise<JournalItem[] | undefined> {
     const runs = [...this.parts, this.first].filter((r): r is Run => !!r && r.items.length > 0);
     const precedes = (a: Run, ai: number, b: Run, bi: number): boolean =>
       comesBefore(a.times[ai], b.times[bi], this.newestFirst) ||
