@@ -111,7 +111,14 @@ describe('home page', () => {
     for (let i = 1; i <= 400; i++)
       items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
     const page = await openJournal(session, items);
-    await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0);
+    await page.waitForFunction(() => performance.getEntriesByName('journal-loaded').length > 0);
+    // the marks the benchmark reads: the first cards painted, the whole journal in the list, once each
+    await page.waitForFunction(() => performance.getEntriesByName('first-cards').length > 0);
+    expect(
+      await page.evaluate(() =>
+        ['first-cards', 'journal-loaded'].map((n) => performance.getEntriesByName(n).length),
+      ),
+    ).toEqual([1, 1]);
     // The cards drawn after the load are measured over a few frames; a busy machine takes longer.
     await page.waitForFunction(
       (readingMode) => {

@@ -26,6 +26,9 @@ const today = (): JournalItem => ({
   answers: [],
 });
 
+const FACES: Record<string, string> = { Calm: '😌', Happy: '😃', Angry: '😠' };
+const KINDS: Record<string, 0 | 1 | 2> = { Happy: 1, Angry: 2 };
+
 function ctx(list: JournalItem[]): CardContext {
   return {
     list,
@@ -41,8 +44,8 @@ function ctx(list: JournalItem[]): CardContext {
     },
     photoUrl: (name) => `preview/${name}`,
     mood: {
-      pic: (title) => ({ Calm: '😌', Happy: '😃', Angry: '😠' })[title] ?? '',
-      goodness: (title) => ({ Happy: 1, Angry: 2 })[title] ?? 0,
+      pic: (title) => FACES[title] ?? '',
+      goodness: (title) => KINDS[title] ?? 0,
     },
   };
 }

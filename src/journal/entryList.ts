@@ -60,6 +60,14 @@ export function cardHeight(item: JournalItem | undefined): number {
   return height || estimatedHeight();
 }
 
+/**
+ * Looks up the heights of entries a coming replacement will hold, part by part while the journal
+ * is read, so that the list's own pass over every item's height at the replacement is quick.
+ */
+export function prepareCardHeights(items: readonly JournalItem[]): void {
+  for (const item of items) cardHeight(item);
+}
+
 function setCardHeight(item: JournalItem, height: number): boolean {
   const key = heightKey(item);
   heightOf.set(item, height);

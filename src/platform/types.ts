@@ -60,15 +60,14 @@ export interface FileStore {
    */
   swapFile?(path: string, data: string, directory: Directory): Promise<string | null>;
   /**
-   * Lists and reads the root files whose names pass `keep` in one state of the
-   * store, handed to the page in parts of `partSize` files (each part in its own
-   * task), so that a large store never holds up the page in one piece.
+   * Reads the root files `request` keeps, in one state of the store: first the last few by name,
+   * in one request where the store can, then all others in parts, each handed over as soon as it
+   * is read, in a task of its own, while the store reads the next. Resolves once the last part has
+   * been handed over; rejects when the store could not read them (what was handed over until then
+   * is void). Absent where a store reads file by file: the caller then lists and reads with
+   * `readdir` and `readFiles`.
    */
-  readRootParts?(
-    keep: (name: string) => boolean,
-    partSize: number,
-    directory: Directory,
-  ): Promise<[string, string | undefined][][]>;
+  readRootFiles?(request: RootFilesRequest, directory: Directory): Promise<void>;
   mkdir?(path: string, directory: Directory): Promise<void>;
   rename?(from: string, to: string, directory: Directory, toDirectory?: Directory): Promise<void>;
   stat?(path: string, directory: Directory): Promise<FileStat>;
@@ -76,6 +75,31 @@ export interface FileStore {
   getUri?(path: string, directory: Directory): Promise<string>;
   /** The address under which the web view can show a file of the given URI. */
   webViewUrl?(uri: string): string;
+}
+
+/** A file as a batch read hands it over: its name, and its content (undefined when unreadable). */
+export type NamedFile = readonly [name: string, content: string | undefined];
+
+/** What `FileStore.readRootFiles` is asked to read and where it hands the files. */
+export interface RootFilesRequest {
+  /** Which root files are read, by name. */
+  keep(name: string): boolean;
+  /**
+   * The files read first: the last `count` kept ones among the names that start with `prefix`, in
+   * the store's order of names (for `entry<createdms>` names, the newest).
+   */
+  first: { prefix: string; count: number };
+  /** At most this many files in each later part. */
+  partSize: number;
+  /** 'utf8': the contents as UTF-8 text; otherwise as base64 text, as `readFile` gives them. */
+  encoding?: 'utf8';
+  /** The first files (also when there are none), before any other part. */
+  onFirst(files: NamedFile[]): void;
+  /**
+   * One part of the other kept files; `index` is its place in listing order, counted from 0. Parts
+   * may come in any order, and no file comes twice.
+   */
+  onPart(files: NamedFile[], index: number): void;
 }
 
 /** A phone's file store: folders, file descriptions and addresses. */

@@ -4,11 +4,19 @@ import { createPinia, setActivePinia } from 'pinia';
 import { freshDevice, logLines } from '../test/fakeDevice';
 import { useJournalStore } from './journal';
 import { FIRST_CARDS } from './journalLoad';
+import { READ_PART } from '../storage/journalFiles';
+import { sortEntries } from '../base/ordering';
+import { currentBridge } from '../platform';
 import { useSettingsStore } from './settings';
 import { registerEntryListView } from './journalView';
 import { isPlaceholder, type EntryRecord, type JournalItem } from '../base/entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
-import { storageReadDir, storageReadJson, storageWriteFile } from '../storage/fileStore';
+import {
+  storageReadDir,
+  storageReadJson,
+  storageWriteFile,
+  storageWriteJsonFiles,
+} from '../storage/fileStore';
 import { browserSet } from '../platform/web/webStore';
 import { listAudioFiles } from '../storage/photoFiles';
 import { appState, setDataDirectory, setNewestFirst } from '../base/appState';
@@ -98,32 +106,66 @@ describe('the newest entries first', () => {
     },
   );
 
-  it('keeps what the user changed while the rest was read from an earlier state of the files', async () => {
-    const { phone } = freshDevice('ios');
-    const records = await storeMany((path, text) => phone!.files.writeFile(path, text, 'EXTERNAL', 'utf8'));
-    const journal = useJournalStore();
-    const read = phone!.files.readFile.bind(phone!.files);
-    let before: Map<string, string> | undefined;
-    vi.spyOn(phone!.files, 'readFile').mockImplementation(async (path, ...rest) =>
-      before?.has(path) ? before.get(path)! : read(path, ...rest),
-    );
-    const [edited, removed] = [records[2], records[FIRST_CARDS - 1]];
-    const added = record(Date.now() - 1000, 'added');
-    view.onShow = () => {
-      view.onShow = undefined;
-      // the whole journal's read began before these changes landed: it sees the files as they were
-      before = new Map([edited, removed].map((r) => [`entry${r.createdms}`, JSON.stringify(r)]));
-      journal.updateEntry({ ...edited, title: 'edited' });
-      journal.removeEntry(removed);
-      journal.updateEntry(added);
-    };
-    await journal.loadEntries({ once: true });
-    const shown = titles(journal.entries);
-    expect(shown.slice(0, 4)).toEqual(['added', 'e1', 'e2', 'edited']);
-    expect(shown).not.toContain(removed.title);
-    // one removed, one added in the place of today's placeholder
-    expect(shown).toHaveLength(many);
-  });
+  it.each([undefined, 'ios'] as const)(
+    'keeps what the user changed while the rest was read, each entry once (bridge: %s)',
+    async (platform) => {
+      const { phone } = freshDevice(platform);
+      const records = await storeMany((path, text) =>
+        phone ? phone.files.writeFile(path, text, 'EXTERNAL', 'utf8') : browserSet(path, text),
+      );
+      const journal = useJournalStore();
+      // one shown among the newest, one still to come in a later part
+      const [edited, editedLater, removed] = [records[2], records[FIRST_CARDS + 2], records[FIRST_CARDS - 1]];
+      const added = record(Date.now() - 1000, 'added');
+      view.onShow = () => {
+        view.onShow = undefined;
+        // the rest is read from the files as they were before these changes
+        journal.updateEntry({ ...edited, title: 'edited' });
+        journal.updateEntry({ ...editedLater, title: 'edited later' });
+        journal.removeEntry(removed);
+        journal.updateEntry(added);
+      };
+      await journal.loadEntries({ once: true });
+      const shown = titles(journal.entries);
+      expect(shown.slice(0, 4)).toEqual(['added', 'e1', 'e2', 'edited']);
+      expect(shown.filter((t) => t.startsWith('edited'))).toEqual(['edited', 'edited later']);
+      for (const gone of [removed, edited, editedLater]) expect(shown).not.toContain(gone.title);
+      // one removed, one added in the place of today's placeholder
+      expect(shown).toHaveLength(many);
+    },
+  );
+
+  it.each([
+    ['newest first', true],
+    ['oldest first', false],
+  ])(
+    '%s: parts arriving in any order take the order of their dates, equal dates that of their names',
+    async (_name, newestFirst) => {
+      freshDevice();
+      setNewestFirst(newestFirst);
+      const now = Date.now();
+      const count = FIRST_CARDS + 2 * READ_PART + 10;
+      const stored = Array.from({ length: count }, (_, i) => record(now - (count - i) * 60_000, `n${i}`));
+      // equal dates across the edge of two parts, and two entries moved far from their names' places
+      for (const i of [READ_PART - 1, READ_PART, READ_PART + 1])
+        stored[i].created = stored[READ_PART - 1].created;
+      stored[3].created = new Date(now - 1000).toJSON();
+      stored[count - 3].created = new Date(now - 400 * DAY).toJSON();
+      await storageWriteJsonFiles(stored.map((r) => [`entry${r.createdms}`, r]));
+      const files = currentBridge().files;
+      const read = files.readRootFiles!.bind(files);
+      vi.spyOn(files, 'readRootFiles').mockImplementation(async (request, directory) => {
+        const held: Parameters<typeof request.onPart>[] = [];
+        await read({ ...request, onPart: (...part) => held.push(part) }, directory);
+        for (const part of held.reverse()) request.onPart(...part);
+      });
+      const journal = useJournalStore();
+      await journal.loadEntries({ once: true });
+      const expected = [...stored];
+      sortEntries(expected, newestFirst);
+      expect(titles(journal.entries).filter((t) => t !== 'today')).toEqual(titles(expected));
+    },
+  );
 
   it('an erase while the journal is being read leaves it empty', async () => {
     freshDevice();
@@ -311,7 +353,11 @@ describe('saving, removing and erasing', () => {
     useJournalStore().updateEntry(r);
     useJournalStore().removeEntry(r);
     await vi.waitFor(async () => expect(await listAudioFiles()).toEqual([]));
-    expect(logLines(calls).map((l) => l.message.split('\t').slice(3).join(' ')).sort()).toEqual([
+    expect(
+      logLines(calls)
+        .map((l) => l.message.split('\t').slice(3).join(' '))
+        .sort(),
+    ).toEqual([
       '-1 audio/v1.aac',
       `-1 entry${r.createdms}`,
       '-1 photo-preview/p1.jpg',
@@ -329,7 +375,9 @@ describe('saving, removing and erasing', () => {
     await vi.waitFor(() => expect(logLines(calls).length).toBeGreaterThan(1));
     const lines = logLines(calls).map((l) => l.message);
     expect(lines.some((l) => l.includes('iVBOR'))).toBe(false);
-    expect(lines.filter((l) => l.includes(`photo-src/data:image/png (${picture.length} chars)`))).toHaveLength(1);
+    expect(
+      lines.filter((l) => l.includes(`photo-src/data:image/png (${picture.length} chars)`)),
+    ).toHaveLength(1);
   });
 
   it('leaves photo names that hold a path alone', async () => {

@@ -6,14 +6,9 @@ import { feedCounter } from '../storage/counters';
 import { sendLog } from '../base/report';
 import { formatDayKey } from '../base/format/dates';
 import { isAndroid } from '../platform';
-import {
-  storageDeleteFile,
-  storageReadEntryText,
-  storageReadJson,
-  storageReadEntryFiles,
-  storageReadNewestEntryFiles,
-  sweepOf,
-} from '../storage/fileStore';
+import { storageDeleteFile, storageReadEntryText, storageReadJson, sweepOf } from '../storage/fileStore';
+import { storageReadJournal } from '../storage/journalFiles';
+import { afterNextPaint, yieldToPage } from '../base/pageTurns';
 import { storageKeys, storageSet } from '../storage/settingsStore';
 import { USAGE_COUNTS_KEY } from '../base/usageCounts';
 import { deleteEntryFiles } from '../storage/fileDeletes';
@@ -32,7 +27,7 @@ import { busyIndicator, entryListView } from './journalView';
 import { clearRecommendations, rebuildRecommendations, resizeTextArea } from './hooks';
 import { touchesToday } from './recommendationsToday';
 import { readEntry } from './entryRead';
-import { applyChanges, changeKey, entriesOf, FIRST_CARDS, type ChangesDuringLoad } from './journalLoad';
+import { changeKey, FIRST_CARDS, JournalAssembly, withChanges, type ChangesDuringLoad } from './journalLoad';
 import {
   entryGuard,
   forgetAllEntryWrites,
@@ -87,6 +82,14 @@ let loading: Promise<void> | undefined;
 let loadGeneration = 0;
 /** What the user changed while a load was reading, by load; see `journalLoad`. */
 const changesDuringLoads = new Set<ChangesDuringLoad>();
+
+/** The first cards of this page are drawn once: the mark the benchmark and its checks read. */
+let firstCardsMarked = false;
+function markFirstCards(): void {
+  if (firstCardsMarked || !entryListView()) return;
+  firstCardsMarked = true;
+  afterNextPaint(() => performance.mark('first-cards'));
+}
 
 function noteChange(key: number, record: EntryRecord | null): void {
   for (const changes of changesDuringLoads) changes.set(key, record);
@@ -229,38 +232,45 @@ export const useJournalStore = defineStore('journal', {
     async readAllEntries(options: LoadEntriesOptions): Promise<void> {
       const firstLoad = !this.s.loaded;
       const generation = ++loadGeneration;
+      const current = (): boolean => generation === loadGeneration;
       const changes: ChangesDuringLoad = new Map();
       changesDuringLoads.add(changes);
       let busy = firstLoad;
       if (busy) busyIndicator()?.show();
-      // The benchmark reads these measures: the newest cards shown, and listing, reading and
-      // ordering the whole journal.
+      // The benchmark reads these marks and measures: the newest cards shown, and listing, reading
+      // and ordering the whole journal.
       performance.mark('loadEntries:start');
       try {
+        const assembly = new JournalAssembly(appState.newestFirst, (items) =>
+          entryListView()?.prepareItems?.(items),
+        );
         let newestShown = false;
-        let whole: ReturnType<typeof storageReadEntryFiles> | undefined;
-        if (firstLoad) {
-          const newest = await storageReadNewestEntryFiles(FIRST_CARDS);
-          if (generation !== loadGeneration) return;
-          // Asked for before the first cards are drawn: the store reads while the page draws.
-          whole = storageReadEntryFiles();
-          const list = entriesOf(newest.records);
-          if (list.length > 0) {
-            this.putList(applyChanges(list, changes));
+        await storageReadJournal(FIRST_CARDS, {
+          first: (files) => {
+            const newest = assembly.addFirst(files);
+            if (!firstLoad || newestShown || !current() || newest.length === 0) return;
+            this.putList(withChanges([...newest], changes, assembly.newestFirst));
             this.showAll(!appState.newestFirst || !!options.forceScroll);
             newestShown = true;
             busyIndicator()?.hide();
             busy = false;
             performance.measure('loadEntries:newest', 'loadEntries:start');
-          }
-        }
-        const { names, records } = await (whole ?? storageReadEntryFiles());
-        if (generation !== loadGeneration) return;
-        void feedCounter('countDir', names.length);
-        void feedCounter('countFiles', records.length);
-        const list = entriesOf(records);
-        void feedCounter('countEntries', list.length);
-        this.putList(applyChanges(list, changes));
+            markFirstCards();
+          },
+          part: (files, index) => {
+            if (current()) assembly.addPart(files, index);
+          },
+          restart: () => assembly.clear(),
+        });
+        if (!current()) return;
+        void feedCounter('countDir', assembly.files);
+        void feedCounter('countFiles', assembly.files);
+        const whole = await assembly.assemble(yieldToPage, current);
+        if (!whole || !current()) return;
+        void feedCounter('countEntries', whole.length);
+        // The order was switched while the journal was read.
+        if (assembly.newestFirst !== appState.newestFirst) sortEntries(whole, appState.newestFirst);
+        this.putList(withChanges(whole, changes, appState.newestFirst));
         this.s.loaded = true;
         if (newestShown && !options.forceScroll) {
           this.changed();
@@ -269,16 +279,17 @@ export const useJournalStore = defineStore('journal', {
           this.showAll((!appState.newestFirst && firstLoad) || !!options.forceScroll);
         }
         performance.measure('loadEntries', 'loadEntries:start');
+        performance.mark('journal-loaded');
+        markFirstCards();
       } finally {
         changesDuringLoads.delete(changes);
         if (busy) busyIndicator()?.hide();
       }
     },
 
-    /** Makes a freshly read list the journal: ordered, with today's place, recommendations rebuilt. */
+    /** Makes a freshly read, ordered list the journal: with today's place, recommendations rebuilt. */
     putList(entries: JournalItem[]): void {
       const list: JournalItem[] = markRaw(entries);
-      sortEntries(list, appState.newestFirst);
       groupToday(list, appState.newestFirst);
       this.s.entries = list;
       rebuildRecommendations(list);

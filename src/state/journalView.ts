@@ -15,6 +15,11 @@ export interface EntryListView {
   extendEntries(items: JournalItem[]): void;
   /** Replace the item at one position. */
   showEntry(index: number, item: JournalItem): void;
+  /**
+   * Told of entries a coming replacement will hold, while the journal is still being read, so that
+   * the list can look up ahead what it will ask of each of them, in pieces rather than at once.
+   */
+  prepareItems?(items: readonly JournalItem[]): void;
 }
 
 export interface BusyIndicator {

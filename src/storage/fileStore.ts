@@ -20,7 +20,8 @@ const files = (): FileStore => currentBridge().files;
  */
 export const mediaAsFiles = (): boolean => files().webViewUrl !== undefined;
 
-const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
+/** Whether a file of the data directory's listing is an entry record (never a cloud placeholder). */
+export const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
 
 /** An entry record of the data directory's root: the files other pages of the journal hear of. */
 const isEntryFile = (path: string): boolean => isEntryName(path) && !path.includes('/');
@@ -117,77 +118,6 @@ export function storageReadJsonFiles(
   asList: boolean,
 ): Promise<unknown[] | Record<string, unknown>> {
   return storageReadJsonList(paths).then((r) => shape(paths, r, asList));
-}
-
-/** Entry files read and parsed at a time when the store reads the whole journal in parts. */
-const READ_PART = 500;
-
-/** A turn for the page between two tasks: a message, which no timer clamping delays. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
-export interface EntryFiles {
-  /** The listed entry file names, in listing order. */
-  names: string[];
-  /** The parsed records in the same order; absent where a file was unreadable or broken. */
-  records: unknown[];
-}
-
-/**
- * Lists and reads every entry file of the data directory. A store that can
- * (the browser's) does both in one pass, taken in and parsed in parts, so a
- * journal of thousands of entries loads about as fast as the store can be
- * read without holding up the page; any other lists and then reads all
- * files in one call.
- */
-export async function storageReadEntryFiles(): Promise<EntryFiles> {
-  const store = files();
-  if (store.readRootParts) {
-    try {
-      const names: string[] = [];
-      const records: unknown[] = [];
-      for (const part of await store.readRootParts(isEntryName, READ_PART, appState.dataDirectory)) {
-        for (const [name, text] of part) {
-          names.push(name);
-          records.push(parseRecord(name, text));
-        }
-        // Parsing is the page's work too: a turn for taps and scrolling between parts.
-        await nextTask();
-      }
-      return { names, records };
-    } catch (e) {
-      console.warn('cannot read the journal in one pass', e);
-    }
-  }
-  const names = await storageReadDir();
-  return { names, records: await storageReadJsonList(names) };
-}
-
-/** The creation moment an entry file's name carries (`entry<createdms>`), 0 when it has none. */
-function nameMoment(name: string): number {
-  const digits = /entry(\d+)/.exec(name)?.[1];
-  return digits ? Number(digits) : 0;
-}
-
-/**
- * Reads the `count` entry files created last, chosen by their names alone, so
- * the newest cards can be shown before the whole journal has been read.
- */
-export async function storageReadNewestEntryFiles(count: number): Promise<EntryFiles> {
-  const names = (await listEntryNames())
-    .map((name) => ({ name, moment: nameMoment(name) }))
-    .sort((a, b) => b.moment - a.moment)
-    .slice(0, count)
-    .map((n) => n.name);
-  return { names, records: await storageReadJsonList(names) };
 }
 
 const writeRaw = (path: string, data: unknown, kind: WriteKind): Promise<string> =>

@@ -7,15 +7,15 @@ import {
   storageReadDir,
   storageReadFiles,
   storageReadJson,
-  storageReadEntryFiles,
   storageReadJsonFiles,
-  storageReadNewestEntryFiles,
   storageWriteFile,
+  storageWriteJsonFiles,
 } from './fileStore';
 import { browserGet, browserNames, browserSet } from '../platform/web/webStore';
+import { READ_PART, storageReadJournal, type EntryFiles } from './journalFiles';
 import { onWriteFailure } from './writeFailures';
 import { appState, setDataDirectory } from '../base/appState';
-import { currentBridge, type PlatformName } from '../platform';
+import { currentBridge, installBridge, type PlatformName } from '../platform';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -60,23 +60,80 @@ describe.each<[string, PlatformName | undefined]>([
     expect(raw).toHaveLength(1);
   });
 
-  it('reads the journal in one call of the store, never file by file', async () => {
-    freshDevice(platform);
-    const records = [1, 2, 3].map((ms) => ({ type: 'entry', createdms: ms }));
-    for (const r of records) await storageWriteFile(`entry${r.createdms}`, r, 'json');
-    const oneByOne = vi.spyOn(currentBridge().files, 'readFile');
-    try {
-      const whole = await storageReadEntryFiles();
-      expect(whole.names.sort()).toEqual(['entry1', 'entry2', 'entry3']);
-      expect(whole.records).toEqual(whole.names.map((n) => records[Number(n.slice(5)) - 1]));
-      expect(await storageReadNewestEntryFiles(2)).toEqual({
-        names: ['entry3', 'entry2'],
-        records: [records[2], records[1]],
-      });
+  /** Reads the journal, noting what came first and every later part by its place. */
+  async function readJournal(first: number) {
+    const got = { first: [] as EntryFiles[], parts: [] as [number, EntryFiles][], restarts: 0 };
+    await storageReadJournal(first, {
+      first: (files) => got.first.push(files),
+      part: (files, index) => got.parts.push([index, files]),
+      restart: () => got.restarts++,
+    });
+    return got;
+  }
+
+  it.each([
+    ['its own batch read', false],
+    ['listing and batch reads, on a store without one', true],
+  ])(
+    'reads the journal by %s: the newest first, then the rest in parts, never file by file',
+    async (_how, old) => {
+      const { phone } = freshDevice(platform);
+      if (old) {
+        const bridge = currentBridge();
+        installBridge({
+          ...bridge,
+          files: Object.create(bridge.files, { readRootFiles: { value: undefined } }),
+        });
+      }
+      const files = currentBridge().files;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const count = READ_PART + 7;
+      const records = Array.from({ length: count }, (_, i) => ({ type: 'entry', createdms: 1000 + i }));
+      await storageWriteJsonFiles(records.map((r) => [`entry${r.createdms}`, r]));
+      const broken = 'entry9000';
+      // cloud placeholders between entries, never read: the reads go round them
+      const between = ['entry1200.icloud', 'entry1505.icloud'];
+      for (const name of between) {
+        if (phone) await phone.files.writeFile(name, '{', 'EXTERNAL', 'utf8');
+        else await browserSet(name, '{');
+      }
+      if (phone) {
+        await phone.files.writeFile(broken, '{', 'EXTERNAL', 'utf8');
+        // a phone's folders hold no entries, whatever their files are called
+        await phone.files.writeFile('photo-src/entry-look.jpg', 'AAAA', 'EXTERNAL');
+      } else await browserSet(broken, '{');
+      const listings = vi.spyOn(files, 'readdir');
+      const oneByOne = vi.spyOn(files, 'readFile');
+      const got = await readJournal(3);
+
+      expect(got.first).toEqual([
+        { names: ['entry1505', 'entry1506', broken], records: [records[505], records[506], undefined] },
+      ]);
+      expect(got.parts.map(([index, part]) => [index, part.names.length])).toEqual([
+        [0, READ_PART],
+        [1, 5],
+      ]);
+      const rest = got.parts.flatMap(([, part]) => part.records);
+      expect(rest).toEqual(records.slice(0, count - 2));
       expect(oneByOne).not.toHaveBeenCalled();
-    } finally {
-      oneByOne.mockRestore();
-    }
+      expect(listings).toHaveBeenCalledTimes(old ? 1 : 0);
+      expect(got.restarts).toBe(0);
+    },
+  );
+
+  it('reads the journal again over the listing when the batch read breaks off', async () => {
+    freshDevice(platform);
+    const files = currentBridge().files;
+    await storageWriteJsonFiles([1, 2].map((ms) => [`entry${ms}`, { type: 'entry', createdms: ms }]));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(files, 'readRootFiles').mockImplementation(async (request) => {
+      request.onFirst([['entry2', undefined]]);
+      throw new Error('gone');
+    });
+    const got = await readJournal(1);
+    expect(got.restarts).toBe(1);
+    expect(got.first.at(-1)).toEqual({ names: ['entry2'], records: [{ type: 'entry', createdms: 2 }] });
+    expect(got.parts).toEqual([[0, { names: ['entry1'], records: [{ type: 'entry', createdms: 1 }] }]]);
   });
 
   it('logs every deletion as a possible loss before the file goes', async () => {

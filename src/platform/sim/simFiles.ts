@@ -6,7 +6,9 @@ import {
   type DirEntry,
   type Directory,
   type FileStat,
+  type NamedFile,
   type PlatformName,
+  type RootFilesRequest,
 } from '../types';
 import type { SimFile, SimStore } from './simStore';
 import { base64ToText, stripDataUrl, textToBase64 } from './base64';
@@ -84,6 +86,30 @@ export class SimFiles implements DeviceFileStore {
   ): Promise<(string | undefined)[]> {
     const files = await this.disk.getMany<SimFile>(paths.map((p) => this.fileKey(p, dir)));
     return files.map((file) => file && (encoding === 'utf8' ? base64ToText(file.b64) : file.b64));
+  }
+
+  /** One listing of the directory's files and one transaction of the phone's disk for all of them. */
+  readRootFiles(request: RootFilesRequest, dir: Directory): Promise<void> {
+    const prefix = this.fileKey('', dir);
+    const named = (items: [string, unknown][]): NamedFile[] =>
+      items.map(([name, file]) => {
+        const b64 = (file as SimFile | undefined)?.b64;
+        return [name, b64 === undefined ? undefined : request.encoding === 'utf8' ? base64ToText(b64) : b64];
+      });
+    return this.disk.readInParts({
+      range: IDBKeyRange.bound(prefix, `${prefix}\uffff`),
+      nameOf: (key) => {
+        const name = key.slice(prefix.length);
+        return !name.includes('/') && request.keep(name) ? name : undefined;
+      },
+      first: {
+        range: IDBKeyRange.bound(prefix + request.first.prefix, `${prefix}${request.first.prefix}\uffff`),
+        count: request.first.count,
+      },
+      partSize: request.partSize,
+      onFirst: (items) => request.onFirst(named(items)),
+      onPart: (items, index) => request.onPart(named(items), index),
+    });
   }
 
   async writeFile(path: string, data: string, dir: Directory, encoding?: 'utf8'): Promise<string> {

@@ -4,6 +4,7 @@
  */
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { PlatformName } from '../types';
+import { readKeysInParts, type KeyPartsRequest } from '../idbParts';
 
 export interface SimFile {
   /** File content as base64 of its bytes. */
@@ -74,6 +75,11 @@ export class SimStore {
       }
       return promisifyRequest(s.transaction).then(() => moved);
     });
+  }
+
+  /** Reads the items `request` names in parts, in one transaction: see `readKeysInParts`. */
+  readInParts(request: KeyPartsRequest): Promise<void> {
+    return readKeysInParts(this.store, request);
   }
 
   /** All keys that start with the prefix, in key order. */

@@ -4,13 +4,13 @@
  * file under its path. The store has no folders, addresses or file
  * descriptions, so those members are absent.
  */
-import type { DirEntry, FileStore, Preferences, WebBridge } from '../types';
+import type { DirEntry, FileStore, NamedFile, Preferences, WebBridge } from '../types';
 import {
   browserDelete,
-  browserEntryParts,
   browserGet,
   browserGetMany,
   browserNames,
+  browserReadInParts,
   browserSet,
   browserSetMany,
   browserSwap,
@@ -55,10 +55,18 @@ const webFiles: FileStore = {
   },
   writeFilesTogether: (files) => browserSetMany(files),
   swapFile: async (path, data) => asText(await browserSwap(path, data)) ?? null,
-  readRootParts: async (keep, partSize) =>
-    (await browserEntryParts(keep, partSize)).map((part) =>
-      part.map(([name, value]) => [name, asText(value)]),
-    ),
+  readRootFiles: (request) => {
+    const named = (items: [string, unknown][]): NamedFile[] =>
+      items.map(([name, value]) => [name, asText(value)]);
+    const { prefix, count } = request.first;
+    return browserReadInParts({
+      nameOf: (name) => (request.keep(name) ? name : undefined),
+      first: { range: IDBKeyRange.bound(prefix, `${prefix}\uffff`), count },
+      partSize: request.partSize,
+      onFirst: (items) => request.onFirst(named(items)),
+      onPart: (items, index) => request.onPart(named(items), index),
+    });
+  },
 };
 
 /**

@@ -4,6 +4,7 @@
  * values the texts. Backups and tests read this layout directly.
  */
 import { createStore, get, del, keys, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
+import { readKeysInParts, type KeyPartsRequest } from '../idbParts';
 
 export const BROWSER_DB = 'musewell';
 export const BROWSER_STORE = 'items';
@@ -56,35 +57,9 @@ export const browserNames = async (): Promise<string[]> => (await keys(items()))
 /** Reads many items in one transaction, in the order of the names. */
 export const browserGetMany = (names: string[]): Promise<unknown[]> => getMany(names, items());
 
-/**
- * The items whose names pass `keep`, with their names, in the store's order: read in one
- * transaction (one state of the store) but in parts of `partSize` items, each taken in by the
- * page in its own task, so that a store of large items never holds up the page in one piece.
- */
-export const browserEntryParts = (
-  keep: (name: string) => boolean,
-  partSize: number,
-): Promise<[string, unknown][][]> =>
-  items()('readonly', (store) => {
-    const parts: [string, unknown][][] = [];
-    const listing = store.getAllKeys();
-    listing.onsuccess = () => {
-      const names = listing.result.map(String);
-      for (let i = 0; i < names.length; i += partSize) {
-        // The listing is in key order, so each slice is exactly the range from its first to its last name.
-        const slice = names.slice(i, i + partSize);
-        if (!slice.some(keep)) continue;
-        const part: [string, unknown][] = [];
-        parts.push(part);
-        const values = store.getAll(IDBKeyRange.bound(slice[0], slice[slice.length - 1]));
-        values.onsuccess = () =>
-          slice.forEach((name, n) => {
-            if (keep(name)) part.push([name, values.result[n]]);
-          });
-      }
-    };
-    return promisifyRequest(store.transaction).then(() => parts);
-  });
+/** Reads the items `request` names in parts, in one transaction: see `readKeysInParts`. */
+export const browserReadInParts = (request: Omit<KeyPartsRequest, 'range'>): Promise<void> =>
+  readKeysInParts(items(), request);
 
 /** Asks the browser not to evict the journal under storage pressure. */
 export async function requestPersistentStorage(): Promise<boolean> {
