@@ -22,7 +22,6 @@ import { benchExport, printExport } from './bench-export.mjs';
 import { benchFirstVisit, printFirstVisit } from './bench-firstvisit.mjs';
 import { printVerdicts } from './bench-goals.mjs';
 import { benchHome, printHome, watchHomePage } from './bench-home.mjs';
-// When bench-load.mjs lands, its benchLoad and printLoad (the same names and arguments) replace these.
 import { benchLoad, printLoad } from './bench-journal-load.mjs';
 import { benchLighthouse, printLighthouse } from './bench-lighthouse.mjs';
 import { offlineFigures, precacheFigures, printOffline } from './bench-offline.mjs';
