@@ -56,8 +56,8 @@ describe('contents page', () => {
     const year = new Date().getFullYear();
     const months = await rowTexts(page, '#contentsVL li.contents-month');
     expect(months.length).toBeGreaterThanOrEqual(3);
-    expect(months.at(-1)).toMatch(new RegExp(`^June, ${year - 1}$`));
-    expect(months[0]).toMatch(new RegExp(`, ${year}$`));
+    expect(months.at(-1)).toMatch(new RegExp(`^June ${year - 1}$`));
+    expect(months[0]).toMatch(new RegExp(` ${year}$`));
     expect(await rowTexts(page, '.contents-years li')).toEqual([
       String(year % 100),
       String((year - 1) % 100),

@@ -93,7 +93,7 @@ describe('the PIN lock on the simulated iPhone', () => {
     await typePin(page, '2468');
     const prompt = page.locator('.dialog.modal-in');
     await prompt.waitFor();
-    expect(await prompt.locator('.dialog-title').textContent()).toBe('Type E-mail to restore your PIN');
+    expect(await prompt.locator('.dialog-title').textContent()).toBe('Enter your e-mail address to restore your PIN');
     await prompt.locator('input').fill('ana@localhost');
     await prompt.locator('.dialog-button').last().tap();
     await page.waitForSelector('.dialog.modal-in .pin-email-error');

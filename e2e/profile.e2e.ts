@@ -132,7 +132,7 @@ describe('the profile page', () => {
     await page.tap(`${PROFILE} label:has(#enterWithPin)`);
     await page.waitForSelector('.pin-popup.modal-in');
     expect(await page.isChecked('#enterWithPin')).toBe(false);
-    for (const title of ['Repeat your PIN', 'Type E-mail to restore your PIN']) {
+    for (const title of ['Repeat your PIN', 'Enter your e-mail address to restore your PIN']) {
       for (const d of '1234') await page.tap(`.pin-popup.modal-in #pinkey${d}`);
       await page.waitForFunction(
         (t) =>

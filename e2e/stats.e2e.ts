@@ -213,7 +213,7 @@ describe('statistics page', () => {
     ).length;
     await pick(page, '#stats-month');
     expect((await shown(page)).entries).toMatch(new RegExp(`^${inMonth}Entr`));
-    expect(await page.$eval('#statsperiod', (el) => el.textContent)).toMatch(/^[A-Z][a-z]+, \d{4}$/);
+    expect(await page.$eval('#statsperiod', (el) => el.textContent)).toMatch(/^[A-Z][a-z]+ \d{4}$/);
     await screenshot(page, 'stats-month');
     await pick(page, '#stats-year');
     const year = await shown(page);

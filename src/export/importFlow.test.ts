@@ -51,7 +51,8 @@ describe('reading a file to import', () => {
 
 describe('what the import says once written', () => {
   it.each([
-    ['every note stored', 0, 5, { text: 'Import from MD file', title: 'Done' }],
+    ['every note stored', 0, 5, { text: '5 entries imported', title: 'Done' }],
+    ['the one note stored', 0, 1, { text: '1 entry imported', title: 'Done' }],
     ['some refused', 2, 5, { text: '2 of 5 entries could not be saved. The others were imported.', title: 'Done' }],
     // A batch that fails stores nothing: "the others were imported" would be untrue
     ['all refused', 5, 5, { text: 'The entries could not be saved. Nothing was imported.', title: '' }],

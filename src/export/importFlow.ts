@@ -5,6 +5,8 @@
  * already are skipped and counted.
  */
 import { fill, t } from '../base/i18n';
+import { plural } from '../base/format/plural';
+import { appState } from '../base/appState';
 import { frameworkDialogs } from '../ui/frameworkDialogs';
 import { entryFileName, isPlaceholder } from '../base/entry';
 import { useJournalStore } from '../state/journal';
@@ -58,9 +60,15 @@ async function takenNames(): Promise<Set<number>> {
   return taken;
 }
 
+/** "5 entries" as a sentence holds it: German nouns keep their capital. */
+function countedEntries(count: number): string {
+  const word = plural(count, 'entryCount');
+  return `${count} ${appState.interfaceLanguage === 'de' ? word : word.toLowerCase()}`;
+}
+
 /** What the import says once written: all, some or none of the notes stored (a failed batch stores none). */
 export function importOutcome(failed: number, total: number): { text: string; title: string } {
-  if (!failed) return { text: t('importTxt'), title: t('done') };
+  if (!failed) return { text: fill(t('importedCount'), countedEntries(total)), title: t('done') };
   if (failed >= total) return { text: t('importNone'), title: '' };
   return { text: fill(t('importPartly'), String(failed), String(total)), title: t('done') };
 }

@@ -366,7 +366,7 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   }
 
   function retry(): void {
-    frameworkApp()?.dialog.confirm(t('delete'), '', () => {
+    frameworkApp()?.dialog.confirm(t('voiceRetryConfirm'), '', () => {
       view.retryShown = false;
       view.sliderShown = false;
       view.timer = ZERO;

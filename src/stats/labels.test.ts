@@ -20,11 +20,11 @@ describe('calendar words of the statistics page', () => {
 
   it('titles each period', () => {
     expect(periodTitle(periodOf('week', new Date(2024, 0, 31)))).toBe('29 Jan \u2015 4 Feb');
-    expect(periodTitle(periodOf('month', new Date(2024, 0, 31)))).toBe('January, 2024');
+    expect(periodTitle(periodOf('month', new Date(2024, 0, 31)))).toBe('January 2024');
     expect(periodTitle(periodOf('year', new Date(2024, 0, 31)))).toBe('2024');
-    expect(slotTitle('year', new Date(2024, 2, 1), 'en')).toBe('March, 2024');
+    expect(slotTitle('year', new Date(2024, 2, 1), 'en')).toBe('March 2024');
     setContentLanguage('ru');
     expect(slotTitle('week', new Date(2024, 0, 29), 'ru')).toBe('пн, 29 января');
-    expect(periodTitle(periodOf('month', new Date(2024, 0, 31)))).toBe('Январь, 2024');
+    expect(periodTitle(periodOf('month', new Date(2024, 0, 31)))).toBe('Январь 2024');
   });
 });

@@ -15,7 +15,7 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
   return f;
 }
 
-/** "22 ― 28 Jan", "January, 2024" or "2024". */
+/** "22 ― 28 Jan", "January 2024" or "2024". */
 export function periodTitle(period: Period): string {
   if (period.kind === 'week') return formatWeekRange(period.start);
   if (period.kind === 'month') return formatMonthYear(period.start);

@@ -100,7 +100,7 @@ describe('date texts in the content language', () => {
     [
       'month and year',
       () => formatMonthYear(jan31),
-      { en: 'January, 2024', de: 'Januar, 2024', ru: 'Январь, 2024' },
+      { en: 'January 2024', de: 'Januar 2024', ru: 'Январь 2024' },
     ],
     [
       'card date, start year',

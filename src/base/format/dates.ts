@@ -125,10 +125,10 @@ function upperFirst(text: string): string {
 
 const LONG_DAY_MONTH: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
 
-/** "January, 2024" / "Januar, 2024" / "Январь, 2024": the month on its own (nominative). */
+/** "January 2024" / "Januar 2024" / "Январь 2024": the month on its own (nominative). */
 export function formatMonthYear(time: TimeInput): string {
   const d = toDate(time);
-  return `${upperFirst(format(d, { month: 'long' }))}, ${d.getFullYear()}`;
+  return `${upperFirst(format(d, { month: 'long' }))} ${d.getFullYear()}`;
 }
 
 /**
