@@ -37,7 +37,9 @@ import {
   loadAndApplyTextSettings,
 } from '../journal/appearance/storedLook';
 import { watchBackgroundFade } from '../journal/appearance/backgroundFade';
+import { holdHomePicturesUntilPopupCloses } from '../journal/homeView';
 import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
+import { pageChunks, prefetchLikelyPages } from './pageChunks';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -59,7 +61,8 @@ export function loadPageContent(frame: HomeFrame): void {
   if (registeredAtStart) showStatusBar('loadPageContent');
   setTimeout(() => useSessionStore().setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
-  void useJournalStore().loadEntries({ once: true });
+  // The pages the user may open next are fetched once the journal is drawn.
+  void useJournalStore().loadEntries({ once: true }).finally(prefetchLikelyPages);
   if (registeredAtStart) sendShowReport();
   const preview = parseQuery(location.search).preview;
   if (preview && hasStory(preview)) openPopup(newStoryPath(preview, 'demo'));
@@ -92,6 +95,7 @@ function firstRunDecision(frame: HomeFrame): void {
   if (!registeredAtStart) settings.updateRegister(new Date(now).toJSON());
   markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
+  holdHomePicturesUntilPopupCloses();
   openPopup(newStoryPath('register', 'install', now));
 }
 
@@ -104,6 +108,10 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
   await settings.loadOnboarding();
+  // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
+  if (onboardingDue(!!settings.firstRun, settings.onboarding) || parseQuery(location.search).preview) {
+    void pageChunks.story().catch(() => undefined);
+  }
   await loadContent();
 
   if (appState.dataDirectory === CLOUD_DIRECTORY && !cloudAvailable) {

@@ -22,3 +22,17 @@ export function revealHome(): void {
   document.getElementById('addbtn')?.classList.remove('home-hidden');
   showMainView();
 }
+
+const HOLD_PICTURES = 'home-pictures-held';
+
+/**
+ * While a popup opening now (the onboarding of a first visit) covers the
+ * journal, the pictures of its exercise strip wait: they download once that
+ * popup has closed, not before the popup's own.
+ */
+export function holdHomePicturesUntilPopupCloses(): void {
+  const app = frameworkApp();
+  if (!app) return;
+  document.documentElement.classList.add(HOLD_PICTURES);
+  app.once('popupClosed', () => document.documentElement.classList.remove(HOLD_PICTURES));
+}
