@@ -11,15 +11,27 @@ import { ensureChromium } from './chromium.mjs';
 
 /** The goal for the start set, compressed. */
 const GOAL_KIB = 450;
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
 
-if (!existsSync('dist/index.html')) spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (!existsSync('dist/index.html'))
+  spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   const file = join('dist', path.endsWith('/') ? `${path}index.html` : path);
-  if (!file.startsWith('dist') || !existsSync(file) || statSync(file).isDirectory()) return res.writeHead(404).end();
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  if (!file.startsWith('dist') || !existsSync(file) || statSync(file).isDirectory())
+    return res.writeHead(404).end();
+  res
+    .writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    .end(readFileSync(file));
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const base = `http://127.0.0.1:${server.address().port}`;
@@ -66,7 +78,13 @@ for (const [p, bytes] of rows) {
   total += bytes;
 }
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first visit, before the onboarding shows (${Math.round(visibleAt)} ms on loopback): ${rows.length} files`);
-for (const [kind, bytes] of Object.entries(byKind).sort((a, b) => b[1] - a[1])) console.log(`  ${kind.padEnd(20)} ${kib(bytes)}`);
-console.log(`  ${'total'.padEnd(20)} ${kib(total)}   goal <= ${GOAL_KIB} KiB: ${total <= GOAL_KIB * 1024 ? 'met' : 'NOT met'}`);
-if (process.argv.includes('--list')) for (const [p, bytes] of rows) console.log(`    ${kib(bytes).padStart(10)}  ${p}`);
+console.log(
+  `first visit, before the onboarding shows (${Math.round(visibleAt)} ms on loopback): ${rows.length} files`,
+);
+for (const [kind, bytes] of Object.entries(byKind).sort((a, b) => b[1] - a[1]))
+  console.log(`  ${kind.padEnd(20)} ${kib(bytes)}`);
+console.log(
+  `  ${'total'.padEnd(20)} ${kib(total)}   goal <= ${GOAL_KIB} KiB: ${total <= GOAL_KIB * 1024 ? 'met' : 'NOT met'}`,
+);
+if (process.argv.includes('--list'))
+  for (const [p, bytes] of rows) console.log(`    ${kib(bytes).padStart(10)}  ${p}`);

@@ -40,6 +40,8 @@ import { watchBackgroundFade } from '../journal/appearance/backgroundFade';
 import { holdHomePicturesUntilPopupCloses } from '../journal/homeView';
 import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
 import { pageChunks, prefetchLikelyPages } from './pageChunks';
+import { registerBackupExport } from '../state/hooks';
+import { loadPart } from '../ui/lazyPage';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -146,3 +148,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
 }
 
 registerStartup(runStartup);
+// The home page's backup question answers yes with the Markdown export, whose code comes then.
+registerBackupExport(
+  () => void loadPart(() => import('../export/exportActions')).then((m) => m?.exportMarkdown()),
+);

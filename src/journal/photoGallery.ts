@@ -56,7 +56,11 @@ function navbarHtml(eid: string, story: string, qid: string): string {
  * `answerIndex` and `photoIndex` name the tapped photo; the gallery holds the
  * photos of all answers, so it opens at that photo's place among them.
  */
-export async function openEntryPhotos(listIndex: number, answerIndex: number, photoIndex: number): Promise<void> {
+export async function openEntryPhotos(
+  listIndex: number,
+  answerIndex: number,
+  photoIndex: number,
+): Promise<void> {
   if (opening) return;
   opening = true;
   const loaded = await loadPart(() => import('./galleryWidgets')).finally(() => (opening = false));
