@@ -1,5 +1,6 @@
 // The start of a journal of 10,000 entries, as the home benchmark measures it, repeated: first cards
-// and the longest main-thread task before them at CPU x1 and x4 (medians of several rounds), and
+// and the longest main-thread task before them (and in the seconds after, when the likely pages are
+// fetched) at CPU x1 and x4 (medians of several rounds), and
 // with --profile the functions that took the most time in the longest task at x1. Prints figures only.
 //   node scripts/start-tasks.mjs [--rounds=5] [--profile] [--dist=dist]
 import { createServer } from 'node:http';
@@ -11,6 +12,7 @@ import { afterOnboardingMarked, freeNoteText, putStoreItems } from './bench-stor
 import { watchHomePage } from './bench-home.mjs';
 
 const RECORDS = 10_000;
+const AFTER_MS = 4000;
 const ROUNDS = Number(process.argv.find((a) => a.startsWith('--rounds='))?.split('=')[1] ?? 5);
 const DIST = process.argv.find((a) => a.startsWith('--dist='))?.split('=')[1] ?? 'dist';
 const TYPES = {
@@ -56,12 +58,15 @@ async function startOnce(rate, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.reload();
   await page.waitForFunction(() => window.__bench?.firstCards !== undefined, null, { timeout: 120_000 });
-  await page.waitForTimeout(500);
+  // The likely pages are fetched in idle moments after the first cards: their tasks count apart.
+  await page.waitForTimeout(AFTER_MS);
   const f = await page.evaluate(() => {
-    const before = window.__bench.longTasks.filter((t) => t.at < window.__bench.firstCards);
+    const { firstCards, longTasks } = window.__bench;
+    const round = (t) => [Math.round(t.at), Math.round(t.ms)];
     return {
-      firstCards: window.__bench.firstCards,
-      tasks: before.map((t) => [Math.round(t.at), Math.round(t.ms)]),
+      firstCards,
+      tasks: longTasks.filter((t) => t.at < firstCards).map(round),
+      after: longTasks.filter((t) => t.at >= firstCards).map(round),
     };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -78,6 +83,10 @@ for (const rate of [1, 4]) {
     `CPU x${rate}: first cards ${Math.round(median(runs.map((r) => r.firstCards)))} ms, longest task before them ${median(longest)} ms (median of ${ROUNDS}; each: ${longest.join(', ')})`,
   );
   console.log(`  long tasks of the last round [start ms, length ms]: ${JSON.stringify(runs.at(-1).tasks)}`);
+  const after = runs.map((r) => Math.max(0, ...r.after.map((t) => t[1])));
+  console.log(
+    `  longest task in the ${AFTER_MS / 1000} s after them: ${median(after)} ms (each: ${after.join(', ')}); last round: ${JSON.stringify(runs.at(-1).after)}`,
+  );
 }
 
 if (process.argv.includes('--profile')) {

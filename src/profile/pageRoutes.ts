@@ -7,7 +7,7 @@
 import type { Router } from 'framework7/types';
 import { defineComponent, h, type Component } from 'vue';
 import { lazyPage } from '../ui/lazyPage';
-import { PROFILE_PAGE_ROUTES } from './pageList';
+import { PROFILE_PAGES } from './pageList';
 
 let pagePopup: Promise<Component> | undefined;
 const loadPagePopup = (): Promise<Component> =>
@@ -22,13 +22,14 @@ const loadPagePopup = (): Promise<Component> =>
 
 /** The app's routes of the profile's pages: each in a popup of its own. */
 export const profilePopupRoutes = (): Router.RouteParameters[] =>
-  PROFILE_PAGE_ROUTES.map(({ path }) => {
+  PROFILE_PAGES.map(({ path, load }) => {
     let popup: Component | undefined;
     return {
       path,
       popup: {
         asyncComponent: lazyPage(async () => {
-          const PagePopup = await loadPagePopup();
+          // The page comes with its popup, which then opens with the page drawn in it.
+          const [PagePopup] = await Promise.all([loadPagePopup(), load()]);
           popup ??= defineComponent({
             name: `ProfilePopup${path.replace(/\W/g, '')}`,
             render: () => h(PagePopup, { url: path }),
