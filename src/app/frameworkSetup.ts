@@ -19,6 +19,8 @@ import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/virtual-list/css';
+// Plain text fields and text areas everywhere (the story's answer, the PIN, the settings) take these.
+import 'framework7/components/input/css';
 // The appearance popover and its toggles.
 import 'framework7/components/popover/css';
 import 'framework7/components/toggle/css';

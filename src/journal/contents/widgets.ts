@@ -4,7 +4,6 @@ import ListIndex from 'framework7/components/list-index';
 import Searchbar from 'framework7/components/searchbar';
 import 'framework7/components/calendar/css';
 import 'framework7/components/list-index/css';
-import 'framework7/components/input/css';
 import 'framework7/components/searchbar/css';
 import { useFrameworkModules } from '../../ui/frameworkModules';
 
