@@ -32,6 +32,31 @@ describe('the simulated phone', () => {
   });
 });
 
+describe('the first visit', () => {
+  it("leaves the exercise strip's pictures under the onboarding until it has closed", async () => {
+    session = await openSession();
+    const { page } = session;
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/story/')) pictures.push(path.split('/').pop() ?? '');
+    });
+    await page.goto(session.url());
+    await visible(page, '.story-popup.modal-in .story-page', 15_000);
+    await page.waitForTimeout(1500);
+    expect(pictures).toEqual(['register.jpg']);
+    await page.evaluate(() => {
+      const view = document.querySelector('.view-main') as unknown as {
+        f7View: { app: { popup: { close(el: string, animate: boolean): void } } };
+      };
+      view.f7View.app.popup.close('.story-popup', false);
+    });
+    await page.waitForFunction(() => !document.querySelector('.story-popup'));
+    await page.waitForFunction(() => document.querySelectorAll('.rec-picture').length > 0);
+    await expect.poll(() => pictures.length, { timeout: 10_000 }).toBeGreaterThan(1);
+  });
+});
+
 describe('a page whose code does not arrive', () => {
   it.each([
     ['', 'Page unavailable'],

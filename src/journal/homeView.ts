@@ -34,5 +34,12 @@ export function holdHomePicturesUntilPopupCloses(): void {
   const app = frameworkApp();
   if (!app) return;
   document.documentElement.classList.add(HOLD_PICTURES);
-  app.once('popupClosed', () => document.documentElement.classList.remove(HOLD_PICTURES));
+  const release = (): void => {
+    document.documentElement.classList.remove(HOLD_PICTURES);
+    app.off('popupClosed', release);
+    app.off('dialogClosed', release);
+  };
+  app.on('popupClosed', release);
+  // A popup whose code did not arrive never opens: its message's closing lets the pictures come.
+  app.on('dialogClosed', release);
 }
