@@ -57,6 +57,26 @@ describe('the first visit', () => {
   });
 });
 
+describe('the likely pages', () => {
+  it('are fetched once the journal is drawn, before any tap', async () => {
+    session = await openSession();
+    const { page } = session;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+    });
+    await openJournal(session, { entry1700000000000: entryText(1700000000000, 'A note') });
+    const fetched = (name: string) => scripts.some((s) => s.startsWith(`${name}-`));
+    await expect
+      .poll(() => ['StoryPage', 'DiscoverPopup', 'ContentsPopup', 'StatsPage'].filter(fetched), {
+        timeout: 10_000,
+      })
+      .toHaveLength(4);
+    // The rest waits until it is opened.
+    expect(['QuotePage', 'ExportPage', 'ProfilePage'].filter(fetched)).toEqual([]);
+  });
+});
+
 describe('a page whose code does not arrive', () => {
   it.each([
     ['', 'Page unavailable'],

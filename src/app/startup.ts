@@ -63,8 +63,7 @@ export function loadPageContent(frame: HomeFrame): void {
   if (registeredAtStart) showStatusBar('loadPageContent');
   setTimeout(() => useSessionStore().setBiometricInProgress(false), FRAME_SHOW_DELAY_MS);
   frame.showFrame();
-  // The pages the user may open next are fetched once the journal is drawn.
-  void useJournalStore().loadEntries({ once: true }).finally(prefetchLikelyPages);
+  void useJournalStore().loadEntries({ once: true });
   if (registeredAtStart) sendShowReport();
   const preview = parseQuery(location.search).preview;
   if (preview && hasStory(preview)) openPopup(newStoryPath(preview, 'demo'));
@@ -130,6 +129,10 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   settings.loadThemes();
   resizeTextAreaOnWindowResize();
   void checkAppVersion();
+  // The pages the user may open next are fetched once the journal is in, past any lock.
+  useJournalStore().$onAction(({ name, after }) => {
+    if (name === 'loadEntries') after(prefetchLikelyPages);
+  });
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
   watchOtherPages();
