@@ -64,7 +64,8 @@ const ACTIONS: readonly Action[] = [
   ['playAudioRecord', playEntryVoice],
   [
     'openPhoto',
-    (el) => void openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
+    (el) =>
+      void openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
   ],
   ['newStoryApp', startRecommended],
   ['openDiscover', () => openPopup('/discover/')],
