@@ -2,9 +2,11 @@
  * Build step that trims the screen framework's default colours to those the app uses.
  * The framework builds a full light/dark palette for every default colour at start-up
  * (a long freeze on a slow phone), and a shorter `colors` param is merged with the defaults,
- * so the defaults themselves are rewritten in its app module.
+ * so the defaults themselves are rewritten in its app module. The palettes of the colours
+ * that remain are worked out here, once, and the app's start takes them as they are.
  */
 export const APP_CLASS_FILE = /framework7\/components\/app\/app-class\.js$/;
+export const UTILS_FILE = /framework7\/shared\/utils\.js$/;
 
 /** The default colours other than primary, white (the photo browser's icons) and black. */
 export const UNUSED_DEFAULTS = `        red: '#ff3b30',
@@ -21,6 +23,12 @@ export const UNUSED_DEFAULTS = `        red: '#ff3b30',
         deeporange: '#ff6b22',
 `;
 
+/** The colours the trimmed defaults leave, in their order, and the framework's default colour scheme. */
+export const APP_COLOURS = { primary: '#007aff', white: '#ffffff', black: '#000000' };
+export const APP_COLOUR_SCHEME = 'default';
+
+const STYLES_FUNCTION = "export function colorThemeCSSStyles(colors = {}, mdColorScheme = 'default') {";
+
 /** The app module with the unused defaults removed; throws if the framework's text changed. */
 export function trimDefaultColours(code) {
   if (!code.includes(UNUSED_DEFAULTS)) {
@@ -29,12 +37,50 @@ export function trimDefaultColours(code) {
   return code.replace(UNUSED_DEFAULTS, '');
 }
 
+/**
+ * The framework's helpers with the styles of the app's colours built in: asked for exactly
+ * those colours they answer at once, for any others they work them out as before.
+ */
+export function builtInColourStyles(code, styles) {
+  if (!code.includes(STYLES_FUNCTION)) {
+    throw new Error(
+      'framework-colours: the colour styles function of the framework changed; review the patch',
+    );
+  }
+  return (
+    code.replace(
+      STYLES_FUNCTION,
+      STYLES_FUNCTION.replace('export function colorThemeCSSStyles', 'function computeColorThemeCSSStyles'),
+    ) +
+    `
+const BUILT_FOR = ${JSON.stringify(JSON.stringify([APP_COLOURS, APP_COLOUR_SCHEME]))};
+const BUILT_STYLES = ${JSON.stringify(styles)};
+export function colorThemeCSSStyles(colors = {}, mdColorScheme = 'default') {
+  return JSON.stringify([colors, mdColorScheme]) === BUILT_FOR ? BUILT_STYLES : computeColorThemeCSSStyles(colors, mdColorScheme);
+}
+`
+  );
+}
+
+/** The styles the framework writes for the app's colours, worked out by the framework's own code. */
+export async function appColourStyles() {
+  const utils = await import('framework7/shared/utils.js');
+  return utils.colorThemeCSSStyles({ ...APP_COLOURS }, APP_COLOUR_SCHEME);
+}
+
 export function frameworkColours() {
+  let styles = '';
   return {
     name: 'framework-colours',
     enforce: 'pre',
+    async buildStart() {
+      styles = await appColourStyles();
+    },
     transform(code, id) {
-      return APP_CLASS_FILE.test(id.split('?')[0]) ? { code: trimDefaultColours(code), map: null } : null;
+      const file = id.split('?')[0];
+      if (APP_CLASS_FILE.test(file)) return { code: trimDefaultColours(code), map: null };
+      if (UTILS_FILE.test(file)) return { code: builtInColourStyles(code, styles), map: null };
+      return null;
     },
   };
 }

@@ -116,7 +116,8 @@ describe('the import graph of src/', () => {
   it('is read whole: components, dynamic imports and index folders are followed', () => {
     const edges = [...files.values()].reduce((n, targets) => n + targets.size, 0);
     expect(edges).toBeGreaterThan(500);
-    expect(files.get('app/routes.ts')).toContain('player/StoryPage.vue');
+    expect(files.get('app/pageChunks.ts')).toContain('player/StoryPage.vue');
+    expect(files.get('platform/select.ts')).toContain('platform/sim/index.ts');
     expect(files.get('platform/sim/simPdf.ts')).toContain('platform/sim/pdfLayout.ts');
   });
 

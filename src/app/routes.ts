@@ -1,28 +1,27 @@
-/** The route table. Every page but the home page opens as a popup over it. */
+/**
+ * The route table. Every page but the home page opens as a popup over it; each
+ * page's code (with its widgets and styles) loads when it first opens.
+ */
 import type { Router } from 'framework7/types';
-import StoryPage from '../player/StoryPage.vue';
-import DiscoverPopup from '../discover/DiscoverPopup.vue';
-import FolderPopup from '../discover/FolderPopup.vue';
-import StatsPage from '../stats/StatsPage.vue';
 import PinPage from '../lock/PinPage.vue';
-import ContentsPopup from '../journal/contents/ContentsPopup.vue';
-import ExportPage from '../export/ExportPage.vue';
-import ButtonsEditorPage from '../buttons/ButtonsEditorPage.vue';
-import QuotePage from '../quote/QuotePage.vue';
 import { profilePopupRoutes } from '../profile/pageRoutes';
 import { FOLDER_PATH, STORY_PATH } from '../base/routePaths';
+import { lazyPage } from '../ui/lazyPage';
+import { pageChunks } from './pageChunks';
 
+const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: lazyPage(load) });
 
 export const routes: Router.RouteParameters[] = [
-  { path: STORY_PATH, popup: { component: StoryPage } },
-  { path: '/contents/', popup: { component: ContentsPopup } },
-  { path: '/mood/:buttonId/', popup: { component: ButtonsEditorPage } },
-  { path: '/quote/:type/:from/', popup: { component: QuotePage } },
-  { path: '/quote/:type/:from/:eid/:story/:qid/', popup: { component: QuotePage } },
-  { path: '/stats/', popup: { component: StatsPage } },
-  { path: FOLDER_PATH, popup: { component: FolderPopup } },
-  { path: '/discover/', popup: { component: DiscoverPopup } },
+  { path: STORY_PATH, popup: lazy(pageChunks.story) },
+  { path: '/contents/', popup: lazy(pageChunks.contents) },
+  { path: '/mood/:buttonId/', popup: lazy(pageChunks.buttonsEditor) },
+  { path: '/quote/:type/:from/', popup: lazy(pageChunks.quote) },
+  { path: '/quote/:type/:from/:eid/:story/:qid/', popup: lazy(pageChunks.quote) },
+  { path: '/stats/', popup: lazy(pageChunks.stats) },
+  { path: FOLDER_PATH, popup: lazy(pageChunks.folder) },
+  { path: '/discover/', popup: lazy(pageChunks.discover) },
+  // The lock must open whatever the network does: its page comes with the start.
   { path: '/pin/:mode/', popup: { component: PinPage } },
-  { path: '/export/', popup: { component: ExportPage } },
+  { path: '/export/', popup: lazy(pageChunks.export) },
   ...profilePopupRoutes(),
 ];

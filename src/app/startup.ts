@@ -37,7 +37,11 @@ import {
   loadAndApplyTextSettings,
 } from '../journal/appearance/storedLook';
 import { watchBackgroundFade } from '../journal/appearance/backgroundFade';
+import { holdHomePicturesUntilPopupCloses } from '../journal/homeView';
 import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
+import { pageChunks, prefetchLikelyPages } from './pageChunks';
+import { registerBackupExport } from '../state/hooks';
+import { loadPart } from '../ui/lazyPage';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -93,6 +97,7 @@ function firstRunDecision(frame: HomeFrame): void {
   if (!registeredAtStart) settings.updateRegister(new Date(now).toJSON());
   markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
+  holdHomePicturesUntilPopupCloses();
   openPopup(newStoryPath('register', 'install', now));
 }
 
@@ -105,6 +110,10 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
   await settings.loadOnboarding();
+  // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
+  if (onboardingDue(!!settings.firstRun, settings.onboarding) || parseQuery(location.search).preview) {
+    void pageChunks.story().catch(() => undefined);
+  }
   await loadContent();
 
   if (appState.dataDirectory === CLOUD_DIRECTORY && !cloudAvailable) {
@@ -121,6 +130,10 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   settings.loadThemes();
   resizeTextAreaOnWindowResize();
   void checkAppVersion();
+  // The pages the user may open next are fetched once the journal is in, past any lock.
+  useJournalStore().$onAction(({ name, after }) => {
+    if (name === 'loadEntries') after(prefetchLikelyPages);
+  });
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();
   watchOtherPages();
@@ -139,3 +152,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
 }
 
 registerStartup(runStartup);
+// The home page's backup question answers yes with the Markdown export, whose code comes then.
+registerBackupExport(
+  () => void loadPart(() => import('../export/exportActions')).then((m) => m?.exportMarkdown()),
+);

@@ -10,7 +10,6 @@ import { sendLog } from '../base/report';
 import { t } from '../base/i18n';
 import { currentBridge, isAndroid } from '../platform';
 import type { EntryRecord } from '../base/entry';
-import { registerBackupExport } from '../state/hooks';
 import { useJournalStore } from '../state/journal';
 import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
 import { mediaAsFiles, storageReadFiles, storageStatCache } from '../storage/fileStore';
@@ -155,6 +154,3 @@ export async function exportAudio(): Promise<void> {
   if (!mediaAsFiles()) return downloadMediaZip('audio');
   await shareMessage(t('audio'), await audioUris());
 }
-
-// The home page's backup question answers yes with the Markdown export.
-registerBackupExport(() => void exportMarkdown());

@@ -72,7 +72,8 @@ const ACTIONS: readonly Action[] = [
   ['playAudioRecord', playEntryVoice],
   [
     'openPhoto',
-    (el) => openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
+    (el) =>
+      void openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
   ],
   ['programmeStep', startProgrammeStep],
   ['newStoryApp', startRecommended],

@@ -5,6 +5,7 @@
  */
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
+import { loadPart } from '../ui/lazyPage';
 import { appState } from '../base/appState';
 import { useSessionStore } from '../state/session';
 import { escapeHtml } from '../base/format';
@@ -29,6 +30,8 @@ interface Gallery {
 }
 
 const gallery: Gallery = { list: [], names: [], time: 0, position: 0 };
+/** The gallery's code is on its way: a second tap meanwhile opens nothing more. */
+let opening = false;
 
 export const galleryState = (): Readonly<Gallery> => gallery;
 
@@ -53,9 +56,16 @@ function navbarHtml(eid: string, story: string, qid: string): string {
  * `answerIndex` and `photoIndex` name the tapped photo; the gallery holds the
  * photos of all answers, so it opens at that photo's place among them.
  */
-export function openEntryPhotos(listIndex: number, answerIndex: number, photoIndex: number): void {
+export async function openEntryPhotos(
+  listIndex: number,
+  answerIndex: number,
+  photoIndex: number,
+): Promise<void> {
+  if (opening) return;
+  opening = true;
+  const loaded = await loadPart(() => import('./galleryWidgets')).finally(() => (opening = false));
   const app = frameworkApp();
-  if (!app) return;
+  if (!app || !loaded) return;
   const item = itemAt(listIndex);
   const answers = item ? answersOf(item) : [];
   const eid = item ? String(item.createdms) : '';

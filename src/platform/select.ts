@@ -1,14 +1,18 @@
 /**
  * Chooses the bridge from the page address: `device=ios|android` starts the
- * simulated phone, anything else is the plain browser.
+ * simulated phone, anything else is the plain browser. The simulated phone's
+ * code loads only when it is asked for: a plain browser never fetches it.
  */
 import type { Bridge, WebBridge } from './types';
-import { createSimulatedPhone, readSimKnobs } from './sim';
 import { createWebBridge } from './web';
 
-export function bridgeFromAddress(search: string): Bridge | WebBridge {
+export function bridgeFromAddress(search: string): WebBridge | Promise<Bridge> {
   const query = new URLSearchParams(search);
   const device = query.get('device');
-  if (device === 'ios' || device === 'android') return createSimulatedPhone(device, readSimKnobs(query));
+  if (device === 'ios' || device === 'android') {
+    return import('./sim').then(({ createSimulatedPhone, readSimKnobs }) =>
+      createSimulatedPhone(device, readSimKnobs(query)),
+    );
+  }
   return createWebBridge();
 }

@@ -369,4 +369,7 @@ export const de: Dictionary = {
   contentLoadFailedTitle: 'Übungen nicht verfügbar',
   contentLoadFailedText:
     'Die Übungen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuch es noch einmal.',
+  pageLoadFailedTitle: 'Seite nicht verfügbar',
+  pageLoadFailedText:
+    'Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung und versuch es noch einmal. Klappt es weiterhin nicht, lade die App neu: Vielleicht gibt es eine neuere Version.',
 };

@@ -364,6 +364,9 @@ export const en = {
     'This entry was changed in another tab or window, so it was not deleted. It now shows the other version.',
   contentLoadFailedTitle: 'Exercises unavailable',
   contentLoadFailedText: 'The exercises could not be loaded. Check your connection and try again.',
+  pageLoadFailedTitle: 'Page unavailable',
+  pageLoadFailedText:
+    'This page could not be loaded. Check your connection and try again. If it keeps failing, reload the app: a newer version may be out.',
 };
 
 type English = typeof en;
