@@ -154,9 +154,12 @@ describe('after one visit, with the network cut', () => {
       ),
     );
     await page.waitForTimeout(300);
-    // A picture never shown online is missing: its tile keeps its colours and caption.
+    // A picture never shown online is missing: its tile keeps its colours and caption. (Which ones
+    // were shown is read from the worker's caches: each start draws its own random row.)
+    const kept = new Set(Object.values(await cachedFiles(page)).flat());
+    const scope = await page.evaluate(() => new URL('./', location.href).href);
     const notShown = (await backgroundPictures(page, '.discover-popup .disc-tile *')).filter(
-      (u) => !shownOnline.includes(u),
+      (u) => !kept.has(u.startsWith(scope) ? u.slice(scope.length) : u),
     );
     expect(notShown.length).toBeGreaterThan(0);
     expect(await picturesLoad(page, notShown)).not.toContain(true);

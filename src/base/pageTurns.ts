@@ -1,4 +1,5 @@
 /** Giving the page its turn between pieces of long work, and waiting for what it has drawn. */
+import { nextTask } from '../platform/nextTask';
 
 interface Scheduler {
   yield?: () => Promise<void>;
@@ -12,14 +13,7 @@ interface Scheduler {
 export function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  return nextTask();
 }
 
 /**

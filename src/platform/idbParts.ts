@@ -6,6 +6,7 @@
  * batches when the page is busy, and taking a batch in one task would hold the page up.
  */
 import { promisifyRequest, type UseStore } from 'idb-keyval';
+import { nextTask } from './nextTask';
 
 export type NamedValue = [name: string, value: unknown];
 
@@ -37,17 +38,6 @@ export function runsOf(positions: readonly number[]): [from: number, to: number]
   return runs;
 }
 
-/** A turn for the page: a message, which no timer clamping delays. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /**
  * Asks for the items at the given positions of `keys`; once all are in, `ready` gets what takes
