@@ -324,7 +324,15 @@ describe('statistics page', () => {
       ['de-light', 'locale=de', GERMAN],
     ] as const) {
       // The same moments each time, so every run replaces the last one's entries.
-      await periodShots(await openStats(session, seededWeek(words).items, query), name);
+      const page = await openStats(session, seededWeek(words).items, query);
+      await periodShots(page, name);
+      if (name !== 'de-light') continue;
+      // At 320 px the German caption stays inside the ring's hole.
+      await page.setViewportSize({ width: 320, height: 640 });
+      await pick(page, '#stats-week');
+      const caption = await page.$eval('.stats-ring-caption', (el) => el.getBoundingClientRect().width);
+      expect(caption).toBeLessThanOrEqual(140);
+      await screenshot(page, 'stats-de-light-week-320');
     }
   });
 });
