@@ -201,6 +201,67 @@ describe('home page', () => {
   });
 });
 
+describe('scrolling through cards not measured yet', () => {
+  // Short and long notes by turns: every card the list draws for the first time turns out far
+  // from the height it was placed by.
+  function unevenJournal(count: number) {
+    const now = Date.now();
+    const items: Record<string, unknown> = {};
+    for (let i = 1; i <= count; i++) {
+      const text = i % 2 ? 'A short line.' : 'A long day, written out in full.\n'.repeat(14);
+      items[`entry${now - i * DAY}`] = record(now - i * DAY, {
+        title: `Day ${i}`,
+        answers: [{ q: ' ', a: text, qid: 0, timesec: 5 }],
+      });
+    }
+    return items;
+  }
+
+  /**
+   * Scrolls towards the top in steps, one a frame, and returns how far the card at the top of the
+   * view strayed from where the step alone should have moved it, at most.
+   */
+  const strayWhileScrollingUp = (page: Page) =>
+    page.evaluate(async () => {
+      const content = document.getElementById('pagecontentindex')!;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const topCard = () => {
+        const top = content.getBoundingClientRect().top;
+        return [...document.querySelectorAll<HTMLElement>('#entriesVL li.entry-card')].find(
+          (c) => c.getBoundingClientRect().bottom > top + 100,
+        )!;
+      };
+      let most = 0;
+      for (let step = 0; step < 30 && content.scrollTop > 1000; step++) {
+        const card = topCard();
+        const before = card.getBoundingClientRect().top;
+        content.scrollTop -= 500;
+        await frame();
+        await frame();
+        const now = document.querySelector(`#entriesVL li[data-eid="${card.dataset.eid}"]`);
+        if (!now) throw new Error(`card ${card.dataset.eid} left the list`);
+        most = Math.max(most, Math.abs(now.getBoundingClientRect().top - (before + 500)));
+      }
+      return most;
+    });
+
+  it.each([
+    ['newest first, back up from the oldest', '', 1],
+    ['newest first, up from the middle', '', 0.5],
+    ['reading mode, up from the newest', '1', 1],
+    ['reading mode, up from the middle', '1', 0.5],
+  ])('%s: what the user sees does not jump', async (_name, sortdesc, from) => {
+    session = await openSession();
+    const page = await openJournal(session, { 'key-sortdesc': sortdesc, ...unevenJournal(300) });
+    await page.waitForFunction(() => performance.getEntriesByName('loadEntries').length > 0);
+    await page.waitForTimeout(300);
+    // Straight to a place among cards never drawn, as a drag of the scroll bar goes.
+    await page.$eval('#pagecontentindex', (el, at) => (el.scrollTop = el.scrollHeight * at), from);
+    await page.waitForTimeout(500);
+    expect(await strayWhileScrollingUp(page)).toBeLessThan(2);
+  });
+});
+
 describe('the navigation bar', () => {
   it('comes back when the journal stops scrolling, so navigation is never lost', async () => {
     session = await openSession();

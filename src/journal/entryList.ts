@@ -2,7 +2,7 @@
  * The journal as one virtual list of cards. The list shown is the journal
  * store's own list (never a copy); the store asks for a redraw of all items
  * or of one item after each change. Card heights are measured once rendered
- * and cached on the items, so the list knows its size without rendering it.
+ * and cached beside the items, so the list knows its size without rendering it.
  */
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
@@ -13,15 +13,20 @@ import type { JournalItem } from '../base/entry';
 import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
 import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
+import { createCardWatcher, keptScrollTop, laidOutHeight, type CardWatcher } from './cardMeasure';
 
 type App = InstanceType<typeof Framework7>;
-/** The framework's list without a type for its size recomputation, which it has. */
+/** The framework's list with the parts its types leave out: the heights it places items by. */
 type EntriesVL = VirtualList.VirtualList & {
-  setListSize(keepPageHeight?: boolean): void;
+  items: JournalItem[];
+  heights: number[];
+  listHeight: number;
   domCache: Record<number, HTMLElement>;
   itemsWrapEl: HTMLElement;
   scrollableParentEl: HTMLElement;
 };
+/** A drawn card: the framework notes its item's position on it. */
+type Card = HTMLElement & { f7VirtualListIndex?: number };
 
 /** An unrendered card's height is guessed at this until some cards have been measured. */
 export const ESTIMATED_CARD_HEIGHT = 100;
@@ -43,12 +48,21 @@ const heightOf = new WeakMap<JournalItem, number>();
 
 /**
  * Then at the mean of the measured ones: a guess far below the real heights makes the list draw
- * several times the cards a screen needs, and in reading mode shifts everything once they are
- * measured.
+ * several times the cards a screen needs. The guess follows the mean only once it is a tenth off:
+ * a new guess moves every card not yet measured, and the list then sizes all of them again.
  */
-const measured = { sum: 0, count: 0 };
-const estimatedHeight = (): number =>
-  measured.count ? Math.round(measured.sum / measured.count) : ESTIMATED_CARD_HEIGHT;
+const measured = { sum: 0, count: 0, estimate: ESTIMATED_CARD_HEIGHT };
+const estimatedHeight = (): number => measured.estimate;
+const ESTIMATE_SLACK = 0.1;
+
+/** Moves the guess to the mean of the measured heights when it is too far off; says whether it did. */
+function settleEstimate(): boolean {
+  if (!measured.count) return false;
+  const mean = Math.round(measured.sum / measured.count);
+  if (Math.abs(mean - measured.estimate) <= measured.estimate * ESTIMATE_SLACK) return false;
+  measured.estimate = mean;
+  return true;
+}
 
 export function cardHeight(item: JournalItem | undefined): number {
   if (!item) return estimatedHeight();
@@ -86,9 +100,8 @@ interface ListState {
   list: JournalItem[];
   /** Entries in the list (the placeholder not counted), counted when the list is handed over. */
   entries: number;
-  fullReplacement: boolean;
-  lastContentHeight: number;
   renderCount: number;
+  watcher: CardWatcher | undefined;
   context: ContextSource | undefined;
   backgroundFade: () => void;
 }
@@ -97,14 +110,11 @@ const state: ListState = {
   vl: undefined,
   list: [],
   entries: 0,
-  fullReplacement: false,
-  lastContentHeight: 0,
   renderCount: 0,
+  watcher: undefined,
   context: undefined,
   backgroundFade: () => {},
 };
-
-const nextTurn = (fn: () => void): void => void setTimeout(fn, 0);
 
 /** The appearance code fades the background picture while the journal scrolls. */
 export function registerBackgroundFade(fn: (() => void) | undefined): void {
@@ -126,15 +136,16 @@ function takeList(list: JournalItem[]): void {
   state.entries = list.filter((e) => !isPlaceholder(e)).length;
 }
 
+/** New cards are measured once the browser has laid them out for the frame, not here. */
 function afterInsert(): void {
   if (state.renderCount >= 2) void feedCounter('countEvl', state.entries);
   state.renderCount++;
-  remeasureCards();
-  if (!appState.newestFirst && !state.fullReplacement) keepBottomAnchor();
+  if (state.vl) state.watcher?.watch(state.vl.itemsWrapEl.children);
 }
 
 export function createEntryList(app: App, el: HTMLElement, context: ContextSource): void {
   state.context = context;
+  state.watcher = createCardWatcher(applyCardHeights);
   state.vl = app.virtualList.create({
     el,
     items: [],
@@ -142,6 +153,7 @@ export function createEntryList(app: App, el: HTMLElement, context: ContextSourc
     renderItem: renderItem as (item: unknown) => string,
     on: { itemsAfterInsert: afterInsert },
   }) as EntriesVL;
+  state.watcher.watch(state.vl.itemsWrapEl.children);
   window.addEventListener('resize', () => remeasureCards());
   if (state.list.length > 0) showEntries(state.list, false);
 }
@@ -150,14 +162,8 @@ export function showEntries(list: JournalItem[], scroll: boolean): void {
   takeList(list);
   const vl = state.vl;
   if (!vl) return;
-  state.fullReplacement = true;
   void feedCounter('countEvl.replace', list.length);
   vl.replaceAllItems(list);
-  nextTurn(() => {
-    state.fullReplacement = false;
-    // The anchor measures from the replaced list, not from the one before it.
-    if (state.lastContentHeight !== 0) state.lastContentHeight = vl.scrollableParentEl.scrollHeight;
-  });
   if (scroll) scrollToNewest();
 }
 
@@ -172,7 +178,6 @@ export function extendEntries(list: JournalItem[]): void {
   showEntries(list, false);
   if (content && !appState.newestFirst) {
     content.scrollTop = content.scrollHeight - fromEnd;
-    state.lastContentHeight = content.scrollHeight;
   }
 }
 
@@ -187,7 +192,7 @@ export function showEntry(item: JournalItem, list: JournalItem[] = state.list): 
   state.vl.replaceItem(index, list[index]);
 }
 
-function itemOfCard(card: HTMLElement & { f7VirtualListIndex?: number }): JournalItem | undefined {
+function itemOfCard(card: Card): JournalItem | undefined {
   const eid = card.dataset.eid;
   if (!eid || eid === 'entry') return undefined;
   const byIndex = card.f7VirtualListIndex !== undefined ? state.list[card.f7VirtualListIndex] : undefined;
@@ -195,36 +200,82 @@ function itemOfCard(card: HTMLElement & { f7VirtualListIndex?: number }): Journa
   return state.list.find((e) => String(e.createdms) === eid);
 }
 
+/**
+ * Brings the list's own heights in line with the cached ones: those of the drawn cards, or of
+ * every item when the guess for unmeasured ones moved. Returns how much the items before the
+ * first drawn card grew in all. (The framework's own resizing asks every item again, each frame.)
+ */
+function placeByCachedHeights(drawn: { index: number; item?: JournalItem }[], everyItem: boolean): number {
+  const vl = state.vl;
+  if (!vl) return 0;
+  let aboveChange = 0;
+  if (everyItem) {
+    const first = drawn[0]?.index ?? 0;
+    let total = 0;
+    vl.items.forEach((item, i) => {
+      const height = cardHeight(item);
+      if (i < first) aboveChange += height - (vl.heights[i] ?? 0);
+      vl.heights[i] = height;
+      total += height;
+    });
+    vl.listHeight = total;
+  } else {
+    for (const { index, item } of drawn) {
+      if (!item) continue;
+      const height = cardHeight(item);
+      vl.listHeight += height - (vl.heights[index] ?? 0);
+      vl.heights[index] = height;
+    }
+  }
+  vl.itemsWrapEl.style.height = `${vl.listHeight}px`;
+  return aboveChange;
+}
+
+/**
+ * Takes the measured heights of drawn cards: caches them, resizes the list, and keeps what the
+ * user sees in place. All reads come first, while the layout is still up to date.
+ */
+function applyCardHeights(heights: Map<Element, number>): void {
+  const vl = state.vl;
+  if (!vl) return;
+  const wrap = vl.itemsWrapEl;
+  const content = vl.scrollableParentEl;
+  const rendered = [...wrap.children] as Card[];
+  if (rendered.length === 0) return;
+  const drawn = rendered.map((card) => {
+    const index = card.f7VirtualListIndex ?? -1;
+    const item = itemOfCard(card);
+    const placed = vl.heights[index] ?? 0;
+    // A card without an entry (the fallback) caches nothing: the list keeps its guess for it.
+    return { card, index, item, placed, measured: item ? (heights.get(card) ?? placed) : placed };
+  });
+  const view = {
+    scrollTop: content.scrollTop,
+    clientHeight: content.clientHeight,
+    scrollHeight: content.scrollHeight,
+    firstTop:
+      rendered[0].getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop,
+  };
+
+  let changed = false;
+  for (const { item, measured } of drawn) if (item && setCardHeight(item, measured)) changed = true;
+  if (!changed) return;
+  const aboveChange = placeByCachedHeights(drawn, settleEstimate());
+  if (aboveChange !== 0) {
+    const top = `${parseFloat(rendered[0].style.top || '0') + aboveChange}px`;
+    for (const card of rendered) card.style.top = top;
+  }
+  const scrollTop = keptScrollTop(drawn, view, aboveChange, !appState.newestFirst);
+  if (scrollTop !== view.scrollTop) content.scrollTop = scrollTop;
+}
+
+/** Measures every drawn card now (after a change of the text's look, say), rather than after the frame. */
 export function remeasureCards(): void {
   const vl = state.vl;
   if (!vl) return;
-  let changed = false;
-  for (const card of vl.itemsWrapEl.children) {
-    const item = itemOfCard(card as HTMLElement);
-    if (!item) continue;
-    const height = (card as HTMLElement).offsetHeight;
-    if (height > 0 && setCardHeight(item, height)) changed = true;
-  }
-  if (changed) vl.setListSize(true);
-}
-
-/** Oldest first, the newest cards are at the bottom: keep them in place while cards above settle. */
-export function keepBottomAnchor(): void {
-  const content = state.vl?.scrollableParentEl;
-  if (!content) return;
-  const height = content.scrollHeight;
-  if (state.lastContentHeight === 0) {
-    state.lastContentHeight = height;
-    return;
-  }
-  if (height !== state.lastContentHeight) {
-    const change = height - state.lastContentHeight;
-    // A list that got shorter has already pulled a view at its end up with it: moving it again
-    // would leave it short of the end.
-    const atEnd = content.scrollTop >= height - content.clientHeight - 1;
-    if (!(change < 0 && atEnd)) content.scrollTop += change;
-    state.lastContentHeight = height;
-  }
+  const heights = new Map<Element, number>();
+  for (const card of vl.itemsWrapEl.children) heights.set(card, laidOutHeight(card));
+  applyCardHeights(heights);
 }
 
 function scrollTwiceTo(index: number): void {
@@ -246,7 +297,6 @@ export function scrollToNewest(): void {
     const content = vl.scrollableParentEl;
     // The newest card may be taller than the screen: its end, not its top, is the journal's end.
     content.scrollTop = content.scrollHeight;
-    state.lastContentHeight = content.scrollHeight;
   }
   state.backgroundFade();
 }

@@ -23,7 +23,7 @@ export function navbarMustShow(m: ScrollMetrics): boolean {
 
 /**
  * Watches the scrolling content and the list's size; `show` brings the
- * hidden bar back. Returns the function that stops watching.
+ * hidden bar back once they have been still for a moment. Returns the function that stops watching.
  */
 export function keepNavbarReachable(
   content: HTMLElement,
@@ -42,8 +42,11 @@ export function keepNavbarReachable(
     pause = setTimeout(check, SCROLL_PAUSE_MS);
   };
   content.addEventListener('scroll', checkWhenStill, { passive: true });
-  const sizes = new ResizeObserver(check);
-  sizes.observe(list);
+  // The list's size is written on its element and its cards' places on theirs. Not a resize
+  // observer: the cards' own observer resizes the list while the frame is laid out, and a second
+  // observer on the list would then be left out of that frame, an error of the browser's.
+  const sizes = new MutationObserver(checkWhenStill);
+  sizes.observe(list, { attributes: true, attributeFilter: ['style'], subtree: true });
   return () => {
     clearTimeout(pause);
     content.removeEventListener('scroll', checkWhenStill);
