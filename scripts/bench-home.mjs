@@ -135,8 +135,7 @@ export async function benchHome(page) {
     ['reading mode (oldest first)', '1'],
   ])
     scrolls.push([name, await scrollFigures(page, direction, 1)]);
-  // Scrolling on a phone-class CPU. When bench-scroll.mjs lands, its benchScroll(page, { rate: 4 })
-  // and printScroll replace this run and its lines in printHome.
+  // Scrolling on a phone-class CPU (bench-scroll.mjs compares builds over a journal of mixed cards).
   const phoneScroll = await scrollFigures(page, '', 4);
   const starts = [];
   for (const rate of [1, 4]) starts.push([rate, await startFigures(page, rate)]);
