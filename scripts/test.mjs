@@ -16,7 +16,19 @@ const together = [
   ['unit and server tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ];
-const browserTests = ['browser tests', 'npx', ['vitest', 'run', '-c', 'e2e/vitest.config.ts']];
+// The offline worker's tests time its take-over of the page: they run on their own, after the
+// others, so that four browsers busy with other files do not stretch those waits past their limits.
+const OFFLINE_TESTS = 'e2e/offline.e2e.ts';
+const browserTests = [
+  'browser tests',
+  'npx',
+  ['vitest', 'run', '-c', 'e2e/vitest.config.ts', '--exclude', OFFLINE_TESTS],
+];
+const offlineTests = [
+  'offline worker browser tests',
+  'npx',
+  ['vitest', 'run', '-c', 'e2e/vitest.config.ts', OFFLINE_TESTS],
+];
 
 const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 const timings = [];
@@ -61,8 +73,10 @@ function runInSight([name, cmd, args]) {
 const started = performance.now();
 const failed = (await Promise.all(together.map(runQuietly))).filter((r) => r.status !== 0);
 if (failed.length === 0) {
-  const r = await runInSight(browserTests);
-  if (r.status !== 0) failed.push(r);
+  for (const step of [browserTests, offlineTests]) {
+    const r = await runInSight(step);
+    if (r.status !== 0) failed.push(r);
+  }
 }
 console.log(`\n${timings.join('\n')}\nwhole check: ${seconds(started)}`);
 if (failed.length > 0) {
