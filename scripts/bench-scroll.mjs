@@ -11,11 +11,11 @@
 // (BENCH_RATES=4 for one rate), BENCH_ROUNDS (3) rounds, and prints medians; given several built
 // app folders (default: dist) it takes them in turns in each round, to compare builds under the
 // same load of the machine.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afterOnboardingMarked, entryItem, putStoreItems } from './bench-store.mjs';
+import { serveFolder } from './serve-folder.mjs';
 
 /** The goal: no task over this long while scrolling. */
 export const SCROLL_TASK_TARGET_MS = 50;
@@ -209,29 +209,6 @@ export async function mixedJournal(page, records) {
   }
   for (let i = 0; i < items.length; i += 1000)
     await putStoreItems(page, items.slice(i, i + 1000), { clear: i === 0 });
-}
-
-/** Serves one built app folder on a free port of the loopback. */
-export async function serveFolder(folder) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.json': 'application/json',
-  };
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    const file = join(folder, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(folder) || !existsSync(file)) return res.writeHead(404).end();
-    res
-      .writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-      .end(readFileSync(file));
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
 }
 
 async function main() {

@@ -3,10 +3,8 @@
 // fetched) at CPU x1 and x4 (medians of several rounds), and
 // with --profile the functions that took the most time in the longest task at x1. Prints figures only.
 //   node scripts/start-tasks.mjs [--rounds=5] [--profile] [--dist=dist]
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
+import { serveFolder } from './serve-folder.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { afterOnboardingMarked, freeNoteText, putStoreItems } from './bench-store.mjs';
 import { watchHomePage } from './bench-home.mjs';
@@ -15,31 +13,12 @@ const RECORDS = 10_000;
 const AFTER_MS = 4000;
 const ROUNDS = Number(process.argv.find((a) => a.startsWith('--rounds='))?.split('=')[1] ?? 5);
 const DIST = process.argv.find((a) => a.startsWith('--dist='))?.split('=')[1] ?? 'dist';
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  const file = join(DIST, path.endsWith('/') ? `${path}index.html` : path);
-  if (!file.startsWith(normalize(DIST)) || !existsSync(file) || statSync(file).isDirectory())
-    return res.writeHead(404).end();
-  res
-    .writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    .end(readFileSync(file));
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const { server, url } = await serveFolder(DIST);
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await (
   await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
 ).newPage();
-await page.goto(`http://127.0.0.1:${server.address().port}/`);
+await page.goto(url);
 await afterOnboardingMarked(page);
 const text = 'I noticed how the morning light changed the room, and I let myself sit with it. '.repeat(9);
 const items = [
