@@ -291,8 +291,10 @@ describe('beside the simulated phone', () => {
     await page.goto(session.url('device=ios'));
     // Here the phone's worker may wait for the plain page's one to let go of the scope (a phone's
     // web view never has that one); on a busy machine it can wait long, and a reload ends it.
+    // The page's load may wait on the plain page's worker, still busy fetching the rest of the app
+    // in the background: the reload only needs the new document.
     await controllerScript(page, '/sim-fs-sw.js', 20_000).catch(async () => {
-      await page.reload();
+      await page.reload({ waitUntil: 'commit', timeout: 60_000 });
       await controllerScript(page, '/sim-fs-sw.js');
     });
     expect(await simFileRoundTrip(page)).toBe('kept on the phone');
@@ -388,5 +390,6 @@ describe('a new deploy', () => {
       expect.arrayContaining(offlineLists('dist', 'manifest.webmanifest').warm),
     );
     expect(held.precache.filter((f) => f === 'index.html')).toHaveLength(1);
-  });
+    // Its worst case: a slow take-over, the reload that ends it and a second take-over.
+  }, 150_000);
 });
