@@ -97,6 +97,28 @@ async function storedEntries(page: Page, db = 'musewell'): Promise<[string, Reco
   });
 }
 
+/** Keeps a made PDF under e2e/artifacts/ and reads its page size and its text (blanks collapsed). */
+function readPdf(bytes: Buffer, name: string): { info: string; text: string; path: string } {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  const path = `e2e/artifacts/${name}.pdf`;
+  writeFileSync(path, bytes);
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+  return { info, text, path };
+}
+
+const A4 = /Page size:\s+595\.2\d? x 841\.8\d? pts \(A4\)/;
+
+/** Where each note's first line stands in a text: all found, oldest first. */
+function expectInOrder(text: string, notes: [number, string, string][]): void {
+  const positions = notes.map(([, , body]) => text.indexOf(body.split('\n')[0].replace(/\s+/g, ' ')));
+  expect(
+    positions.every((p) => p >= 0),
+    text,
+  ).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+}
+
 describe('journal export in the browser', () => {
   it('downloads the text and Markdown exports oldest first, and the Markdown reads back into a fresh journal', async () => {
     const { notes, items } = threeNotes();
@@ -111,12 +133,6 @@ describe('journal export in the browser', () => {
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(text.text).toContain('\n***\n');
-
-    // Without a phone there is no PDF maker: the PDF row gives the HTML document.
-    const html = await downloadOf(page, '#exportpdf');
-    expect(html.name).toBe(`musewell-${dayKey(new Date())}.html`);
-    expect(html.text).toMatch(/^<!DOCTYPE html><html lang="en">/);
-    expect(html.text).toContain('Birds &amp; &quot;rain&quot; &lt;3<br />');
 
     const md = await downloadOf(page, '#exportmd');
     expect(md.name).toBe(`musewell-${dayKey(new Date())}.md`);
@@ -149,6 +165,29 @@ describe('journal export in the browser', () => {
     await page.waitForSelector('.dialog.modal-in:has-text("Done")');
     await dialogButton(page, 'OK');
     expect(await storedEntries(page)).toHaveLength(3);
+  });
+
+  it('downloads the journal as an A4 PDF holding every entry and photo, Russian and German ones too', async () => {
+    const { notes, items } = threeNotes();
+    // A plain browser keeps the photo inside its entry.
+    const last = notes[notes.length - 1][0] + 60_000;
+    const pictured = JSON.parse(entryText(last, 'Garden', 'Roses in bloom')) as { answers: { photos?: string[] }[] };
+    pictured.answers[0].photos = [`data:image/jpeg;base64,${photoBase64()}`];
+    items[`entry${last}`] = JSON.stringify(pictured);
+    session = await openSession();
+    const page = await openJournal(session, items);
+    await openExport(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#exportpdf')]);
+    expect(download.suggestedFilename()).toBe(`musewell-${dayKey(new Date())}.pdf`);
+    const bytes = readFileSync(await download.path());
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const { info, text, path } = readPdf(bytes, 'export-browser');
+    expect(info).toMatch(A4);
+    expectInOrder(text, notes);
+    expect(text).toContain('Birds & "rain" <3');
+    expect(text).toContain('Roses in bloom');
+    expect(execFileSync('pdfimages', ['-list', path], { encoding: 'utf8' }).trim().split('\n')).toHaveLength(3);
+    await page.waitForSelector('.preloader-modal', { state: 'hidden' });
   });
 
   it('tells a file that holds no text apart, and writes nothing', async () => {
@@ -285,19 +324,9 @@ describe('PDF export on the simulated phone', () => {
     expect(name).toBe(`musewell-${dayKey(new Date())}.pdf`);
     const b64 = await page.evaluate((n) => window.simPhone!.files.readFile(n, 'CACHE'), name);
 
-    mkdirSync('e2e/artifacts', { recursive: true });
-    const pdf = 'e2e/artifacts/export.pdf';
-    writeFileSync(pdf, Buffer.from(b64, 'base64'));
-    expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(
-      /Page size:\s+595\.2\d? x 841\.8\d? pts \(A4\)/,
-    );
-    const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-    const positions = notes.map(([, , body]) => text.indexOf(body.split('\n')[0].replace(/\s+/g, ' ')));
-    expect(
-      positions.every((p) => p >= 0),
-      text,
-    ).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    const { info, text, path: pdf } = readPdf(Buffer.from(b64, 'base64'), 'export');
+    expect(info).toMatch(A4);
+    expectInOrder(text, notes);
     // Emoji the embedded font lacks are replaced; the photo that could be read is drawn.
     expect(text).toContain('Garden * Roses * in bloom');
     expect(execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).trim().split('\n')).toHaveLength(
@@ -312,15 +341,18 @@ describe('PDF export on the simulated phone', () => {
     const page = await startPhone(session, 'android', registered, threeNotes().items);
     await page.waitForSelector('#entriesVL li.entry-card');
     await openExport(page);
-    // The phone's maker fails, as on a full disk.
+    // The PDF cannot be made: the page gets no worker to render it in.
     await page.evaluate(() => {
-      window.simPhone!.pdfMaker.fromHtml = () => Promise.reject(new Error('no space left'));
+      window.Worker = class {
+        constructor() {
+          throw new Error('no worker');
+        }
+      } as unknown as typeof Worker;
     });
     await page.tap('#exportpdf');
     await page.waitForSelector('.preloader-modal', { state: 'attached', timeout: 5000 });
-    await page.waitForSelector('.preloader-modal', { state: 'hidden', timeout: 10_000 });
-    // Time for a share sheet that must not open to open.
-    await page.waitForTimeout(1500);
+    await page.waitForSelector('.dialog.modal-in:has-text("The PDF could not be made")', { timeout: 10_000 });
+    expect(await page.isVisible('.preloader-modal')).toBe(false);
     expect(await page.evaluate(() => window.simPhone?.shareSheet.shared.length)).toBe(0);
   });
 

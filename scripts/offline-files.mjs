@@ -82,8 +82,9 @@ export function warmSet(manifest, start) {
   const files = new Set();
   for (const key of reached) {
     const chunk = manifest[key];
-    // A script among the assets is a worker that code starts: only the phone's PDF maker is one.
-    const assets = (chunk.assets ?? []).filter((a) => !FONT.test(a) && !a.endsWith('.js'));
+    // A script among the assets is a worker that code starts (the export's PDF maker): kept, so
+    // that a PDF is made offline too.
+    const assets = (chunk.assets ?? []).filter((a) => !FONT.test(a));
     for (const file of [chunk.file, ...(chunk.css ?? []), ...assets]) if (!keep.has(file)) files.add(file);
   }
   return [...files];

@@ -14,19 +14,18 @@ import {
 import { keepLanguageSubsets } from './font-subsets.mjs';
 import { startTestServer, type TestServer } from '../server/testServer';
 
-/** A build whose pages are lazy chunks, as the app splits them: shared code, a page with a style, the phone's PDF maker. */
+/** A build whose pages are lazy chunks, as the app splits them: shared code, a page with a style, the PDF maker with its worker, the phone's code. */
 const LAZY_BUILD: BuildManifest = {
   'index.html': {
     file: 'assets/index-AAAAAAAA.js',
     isEntry: true,
     imports: ['_vendor-BBBBBBBB.js'],
-    dynamicImports: ['src/discover/DiscoverPage.vue', 'src/platform/sim/pdfLayout.ts'],
+    dynamicImports: ['src/discover/DiscoverPage.vue', 'src/export/pdf/makePdf.ts', 'src/platform/sim/index.ts'],
     css: ['assets/index-CCCCCCCC.css'],
     assets: [
       'assets/Icons-DDDDDDDD.woff2',
       'assets/Icons-EEEEEEEE.woff',
       'assets/Icons-FFFFFFFF.ttf',
-      'assets/pdfWorker-GGGGGGGG.js',
       'assets/flowers-HHHHHHHH.svg',
     ],
   },
@@ -48,9 +47,14 @@ const LAZY_BUILD: BuildManifest = {
     file: 'assets/chart-NNNNNNNN.js',
     src: 'node_modules/chart.js/dist/chart.js',
   },
-  'src/platform/sim/pdfLayout.ts': {
-    file: 'assets/pdfLayout-OOOOOOOO.js',
-    src: 'src/platform/sim/pdfLayout.ts',
+  'src/export/pdf/makePdf.ts': {
+    file: 'assets/makePdf-OOOOOOOO.js',
+    src: 'src/export/pdf/makePdf.ts',
+    assets: ['assets/pdfWorker-GGGGGGGG.js'],
+  },
+  'src/platform/sim/index.ts': {
+    file: 'assets/index-QQQQQQQQ.js',
+    src: 'src/platform/sim/index.ts',
   },
   'node_modules/@fontsource/jost/400.css': {
     file: 'assets/400-PPPPPPPP.css',
@@ -89,9 +93,11 @@ describe('the offline worker’s lists', () => {
     );
   });
 
-  it('warms the lazy pages with what only they import, and the pictures of the styles; not fonts nor the phone’s code', () => {
+  it('warms the lazy pages with what only they import, the PDF maker’s worker and the pictures of the styles; not fonts nor the phone’s code', () => {
     expect(warmSet(LAZY_BUILD, start).sort()).toEqual(
       [
+        'assets/makePdf-OOOOOOOO.js',
+        'assets/pdfWorker-GGGGGGGG.js',
         'assets/DiscoverPage-KKKKKKKK.js',
         'assets/DiscoverPage-MMMMMMMM.css',
         'assets/swiper-LLLLLLLL.js',
@@ -103,7 +109,7 @@ describe('the offline worker’s lists', () => {
 
   it('knows every file of the build, so an old deploy’s are told apart', () => {
     const files = buildFiles(LAZY_BUILD);
-    for (const f of ['assets/pdfLayout-OOOOOOOO.js', 'assets/400-PPPPPPPP.css', 'assets/Icons-EEEEEEEE.woff'])
+    for (const f of ['assets/pdfWorker-GGGGGGGG.js', 'assets/400-PPPPPPPP.css', 'assets/Icons-EEEEEEEE.woff'])
       expect(files).toContain(f);
   });
 

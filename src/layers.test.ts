@@ -118,7 +118,7 @@ describe('the import graph of src/', () => {
     expect(edges).toBeGreaterThan(500);
     expect(files.get('app/pageChunks.ts')).toContain('player/StoryPage.vue');
     expect(files.get('platform/select.ts')).toContain('platform/sim/index.ts');
-    expect(files.get('platform/sim/simPdf.ts')).toContain('platform/sim/pdfLayout.ts');
+    expect(files.get('export/pdf/makePdf.ts')).toContain('export/pdf/pdfLayout.ts');
   });
 
   it('has no circle among files or among the top-level folders', () => {

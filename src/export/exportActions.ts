@@ -1,5 +1,5 @@
 /**
- * The export page's actions: the whole journal as PDF (or HTML), text or
+ * The export page's actions: the whole journal as PDF, text or
  * Markdown, and all photo or voice files at once (a zip of each in a plain
  * browser).
  */
@@ -12,7 +12,7 @@ import { currentBridge, isAndroid } from '../platform';
 import type { EntryRecord } from '../base/entry';
 import { useJournalStore } from '../state/journal';
 import { defaultTextFamily, DEFAULT_TEXT_JUSTIFY, useSettingsStore } from '../state/settings';
-import { mediaAsFiles, storageReadFiles, storageStatCache } from '../storage/fileStore';
+import { mediaAsFiles, storageReadFiles, storageWriteCacheFile } from '../storage/fileStore';
 import { photoSourceUris } from '../storage/photoFiles';
 import { audioUris } from '../storage/voiceFiles';
 import {
@@ -28,8 +28,6 @@ import { exportFileName, mediaZipName, shareFile, shareMessage } from './share';
 
 /** Lets the preloader be drawn before the work starts. */
 export const PRELOADER_DRAW_MS = 300;
-/** The phone's PDF maker finishes its file a moment after it answers. */
-export const ANDROID_PDF_SETTLE_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -79,26 +77,24 @@ export async function exportPdf(): Promise<void> {
   try {
     await wait(PRELOADER_DRAW_MS);
     const html = documentHtml(mediaAsFiles() ? await readPhotos() : undefined);
-    const maker = currentBridge().pdfMaker;
-    if (!maker) {
-      app?.preloader.hide();
-      await shareFile(exportFileName('html'), html);
-      return;
-    }
+    const { makePdf } = await import('./pdf/makePdf');
+    const pdf = await makePdf(html);
     const fileName = exportFileName('pdf');
-    const result = await maker.fromHtml(html, { paperSize: 'A4', mode: 'share', fileName });
-    app?.preloader.hide();
     if (isAndroid()) {
-      await wait(ANDROID_PDF_SETTLE_MS);
-      const stat = await storageStatCache(result.split('/').pop() ?? '');
-      if (!stat) throw new Error(`made PDF not found: ${result}`);
-      await shareMessage('PDF', [stat.uri]);
+      // Android shares a file of its temporary directory, as its own PDF maker leaves one there.
+      const uri = await storageWriteCacheFile(fileName, pdf);
+      app?.preloader.hide();
+      await shareMessage('PDF', [uri]);
     } else {
-      await shareFile(fileName, result, 'base64');
+      app?.preloader.hide();
+      // The share sheet on a phone, a download in a plain browser.
+      await shareFile(fileName, pdf, 'base64');
     }
   } catch (e) {
     console.error('pdf export', e);
     sendLog('error', `pdf export ${String(e)}`);
+    app?.preloader.hide();
+    alertUser(t('pdfFailed'), '');
   } finally {
     app?.preloader.hide();
   }

@@ -6,6 +6,7 @@ import { useSessionStore } from '../state/session';
 import { formatDayKey } from '../base/format/dates';
 import { currentBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
+import { dataAddressBytes } from '../storage/inlineMedia';
 
 export type ExportExtension = 'pdf' | 'html' | 'txt' | 'md';
 
@@ -20,6 +21,13 @@ export const mediaZipName = (kind: 'photos' | 'audio', now: number | Date = Date
 /** Temporary files handed to the share sheet carry this prefix. */
 export const SHARE_FILE_PREFIX = 'key-';
 
+/** Base64 content (a PDF) downloads as its bytes, text as UTF-8. */
+function downloadBlob(content: string, encoding: 'utf8' | 'base64'): Blob {
+  if (encoding === 'utf8') return new Blob([content], { type: 'text/plain;charset=utf-8' });
+  const bytes = dataAddressBytes(`data:application/octet-stream;base64,${content}`) ?? new Uint8Array();
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
+}
+
 /**
  * Shares content as a file: written under a temporary name in the data
  * directory, handed to the share sheet, then deleted. Coming back from the
@@ -32,8 +40,7 @@ export async function shareFile(
 ): Promise<void> {
   const { shareSheet, downloads } = currentBridge();
   if (!shareSheet) {
-    // Base64 content (a PDF) is made only behind a phone.
-    downloads?.save(name, new Blob([content], { type: 'text/plain;charset=utf-8' }));
+    downloads?.save(name, downloadBlob(content, encoding));
     return;
   }
   useSessionStore().setSharingInProgress(true);

@@ -282,22 +282,6 @@ export interface DarkModeQuery {
   darkmode(): Promise<boolean | string>;
 }
 
-export interface PdfOptions {
-  paperSize: 'A4';
-  /** "share": the PDF is made to be handed to the share sheet. */
-  mode: 'share';
-  fileName: string;
-}
-
-/** Turns an HTML document into a PDF with selectable text. */
-export interface PdfMaker {
-  /**
-   * On Android resolves to the path of the PDF it left in the cache directory
-   * under the given file name; elsewhere to the PDF's content as base64.
-   */
-  fromHtml(html: string, options: PdfOptions): Promise<string>;
-}
-
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 export type PhotoSource = 'camera' | 'photos';
 
@@ -415,8 +399,6 @@ export interface Bridge extends CommonBridge {
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */
   readonly darkMode?: DarkModeQuery;
-  /** Absent on a build without a PDF facility: the export then gives an HTML file. */
-  readonly pdfMaker?: PdfMaker;
 }
 
 /** What only a phone's bridge carries. */

@@ -2,9 +2,9 @@
  * The question a slide shows: built from its `question` field, the earlier
  * answers of the entry and the user's profile; and the profile phrases of sub-texts.
  */
-import { appState } from '../base/appState';
 import { dayPartOf } from '../base/format/dates';
-import { fill, genderOf, moodQuestionKey, patch, t } from '../base/i18n';
+import { fill, genderOf, patch, t } from '../base/i18n';
+import { feelQuestion, inSentence, whyQuestion } from '../base/moodQuestions';
 import { content } from '../content/tables';
 import type { TaggedQuestion } from '../content/types';
 import type { EntryRecord } from '../base/entry';
@@ -14,16 +14,7 @@ export const FEEL_TOKEN = '%FEELQ';
 export const WHY_TOKEN = '%WHYQ';
 export const TAG_TOKEN = '%TAGQ';
 
-/** German nouns keep their capitals; every other language lowers inserted words. */
-export const inSentence = (text: string): string =>
-  appState.interfaceLanguage === 'de' ? text : text.toLowerCase();
-
-/** "a, b & c": the titles joined by commas, the last two by the language's "and" (which brings its spaces). */
-export function joinTitles(titles: readonly string[]): string {
-  const withAnd =
-    titles.length > 1 ? `${titles.slice(0, -1).join(', ')}${t('and')}${titles.at(-1)}` : (titles[0] ?? '');
-  return inSentence(withAnd);
-}
+export { feelQuestion, inSentence, joinTitles, whyQuestion } from '../base/moodQuestions';
 
 /** The button key of a question: `<story>-<qid>`, the onboarding sharing the mood check's. */
 export const buttonKeyOf = (story: string, qid: number | undefined): string =>
@@ -44,20 +35,6 @@ export interface QuestionContext {
   lastTagged: { question: string };
   now?: Date;
   random?: () => number;
-}
-
-export function feelQuestion(moods: readonly string[]): string {
-  const text =
-    moods.length >= 1 && moods.length <= 3 ? fill(t('whyDoIFeelX'), joinTitles(moods)) : t('whyDoIFeelSo');
-  return patch(text, 'patchQuestion');
-}
-
-export function whyQuestion(moods: readonly string[], causes: readonly string[]): string {
-  const text = fill(t(moodQuestionKey(causes.length, moods.length)), {
-    0: joinTitles(moods),
-    1: joinTitles(causes),
-  });
-  return patch(text, 'patchQuestion');
 }
 
 /** The tagged questions listed under the entry's chosen titles, then under the day part when few. */

@@ -209,6 +209,14 @@ export async function storageWriteShareFile(path: string, content: string, encod
   return store.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);
 }
 
+/**
+ * Writes base64 content into the phone's temporary directory, where files
+ * made to be shared are left; resolves to the file's URI.
+ */
+export function storageWriteCacheFile(name: string, base64: string): Promise<string> {
+  return files().writeFile(name, base64, 'CACHE');
+}
+
 function deleteIn(directory: DataDirectory, path: string): Promise<void> {
   sendLog('countLoss', `countFiles\t-1\t${path}`);
   return files()

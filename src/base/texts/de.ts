@@ -277,6 +277,7 @@ export const de: Dictionary = {
   importTxt: 'Aus Markdown-Datei importieren',
   importedCount: '% importiert',
   exportPdf: 'Als PDF-Datei exportieren',
+  pdfFailed: 'Das PDF konnte nicht erstellt werden. Bitte versuche es noch einmal.',
   exportPhotos: 'Fotos exportieren',
   exportAudio: 'Sprachaufnahmen exportieren',
   noPhotosToExport: 'Dein Tagebuch enthält noch keine Fotos.',

@@ -275,6 +275,7 @@ export const en = {
   importTxt: 'Import from Markdown file',
   importedCount: '% imported',
   exportPdf: 'Export to PDF file',
+  pdfFailed: 'The PDF could not be made. Please try again.',
   exportPhotos: 'Export Photos',
   exportAudio: 'Export Audio',
   noPhotosToExport: 'Your journal has no photos yet.',

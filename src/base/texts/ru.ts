@@ -251,6 +251,7 @@ export const ru: Dictionary = {
   importTxt: 'Импорт из файла Markdown',
   importedCount: 'Импортировано: %',
   exportPdf: 'Экспорт в файл PDF',
+  pdfFailed: 'Не удалось создать PDF. Попробуй ещё раз.',
   exportPhotos: 'Экспорт фото',
   exportAudio: 'Экспорт аудиозаписей',
   noPhotosToExport: 'В дневнике пока нет фото.',

@@ -9,7 +9,6 @@ import { SimFiles } from './simFiles';
 import { readCloudFailKnob, SimCloud } from './simCloud';
 import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
-import { SimPdfMaker } from './simPdf';
 import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
@@ -92,7 +91,6 @@ export interface SimulatedPhone extends Bridge {
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
   readonly cloud?: SimCloud;
-  readonly pdfMaker: SimPdfMaker;
   readonly camera: SimCamera;
   readonly voiceRecorder: SimMicrophone;
 }
@@ -140,7 +138,6 @@ export function createSimulatedPhone(
     camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
-    pdfMaker: new SimPdfMaker(platform, files),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

@@ -10,7 +10,7 @@ function jpegOf(width: number, height: number): string {
   return `data:image/jpg;base64,${Buffer.from(jpeg.encode({ data, width, height }, 70).data).toString('base64')}`;
 }
 
-describe('PDF layout of the simulated phone', () => {
+describe('PDF layout', () => {
   it.each([
     ['Привет 🌿 Grüße', 'Привет * Grüße'],
     ['family 👨‍👩‍👧 and a wave 👋🏽', 'family * and a wave *'],

@@ -1,5 +1,5 @@
 /**
- * The simulated phone's PDF layout: an HTML document becomes a document
+ * The PDF layout: the export's HTML document becomes a document
  * definition of the PDF library, with the body's text settings, photos
  * scaled into the page and emoji the embedded font cannot draw replaced.
  */
