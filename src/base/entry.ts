@@ -39,6 +39,8 @@ export interface EntryRecord {
   onlyAnswers?: true;
   /** The course of several days this exercise was run for, by its id. */
   programme?: string;
+  /** The item of another diary this entry was imported from (`<kind>:<digest>`), so it is not imported twice. */
+  importId?: string;
   /** Set only on the today placeholder, which is never stored. */
   today?: undefined;
 }

@@ -50,7 +50,7 @@ export async function readImportFile(file: Blob): Promise<ImportCheck> {
 }
 
 /** Every record identity in use: loaded entries and entry files alike. */
-async function takenNames(): Promise<Set<number>> {
+export async function takenNames(): Promise<Set<number>> {
   const taken = new Set<number>();
   for (const item of useJournalStore().entries) if (!isPlaceholder(item)) taken.add(Number(item.createdms));
   for (const name of await storageReadDir()) {

@@ -6,6 +6,7 @@
 import { formatDayMonth } from '../base/format/dates';
 import { ALL_QUOTE_MARKS } from '../base/format/text';
 import type { EntryRecord, QuoteRecord } from '../base/entry';
+import { claimIdentity } from './newIdentity';
 
 /** An imported note before it gets its file name. */
 export interface ParsedNote {
@@ -145,9 +146,6 @@ function unquote(text: string): string {
   return close < 0 ? opened : opened.slice(0, close) + opened.slice(close + 1);
 }
 
-/** Up to this many milliseconds are added to a note's moment, as a new free note gets. */
-export const IMPORT_JITTER_MS = 400;
-
 /** The latest moment a date can hold, in milliseconds either side of the epoch. */
 const DATE_LIMIT_MS = 8.64e15;
 
@@ -169,9 +167,7 @@ export function toRecords(
   return notes
     .filter((note) => isRealMoment(note.at))
     .map((note) => {
-      let createdms = note.at + Math.floor(random() * (IMPORT_JITTER_MS + 1));
-      while (taken.has(createdms)) createdms++;
-      taken.add(createdms);
+      const createdms = claimIdentity(note.at, taken, random);
       const answer = {
         q: ' ',
         a: note.text,

@@ -258,7 +258,8 @@ export const de: Dictionary = {
     'Deine Daten sind sicher auf deinem Gerät gespeichert, für andere Apps nicht zugänglich und werden nirgendwohin gesendet.',
   iCloudDataSafeMsg: 'Deine Daten sind sicher in iCloud gespeichert und für andere Apps nicht zugänglich.',
   cloudMoveStoppedTitle: 'Der Umzug wurde nicht abgeschlossen',
-  cloudMoveUndoneMsg: 'Nichts ging verloren: Alle Dateien sind wieder an ihrem Platz. Versuche es bitte später noch einmal.',
+  cloudMoveUndoneMsg:
+    'Nichts ging verloren: Alle Dateien sind wieder an ihrem Platz. Versuche es bitte später noch einmal.',
   cloudMoveLeftInCloudMsg:
     'Nichts ging verloren, aber einige Dateien sind in iCloud geblieben: %. Schalte die iCloud-Synchronisierung noch einmal ein, um das ganze Tagebuch zusammenzuführen.',
   cloudMoveLeftOnDeviceMsg:
@@ -287,6 +288,29 @@ export const de: Dictionary = {
   importPartly: '%1 von %2 Einträgen konnten nicht gespeichert werden. Die übrigen wurden importiert.',
   importNone: 'Die Einträge konnten nicht gespeichert werden. Es wurde nichts importiert.',
   importSkipped: 'Schon in deinem Tagebuch, übersprungen: %1',
+  importPhotosLost: 'Fotos, die nicht importiert werden konnten: %1',
+  importOther: 'Aus einem anderen Tagebuch importieren',
+  importOtherMsg:
+    'Der CSV-Export eines Stimmungstagebuchs oder der JSON-Export eines Tagebuchs (auch als Zip mit seinen Fotos)',
+  csvUnclosedQuote:
+    'Diese Datei lässt sich nicht als CSV lesen: Das Feld in Anführungszeichen, das in Zeile %1 beginnt, endet nie. Es wurde nichts importiert.',
+  csvTextAfterQuote:
+    'Diese Datei lässt sich nicht als CSV lesen: In Zeile %1 folgt Text auf ein schließendes Anführungszeichen. Es wurde nichts importiert.',
+  csvMissingColumn:
+    'Das ist kein Export eines Stimmungstagebuchs: Die Spalte „%1“ fehlt. Es wurde nichts importiert.',
+  csvFieldCount:
+    'Zeile %1 hat %2 Felder, nicht so viele, wie die erste Zeile nennt. Es wurde nichts importiert.',
+  csvBadDate: 'Zeile %1: „%2“ ist kein Datum (Jahr-Monat-Tag). Es wurde nichts importiert.',
+  csvBadTime: 'Zeile %1: „%2“ ist keine Uhrzeit. Es wurde nichts importiert.',
+  csvNoMood: 'Zeile %1 hat keine Stimmung. Es wurde nichts importiert.',
+  jsonNotJson: 'Diese Datei lässt sich nicht als JSON lesen. Es wurde nichts importiert.',
+  jsonNoEntries:
+    'Das ist kein Tagebuch-Export: Er enthält keine Liste „entries“. Es wurde nichts importiert.',
+  jsonBadEntry: 'Eintrag %1 der Datei ist kein Tagebucheintrag. Es wurde nichts importiert.',
+  jsonBadDate: 'Eintrag %1: „%2“ ist kein Datum mit Zeitzone. Es wurde nichts importiert.',
+  zipNoJournal:
+    'Diese Zip-Datei enthält keinen Tagebuch-Export (eine JSON-Datei). Es wurde nichts importiert.',
+  zipUnreadable: 'Diese Zip-Datei lässt sich nicht lesen. Es wurde nichts importiert.',
 
   // Version notice
   newVersion: 'Neue Version',

@@ -285,6 +285,24 @@ export const en = {
   importPartly: '%1 of %2 entries could not be saved. The others were imported.',
   importNone: 'The entries could not be saved. Nothing was imported.',
   importSkipped: 'Already in your journal, skipped: %1',
+  importPhotosLost: 'Photos that could not be imported: %1',
+  importOther: 'Import from another diary',
+  importOtherMsg: "A mood diary's CSV export, or a journal's JSON export (also zipped with its photos)",
+  csvUnclosedQuote:
+    'This file cannot be read as CSV: the quoted field that begins on line %1 never ends. Nothing was imported.',
+  csvTextAfterQuote:
+    'This file cannot be read as CSV: on line %1, text follows a closing quote. Nothing was imported.',
+  csvMissingColumn: 'This is no mood diary export: it has no column “%1”. Nothing was imported.',
+  csvFieldCount: 'Line %1 has %2 fields, not as many as the first line names. Nothing was imported.',
+  csvBadDate: 'Line %1: “%2” is no date (year-month-day). Nothing was imported.',
+  csvBadTime: 'Line %1: “%2” is no time of day. Nothing was imported.',
+  csvNoMood: 'Line %1 has no mood. Nothing was imported.',
+  jsonNotJson: 'This file cannot be read as JSON. Nothing was imported.',
+  jsonNoEntries: 'This is no journal export: it holds no list of “entries”. Nothing was imported.',
+  jsonBadEntry: 'Entry %1 of the file is no journal entry. Nothing was imported.',
+  jsonBadDate: 'Entry %1: “%2” is no date with a time zone. Nothing was imported.',
+  zipNoJournal: 'This zip holds no journal export (a JSON file). Nothing was imported.',
+  zipUnreadable: 'This zip cannot be read. Nothing was imported.',
 
   // Version notice
   newVersion: 'New Version',

@@ -5,8 +5,22 @@ const fields = (text: string) => parseCsv(text).map((r) => r.fields);
 
 describe('CSV records', () => {
   it.each([
-    ['plain fields, LF', 'a,b,c\n1,2,3\n', [['a', 'b', 'c'], ['1', '2', '3']]],
-    ['CR LF and no final break', 'a,b\r\n1,2', [['a', 'b'], ['1', '2']]],
+    [
+      'plain fields, LF',
+      'a,b,c\n1,2,3\n',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', '3'],
+      ],
+    ],
+    [
+      'CR LF and no final break',
+      'a,b\r\n1,2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
     ['lone CR', 'a\r1', [['a'], ['1']]],
     ['empty fields', ',,\n', [['', '', '']]],
     ['quoted commas and doubled quotes', '"x, y","say ""hi""",z', [['x, y', 'say "hi"', 'z']]],
