@@ -68,13 +68,15 @@ export async function closeBrowsers(): Promise<void> {
  * closes the profile; the browser stays for the file's next test.
  */
 export async function openSession(
-  options: { dark?: boolean; offlineWorker?: boolean; microphone?: boolean } = {},
+  options: { dark?: boolean; offlineWorker?: boolean; microphone?: boolean; timezoneId?: string } = {},
 ): Promise<Session> {
   const browser = await sharedBrowser(!!options.microphone);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     colorScheme: options.dark ? 'dark' : 'light',
+    // The machine's own zone unless a test lives in another.
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (!options.offlineWorker) await context.addInitScript(keepOfflineWorkerAway);
   const page = await context.newPage();

@@ -3,11 +3,15 @@
  * its first bytes: a mood diary's CSV export, a journal's JSON export (alone
  * or zipped with its photos), else a Markdown or text file.
  */
+import { frameworkApp } from '../base/framework';
+import { t } from '../base/i18n';
+import { sendLog } from '../base/report';
+import { frameworkDialogs } from '../ui/frameworkDialogs';
 import { importMarkdownFile } from './importFlow';
 import { importJournalJson } from './imports/importJournalJson';
 import { importMoodCsv } from './imports/importMoodCsv';
 import { isMoodCsvHeader } from './imports/moodCsv';
-import { journalJsonName, startsLikeZip, zipNames } from './imports/journalZip';
+import { isBackupZip, startsLikeZip, zipNames } from './imports/journalZip';
 
 export type ImportKind = 'markdown' | 'moodCsv' | 'journalJson';
 
@@ -18,11 +22,12 @@ export async function importKindOf(file: Blob & { name?: string }): Promise<Impo
   const name = (file.name ?? '').toLowerCase();
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
   if (startsLikeZip(head)) {
-    // Only a zip that holds a journal's JSON export (a backup holds its manifest instead).
+    // A zip with a backup's manifest is no journal export; any other one is read as one, and
+    // told apart when it holds none.
     try {
-      return journalJsonName(zipNames(new Uint8Array(await file.arrayBuffer()))) ? 'journalJson' : 'markdown';
+      return isBackupZip(zipNames(new Uint8Array(await file.arrayBuffer()))) ? 'markdown' : 'journalJson';
     } catch {
-      return 'markdown';
+      return 'journalJson';
     }
   }
   const text = new TextDecoder().decode(head).replace(/^\uFEFF/, '');
@@ -37,7 +42,14 @@ const IMPORTERS: Record<ImportKind, (file: Blob) => Promise<void>> = {
   journalJson: importJournalJson,
 };
 
-/** Runs the importer of the chosen file. */
+/** Runs the importer of the chosen file; a failure on the way is told, never left silent. */
 export async function importChosenFile(file: Blob & { name?: string }): Promise<void> {
-  await IMPORTERS[await importKindOf(file)](file);
+  try {
+    await IMPORTERS[await importKindOf(file)](file);
+  } catch (e) {
+    console.error('import', e);
+    sendLog('error', `import ${String(e)}`);
+    frameworkApp()?.preloader.hide();
+    await frameworkDialogs.alert(t('importNone'), t('import'));
+  }
 }

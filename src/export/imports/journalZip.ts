@@ -29,10 +29,14 @@ export function zipNames(zip: Uint8Array): string[] {
   return names;
 }
 
-/** The JSON export among a zip's files, the shallowest first; none when a backup's manifest is there. */
+/** Whether a zip's files are a backup of this app: it describes itself in its manifest. */
+export const isBackupZip = (names: readonly string[]): boolean =>
+  names.some((n) => !isHidden(n) && baseName(n).toLowerCase() === BACKUP_MANIFEST);
+
+/** The JSON export among a zip's files, the shallowest first; none in a backup. */
 export function journalJsonName(names: readonly string[]): string | undefined {
+  if (isBackupZip(names)) return undefined;
   const visible = names.filter((n) => !isHidden(n));
-  if (visible.some((n) => baseName(n).toLowerCase() === BACKUP_MANIFEST)) return undefined;
   const json = visible.filter((n) => n.toLowerCase().endsWith('.json'));
   return json.sort((a, b) => a.split('/').length - b.split('/').length)[0];
 }
