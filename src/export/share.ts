@@ -8,7 +8,7 @@ import { currentBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
 import { dataAddressBytes } from '../storage/inlineMedia';
 
-export type ExportExtension = 'pdf' | 'html' | 'txt' | 'md';
+export type ExportExtension = 'pdf' | 'txt' | 'md';
 
 /** "musewell-2024-03-05.md": the export file's name on the day of the export. */
 export const exportFileName = (ext: ExportExtension, now: number | Date = Date.now()): string =>

@@ -232,17 +232,11 @@ export function storageDeleteFile(path: string): Promise<void> {
   return deleteIn(appState.dataDirectory, path);
 }
 
-function statIn(path: string, directory: 'data' | 'CACHE'): Promise<FileStat | undefined> {
-  const store = files();
-  const dir = directory === 'data' ? appState.dataDirectory : 'CACHE';
-  return store.stat ? store.stat(path, dir).catch(() => undefined) : Promise.resolve(undefined);
-}
-
 /** The store's description of a file of the data directory (nothing where the store gives none). */
-export const storageStat = (path: string) => statIn(path, 'data');
-
-/** The same for a file of the temporary directory. */
-export const storageStatCache = (name: string) => statIn(name, 'CACHE');
+export function storageStat(path: string): Promise<FileStat | undefined> {
+  const store = files();
+  return store.stat ? store.stat(path, appState.dataDirectory).catch(() => undefined) : Promise.resolve(undefined);
+}
 
 /**
  * Re-reads the address of the data directory's root. Resolves to whether

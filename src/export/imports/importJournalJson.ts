@@ -6,16 +6,8 @@ import { fill, t } from '../../base/i18n';
 import type { EntryRecord } from '../../base/entry';
 import { addPhotoFile } from '../../storage/photoFiles';
 import { frameworkDialogs } from '../../ui/frameworkDialogs';
-import { readImportFile } from '../importFlow';
-import {
-  claimIdentity,
-  importedIds,
-  importIds,
-  isProblem,
-  problemText,
-  runImport,
-  type ImportProblem,
-} from './importRun';
+import { IMPORT_MAX_MB, readImportFile } from '../importFlow';
+import { claimIdentity, isProblem, newItems, problemText, runImport, type ImportProblem } from './importRun';
 import { parseJournalJson, type JournalNote, type PhotoRef } from './journalJson';
 import { openJournalZip, startsLikeZip, type JournalZip } from './journalZip';
 
@@ -27,6 +19,8 @@ type Source = { json: string; zip?: JournalZip };
 async function readSource(file: Blob): Promise<Source | ImportProblem> {
   const head = new Uint8Array(await file.slice(0, 4).arrayBuffer());
   if (!startsLikeZip(head)) {
+    if (file.size > IMPORT_MAX_MB * 1024 * 1024)
+      return { problem: 'importTooLarge', values: [String(IMPORT_MAX_MB)] };
     const read = await readImportFile(file);
     return read.ok ? { json: read.text } : { problem: 'importNotText' };
   }
@@ -91,20 +85,15 @@ export async function importJournalJson(file: Blob): Promise<void> {
   await runImport(async (journal, taken) => {
     const notes = parseJournalJson(json);
     if (isProblem(notes)) return notes;
-    const ids = importIds(
-      'journaljson',
-      notes.map((n) => n.parts),
-    );
-    const known = importedIds(journal);
-    const fresh = notes.flatMap((note, i) => (known.has(ids[i]) ? [] : [{ note, id: ids[i] }]));
-    const records = fresh.map(({ note, id }) => toRecord(note, claimIdentity(note.at, taken), id));
+    const { fresh, skipped } = newItems('journaljson', notes, journal);
+    const records = fresh.map(({ item, id }) => toRecord(item, claimIdentity(item.at, taken), id));
     return {
       records,
-      skipped: notes.length - fresh.length,
+      skipped,
       async prepare() {
         let lost = 0;
         for (const [i, record] of records.entries())
-          lost += await attachPhotos(record, fresh[i].note.photos, zip);
+          lost += await attachPhotos(record, fresh[i].item.photos, zip);
         return lost ? [fill(t('importPhotosLost'), String(lost))] : [];
       },
     };

@@ -12,7 +12,7 @@ import {
 import { storageGet } from '../../storage/settingsStore';
 import { frameworkDialogs } from '../../ui/frameworkDialogs';
 import { readImportFile } from '../importFlow';
-import { claimIdentity, importedIds, importIds, isProblem, runImport } from './importRun';
+import { claimIdentity, isProblem, newItems, runImport } from './importRun';
 import { parseMoodCsv } from './moodCsv';
 import { toMoodChecks, type MoodCheckContext } from './moodChecks';
 
@@ -43,24 +43,19 @@ export async function importMoodCsv(file: Blob): Promise<void> {
   await runImport(async (journal, taken) => {
     const rows = parseMoodCsv(read.text);
     if (isProblem(rows)) return rows;
-    const ids = importIds(
-      'moodcsv',
-      rows.map((r) => r.parts),
-    );
-    const known = importedIds(journal);
-    const fresh = rows.flatMap((row, i) => (known.has(ids[i]) ? [] : [{ row, id: ids[i] }]));
+    const { fresh, skipped } = newItems('moodcsv', rows, journal);
     const checks = toMoodChecks(
-      fresh.map((f) => f.row),
+      fresh.map((f) => f.item),
       await moodCheckContext(),
     );
     const records = checks.entries.map((entry, i) => ({
       ...entry,
-      createdms: claimIdentity(fresh[i].row.at, taken),
+      createdms: claimIdentity(fresh[i].item.at, taken),
       importId: fresh[i].id,
     }));
     return {
       records,
-      skipped: rows.length - fresh.length,
+      skipped,
       async prepare() {
         // The buttons the rows name: the checks show them, and the user can pick them next time.
         if (checks.moods) await storeButtonList(MOOD_KEY, checks.moods);

@@ -76,6 +76,21 @@ export function importedIds(journal: readonly JournalItem[]): Set<string> {
   return ids;
 }
 
+/** The items of a file the journal does not hold yet, each with its identity, and how many it does. */
+export function newItems<T extends { parts: readonly string[] }>(
+  kind: string,
+  items: readonly T[],
+  journal: readonly JournalItem[],
+): { fresh: { item: T; id: string }[]; skipped: number } {
+  const ids = importIds(
+    kind,
+    items.map((i) => i.parts),
+  );
+  const known = importedIds(journal);
+  const fresh = items.flatMap((item, i) => (known.has(ids[i]) ? [] : [{ item, id: ids[i] }]));
+  return { fresh, skipped: items.length - fresh.length };
+}
+
 /** An import ready to be confirmed: the new entries and how many the journal holds already. */
 export interface ImportPlan {
   records: EntryRecord[];
