@@ -13,6 +13,7 @@ import { SimPdfMaker } from './simPdf';
 import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
+import { readNotifyKnob, SimNotifications, type SimNotifyKnob } from './simNotifications';
 import { htmlAudioPlayer } from '../htmlSound';
 import { webFileChooser } from '../web/webFileChooser';
 import {
@@ -47,6 +48,8 @@ export interface SimKnobs {
   photos?: SimPermissionKnob;
   /** `simMic=granted|denied`: the microphone permission; absent: not held yet, granted when asked. */
   mic?: SimMicKnob;
+  /** `simNotify=ask|denied`: the notification permission; absent: not held yet, granted when asked. */
+  notify?: SimNotifyKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -60,6 +63,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     camera: readPermissionKnob(query.get('simCamera')),
     photos: readPermissionKnob(query.get('simPhotos')),
     mic: readMicKnob(query.get('simMic')),
+    notify: readNotifyKnob(query.get('simNotify')),
   };
 }
 
@@ -95,6 +99,7 @@ export interface SimulatedPhone extends Bridge {
   readonly pdfMaker: SimPdfMaker;
   readonly camera: SimCamera;
   readonly voiceRecorder: SimMicrophone;
+  readonly notifications: SimNotifications;
 }
 
 declare global {
@@ -141,6 +146,7 @@ export function createSimulatedPhone(
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
     pdfMaker: new SimPdfMaker(platform, files),
+    notifications: new SimNotifications(knobs.notify ?? 'default', shell),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);
