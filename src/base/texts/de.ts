@@ -253,7 +253,7 @@ export const de: Dictionary = {
   reminderTime: 'Uhrzeit',
   reminderDays: 'Tage',
   reminderOpens: 'Öffnet',
-  reminderMoodCheck: 'Einen Stimmungscheck',
+  reminderMoodCheck: 'Stimmungscheck',
   reminderCourses: 'Kurse',
   reminderExercises: 'Übungen',
   reminderEveryDay: 'Jeden Tag',

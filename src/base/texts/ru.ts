@@ -227,7 +227,7 @@ export const ru: Dictionary = {
   reminderTime: 'Время',
   reminderDays: 'Дни',
   reminderOpens: 'Открывает',
-  reminderMoodCheck: 'Проверку настроения',
+  reminderMoodCheck: 'Проверка настроения',
   reminderCourses: 'Курсы',
   reminderExercises: 'Упражнения',
   reminderEveryDay: 'Каждый день',

@@ -36,7 +36,7 @@ const CSS = `
 #sim-notification .sim-notification-body { flex: 1; min-width: 0; }
 #sim-notification .sim-notification-app { font-weight: 600; font-size: 12px; }
 #sim-notification .sim-notification-text { overflow-wrap: anywhere; }
-#sim-notification-dismiss { flex: none; border: 0; background: transparent; font: 16px system-ui, sans-serif; color: #555; cursor: pointer; padding: 0 2px; }
+#sim-notification-dismiss { flex: none; width: auto; border: 0; background: transparent; font: 16px system-ui, sans-serif; color: #555; cursor: pointer; padding: 0 2px; }
 #sim-notify-prompt { position: fixed; inset: ${SIM_STATUS_BAR_PX}px 0 ${SIM_NAV_BAR_PX}px 0; z-index: ${SIM_FRAME_Z + 1}; display: flex;
   align-items: center; justify-content: center; background: rgba(0, 0, 0, 0.35); font: 14px system-ui, sans-serif; }
 #sim-notify-prompt .sim-notify-box { background: #f2f2f7; color: #000; border-radius: 14px; width: 270px; padding: 16px 0 0; text-align: center; }
