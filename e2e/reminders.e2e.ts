@@ -13,6 +13,7 @@ import {
   type Session,
 } from './browser';
 import { registeredPrefs, startPhone } from './phone';
+import { seriousViolations, spokenGlyphs } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -174,6 +175,8 @@ describe('reminders in the plain browser', () => {
     await addReminder(page, '07:45', { daysOff: [0, 2, 4, 6] });
     await visible(page, `${PAGE} .reminder-row`);
     expect(await page.textContent(`${PAGE} .reminder-meta`)).toBe('Mon, Wed, Fri · A mood check');
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
+    expect(await spokenGlyphs(page)).toEqual([]);
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.tap(`${PAGE} .reminder-calendar`)]);
     expect(download.suggestedFilename()).toBe('musewell-reminder-0745.ics');
