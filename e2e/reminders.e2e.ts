@@ -142,6 +142,20 @@ describe('reminders on the simulated phone', () => {
     expect(JSON.parse(String(stored))).toEqual({ list: [], skipWritten: false });
   });
 
+  it('a clock set forward past a reminder has it rescheduled from the new time', async () => {
+    session = await openSession();
+    await session.page.clock.install();
+    const page = await startPhone(session, 'android', registeredPrefs());
+    await openReminders(page);
+    const due = await minuteAhead(page, 10);
+    await addReminder(page, due.time);
+    await expect.poll(async () => (await pending(page))[0]?.at).toBe(due.at);
+    await page.clock.setSystemTime(due.at + 3_600_000);
+    await page.clock.runFor(61_000);
+    await expect.poll(async () => (await pending(page))[0]?.at).toBe(due.at + DAY);
+    expect(await page.$('#sim-notification')).toBeNull();
+  });
+
   it.each([
     ['denied', 'denied', async () => undefined],
     ['ask', 'denied', async (page: Page) => page.tap('#sim-notify-deny')],
@@ -242,4 +256,24 @@ describe('reminders in the plain browser', () => {
     await page.waitForSelector('.story-popup.modal-in');
     expect(await currentRoute(page)).toMatch(/^\/story\/create\/\d+\/mood_check\/start\/reminder\/$/);
   });
+  it('with the offline worker in charge, the notification is the worker\'s', async () => {
+    session = await openSession({ offlineWorker: true });
+    await session.context.grantPermissions(['notifications']);
+    await session.page.clock.install();
+    const page = await openJournal(session, {});
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    await openReminders(page);
+    const due = await minuteAhead(page, 2);
+    await addReminder(page, due.time);
+    await visible(page, `${PAGE} .reminder-row`);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(due.at - now + 1000);
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.tag]),
+      );
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([['Musewell', 'reminder-1']]);
+  });
+
 });
