@@ -44,7 +44,7 @@ const storyTitle = (id: string, gender: string): string => genderText(storyHeade
 export function opensLabel(reminder: Reminder, gender: string): string {
   if (reminder.programme) {
     const programme = content().programmes.find((p) => p.id === reminder.programme);
-    if (programme) return programme.title;
+    if (programme) return genderText(programme.title, gender);
   }
   if (reminder.story && storyHeader(reminder.story)) return storyTitle(reminder.story, gender);
   return t('reminderMoodCheck');
