@@ -14,6 +14,7 @@ import {
 } from './browser';
 import { registeredPrefs, startPhone } from './phone';
 import { seriousViolations, spokenGlyphs } from './axe';
+import { pinDigest } from '../src/base/shared/pinDigest';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -24,6 +25,7 @@ afterEach(async () => {
 const TOP = '.modal-in .page-current';
 const PAGE = `${TOP}[data-name="notifications"]`;
 const ANDROID_DB = 'musewell-sim-android';
+const PIN_PAGE = '.pin-popup.modal-in';
 
 /** From the home page: the gear, then the profile's "Reminders" row. */
 async function openReminders(page: Page): Promise<void> {
@@ -142,6 +144,34 @@ describe('reminders on the simulated phone', () => {
     expect(JSON.parse(String(stored))).toEqual({ list: [], skipWritten: false });
   });
 
+  it('with a PIN lock, a tapped reminder opens its exercise only after the right PIN', async () => {
+    session = await openSession();
+    await session.page.clock.install();
+    const due = new Date(Date.now() + 3 * 60_000);
+    due.setSeconds(0, 0);
+    const time = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
+    const reminders = JSON.stringify({ list: [{ id: 'a', time, days: [0, 1, 2, 3, 4, 5, 6], on: true }], skipWritten: true });
+    const page = await startPhone(
+      session,
+      'android',
+      { ...registeredPrefs(), pin: await pinDigest('2468'), reminders },
+      {},
+      '&simNotify=granted',
+    );
+    await page.waitForSelector(PIN_PAGE);
+    await expect.poll(async () => (await pending(page))[0]?.at).toBe(due.getTime());
+    await page.tap('#sim-home');
+    await page.clock.fastForward(due.getTime() - (await page.evaluate(() => Date.now())) + 1000);
+    await visible(page, '#sim-notification');
+    await page.tap('#sim-notification');
+    await page.waitForSelector(PIN_PAGE);
+    await page.clock.runFor(2000);
+    expect(await page.$('.story-popup')).toBeNull();
+    for (const d of '2468') await page.tap(`${PIN_PAGE} #pinkey${d}`);
+    await page.waitForSelector('.story-popup.modal-in');
+    expect(await currentRoute(page)).toMatch(/\/mood_check\/start\/reminder\/$/);
+  });
+
   it('a clock set forward past a reminder has it rescheduled from the new time', async () => {
     session = await openSession();
     await session.page.clock.install();
@@ -206,10 +236,17 @@ describe('reminders in the plain browser', () => {
     expect(vevent.getFirstSubcomponent('valarm')?.getFirstPropertyValue('action')).toBe('DISPLAY');
     expect(event.summary).toBe('Musewell: A mood check');
 
+    // Changed: the same reminder at another time, what it opens kept.
+    await page.tap(`${PAGE} .reminder-change`);
+    expect(await page.inputValue(`${PAGE} #remindertime`)).toBe('07:45');
+    await page.fill(`${PAGE} #remindertime`, '08:05');
+    await page.tap(`${PAGE} #remindersave`);
+    await page.waitForSelector(`${PAGE} #remindereditor`, { state: 'detached' });
+    expect(await page.textContent(`${PAGE} .reminder-time`)).toBe('8:05 AM');
     // The setting rides with the other settings (and so with a backup of them).
     const items = await readBrowserItems(page);
     expect(JSON.parse(String(items['key-reminders'])).list).toEqual([
-      { id: expect.any(String), time: '07:45', days: [1, 3, 5], on: true },
+      { id: expect.any(String), time: '08:05', days: [1, 3, 5], on: true },
     ]);
     await page.tap(`${PAGE} .page-back, .modal-in .navbar-current .page-back`);
     await page.waitForSelector(`${TOP}[data-name="profile"]`);

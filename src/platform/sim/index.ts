@@ -48,7 +48,7 @@ export interface SimKnobs {
   photos?: SimPermissionKnob;
   /** `simMic=granted|denied`: the microphone permission; absent: not held yet, granted when asked. */
   mic?: SimMicKnob;
-  /** `simNotify=ask|denied`: the notification permission; absent: not held yet, granted when asked. */
+  /** `simNotify=granted|ask|denied`: the notification permission; absent: not held yet, granted when asked. */
   notify?: SimNotifyKnob;
 }
 

@@ -2,6 +2,7 @@
  * The simulated phone's local notifications. The permission comes from the
  * knob `simNotify`:
  * - absent: not held yet, granted when the app asks;
+ * - `granted`: already held;
  * - `ask`: asking shows the system prompt in the frame (Allow, Don't allow),
  *   answered by a tap or by `answer`; a refusal stays, as on a phone;
  * - `denied`: refused, and refused again when asked.
@@ -19,10 +20,10 @@ import {
 import { SIM_FRAME_Z, SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 import type { SimShell } from './simShell';
 
-export type SimNotifyKnob = 'default' | 'ask' | 'denied';
+export type SimNotifyKnob = 'default' | 'granted' | 'ask' | 'denied';
 
 export const readNotifyKnob = (value: string | null): SimNotifyKnob =>
-  value === 'ask' || value === 'denied' ? value : 'default';
+  value === 'granted' || value === 'ask' || value === 'denied' ? value : 'default';
 
 /** The longest wait a browser timer takes. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -78,7 +79,7 @@ export class SimNotifications implements LocalNotifications {
     private readonly knob: SimNotifyKnob,
     private readonly shell: SimShell,
   ) {
-    this.state = knob === 'denied' ? 'denied' : 'prompt';
+    this.state = knob === 'denied' || knob === 'granted' ? knob : 'prompt';
   }
 
   async checkPermissions(): Promise<PermissionState> {
