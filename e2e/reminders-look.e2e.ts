@@ -47,8 +47,10 @@ describe.runIf(!!process.env.GALLERY).each([false, true])('the reminders page (d
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.goto(session.url(dark ? 'dark' : ''));
-      await openPage(page);
       const look = `${language}-${size.width}-${dark ? 'dark' : 'light'}`;
+      await page.waitForSelector('#homebellbtn:not(.home-hidden *)', { timeout: 15_000 });
+      await shoot(page, `home-${look}`);
+      await openPage(page);
       await shoot(page, `list-${look}`);
       await page.tap(`${PAGE} #reminderadd`);
       await page.waitForSelector(`${PAGE} #remindereditor`);
