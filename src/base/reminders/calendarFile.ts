@@ -24,7 +24,7 @@ const ZONE_YEARS = 20;
 const pad = (n: number, width = 2): string => String(Math.abs(n)).padStart(width, '0');
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
-export const escapeText = (text: string): string =>
+const escapeText = (text: string): string =>
   text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
 
 /** Folds a content line into lines of at most 75 octets, never inside a character. */
@@ -154,7 +154,7 @@ function firstDay(reminder: Reminder, now: number, timeZone: string): WallDate {
   return today;
 }
 
-export function repeatRule(days: readonly number[]): string {
+function repeatRule(days: readonly number[]): string {
   if (ALL_DAYS.every((d) => days.includes(d))) return 'FREQ=DAILY';
   return `FREQ=WEEKLY;BYDAY=${days.map((d) => BYDAY[d]).join(',')}`;
 }

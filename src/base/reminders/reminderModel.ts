@@ -113,5 +113,3 @@ export function reminderProblem(reminder: Reminder, list: readonly Reminder[]): 
   return undefined;
 }
 
-/** Whether any reminder would come at all. */
-export const anyReminderOn = (settings: ReminderSettings): boolean => settings.list.some((r) => r.on);

@@ -42,16 +42,6 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
 /** The device's time zone; UTC where the platform names none. */
 export const deviceTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
-/** Whether the platform knows the zone's rules. */
-export function isTimeZone(name: string): boolean {
-  try {
-    formatter(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export const weekdayOf = (d: WallDate): number => new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
 
 /** What the clock on the wall shows at an instant (to the minute). */

@@ -19,14 +19,12 @@ import {
 } from '../types';
 import { SIM_FRAME_Z, SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 import type { SimShell } from './simShell';
+import { NotificationTimers } from '../notificationTimers';
 
 export type SimNotifyKnob = 'default' | 'granted' | 'ask' | 'denied';
 
 export const readNotifyKnob = (value: string | null): SimNotifyKnob =>
   value === 'granted' || value === 'ask' || value === 'denied' ? value : 'default';
-
-/** The longest wait a browser timer takes. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const CSS = `
 #sim-notification { position: fixed; top: ${SIM_STATUS_BAR_PX + 6}px; left: 8px; right: 8px; z-index: ${SIM_FRAME_Z + 2};
@@ -69,7 +67,7 @@ export class SimNotifications implements LocalNotifications {
   /** Permission requests the app made, for tests. */
   requests = 0;
   private state: PermissionState;
-  private readonly scheduled = new Map<number, { n: LocalNotification; timer: ReturnType<typeof setTimeout> }>();
+  private readonly timers = new NotificationTimers((n) => this.deliver(n));
   private readonly listeners = new Set<(n: LocalNotification) => void>();
   /** A tap that came before the app listened (it was starting): handed to the first listener. */
   private untold: LocalNotification | undefined;
@@ -101,19 +99,15 @@ export class SimNotifications implements LocalNotifications {
 
   async schedule(notifications: readonly LocalNotification[]): Promise<void> {
     if (this.state !== 'granted') throw new Error('Notifications are not allowed for this app');
-    for (const n of notifications) {
-      this.clear(n.id);
-      const copy = { ...n, extra: n.extra && { ...n.extra } };
-      this.scheduled.set(n.id, { n: copy, timer: this.arm(copy) });
-    }
+    for (const n of notifications) this.timers.add(n);
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
-    for (const id of ids) this.clear(id);
+    for (const id of ids) this.timers.cancel(id);
   }
 
   async pending(): Promise<LocalNotification[]> {
-    return [...this.scheduled.values()].map(({ n }) => ({ ...n })).sort((a, b) => a.at - b.at);
+    return this.timers.pending();
   }
 
   onTapped(listener: (n: LocalNotification) => void): () => void {
@@ -133,29 +127,6 @@ export class SimNotifications implements LocalNotifications {
     this.shell.setActive(true);
     if (this.listeners.size === 0) this.untold = shown;
     for (const l of [...this.listeners]) l(shown);
-  }
-
-  private clear(id: number): void {
-    const entry = this.scheduled.get(id);
-    if (entry) clearTimeout(entry.timer);
-    this.scheduled.delete(id);
-  }
-
-  /** Waits until the notification's minute (in steps a timer can take), then shows it. */
-  private arm(n: LocalNotification): ReturnType<typeof setTimeout> {
-    const wait = n.at - Date.now();
-    return setTimeout(
-      () => {
-        if (this.scheduled.get(n.id)?.n !== n) return;
-        if (n.at > Date.now()) {
-          this.scheduled.set(n.id, { n, timer: this.arm(n) });
-          return;
-        }
-        this.scheduled.delete(n.id);
-        this.deliver(n);
-      },
-      Math.min(Math.max(wait, 0), MAX_TIMER_MS),
-    );
   }
 
   private deliver(n: LocalNotification): void {

@@ -8,10 +8,10 @@
  * way (the computer was asleep) is dropped rather than shown late.
  */
 import type { LocalNotification, LocalNotifications, PermissionState } from '../types';
+import { NotificationTimers } from '../notificationTimers';
 
 /** Later than this after its time, a notification is no longer shown. */
 export const LATE_LIMIT_MS = 30 * 60_000;
-const MAX_TIMER_MS = 2 ** 31 - 1;
 /** What the page and the worker tell each other. */
 export const SHOW_MESSAGE = 'SHOW_NOTIFICATION';
 export const TAPPED_MESSAGE = 'NOTIFICATION_TAPPED';
@@ -23,7 +23,9 @@ const permission = (): PermissionState => {
 
 class WebNotifications implements LocalNotifications {
   readonly whileClosed = false;
-  private readonly scheduled = new Map<number, { n: LocalNotification; timer: ReturnType<typeof setTimeout> }>();
+  private readonly timers = new NotificationTimers((n) => {
+    if (Date.now() - n.at <= LATE_LIMIT_MS && permission() === 'granted') this.show(n);
+  });
   private readonly listeners = new Set<(n: LocalNotification) => void>();
   private listening = false;
 
@@ -37,18 +39,15 @@ class WebNotifications implements LocalNotifications {
   }
 
   async schedule(notifications: readonly LocalNotification[]): Promise<void> {
-    for (const n of notifications) {
-      this.clear(n.id);
-      this.scheduled.set(n.id, { n: { ...n }, timer: this.arm({ ...n }) });
-    }
+    for (const n of notifications) this.timers.add(n);
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
-    for (const id of ids) this.clear(id);
+    for (const id of ids) this.timers.cancel(id);
   }
 
   async pending(): Promise<LocalNotification[]> {
-    return [...this.scheduled.values()].map(({ n }) => ({ ...n })).sort((a, b) => a.at - b.at);
+    return this.timers.pending();
   }
 
   onTapped(listener: (n: LocalNotification) => void): () => void {
@@ -70,27 +69,6 @@ class WebNotifications implements LocalNotifications {
       const data = event.data as { type?: string; notification?: LocalNotification } | undefined;
       if (data?.type === TAPPED_MESSAGE && data.notification) this.tapped(data.notification);
     });
-  }
-
-  private clear(id: number): void {
-    const entry = this.scheduled.get(id);
-    if (entry) clearTimeout(entry.timer);
-    this.scheduled.delete(id);
-  }
-
-  private arm(n: LocalNotification): ReturnType<typeof setTimeout> {
-    return setTimeout(
-      () => {
-        if (this.scheduled.get(n.id)?.n.at !== n.at) return;
-        if (n.at > Date.now()) {
-          this.scheduled.set(n.id, { n, timer: this.arm(n) });
-          return;
-        }
-        this.scheduled.delete(n.id);
-        if (Date.now() - n.at <= LATE_LIMIT_MS && permission() === 'granted') this.show(n);
-      },
-      Math.min(Math.max(n.at - Date.now(), 0), MAX_TIMER_MS),
-    );
   }
 
   private show(n: LocalNotification): void {
