@@ -25,8 +25,8 @@ export interface ScheduleOptions {
   quietDays?: ReadonlySet<string>;
 }
 
-/** Two weeks: the app reschedules at every start and return, so this only matters while it is away. */
-export const SCHEDULE_HORIZON_DAYS = 14;
+/** Four weeks (the limit may cut it shorter): the app reschedules at every start and return, so this only matters while it is away. */
+export const SCHEDULE_HORIZON_DAYS = 28;
 /** Below the smallest platform limit of pending notifications. */
 export const SCHEDULE_LIMIT = 60;
 
