@@ -1,4 +1,4 @@
-// Screenshots of the reminders page (with reminders, with the editor open, with a refused permission) at
+// Screenshots of the reminders page (with reminders, with the editor open, on the phones with a refused permission) at
 // three sizes, light and dark, in the three languages, into e2e/artifacts/reminders/, for a person to look
 // at. It runs when GALLERY=1 is set.
 import { afterAll, beforeAll, describe, it } from 'vitest';
@@ -62,19 +62,19 @@ describe.runIf(!!process.env.GALLERY).each([false, true])('the reminders page (d
     }
   });
 
-  it('the phone with a refused permission, and its banner', async () => {
+  it.each(['android', 'ios'] as const)('the %s phone with a refused permission', async (platform) => {
     const phone = await openSession({ dark });
     try {
       const page = await startPhone(
         phone,
-        'android',
+        platform,
         { ...registeredPrefs(), language: 'de', reminders: REMINDERS },
         {},
         '&simNotify=denied',
       );
       await openPage(page);
       await page.waitForSelector(`${PAGE} #reminderdenied`);
-      await shoot(page, `phone-denied-de-${dark ? 'dark' : 'light'}`);
+      await shoot(page, `phone-denied-${platform}-de-${dark ? 'dark' : 'light'}`);
     } finally {
       await phone.close();
     }

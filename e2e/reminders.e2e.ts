@@ -199,7 +199,7 @@ describe('reminders on the simulated phone', () => {
     await answer(page);
     if (state === 'denied') {
       await visible(page, `${PAGE} #reminderdenied`);
-      expect(await page.textContent(`${PAGE} #reminderdenied`)).toContain("open your phone's Settings");
+      expect(await page.textContent(`${PAGE} #reminderdenied`)).toContain('open the Settings app, choose Notifications');
       expect(await pending(page)).toEqual([]);
     } else {
       await expect.poll(async () => (await pending(page)).length).toBeGreaterThan(0);

@@ -270,8 +270,10 @@ export const de: Dictionary = {
   reminderSameTime: 'Zu dieser Uhrzeit gibt es an einem dieser Tage schon eine Erinnerung.',
   reminderAllow: 'Benachrichtigungen erlauben',
   reminderAskFirst: 'Musewell braucht deine Erlaubnis, um Erinnerungen als Benachrichtigungen zu zeigen.',
-  reminderDeniedPhone:
-    'Benachrichtigungen sind für Musewell ausgeschaltet, daher können keine Erinnerungen kommen. Öffne zum Erlauben die Einstellungen deines Telefons, dann Mitteilungen (bei Android: Apps), wähle Musewell und schalte Benachrichtigungen ein.',
+  reminderDeniedIos:
+    'Benachrichtigungen sind für Musewell ausgeschaltet, daher können keine Erinnerungen kommen. Öffne zum Erlauben die App Einstellungen, wähle Mitteilungen, dann Musewell, und schalte „Mitteilungen erlauben“ ein.',
+  reminderDeniedAndroid:
+    'Benachrichtigungen sind für Musewell ausgeschaltet, daher können keine Erinnerungen kommen. Öffne zum Erlauben die Einstellungen deines Telefons, wähle Apps, dann Musewell, dann Benachrichtigungen, und schalte sie ein.',
   reminderDeniedWeb:
     'Dieser Browser blockiert Benachrichtigungen für Musewell. Öffne zum Erlauben die Website-Einstellungen (das Symbol links neben der Adresse), erlaube Benachrichtigungen und lade die Seite neu. Oder füge deine Erinnerungen deinem Kalender hinzu.',
   reminderWherePhone: 'Erinnerungen kommen als Benachrichtigungen auf diesem Telefon, auch wenn Musewell geschlossen ist.',

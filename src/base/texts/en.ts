@@ -268,8 +268,10 @@ export const en = {
   reminderSameTime: 'There is a reminder at this time on one of these days already.',
   reminderAllow: 'Allow notifications',
   reminderAskFirst: 'Musewell needs your permission to show reminders as notifications.',
-  reminderDeniedPhone:
-    "Notifications are turned off for Musewell, so reminders cannot come. To allow them, open your phone's Settings, then Notifications (on Android: Apps), choose Musewell and turn notifications on.",
+  reminderDeniedIos:
+    'Notifications are turned off for Musewell, so reminders cannot come. To allow them, open the Settings app, choose Notifications, then Musewell, and turn on Allow Notifications.',
+  reminderDeniedAndroid:
+    "Notifications are turned off for Musewell, so reminders cannot come. To allow them, open your phone's Settings, choose Apps, then Musewell, then Notifications, and turn them on.",
   reminderDeniedWeb:
     "This browser blocks notifications for Musewell. To allow them, open the site settings (the icon to the left of the address), allow notifications, and reload the page. Or add your reminders to your calendar.",
   reminderWherePhone: 'Reminders come as notifications on this phone, also when Musewell is closed.',
