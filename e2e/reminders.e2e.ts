@@ -293,6 +293,15 @@ describe('reminders in the plain browser', () => {
     await page.waitForSelector('.story-popup.modal-in');
     expect(await currentRoute(page)).toMatch(/^\/story\/create\/\d+\/mood_check\/start\/reminder\/$/);
   });
+  it('a window the worker opens for a tapped reminder opens its exercise, once', async () => {
+    session = await openSession();
+    const page = await openJournal(session, {});
+    await page.goto(session.url('reminder=a&story=s10000001'));
+    await page.waitForSelector('.story-popup.modal-in');
+    expect(await currentRoute(page)).toMatch(/\/s10000001\/start\/reminder\/$/);
+    expect(new URL(page.url()).search).toBe('');
+  });
+
   it('with the offline worker in charge, the notification is the worker\'s', async () => {
     session = await openSession({ offlineWorker: true });
     await session.context.grantPermissions(['notifications']);

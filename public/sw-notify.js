@@ -24,7 +24,13 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const client = windows.find((w) => 'focus' in w);
-      if (!client) return self.clients.openWindow('./');
+      // No window of the app open: a new one opens the reminder's exercise from its address.
+      if (!client) {
+        const extra = (notification && notification.extra) || {};
+        const query = new URLSearchParams();
+        for (const key of ['reminder', 'story', 'programme']) if (extra[key]) query.set(key, extra[key]);
+        return self.clients.openWindow(`./?${query}`);
+      }
       client.postMessage({ type: 'NOTIFICATION_TAPPED', notification });
       return client.focus();
     }),

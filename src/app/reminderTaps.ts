@@ -15,6 +15,7 @@ import { useJournalStore } from '../state/journal';
 import { useSessionStore } from '../state/session';
 import { tapOf, type ReminderTap } from '../state/reminderSync';
 import { openPopup } from '../ui/navigation';
+import { parseQuery } from '../base/format/pageQuery';
 
 /** How often, and for how long, a tap waits for the lock to open. */
 const READY_LOOK_MS = 300;
@@ -60,7 +61,22 @@ function openWhenReady(tap: ReminderTap): void {
   }, READY_LOOK_MS);
 }
 
+/**
+ * A tapped notification that found no window of the app open (a browser's worker) opens one whose address
+ * names the reminder; the address is then put back without it, so that a reload does not open it again.
+ */
+function tapInAddress(): ReminderTap | undefined {
+  const query = parseQuery(location.search);
+  if (!query.reminder) return undefined;
+  const url = new URL(location.href);
+  for (const key of ['reminder', 'story', 'programme']) url.searchParams.delete(key);
+  history.replaceState(history.state, '', url);
+  return { reminder: query.reminder, story: query.story || undefined, programme: query.programme || undefined };
+}
+
 export function watchReminderTaps(): void {
+  const fromAddress = tapInAddress();
+  if (fromAddress) openWhenReady(fromAddress);
   currentBridge().notifications?.onTapped((n) => {
     const tap = tapOf(n);
     if (tap) openWhenReady(tap);
