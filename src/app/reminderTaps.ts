@@ -10,7 +10,8 @@ import { newStoryPath } from '../base/routePaths';
 import { sendReport } from '../base/report';
 import { MOOD_CHECK_STORY } from '../base/reminders/reminderModel';
 import { content, hasStory } from '../content/tables';
-import { latestRun } from '../state/programmeProgress';
+import { latestRun, stoppedRunKey } from '../state/programmeProgress';
+import { useSettingsStore } from '../state/settings';
 import { useJournalStore } from '../state/journal';
 import { useSessionStore } from '../state/session';
 import { tapOf, type ReminderTap } from '../state/reminderSync';
@@ -26,7 +27,9 @@ function tapStory(tap: ReminderTap): { story: string; programme?: string } {
   const programme = tap.programme && content().programmes.find((p) => p.id === tap.programme);
   if (programme) {
     const run = latestRun(programme, useJournalStore().list());
-    const going = run && run.done < programme.days.length;
+    // A finished or stopped run starts over, as the course's page does.
+    const stopped = run && useSettingsStore().programmestop === stoppedRunKey(programme, run.run);
+    const going = run && !stopped && run.done < programme.days.length;
     const story = programme.days[going ? run.done : 0];
     if (story && hasStory(story)) return { story, programme: programme.id };
   }
