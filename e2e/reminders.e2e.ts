@@ -293,12 +293,16 @@ describe('reminders in the plain browser', () => {
     await page.waitForSelector('.story-popup.modal-in');
     expect(await currentRoute(page)).toMatch(/^\/story\/create\/\d+\/mood_check\/start\/reminder\/$/);
   });
-  it('a window the worker opens for a tapped reminder opens its exercise, once', async () => {
+  it.each([
+    ['its exercise', 'story=s10000001', 's10000001'],
+    // The course's first day: nothing of it is done yet.
+    ['the next day of its course', 'programme=p-small-steps', 's30000001'],
+  ])('a window the worker opens for a tapped reminder opens %s, once', async (_what, query, story) => {
     session = await openSession();
     const page = await openJournal(session, {});
-    await page.goto(session.url('reminder=a&story=s10000001'));
+    await page.goto(session.url(`reminder=a&${query}`));
     await page.waitForSelector('.story-popup.modal-in');
-    expect(await currentRoute(page)).toMatch(/\/s10000001\/start\/reminder\/$/);
+    expect(await currentRoute(page)).toMatch(new RegExp(`/${story}/start/reminder/$`));
     expect(new URL(page.url()).search).toBe('');
   });
 
