@@ -58,6 +58,8 @@ const offlineWorker = VitePWA({
     // Reports, logs and the version check pass by the worker: network or nothing, as without it.
     navigateFallbackDenylist: [/^\/api\//, /^\/_simfs\//],
     cleanupOutdatedCaches: true,
+    // Reminders: showing them for the page, and a tap on one (public/sw-notify.js).
+    importScripts: ['sw-notify.js'],
     clientsClaim: true,
     skipWaiting: false,
     runtimeCaching: [

@@ -101,7 +101,7 @@ describe('the profile page', () => {
     await openProfile(page);
     expect(await rowTitles(page)).toEqual([
       ['Password Lock'],
-      ['Your Data', 'Export Data', 'Recommendations', 'Change language', 'Send anonymous usage counts'],
+      ['Your Data', 'Export Data', 'Recommendations', 'Reminders', 'Change language', 'Send anonymous usage counts'],
       // A plain browser has no store page to rate the app on.
       ['Help & Support', 'Share App'],
       ['Privacy Policy', 'Terms of Use'],
@@ -457,7 +457,7 @@ describe('the personal settings', () => {
 });
 
 describe('the reminders page', () => {
-  it('opened on its own shows its title and nothing else; the arrow closes it', async () => {
+  it('opened on its own shows its title, no reminders yet and the way to add one; the arrow closes it', async () => {
     session = await openSession();
     const page = await openJournal(session, note);
     await page.evaluate(() =>
@@ -470,7 +470,11 @@ describe('the reminders page', () => {
     const NOTIFICATIONS = `${TOP}[data-name="notifications"]`;
     await page.waitForSelector(NOTIFICATIONS);
     expect((await page.textContent('.modal-in .navbar .title'))?.trim()).toBe('Notifications');
-    expect(await page.$$(`${NOTIFICATIONS} .page-content > *`)).toEqual([]);
+    await visible(page, `${NOTIFICATIONS} #reminderempty`);
+    await visible(page, `${NOTIFICATIONS} #reminderadd`);
+    await page.tap(`${NOTIFICATIONS} #reminderadd`);
+    await visible(page, `${NOTIFICATIONS} #remindertime`);
+    expect(await seriousViolations(page, '.profile-popup')).toEqual([]);
     await tapBack(page);
     await page.waitForSelector('.modal-in', { state: 'detached' });
   });

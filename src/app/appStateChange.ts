@@ -6,6 +6,7 @@ import { loadAndApplyScheme } from '../journal/appearance/storedLook';
 import { checkDayChange } from '../state/dayChange';
 import { checkAppVersion } from './versionCheck';
 import { sendShowReport } from '../ui/showReport';
+import { syncReminders } from '../state/reminderSync';
 
 let unwatch: (() => void) | undefined;
 
@@ -25,6 +26,8 @@ export function handleAppStateChange(isActive: boolean, openJournal: () => void)
   if (isActive) {
     void checkAppVersion();
     sendShowReport();
+    // The clock or the zone may have changed while away.
+    void syncReminders();
   }
   checkDayChange();
   if (isActive && schemeMayReload()) void loadAndApplyScheme();

@@ -42,6 +42,8 @@ import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
 import { pageChunks, prefetchLikelyPages } from './pageChunks';
 import { registerBackupExport } from '../state/hooks';
 import { loadPart } from '../ui/lazyPage';
+import { watchReminders } from '../state/reminderSync';
+import { watchReminderTaps } from './reminderTaps';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -110,6 +112,8 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
   await settings.loadOnboarding();
+  // A tap that launched the app is told as soon as it listens.
+  watchReminderTaps();
   // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
   if (onboardingDue(!!settings.firstRun, settings.onboarding) || parseQuery(location.search).preview) {
     void pageChunks.story().catch(() => undefined);
@@ -146,6 +150,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   if (!appState.pin) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
   watchBackgroundFade();
+  void settings.loadReminders().then(watchReminders);
   void settings.loadReview();
   void settings.loadBackup();
   await gate;

@@ -103,6 +103,7 @@ const ERASED: readonly SettingName[] = [
   'biometric',
   'lockafter',
   'programmestop',
+  'reminders',
   'age',
   'gender',
   'onboarding',

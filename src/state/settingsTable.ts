@@ -20,6 +20,13 @@ import { setCustomEntry } from '../base/scheme/table';
 import { setUsageCountsAllowed, USAGE_COUNTS_KEY, usageCountsOn } from '../base/usageCounts';
 import { CLOUD_DIRECTORY, isAndroid, LOCAL_DIRECTORY } from '../platform';
 import { currentAnswer } from './legacyAnswers';
+import {
+  defaultReminderSettings,
+  readReminders,
+  tidyReminders,
+  writeReminders,
+  type ReminderSettings,
+} from '../base/reminders/reminderModel';
 
 export interface Setting<T, A extends string = string, R extends T = T> {
   /** The name the value is stored under; stored data keeps these names. */
@@ -164,6 +171,15 @@ export const SETTINGS = {
   backup: text('backup', 'Backup'),
   /** The course run the user stopped, as "<course id>:<createdms of its first day>"; empty for none. */
   programmestop: text('programmestop', 'ProgrammeStop'),
+  /** The reminders and their skip rule, as JSON text; empty for none with the rule on. */
+  reminders: setting<ReminderSettings, 'Reminders'>({
+    key: 'reminders',
+    action: 'Reminders',
+    before: defaultReminderSettings(),
+    read: readReminders,
+    write: writeReminders,
+    tidy: tidyReminders,
+  }),
   /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
   onboarding: text('onboarding', 'Onboarding'),
 
@@ -206,7 +222,7 @@ export function settingsBefore(): StoredSettings {
   const values: Partial<Record<SettingName, unknown>> = {};
   for (const name of SETTING_NAMES) {
     const before = SETTINGS[name].before;
-    values[name] = Array.isArray(before) ? [] : before;
+    values[name] = Array.isArray(before) ? [] : before && typeof before === 'object' ? structuredClone(before) : before;
   }
   return values as StoredSettings;
 }

@@ -12,6 +12,7 @@ import { drawSimFrame } from './simFrame';
 import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
+import { readNotifyKnob, SimNotifications, type SimNotifyKnob } from './simNotifications';
 import { htmlAudioPlayer } from '../htmlSound';
 import { webFileChooser } from '../web/webFileChooser';
 import {
@@ -46,6 +47,8 @@ export interface SimKnobs {
   photos?: SimPermissionKnob;
   /** `simMic=granted|denied`: the microphone permission; absent: not held yet, granted when asked. */
   mic?: SimMicKnob;
+  /** `simNotify=granted|ask|denied`: the notification permission; absent: not held yet, granted when asked. */
+  notify?: SimNotifyKnob;
 }
 
 export function readSimKnobs(query: URLSearchParams): SimKnobs {
@@ -59,6 +62,7 @@ export function readSimKnobs(query: URLSearchParams): SimKnobs {
     camera: readPermissionKnob(query.get('simCamera')),
     photos: readPermissionKnob(query.get('simPhotos')),
     mic: readMicKnob(query.get('simMic')),
+    notify: readNotifyKnob(query.get('simNotify')),
   };
 }
 
@@ -93,6 +97,7 @@ export interface SimulatedPhone extends Bridge {
   readonly cloud?: SimCloud;
   readonly camera: SimCamera;
   readonly voiceRecorder: SimMicrophone;
+  readonly notifications: SimNotifications;
 }
 
 declare global {
@@ -138,6 +143,7 @@ export function createSimulatedPhone(
     camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,
+    notifications: new SimNotifications(knobs.notify ?? 'default', shell),
   };
   if (withFrame && typeof document !== 'undefined') {
     drawSimFrame(phone);

@@ -19,6 +19,7 @@ import { htmlAudioPlayer } from '../htmlSound';
 import { webDownloads } from './webDownloads';
 import { webFileChooser } from './webFileChooser';
 import { webDarkModeChanges, webPageVisibility } from './webPage';
+import { webNotifications } from './webNotifications';
 
 const SETTING_PREFIX = 'key-';
 
@@ -72,7 +73,8 @@ const webFiles: FileStore = {
 /**
  * The plain browser plays sounds as the page does, lets the user choose files
  * with its file chooser, saves files as downloads, and hears of a hidden tab
- * and of the system's dark mode from the page.
+ * and of the system's dark mode from the page, and shows notifications while
+ * it runs.
  */
 export function createWebBridge(): WebBridge {
   return {
@@ -83,5 +85,6 @@ export function createWebBridge(): WebBridge {
     downloads: webDownloads,
     pageVisibility: webPageVisibility,
     darkModeChanges: webDarkModeChanges,
+    notifications: webNotifications(),
   };
 }
