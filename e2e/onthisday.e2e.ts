@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+// Wednesday 18 June 2025, noon: the clock of every test here.
+const NOW = new Date(2025, 5, 18, 12);
+const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
+
+const YEAR_AGO = at(2024, 6, 18);
+const THREE_YEARS_AGO = at(2022, 6, 18, 21);
+
+/** A year ago today, three years ago, a day beside it, and a month of notes in between. */
+function journal(): Record<string, string> {
+  const items: Record<string, string> = {
+    [`entry${YEAR_AGO}`]: entryText(YEAR_AGO, 'The lake at dawn'),
+    [`entry${THREE_YEARS_AGO}`]: entryText(THREE_YEARS_AGO, 'Moving day'),
+    [`entry${at(2024, 6, 17)}`]: entryText(at(2024, 6, 17), 'The day before'),
+  };
+  for (let i = 1; i <= 20; i++) {
+    const ms = NOW.getTime() - i * DAY;
+    items[`entry${ms}`] = entryText(ms, `Recent note ${i}`, 'A few lines about the day. '.repeat(8));
+  }
+  return items;
+}
+
+async function openAtNoon(s: Session, items: Record<string, string>): Promise<Page> {
+  await s.page.clock.setFixedTime(NOW);
+  const page = await openJournal(s, items);
+  await page.waitForSelector('#entriesVL .recommendations');
+  return page;
+}
+
+const recalled = (page: Page) =>
+  page.$$eval('#onthisday .on-this-day-group', (groups) =>
+    groups.map((g) => [
+      g.querySelector('.on-this-day-when')?.textContent,
+      ...[...g.querySelectorAll('.on-this-day-entry')].map((e) => e.textContent),
+    ]),
+  );
+
+describe('on this day', () => {
+  it('recalls the entries of this date in earlier years above the recommendations, and a tap shows the card', async () => {
+    session = await openSession();
+    const page = await openAtNoon(session, journal());
+    expect(await page.textContent('#onthisday .on-this-day-title span')).toBe('On this day');
+    expect(await recalled(page)).toEqual([
+      ['1 year ago', 'The lake at dawn'],
+      ['3 years ago', 'Moving day'],
+    ]);
+    // Above the heading of the recommendations.
+    const [box, heading] = await Promise.all(
+      ['#onthisday', '#entriesVL .rec-heading'].map((sel) => page.$eval(sel, (el) => el.getBoundingClientRect().top)),
+    );
+    expect(box).toBeLessThan(heading);
+    await screenshot(page, 'onthisday-home');
+
+    await page.tap('#onthisday .lookbackEntry[data-eid="' + YEAR_AGO + '"]');
+    const card = `#entry${YEAR_AGO}`;
+    await page.waitForSelector(card);
+    await page.waitForFunction((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      return r.top >= 0 && r.top < innerHeight;
+    }, card);
+    await screenshot(page, 'onthisday-card');
+  });
+
+  it('is left out when switched off in the personal settings, also after a reload', async () => {
+    session = await openSession();
+    const page = await openAtNoon(session, journal());
+    await page.waitForSelector('#onthisday');
+    await page.tap('#homeprofilebtn');
+    await page.tap('.modal-in .page-current #recommendations a');
+    await page.waitForSelector('.modal-in .page-current[data-name="settings"] #onthisdayswitch', {
+      state: 'attached',
+    });
+    await screenshot(page, 'onthisday-setting');
+    await page.tap('.modal-in .page-current[data-name="settings"] label:has(#onthisdayswitch)');
+    await page.waitForFunction(() => !(document.querySelector('#onthisdayswitch') as HTMLInputElement).checked);
+    expect((await readBrowserItems(page))['key-onthisday']).toBe('off');
+    expect(await page.$('#onthisday')).toBeNull();
+    await page.reload();
+    await page.waitForSelector('#entriesVL .recommendations');
+    expect(await page.$('#onthisday')).toBeNull();
+  });
+
+  it('shows nothing when nothing was written on this date before or a month ago', async () => {
+    session = await openSession();
+    const items = journal();
+    delete items[`entry${YEAR_AGO}`];
+    delete items[`entry${THREE_YEARS_AGO}`];
+    const page = await openAtNoon(session, items);
+    expect(await page.$('#onthisday')).toBeNull();
+  });
+});
