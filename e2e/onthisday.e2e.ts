@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, type Session } from './browser';
+import {
+  DAY,
+  entryText,
+  openJournal,
+  openSession,
+  readBrowserItems,
+  screenshot,
+  type Session,
+} from './browser';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -55,7 +63,9 @@ describe('on this day', () => {
     ]);
     // Above the heading of the recommendations.
     const [box, heading] = await Promise.all(
-      ['#onthisday', '#entriesVL .rec-heading'].map((sel) => page.$eval(sel, (el) => el.getBoundingClientRect().top)),
+      ['#onthisday', '#entriesVL .rec-heading'].map((sel) =>
+        page.$eval(sel, (el) => el.getBoundingClientRect().top),
+      ),
     );
     expect(box).toBeLessThan(heading);
     await screenshot(page, 'onthisday-home');
@@ -81,7 +91,9 @@ describe('on this day', () => {
     });
     await screenshot(page, 'onthisday-setting');
     await page.tap('.modal-in .page-current[data-name="settings"] label:has(#onthisdayswitch)');
-    await page.waitForFunction(() => !(document.querySelector('#onthisdayswitch') as HTMLInputElement).checked);
+    await page.waitForFunction(
+      () => !(document.querySelector('#onthisdayswitch') as HTMLInputElement).checked,
+    );
     expect((await readBrowserItems(page))['key-onthisday']).toBe('off');
     expect(await page.$('#onthisday')).toBeNull();
     await page.reload();

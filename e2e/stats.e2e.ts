@@ -266,9 +266,13 @@ describe('statistics page', () => {
     };
     const summary = () =>
       page.evaluate(() =>
-        ['.stats-ring-caption', '#statsleading', '#statspercent', '#statsaverageword', '#statsaveragevalue'].map(
-          (sel) => document.querySelector(sel)?.textContent?.trim() ?? null,
-        ),
+        [
+          '.stats-ring-caption',
+          '#statsleading',
+          '#statspercent',
+          '#statsaverageword',
+          '#statsaveragevalue',
+        ].map((sel) => document.querySelector(sel)?.textContent?.trim() ?? null),
       );
     // This week: one good, one neutral, one bad mood.
     expect(await summary()).toEqual(['Most frequent mood', 'Bad', '33%', 'Balanced', '0']);

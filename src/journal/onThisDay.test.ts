@@ -17,7 +17,9 @@ function entry(time: Date, title = time.toDateString()): EntryRecord {
 
 /** What a day recalls, as "years ago: titles" or "month: titles". */
 function recalled(today: Date, written: Date[]): string[] {
-  const items: JournalItem[] = written.map((d) => entry(d, `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`));
+  const items: JournalItem[] = written.map((d) =>
+    entry(d, `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`),
+  );
   const found = findOnThisDay(items, today);
   if (!found) return [];
   if (found.kind === 'monthAgo') return [`month: ${found.entries.map((e) => e.title).join(' ')}`];
@@ -29,12 +31,29 @@ describe('on this day', () => {
     [
       'the same date in earlier years, newest year first, not this year or next',
       at(2025, 6, 18),
-      [at(2022, 6, 18), at(2024, 6, 18, 9), at(2024, 6, 17), at(2025, 6, 18, 8), at(2026, 6, 18), at(2024, 6, 19)],
+      [
+        at(2022, 6, 18),
+        at(2024, 6, 18, 9),
+        at(2024, 6, 17),
+        at(2025, 6, 18, 8),
+        at(2026, 6, 18),
+        at(2024, 6, 19),
+      ],
       ['1: 2024-6-18', '3: 2022-6-18'],
     ],
-    ['a month ago when no earlier year has the date', at(2025, 6, 18), [at(2025, 5, 18), at(2025, 5, 17)], ['month: 2025-5-18']],
+    [
+      'a month ago when no earlier year has the date',
+      at(2025, 6, 18),
+      [at(2025, 5, 18), at(2025, 5, 17)],
+      ['month: 2025-5-18'],
+    ],
     ['a month ago across the new year', at(2025, 1, 10), [at(2024, 12, 10)], ['month: 2024-12-10']],
-    ['the earlier years win over a month ago', at(2025, 6, 18), [at(2025, 5, 18), at(2023, 6, 18)], ['2: 2023-6-18']],
+    [
+      'the earlier years win over a month ago',
+      at(2025, 6, 18),
+      [at(2025, 5, 18), at(2023, 6, 18)],
+      ['2: 2023-6-18'],
+    ],
     ['29 February on 29 February', at(2024, 2, 29), [at(2020, 2, 29), at(2023, 2, 28)], ['4: 2020-2-29']],
     [
       '29 February on 28 February of a year without it, beside the 28th',
@@ -70,6 +89,9 @@ describe('on this day', () => {
       entry(at(2024, 6, 18, 7), 'morning'),
     ];
     const found = findOnThisDay(items, today);
-    expect(found?.kind === 'years' && found.groups[0].entries.map((e) => e.title)).toEqual(['morning', 'evening']);
+    expect(found?.kind === 'years' && found.groups[0].entries.map((e) => e.title)).toEqual([
+      'morning',
+      'evening',
+    ]);
   });
 });

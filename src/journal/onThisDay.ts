@@ -18,14 +18,14 @@ export interface YearGroup {
 }
 
 export type Lookback =
-  | { kind: 'years'; groups: YearGroup[] }
-  | { kind: 'monthAgo'; entries: EntryRecord[] }
-  | undefined;
+  { kind: 'years'; groups: YearGroup[] } | { kind: 'monthAgo'; entries: EntryRecord[] } | undefined;
 
 const isLeapYear = (year: number): boolean => daysInMonth(year, 2) === 29;
 
 /** The days of the month before that today recalls, as [first, last]; undefined when none. */
-export function monthAgoDays(today: Date): { year: number; month: number; from: number; to: number } | undefined {
+export function monthAgoDays(
+  today: Date,
+): { year: number; month: number; from: number; to: number } | undefined {
   const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
   const month = (today.getMonth() + 11) % 12;
   const day = today.getDate();
@@ -40,7 +40,10 @@ function sameDateEarlier(date: Date, today: Date): boolean {
   if (date.getFullYear() >= today.getFullYear() || date.getMonth() !== today.getMonth()) return false;
   if (date.getDate() === today.getDate()) return true;
   return (
-    today.getMonth() === 1 && today.getDate() === 28 && !isLeapYear(today.getFullYear()) && date.getDate() === 29
+    today.getMonth() === 1 &&
+    today.getDate() === 28 &&
+    !isLeapYear(today.getFullYear()) &&
+    date.getDate() === 29
   );
 }
 

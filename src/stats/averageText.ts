@@ -2,11 +2,7 @@
 import { averageLevel, type AverageLevel } from '../base/moodMeasures';
 
 export type AverageWordKey =
-  | 'averageVeryLow'
-  | 'averageLow'
-  | 'averageBalanced'
-  | 'averageGood'
-  | 'averageVeryGood';
+  'averageVeryLow' | 'averageLow' | 'averageBalanced' | 'averageGood' | 'averageVeryGood';
 
 const WORD_KEYS: Readonly<Record<AverageLevel, AverageWordKey>> = {
   [-2]: 'averageVeryLow',

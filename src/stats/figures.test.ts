@@ -175,7 +175,11 @@ describe('moodSummary', () => {
   ] as const)('%s', (_name, checks, mostFrequent, percent, average) => {
     const items = checks.map((moods, i) => mood(at(2024, 5, 6 + (i % 7)), [...moods]));
     const summary = moodSummary(figuresOf(items, 'week', at(2024, 5, 6)));
-    expect([summary.mostFrequent, summary.percent, summary.average]).toEqual([mostFrequent, percent, average]);
+    expect([summary.mostFrequent, summary.percent, summary.average]).toEqual([
+      mostFrequent,
+      percent,
+      average,
+    ]);
   });
 });
 
