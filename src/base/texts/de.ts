@@ -93,6 +93,8 @@ export const de: Dictionary = {
   filterMood: 'Stimmung',
   filterCause: 'Grund',
   filterDates: 'Zeitraum',
+  filterFrom: 'Von',
+  filterTo: 'Bis',
   filterPhotos: 'Mit Fotos',
   filterVoice: 'Mit Sprachnotizen',
   filterAny: 'Alle',

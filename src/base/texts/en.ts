@@ -120,6 +120,8 @@ export const en = {
   filterMood: 'Mood',
   filterCause: 'Cause',
   filterDates: 'Dates',
+  filterFrom: 'From',
+  filterTo: 'To',
   filterPhotos: 'With photos',
   filterVoice: 'With voice notes',
   filterAny: 'Any',

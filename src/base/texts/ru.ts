@@ -96,6 +96,8 @@ export const ru: Dictionary = {
   filterMood: 'Настроение',
   filterCause: 'Причина',
   filterDates: 'Период',
+  filterFrom: 'С',
+  filterTo: 'По',
   filterPhotos: 'С фото',
   filterVoice: 'С голосовыми заметками',
   filterAny: 'Все',
