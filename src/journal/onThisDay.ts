@@ -47,13 +47,39 @@ function sameDateEarlier(date: Date, today: Date): boolean {
   );
 }
 
+const monthDay = (date: Date): string =>
+  `${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/**
+ * The month-days ("06-18") that a stored UTC date of a recalled entry can show: each local day
+ * recalled and the days either side of it, as a zone's offset moves a date by a day at most.
+ */
+function utcMonthDays(today: Date, monthAgo: ReturnType<typeof monthAgoDays>): Set<string> {
+  const days: Date[] = [today];
+  if (today.getMonth() === 1 && today.getDate() === 28) days.push(new Date(2024, 1, 29));
+  if (monthAgo)
+    for (let d = monthAgo.from; d <= monthAgo.to; d++) days.push(new Date(monthAgo.year, monthAgo.month, d));
+  const keys = new Set<string>();
+  for (const day of days)
+    for (const shift of [-1, 0, 1])
+      keys.add(monthDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + shift)));
+  return keys;
+}
+
+/** The stored UTC rendering, "2024-06-18T…Z", whose month and day can be read as text. */
+const isUtcJson = (text: unknown): text is string =>
+  typeof text === 'string' && text.length === 24 && text[4] === '-' && text[7] === '-' && text[23] === 'Z';
+
 export function findOnThisDay(items: readonly JournalItem[], now: Date | number): Lookback {
   const today = new Date(now);
   const monthAgo = monthAgoDays(today);
+  // Most of a long journal is passed over by its stored date's text, unparsed.
+  const candidates = utcMonthDays(today, monthAgo);
   const years = new Map<number, { at: number; entry: EntryRecord }[]>();
   const lastMonth: { at: number; entry: EntryRecord }[] = [];
   for (const item of items) {
     if (!item || isPlaceholder(item)) continue;
+    if (isUtcJson(item.created) && !candidates.has(item.created.slice(5, 10))) continue;
     const at = entryTime(item);
     const date = new Date(at);
     if (sameDateEarlier(date, today)) {
