@@ -110,3 +110,62 @@ describe('on this day', () => {
     expect(await page.$('#onthisday')).toBeNull();
   });
 });
+
+// Screens to look at, in the three languages, light and dark, at three sizes, into
+// e2e/artifacts/lookback/. It runs when GALLERY=1 is set.
+describe.runIf(!!process.env.GALLERY)('looking back, the screens', () => {
+  const SIZES = [
+    [320, 640],
+    [390, 844],
+    [1280, 800],
+  ] as const;
+  const MOOD_WORDS: Record<string, [string, string, string]> = {
+    en: ['Happy', 'Angry', 'Calm'],
+    de: ['Freude', 'Wut', 'Ruhe'],
+    ru: ['Радость', 'Злость', 'Спокойствие'],
+  };
+  it.each(['en', 'de', 'ru'])('in %s', async (lang) => {
+    for (const dark of [false, true]) {
+      session = await openSession({ dark });
+      const { page } = session;
+      const items = journal();
+      // A mood check on a recalled day and in the shown month, for the calendar and the filters.
+      const [good, bad, calm] = MOOD_WORDS[lang];
+      for (const [ms, moods] of [
+        [YEAR_AGO + 3_600_000, [good]],
+        [NOW.getTime() - 2 * DAY, [bad]],
+        [NOW.getTime() - 2 * DAY + 60_000, [calm]],
+      ] as const) {
+        const record = JSON.parse(entryText(ms, 'Mood'));
+        record.story = 'mood_check';
+        record.answers = [{ q: 'How?', a: moods.join(', '), asel: moods, qid: 0, timesec: 2 }];
+        items[`entry${ms}`] = JSON.stringify(record);
+      }
+      await page.clock.setFixedTime(NOW);
+      await openJournal(session, items, `locale=${lang}`);
+      await page.waitForSelector('#onthisday');
+      const name = `lookback/${lang}-${dark ? 'dark' : 'light'}`;
+      for (const [w, h] of SIZES) {
+        await page.setViewportSize({ width: w, height: h });
+        await page.waitForTimeout(200);
+        await screenshot(page, `${name}-home-${w}`);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.tap('#contentsbtn');
+      await page.waitForSelector('#contentscalendarbtn');
+      await page.tap('#contentscalendarbtn');
+      await page.waitForSelector('.calendar-day-mood');
+      await screenshot(page, `${name}-calendar`);
+      await page.tap('#contentssearchbtn');
+      await page.waitForSelector('#filterphotos');
+      await page.tap('#filtervoice');
+      for (const [w, h] of SIZES) {
+        await page.setViewportSize({ width: w, height: h });
+        await page.waitForTimeout(200);
+        await screenshot(page, `${name}-filters-${w}`);
+      }
+      await session.close();
+      session = undefined;
+    }
+  });
+});
