@@ -11,6 +11,7 @@ import {
   type Session,
 } from './browser';
 import { contentsJournal, MOODS } from './contentsFixture';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -171,6 +172,7 @@ describe('contents page', () => {
     await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
     expect((await listed()).map((t) => t.replace(/^.*?\. /, ''))).toEqual(['Lake with a photo', 'Garden']);
     expect(await page.getAttribute('#filterphotos', 'aria-pressed')).toBe('true');
+    expect(await seriousViolations(page, '.search-filters')).toEqual([]);
     await screenshot(page, 'contents-filter-photos');
 
     // With a text, the filter narrows what the text found.

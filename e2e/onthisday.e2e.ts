@@ -9,6 +9,7 @@ import {
   screenshot,
   type Session,
 } from './browser';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -68,6 +69,7 @@ describe('on this day', () => {
       ),
     );
     expect(box).toBeLessThan(heading);
+    expect(await seriousViolations(page, '#onthisday')).toEqual([]);
     await screenshot(page, 'onthisday-home');
 
     await page.tap('#onthisday .lookbackEntry[data-eid="' + YEAR_AGO + '"]');
