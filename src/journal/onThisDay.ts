@@ -7,7 +7,7 @@
  * A day a shorter month before lacks (31 March, a month after 28 February)
  * recalls nothing.
  */
-import { daysInMonth } from '../base/format/dates';
+import { daysInMonth, isUtcJsonText } from '../base/format/dates';
 import { entryTime, isPlaceholder, type EntryRecord, type JournalItem } from '../base/entry';
 
 export interface YearGroup {
@@ -66,10 +66,6 @@ function utcMonthDays(today: Date, monthAgo: ReturnType<typeof monthAgoDays>): S
   return keys;
 }
 
-/** The stored UTC rendering, "2024-06-18T…Z", whose month and day can be read as text. */
-const isUtcJson = (text: unknown): text is string =>
-  typeof text === 'string' && text.length === 24 && text[4] === '-' && text[7] === '-' && text[23] === 'Z';
-
 export function findOnThisDay(items: readonly JournalItem[], now: Date | number): Lookback {
   const today = new Date(now);
   const monthAgo = monthAgoDays(today);
@@ -79,7 +75,7 @@ export function findOnThisDay(items: readonly JournalItem[], now: Date | number)
   const lastMonth: { at: number; entry: EntryRecord }[] = [];
   for (const item of items) {
     if (!item || isPlaceholder(item)) continue;
-    if (isUtcJson(item.created) && !candidates.has(item.created.slice(5, 10))) continue;
+    if (isUtcJsonText(item.created) && !candidates.has(item.created.slice(5, 10))) continue;
     const at = entryTime(item);
     const date = new Date(at);
     if (sameDateEarlier(date, today)) {

@@ -4,6 +4,7 @@
  * over the slots of the period. Pure: the page only shows what comes out.
  */
 import { moodAverage, mostFrequentMood } from '../base/moodMeasures';
+import { isUtcJsonText } from '../base/format/dates';
 import { slotCount, slotOf, type Period } from './periods';
 import { emptyLineCounts, lineSlotOf, type LineCounts } from './moodLine';
 
@@ -85,16 +86,12 @@ function timeOf(created: unknown): number {
     : NaN;
 }
 
-/** The standard UTC rendering ("2024-05-06T10:00:00.000Z"), which sorts as text in time order. */
-const isUtcJson = (text: string): boolean =>
-  text.length === 24 && text[4] === '-' && text[10] === 'T' && text[19] === '.' && text[23] === 'Z';
-
 /**
  * Whether a `created` value lies outside [from, to). Most of a large journal
  * lies outside any one period; those dates are told apart as text, unparsed.
  */
 function clearlyOutside(created: unknown, fromText: string, toText: string): boolean {
-  return typeof created === 'string' && isUtcJson(created) && (created < fromText || created >= toText);
+  return isUtcJsonText(created) && (created < fromText || created >= toText);
 }
 
 export function computeFigures(
