@@ -10,6 +10,7 @@ import {
   type Session,
 } from './browser';
 import { seriousViolations } from './axe';
+import { startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -102,6 +103,29 @@ describe('on this day', () => {
     await page.waitForSelector('#entriesVL .recommendations');
     expect(await page.$('#onthisday')).toBeNull();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on the simulated %s phone: shown from the journal on the phone, and left out by the stored setting',
+    async (platform) => {
+      session = await openSession();
+      const { page } = session;
+      await page.clock.setFixedTime(NOW);
+      const register = new Date(2024, 0, 1).toJSON();
+      await startPhone(session, platform, { register, onboarding: '' }, journal());
+      await page.waitForSelector('#onthisday');
+      expect((await recalled(page)).map((g) => g[0])).toEqual(['1 year ago', '3 years ago']);
+      await screenshot(page, `onthisday-${platform}`);
+      await page.tap(`#onthisday .lookbackEntry[data-eid="${THREE_YEARS_AGO}"]`);
+      await page.waitForFunction((sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return !!r && r.top >= 0 && r.top < innerHeight;
+      }, `#entry${THREE_YEARS_AGO}`);
+
+      await startPhone(session, platform, { register, onboarding: '', onthisday: 'off' }, journal());
+      await page.waitForSelector('#entriesVL .recommendations');
+      expect(await page.$('#onthisday')).toBeNull();
+    },
+  );
 
   it('shows nothing when nothing was written on this date before or a month ago', async () => {
     session = await openSession();
