@@ -127,6 +127,17 @@ describe('on this day', () => {
     },
   );
 
+  it('falls back to a month ago when no earlier year has the date', async () => {
+    session = await openSession();
+    const items = journal();
+    delete items[`entry${YEAR_AGO}`];
+    delete items[`entry${THREE_YEARS_AGO}`];
+    const monthAgo = at(2025, 5, 18, 19);
+    items[`entry${monthAgo}`] = entryText(monthAgo, 'Rain on the roof');
+    const page = await openAtNoon(session, items);
+    expect(await recalled(page)).toEqual([['A month ago', 'Rain on the roof']]);
+  });
+
   it('shows nothing when nothing was written on this date before or a month ago', async () => {
     session = await openSession();
     const items = journal();
