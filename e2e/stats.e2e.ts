@@ -303,6 +303,12 @@ describe('statistics page', () => {
     expect(columns.good).toBeLessThan(columns.bad);
     expect(columns.bad).toBeLessThan(columns.neutral);
     expect(columns.neutral).toBeLessThan(0.7);
+    // The point of the 10th opens its day and its average.
+    const line = (await page.$('#statsmoodline'))!;
+    const lineBox = (await line.boundingBox())!;
+    await page.tap('#statsmoodline', { position: { x: lineBox.width * columns.bad, y: lineBox.height / 2 } });
+    await page.waitForTimeout(150);
+    await line.screenshot({ path: 'e2e/artifacts/stats-line-tooltip.png' });
     await page.$eval('.page[data-name="stats"] .page-content', (el) => el.scrollTo(0, 400));
     await screenshot(page, 'stats-average-month');
 
