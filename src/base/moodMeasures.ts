@@ -10,11 +10,6 @@ export type MoodCounts = readonly [neutral: number, good: number, bad: number];
 
 export type MoodGoodness = 0 | 1 | 2;
 
-/** What one mood of each goodness adds to the average. */
-const SCORE: Readonly<Record<MoodGoodness, number>> = { 0: 0, 1: 1, 2: -1 };
-
-export const moodScore = (goodness: MoodGoodness): number => SCORE[goodness];
-
 /**
  * The goodness picked most often; on a tie the heavier one is named (bad
  * before good before neutral), so that a hard stretch is never hidden.

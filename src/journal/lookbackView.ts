@@ -7,7 +7,7 @@ import { escapeHtml } from '../base/format';
 import type { EntryRecord } from '../base/entry';
 import type { Lookback } from './onThisDay';
 
-export const ROWS_PER_GROUP = 3;
+const ROWS_PER_GROUP = 3;
 
 export interface LookbackRow {
   eid: string;

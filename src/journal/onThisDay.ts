@@ -23,7 +23,7 @@ export type Lookback =
 const isLeapYear = (year: number): boolean => daysInMonth(year, 2) === 29;
 
 /** The days of the month before that today recalls, as [first, last]; undefined when none. */
-export function monthAgoDays(
+function monthAgoDays(
   today: Date,
 ): { year: number; month: number; from: number; to: number } | undefined {
   const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();

@@ -72,7 +72,7 @@ function addMoods(day: DayMoods, entry: JournalItem, goodnessOf: (title: string)
 }
 
 /** The leading mood of a day, or undefined when no mood was picked. */
-export function leadingMood(day: DayMoods): { goodness: Goodness; title: string } | undefined {
+function leadingMood(day: DayMoods): { goodness: Goodness; title: string } | undefined {
   const goodness = mostFrequentMood(day.counts);
   if (goodness === undefined) return undefined;
   let best: { title: string; count: number; last: number } | undefined;
