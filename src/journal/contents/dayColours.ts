@@ -61,7 +61,8 @@ function addMoods(day: DayMoods, entry: JournalItem, goodnessOf: (title: string)
   if (!Array.isArray(picked)) return;
   const time = entryTime(entry);
   for (const title of picked) {
-    const goodness = CLASS_BY_GOODNESS[goodnessOf(title)] ? goodnessOf(title) : 0;
+    const found = goodnessOf(title);
+    const goodness: Goodness = CLASS_BY_GOODNESS[found] ? found : 0;
     day.counts[goodness]++;
     const seen = day.titles.get(title);
     if (seen) {
