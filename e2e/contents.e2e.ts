@@ -11,6 +11,7 @@ import {
   type Session,
 } from './browser';
 import { contentsJournal, MOODS } from './contentsFixture';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -50,6 +51,10 @@ async function searchFor(page: Page, text: string): Promise<string[]> {
   return rowTexts(page, '#searchentries li .item-title');
 }
 
+/** The smallest picture a note can hold: one transparent pixel. */
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 describe('contents page', () => {
   it('indexes months newest first with a rail of two years, and a month title scrolls the journal', async () => {
     const { page } = await openContents();
@@ -77,7 +82,7 @@ describe('contents page', () => {
     });
   });
 
-  it('colours a day by its newest mood, good, with a dot for the bad mood before it, and lists that day', async () => {
+  it('colours a day by its leading mood with its face (a tie of good, neutral and bad names bad), a dot for the other entry, and lists that day', async () => {
     const { page, journal } = await openContents('locale=de', MOODS.de);
     await page.tap('#contentscalendarbtn');
     await visible(page, '.contents-calendar-widget .calendar-day');
@@ -88,16 +93,20 @@ describe('contents page', () => {
     if (d.getMonth() !== today.getMonth()) await page.tap('#calendarprev');
     const cell = `.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`;
     await page.waitForSelector(cell);
+    await page.waitForSelector(`${cell} .calendar-day-mood`);
     const look = await page.$eval(cell, (el) => ({
       cls: el.className,
       bg: getComputedStyle(el.querySelector('.calendar-day-number')!).backgroundColor,
       dots: [...el.querySelectorAll('.calendar-day-event')].map(
         (e) => (e as HTMLElement).style.backgroundColor,
       ),
+      face: el.querySelector('.calendar-day-mood')?.textContent,
+      mood: el.getAttribute('title'),
     }));
-    expect(look.cls).toContain('calendar-day-good');
-    expect(look.bg).toBe('rgb(76, 217, 100)');
+    expect(look.cls).toContain('calendar-day-bad');
+    expect(look.bg).toBe('rgb(255, 59, 48)');
     expect(look.dots).toEqual(['rgb(255, 59, 48)']);
+    expect([look.mood, look.face]).toEqual([MOODS.de.bad, '😠']);
     // German weeks start on Monday.
     expect(await page.$eval('.calendar-week-header .calendar-week-day', (e) => e.textContent?.trim())).toBe(
       'Mo',
@@ -128,6 +137,76 @@ describe('contents page', () => {
       const r = card?.getBoundingClientRect();
       return !!r && r.top >= 0 && r.top < innerHeight;
     }, journal.apostropheMs);
+  });
+
+  it('filters the search: with photos lists only entries with photos, alone and with a text, and counts them', async () => {
+    session = await openSession();
+    const { page } = session;
+    const now = Date.now();
+    const note = (daysAgo: number, title: string, text: string, extra: object = {}) => {
+      const ms = now - daysAgo * DAY;
+      const record = JSON.parse(entryText(ms, title, text));
+      Object.assign(record.answers[0], extra);
+      return [`entry${ms}`, JSON.stringify(record)];
+    };
+    const items = Object.fromEntries([
+      note(1, 'Lake with a photo', 'The lake at dawn', { photos: [PIXEL] }),
+      note(2, 'Lake in words', 'The lake again, no picture'),
+      note(3, 'Garden', 'Roses', { photos: [PIXEL, PIXEL] }),
+      note(4, 'Spoken', 'A walk', {
+        audioRecord: { data: 'data:audio/webm;base64,AA==', duration: 2, audioLength: '00:02' },
+      }),
+    ]);
+    await page.goto(session.url());
+    await putItems(page, { 'key-register': registeredLongAgo(), ...items });
+    await page.reload();
+    await page.waitForSelector('#pagecontentindex li.entry-card');
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.tap('#contentssearchbtn');
+    await visible(page, '#filterphotos');
+    expect(await page.textContent('#searchcount')).toBe('');
+
+    const listed = () => rowTexts(page, '#searchentries li .item-title');
+    await page.tap('#filterphotos');
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
+    expect((await listed()).map((t) => t.replace(/^.*?\. /, ''))).toEqual(['Lake with a photo', 'Garden']);
+    expect(await page.getAttribute('#filterphotos', 'aria-pressed')).toBe('true');
+    expect(await seriousViolations(page, '.search-filters')).toEqual([]);
+    await screenshot(page, 'contents-filter-photos');
+
+    // With a text, the filter narrows what the text found.
+    expect((await searchFor(page, 'lake')).map((t) => t.replace(/^.*?\. /, ''))).toEqual([
+      'Lake with a photo',
+    ]);
+    expect(await page.textContent('#searchcount')).toBe('1 entry');
+    await page.tap('#filterphotos');
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
+    await page.tap('#filtervoice');
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '0 entries');
+    await page.tap('#filterclear');
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
+  });
+
+  it('filters by a mood picked in mood checks and by a range of days', async () => {
+    const { page, journal } = await openContents();
+    await page.tap('#contentssearchbtn');
+    await visible(page, '#filtermood');
+    const options = await page.$$eval('#filtermood option', (os) => os.map((o) => o.textContent));
+    expect(options[0]).toBe('Any');
+    expect(options).toContain('😃 Happy');
+    await page.selectOption('#filtermood', 'Angry');
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '1 entry');
+    expect(await rowTexts(page, '#searchentries li .item-title')).toEqual([
+      expect.stringMatching(/\. Angry$/),
+    ]);
+    await page.selectOption('#filtermood', '');
+    const day = journal.moodDay;
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await page.fill('#filterfrom', key);
+    await page.fill('#filterto', key);
+    await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
+    await screenshot(page, 'contents-filter-days');
   });
 
   it('cancelling the search returns to the index and empties the results', async () => {

@@ -416,6 +416,7 @@ describe('the personal settings', () => {
       ['Goals', 'Improve Sleep'],
       ['Gender', 'Female'],
       ['Age', 'under 18s'],
+      ['Show “On this day”', ''],
     ]);
     expect(await page.textContent(`${SETTINGS} #recommenddescr`)).toContain(
       'used exclusively for personalization',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   entryText,
+  openJournal,
   openSession,
   putItems,
   readBrowserItems,
@@ -235,6 +236,86 @@ describe('statistics page', () => {
     await page.tap('.stats-popup #close');
     await page.waitForTimeout(300);
     expect(await readBrowserItems(page)).toEqual(before);
+  });
+
+  it("names the most frequent mood for what it is, gives the true average, and draws the month's mood line", async () => {
+    session = await openSession();
+    const { page } = session;
+    // Wednesday 18 June 2025, noon.
+    const now = new Date(2025, 5, 18, 12);
+    await page.clock.setFixedTime(now);
+    const at = (day: number, hour: number) => new Date(2025, 5, day, hour).getTime();
+    const checks: [number, string[]][] = [
+      [at(2, 9), ['Happy']],
+      [at(10, 9), ['Angry', 'Anxious']],
+      [at(18, 8), ['Happy']],
+      [at(18, 9), ['Calm']],
+      [at(18, 10), ['Angry']],
+    ];
+    const items = Object.fromEntries(checks.map(([ms, moods]) => [`entry${ms}`, moodCheck(ms, moods, [])]));
+    // The fake clock leaves no performance marks: the page is followed by what it shows.
+    await openJournal(session, items);
+    await page.waitForSelector('#statsbtn:not(.home-hidden *)');
+    await page.tap('#statsbtn');
+    await page.waitForSelector('#statsreasons0');
+    const pickShown = async (control: string) => {
+      const before = await page.textContent('#statsperiod');
+      await page.tap(control);
+      await page.waitForFunction((b) => document.querySelector('#statsperiod')?.textContent !== b, before);
+      await page.waitForTimeout(200);
+    };
+    const summary = () =>
+      page.evaluate(() =>
+        [
+          '.stats-ring-caption',
+          '#statsleading',
+          '#statspercent',
+          '#statsaverageword',
+          '#statsaveragevalue',
+        ].map((sel) => document.querySelector(sel)?.textContent?.trim() ?? null),
+      );
+    // This week: one good, one neutral, one bad mood.
+    expect(await summary()).toEqual(['Most frequent mood', 'Bad', '33%', 'Balanced', '0']);
+    expect(await page.isVisible('#statsmoodline')).toBe(false);
+    await screenshot(page, 'stats-average-week');
+
+    await pickShown('#stats-month');
+    // Two good, one neutral and three bad moods in June.
+    expect(await summary()).toEqual(['Most frequent mood', 'Bad', '50%', 'Balanced', '-0.17']);
+    expect(await page.textContent('#statslinetitle')).toBe('Average mood by day');
+    // A point on the 2nd (good), the 10th (bad) and the 18th (balanced), nothing after.
+    const columns = await page.evaluate((colours) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('#statsmoodline')!;
+      const { width, height } = canvas;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      const found: Record<string, number[]> = {};
+      for (let x = 0; x < width; x++)
+        for (let y = 0; y < height; y++) {
+          const i = (y * width + x) * 4;
+          for (const [name, [r, g, b]] of Object.entries(colours))
+            if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 12)
+              (found[name] ??= []).push(x / width);
+        }
+      const mid = (xs: number[] = []) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : -1);
+      return Object.fromEntries(Object.entries(found).map(([name, xs]) => [name, mid(xs)]));
+    }, MOOD_COLOURS);
+    expect(Object.keys(columns).sort()).toEqual(['bad', 'good', 'neutral']);
+    expect(columns.good).toBeLessThan(columns.bad);
+    expect(columns.bad).toBeLessThan(columns.neutral);
+    expect(columns.neutral).toBeLessThan(0.7);
+    // The point of the 10th opens its day and its average.
+    const line = (await page.$('#statsmoodline'))!;
+    const lineBox = (await line.boundingBox())!;
+    await page.tap('#statsmoodline', { position: { x: lineBox.width * columns.bad, y: lineBox.height / 2 } });
+    await page.waitForTimeout(150);
+    await line.screenshot({ path: 'e2e/artifacts/stats-line-tooltip.png' });
+    await page.$eval('.page[data-name="stats"] .page-content', (el) => el.scrollTo(0, 400));
+    await screenshot(page, 'stats-average-month');
+
+    await pickShown('#stats-year');
+    expect(await page.textContent('#statslinetitle')).toBe('Average mood by week');
+    await page.$eval('.page[data-name="stats"] .page-content', (el) => el.scrollTo(0, 400));
+    await screenshot(page, 'stats-average-year');
   });
 
   it('walks to an empty week and shows "No data" everywhere; the gear is named for the settings', async () => {

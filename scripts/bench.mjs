@@ -9,6 +9,7 @@
 //   stats       the statistics page over five years (bench-stats.mjs)
 //   textsize    text size steps from the appearance popover (bench-textsize.mjs)
 //   contents    the contents page, its index and its search (bench-contents.mjs)
+//   lookback    "On this day" on the home page and the statistics' mood line (bench-lookback.mjs)
 //   offline     what the offline worker keeps; repeat visits online and offline (bench-offline.mjs)
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
@@ -23,6 +24,7 @@ import { benchFirstVisit, printFirstVisit } from './bench-firstvisit.mjs';
 import { printVerdicts } from './bench-goals.mjs';
 import { benchHome, printHome, watchHomePage } from './bench-home.mjs';
 import { benchLoad, printLoad } from './bench-journal-load.mjs';
+import { benchLookback, printLookback } from './bench-lookback.mjs';
 import { benchLighthouse, printLighthouse } from './bench-lighthouse.mjs';
 import { offlineFigures, precacheFigures, printOffline } from './bench-offline.mjs';
 import { benchPhotos, printPhotos } from './bench-photos.mjs';
@@ -69,6 +71,7 @@ const SECTIONS = {
   stats: ownJournal(async () => printStats(await benchStats(page, RECORDS))),
   textsize: onJournal(async () => printTextSize(await benchTextSize(page), RECORDS)),
   contents: onJournal(async () => printContents(await benchContents(page), RECORDS)),
+  lookback: ownJournal(async () => printLookback(await benchLookback(page, RECORDS))),
   offline: async () =>
     printOffline(precacheFigures('dist'), await offlineFigures(browser, url, journalItems(RECORDS))),
   export: ownJournal(async () => printExport(await benchExport(browser, page, url, RECORDS))),

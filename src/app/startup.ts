@@ -73,6 +73,8 @@ export function loadPageContent(frame: HomeFrame): void {
 
 async function lockGate(frame: HomeFrame): Promise<void> {
   const settings = useSettingsStore();
+  // Read before the entries, which take longer: today's card shows or leaves out "On this day" from the start.
+  void settings.loadOnThisDay();
   await settings.loadSortDesc();
   await settings.loadPin();
   await settings.loadBiometric();

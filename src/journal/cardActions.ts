@@ -8,8 +8,10 @@ import { openPopup } from '../ui/navigation';
 import { sendReport } from '../base/report';
 import { newStoryPath } from '../base/routePaths';
 import { useJournalStore } from '../state/journal';
-import { itemAt } from './entryList';
+import { itemAt, scrollToEntry } from './entryList';
 import { openEntryPhotos } from './photoGallery';
+import { showNavbarAgain } from './homeView';
+import { fadeIn } from './popupReactions';
 
 /** The tapped element or its nearest of three ancestors with the class; else the third ancestor. */
 export function findActionElement(target: Element, actionClass: string): Element | null {
@@ -65,6 +67,15 @@ function startProgrammeStep(el: Element): void {
   startRecommended(el);
 }
 
+/** An entry recalled "On this day": the journal scrolls to its card, as the contents do, and it fades in. */
+function showRecalledEntry(el: Element): void {
+  const eid = data(el, 'eid');
+  if (!eid) return;
+  scrollToEntry(`entry${eid}`);
+  showNavbarAgain();
+  fadeIn(`entry${eid}`);
+}
+
 type Action = readonly [cls: string, run: (el: Element) => void];
 
 const ACTIONS: readonly Action[] = [
@@ -76,6 +87,7 @@ const ACTIONS: readonly Action[] = [
       void openEntryPhotos(Number(data(el, 'index')), Number(data(el, 'answer')), Number(data(el, 'photo'))),
   ],
   ['programmeStep', startProgrammeStep],
+  ['lookbackEntry', showRecalledEntry],
   ['newStoryApp', startRecommended],
   ['openDiscover', () => openPopup('/discover/')],
 ];

@@ -15,7 +15,8 @@ import { useJournalStore } from '../state/journal';
 export const HIGHLIGHT_FADE_MS = 1500;
 export const REVIEW_AFTER_CLOSE_MS = 1500;
 
-function fadeIn(id: string): void {
+/** The card with this element id fades in: the one just saved, or one the user asked to see. */
+export function fadeIn(id: string): void {
   const el = document.getElementById(id);
   el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HIGHLIGHT_FADE_MS, easing: 'ease-in' });
 }

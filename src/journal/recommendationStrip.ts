@@ -2,6 +2,7 @@
 import { escapeHtml } from '../base/format';
 import type { TileRecord } from '../state/recommendations';
 import { tileLook } from '../ui/tileLook';
+import { lookbackHtml, type LookbackView } from './lookbackView';
 
 export interface StripContext {
   recommended: readonly TileRecord[];
@@ -9,6 +10,8 @@ export interface StripContext {
   help?: { story: string; title: string; desc: string };
   /** The next day of the course the user is in. */
   step?: { story: string; programme: string; title: string; desc: string };
+  /** What was written on this date in earlier years, or a month ago. */
+  lookback?: LookbackView;
   gender: string;
   texts: { recommendations: string; seeAll: string; newItem: string };
   /** The custom scheme's text colour, for icon tiles; absent in other schemes. */
@@ -69,9 +72,9 @@ function noteHtml(id: string, cls: string, icon: string, data: string, title: st
   );
 }
 
-/** The help entry and the course's next day above the row; their slot is re-filled in place like the tiles. */
-export function stripNotesHtml(ctx: Pick<StripContext, 'help' | 'step'>): string {
-  const { help, step } = ctx;
+/** The help entry, the course's next day and "On this day" above the row; their slot is re-filled in place like the tiles. */
+export function stripNotesHtml(ctx: Pick<StripContext, 'help' | 'step' | 'lookback'>): string {
+  const { help, step, lookback } = ctx;
   return (
     (help
       ? noteHtml(
@@ -92,7 +95,8 @@ export function stripNotesHtml(ctx: Pick<StripContext, 'help' | 'step'>): string
           step.title,
           step.desc,
         )
-      : '')
+      : '') +
+    lookbackHtml(lookback)
   );
 }
 

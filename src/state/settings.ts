@@ -62,6 +62,8 @@ const readableGetters = {
   mainGoals: (st: StoreState): string[] => st.s.main,
   /** `cloud`: the journal is kept in the cloud directory. */
   inCloud: (st: StoreState): boolean => st.s.cloud !== '',
+  /** `onthisday`: the home page recalls what was written on this date before. */
+  onThisDayShown: (st: StoreState): boolean => st.s.onthisday !== 'off',
 };
 
 /** The store's own actions that the generated ones call. */
@@ -108,6 +110,7 @@ const ERASED: readonly SettingName[] = [
   'gender',
   'onboarding',
   'sortdesc',
+  'onthisday',
 ];
 
 export const useSettingsStore = defineStore('settings', {

@@ -139,6 +139,8 @@ export const SETTINGS = {
     ...text('sortdesc', 'SortDesc', (v) => setNewestFirst(v === '')),
     tidy: (v: string) => (v === '0' ? '' : v),
   },
+  /** "off" when the home page leaves out "On this day"; empty (shown) by default. */
+  onthisday: text('onthisday', 'OnThisDay'),
 
   /** An age group stored in older words reads as today's title. */
   age: { ...text('age', 'Age'), read: currentAnswer },

@@ -4,6 +4,7 @@ process.env.TZ = 'Europe/Berlin';
 import { describe, expect, it } from 'vitest';
 import { computeFigures, moodSummary, type MoodValue, type StatsItem } from './figures';
 import { heldDateFor, periodOf, slotCount, slotDates, stepHeldDate, type PeriodKind } from './periods';
+import { lineSeries, lineSlotCount, lineSlotDates } from './moodLine';
 
 /** The shipped English vocabulary, in part; other titles fall back to neutral. */
 const GOODNESS: Record<string, MoodValue> = {
@@ -159,19 +160,66 @@ describe('computeFigures', () => {
 
 describe('moodSummary', () => {
   it.each([
-    ['no mood check', [], 3, 0],
-    ['good and bad tie: bad leads', [['Happy'], ['Angry']], 2, 50],
-    ['neutral and good tie: good leads', [['Calm'], ['Happy']], 1, 50],
+    ['no mood check', [], 3, 0, undefined],
+    ['good and bad tie: bad is named', [['Happy'], ['Angry']], 2, 50, 0],
+    ['neutral and good tie: good is named', [['Calm'], ['Happy']], 1, 50, 0.5],
+    ['one good, one neutral, one bad: bad named, averaging 0', [['Happy'], ['Calm'], ['Angry']], 2, 33, 0],
     [
       'three good, two bad, one neutral',
       [['Happy'], ['Happy'], ['Inspired'], ['Angry'], ['Anxious'], ['Tired']],
       1,
       50,
+      1 / 6,
     ],
-    ['one of three', [['Calm', 'Tired'], ['Angry']], 0, 67],
-  ] as const)('%s', (_name, checks, leading, percent) => {
+    ['one of three', [['Calm', 'Tired'], ['Angry']], 0, 67, -1 / 3],
+  ] as const)('%s', (_name, checks, mostFrequent, percent, average) => {
     const items = checks.map((moods, i) => mood(at(2024, 5, 6 + (i % 7)), [...moods]));
     const summary = moodSummary(figuresOf(items, 'week', at(2024, 5, 6)));
-    expect([summary.leading, summary.percent]).toEqual([leading, percent]);
+    expect([summary.mostFrequent, summary.percent, summary.average]).toEqual([
+      mostFrequent,
+      percent,
+      average,
+    ]);
+  });
+});
+
+describe('mood line', () => {
+  it('averages each day of a month, with gaps for days without moods', () => {
+    const items = [
+      mood(at(2024, 2, 1, 0, 0), ['Happy', 'Angry', 'Calm']),
+      mood(at(2024, 2, 1, 23, 59), ['Happy']),
+      mood(at(2024, 2, 29, 20), ['Anxious']),
+      note(at(2024, 2, 10), 'a note has no mood'),
+    ];
+    const series = lineSeries(figuresOf(items, 'month', at(2024, 2, 15)).line);
+    expect(series.length).toBe(29);
+    expect([series[0], series[1], series[9], series[28]]).toEqual([0.25, null, null, -1]);
+  });
+
+  it.each([
+    // The year's first Monday-week starts before 1 January unless that is a Monday.
+    ['2024, starting on a Monday', 2024, 53, at(2024, 1, 1, 0), at(2024, 12, 30, 0)],
+    ['2023, starting on a Sunday', 2023, 53, at(2022, 12, 26, 0), at(2023, 12, 25, 0)],
+    ['2021, starting on a Friday', 2021, 53, at(2020, 12, 28, 0), at(2021, 12, 27, 0)],
+    ['2025, starting on a Wednesday', 2025, 53, at(2024, 12, 30, 0), at(2025, 12, 29, 0)],
+    ['2018, a year of Mondays', 2018, 53, at(2018, 1, 1, 0), at(2018, 12, 31, 0)],
+    ['2012, a leap year from Sunday to Monday', 2012, 54, at(2011, 12, 26, 0), at(2012, 12, 31, 0)],
+  ])('splits %s into weeks from Monday', (_name, year, weeks, first, last) => {
+    const period = periodOf('year', at(year, 6, 1));
+    const dates = lineSlotDates(period);
+    expect([lineSlotCount(period), dates[0], dates.at(-1)]).toEqual([weeks, first, last]);
+  });
+
+  it("puts a year's moods in their weeks, across the clock changes, and the week view has no line", () => {
+    const items = [
+      mood(at(2024, 1, 1, 0, 0), ['Happy']),
+      mood(at(2024, 1, 7, 23, 59), ['Angry']),
+      mood(at(2024, 4, 1, 0, 30), ['Anxious']), // the Monday after the spring change
+      mood(at(2024, 12, 31, 12), ['Happy']),
+    ];
+    const series = lineSeries(figuresOf(items, 'year', at(2024, 6, 1)).line);
+    expect([series[0], series[12], series[13], series[52]]).toEqual([0, null, -1, 1]);
+    expect(series.filter((v) => v !== null).length).toBe(3);
+    expect(figuresOf(items, 'week', at(2024, 1, 1)).line).toEqual([[], [], []]);
   });
 });

@@ -3,7 +3,10 @@
  * moods of mood checks split by goodness, with their reasons and their spread
  * over the slots of the period. Pure: the page only shows what comes out.
  */
+import { moodAverage, mostFrequentMood } from '../base/moodMeasures';
+import { isUtcJsonText } from '../base/format/dates';
 import { slotCount, slotOf, type Period } from './periods';
+import { emptyLineCounts, lineSlotOf, type LineCounts } from './moodLine';
 
 /** 0 neutral, 1 good, 2 bad; 3 stands for "no data" on the page only. */
 export type MoodValue = 0 | 1 | 2;
@@ -44,6 +47,8 @@ export interface PeriodFigures {
   photos: number;
   /** Indexed by mood value. */
   moods: readonly [MoodClassFigures, MoodClassFigures, MoodClassFigures];
+  /** Moods per day of a month or per week of a year, for the mood line; empty for a week. */
+  line: LineCounts;
 }
 
 export type GoodnessLookup = (title: string) => MoodValue;
@@ -81,16 +86,12 @@ function timeOf(created: unknown): number {
     : NaN;
 }
 
-/** The standard UTC rendering ("2024-05-06T10:00:00.000Z"), which sorts as text in time order. */
-const isUtcJson = (text: string): boolean =>
-  text.length === 24 && text[4] === '-' && text[10] === 'T' && text[19] === '.' && text[23] === 'Z';
-
 /**
  * Whether a `created` value lies outside [from, to). Most of a large journal
  * lies outside any one period; those dates are told apart as text, unparsed.
  */
 function clearlyOutside(created: unknown, fromText: string, toText: string): boolean {
-  return typeof created === 'string' && isUtcJson(created) && (created < fromText || created >= toText);
+  return isUtcJsonText(created) && (created < fromText || created >= toText);
 }
 
 export function computeFigures(
@@ -100,7 +101,8 @@ export function computeFigures(
 ): PeriodFigures {
   const slots = slotCount(period);
   const moods = [emptyClass(slots), emptyClass(slots), emptyClass(slots)] as const;
-  const figures: PeriodFigures = { period, entries: 0, words: 0, photos: 0, moods };
+  const line = emptyLineCounts(period);
+  const figures: PeriodFigures = { period, entries: 0, words: 0, photos: 0, moods, line };
   const from = period.start.getTime();
   const to = period.end.getTime();
   const fromText = period.start.toJSON();
@@ -121,9 +123,14 @@ export function computeFigures(
     const picked = textList(answers[0]?.asel);
     if (picked.length === 0) continue;
     const reasons = textList(answers[1]?.asel);
-    const slot = slotOf(period.kind, new Date(ms));
+    const date = new Date(ms);
+    const slot = slotOf(period.kind, date);
+    const lineSlot = period.kind === 'week' ? -1 : lineSlotOf(period, date);
     for (const title of picked) {
-      const mood = moods[goodnessOf(title)] ?? moods[0];
+      const found = goodnessOf(title);
+      const value: MoodValue = moods[found] ? found : 0;
+      const mood = moods[value];
+      if (lineSlot >= 0) line[value][lineSlot]++;
       mood.count++;
       addTo(mood.titles, title);
       for (const reason of reasons) addTo(mood.reasons, reason);
@@ -140,18 +147,26 @@ export const sharePercent = (count: number, total: number): number =>
 
 export interface MoodSummary {
   total: number;
-  /** The value with the most moods; on a tie the higher value (bad, then good); 3 without moods. */
-  leading: SummaryValue;
+  /** The value picked most often; on a tie the heavier one (bad, then good); 3 without moods. */
+  mostFrequent: SummaryValue;
+  /** Its share of the moods, in whole percent. */
   percent: number;
+  /** Good +1, neutral 0, bad −1 over every mood; undefined without moods. */
+  average: number | undefined;
 }
 
 export function moodSummary(figures: PeriodFigures): MoodSummary {
-  const counts = figures.moods.map((m) => m.count);
-  const total = counts[0] + counts[1] + counts[2];
-  if (total === 0) return { total, leading: 3, percent: 0 };
-  let leading: MoodValue = 0;
-  for (const value of MOOD_VALUES) if (counts[value] >= counts[leading]) leading = value;
-  return { total, leading, percent: sharePercent(counts[leading], total) };
+  const [neutral, good, bad] = figures.moods.map((m) => m.count);
+  const counts = [neutral, good, bad] as const;
+  const total = neutral + good + bad;
+  const mostFrequent = mostFrequentMood(counts);
+  if (mostFrequent === undefined) return { total, mostFrequent: 3, percent: 0, average: undefined };
+  return {
+    total,
+    mostFrequent,
+    percent: sharePercent(counts[mostFrequent], total),
+    average: moodAverage(counts),
+  };
 }
 
 /** The first titles of a count map, in order of first appearance. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setContentLanguage } from '../base/appState';
 import { periodOf } from './periods';
-import { periodTitle, slotLabels, slotTitle } from './labels';
+import { lineLabels, periodTitle, slotLabels, slotTitle } from './labels';
+import { lineSlotDates } from './moodLine';
 
 afterEach(() => setContentLanguage('en'));
 
@@ -26,5 +27,15 @@ describe('calendar words of the statistics page', () => {
     setContentLanguage('ru');
     expect(slotTitle('week', new Date(2024, 0, 29), 'ru')).toBe('пн, 29 января');
     expect(periodTitle(periodOf('month', new Date(2024, 0, 31)))).toBe('Январь 2024');
+  });
+
+  it("marks a year's mood line with each month at the week it begins in", () => {
+    // 2025 begins on a Wednesday: its first week starts on 30 December 2024.
+    const year = periodOf('year', new Date(2025, 5, 1));
+    const labels = lineLabels(year, lineSlotDates(year), 'en');
+    expect(labels.length).toBe(53);
+    expect(labels.filter(Boolean)).toEqual(['J', 'F', 'M', 'A', 'M', 'J', 'J', 'A', 'S', 'O', 'N', 'D']);
+    // 1 January in the first week, 1 December 2025 (a Monday) in the week it starts.
+    expect([labels[0], labels[48]]).toEqual(['J', 'D']);
   });
 });

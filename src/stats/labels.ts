@@ -44,3 +44,20 @@ export function slotTitle(kind: PeriodKind, slotDate: Date, locale: string): str
   if (kind === 'year') return formatMonthYear(slotDate);
   return `${dateFormat(locale, { weekday: 'short' }).format(slotDate)}, ${formatDayMonth(slotDate)}`;
 }
+
+/** The mood line's labels: day numbers, or a year's weeks marked with the month that begins in them. */
+export function lineLabels(period: Period, slotDatesOfLine: readonly Date[], locale: string): string[] {
+  if (period.kind === 'month') return slotDatesOfLine.map((d) => String(d.getDate()));
+  const format = dateFormat(locale, { month: 'narrow' });
+  const year = period.start.getFullYear();
+  return slotDatesOfLine.map((monday) => {
+    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+    const first = new Date(sunday.getFullYear(), sunday.getMonth(), 1);
+    // The week holds the first of a month of this year.
+    return first >= monday && first.getFullYear() === year ? format.format(first) : '';
+  });
+}
+
+/** The title of a point of the mood line: the day, or the week's range. */
+export const lineSlotTitle = (period: Period, slotDate: Date, locale: string): string =>
+  period.kind === 'month' ? dayAndLongMonth(slotDate, locale) : formatWeekRange(slotDate);

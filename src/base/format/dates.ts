@@ -70,6 +70,19 @@ export function isOtherDay(a: TimeInput, b: TimeInput): boolean {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/**
+ * Whether a stored date is in the standard UTC rendering ("2024-05-06T10:00:00.000Z"), whose
+ * text sorts in time order and whose day can be read without parsing it.
+ */
+export const isUtcJsonText = (text: unknown): text is string =>
+  typeof text === 'string' &&
+  text.length === 24 &&
+  text[4] === '-' &&
+  text[7] === '-' &&
+  text[10] === 'T' &&
+  text[19] === '.' &&
+  text[23] === 'Z';
+
 /** "2024-03-05": the local calendar day, used as calendar and file-name key. */
 export function formatDayKey(time: TimeInput): string {
   const d = toDate(time);

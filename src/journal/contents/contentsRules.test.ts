@@ -70,13 +70,78 @@ describe('day colouring', () => {
       answers: [{ q: 'How?', a: asel.join(', '), asel, qid: 0, timesec: 1 }],
     });
 
-  it('takes the class of the first entry met and gives the others dots of their class', () => {
+  it('gives the first entry met no dot and each further one a dot of its class', () => {
     const day = buildDayColours(
       [mood(at(2025, 3, 2, 20), ['Happy', 'Sad']), mood(at(2025, 3, 2, 8), ['Sad'])],
       goodness,
     );
-    expect(day.get('2025-03-02')).toEqual({ cls: 'good', dots: ['rgb(255, 59, 48)'] });
+    expect(day.get('2025-03-02')).toEqual({ cls: 'bad', dots: ['rgb(255, 59, 48)'], mood: 'Sad' });
   });
+
+  it.each([
+    [
+      'the kind picked most often, not the first met',
+      [
+        [20, ['Happy']],
+        [9, ['Sad']],
+        [8, ['Sad']],
+      ],
+      'bad',
+      'Sad',
+    ],
+    [
+      'a tie of good and bad names the bad one',
+      [
+        [20, ['Happy']],
+        [8, ['Sad']],
+      ],
+      'bad',
+      'Sad',
+    ],
+    ['a tie of good and neutral names the good one', [[9, ['Calm', 'Happy']]], 'good', 'Happy'],
+    [
+      'of that kind the mood picked most often',
+      [
+        [7, ['Joy']],
+        [8, ['Happy']],
+        [9, ['Happy']],
+        [10, ['Calm']],
+      ],
+      'good',
+      'Happy',
+    ],
+    [
+      'of two as often the later one',
+      [
+        [21, ['Joy']],
+        [8, ['Happy']],
+      ],
+      'good',
+      'Joy',
+    ],
+    [
+      'notes beside a mood check count for nothing',
+      [
+        [9, ['Sad']],
+        [10, null],
+        [11, null],
+      ],
+      'bad',
+      'Sad',
+    ],
+    ['notes alone are neutral, without a mood', [[10, null]], 'norm', undefined],
+  ] as [string, [number, string[] | null][], string, string | undefined][])(
+    'leads with %s',
+    (_name, dayEntries, cls, leading) => {
+      const good = (title: string): Goodness =>
+        (({ Happy: 1, Joy: 1, Sad: 2 })[title] as Goodness | undefined) ?? 0;
+      const list = dayEntries.map(([hour, moods]) =>
+        moods ? mood(at(2025, 3, 2, hour), moods) : entry(at(2025, 3, 2, hour)),
+      );
+      const day = buildDayColours(list, good).get('2025-03-02');
+      expect([day?.cls, day?.mood]).toEqual([cls, leading]);
+    },
+  );
 
   it('counts other entries as neutral, unknown moods as neutral, and skips empty mood checks and entries', () => {
     const colours = buildDayColours(
@@ -90,7 +155,7 @@ describe('day colouring', () => {
       goodness,
     );
     expect([...colours]).toEqual([
-      ['2025-03-03', { cls: 'norm', dots: [] }],
+      ['2025-03-03', { cls: 'norm', dots: [], mood: 'Puzzled' }],
       ['2025-03-04', { cls: 'norm', dots: [] }],
     ]);
   });

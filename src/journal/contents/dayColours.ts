@@ -1,9 +1,14 @@
 /**
- * Colours of the calendar's days by mood: the first entry met on a day gives
- * the cell its class, each further one a dot, at most five dots a day.
+ * Colours of the calendar's days by mood. A day with mood checks takes the
+ * class of its leading mood and shows that mood's emoji: the kind of mood
+ * picked most often that day (on a tie the heavier, as the statistics name
+ * it), and of that kind the mood picked most often (on a tie the later one).
+ * A day of other entries only is neutral. Each entry after the first one met
+ * adds a dot of its own class, at most five dots a day.
  */
 import { formatDayKey } from '../../base/format/dates';
-import { isPlaceholder, type JournalItem } from '../../base/entry';
+import { entryTime, isPlaceholder, type JournalItem } from '../../base/entry';
+import { mostFrequentMood } from '../../base/moodMeasures';
 import type { Goodness } from '../../state/buttons';
 
 export type DayClass = 'good' | 'bad' | 'norm';
@@ -12,6 +17,8 @@ export interface DayColour {
   cls: DayClass;
   /** Dot colours, each shifted from the one before of its class so the calendar keeps them apart. */
   dots: string[];
+  /** The title of the day's leading mood; absent on a day without mood checks. */
+  mood?: string;
 }
 
 export const MAX_DOTS = 5;
@@ -42,11 +49,48 @@ function moodClassOf(entry: JournalItem, goodnessOf: (title: string) => Goodness
   return mood === undefined ? undefined : (CLASS_BY_GOODNESS[goodnessOf(mood)] ?? 'norm');
 }
 
+/** The moods of one day as they are counted: by kind, and by title with the time last picked. */
+interface DayMoods {
+  counts: [number, number, number];
+  titles: Map<string, { goodness: Goodness; count: number; last: number }>;
+}
+
+function addMoods(day: DayMoods, entry: JournalItem, goodnessOf: (title: string) => Goodness): void {
+  if (isPlaceholder(entry) || entry.story !== 'mood_check') return;
+  const picked = entry.answers?.[0]?.asel;
+  if (!Array.isArray(picked)) return;
+  const time = entryTime(entry);
+  for (const title of picked) {
+    const found = goodnessOf(title);
+    const goodness: Goodness = CLASS_BY_GOODNESS[found] ? found : 0;
+    day.counts[goodness]++;
+    const seen = day.titles.get(title);
+    if (seen) {
+      seen.count++;
+      seen.last = Math.max(seen.last, time);
+    } else day.titles.set(title, { goodness, count: 1, last: time });
+  }
+}
+
+/** The leading mood of a day, or undefined when no mood was picked. */
+function leadingMood(day: DayMoods): { goodness: Goodness; title: string } | undefined {
+  const goodness = mostFrequentMood(day.counts);
+  if (goodness === undefined) return undefined;
+  let best: { title: string; count: number; last: number } | undefined;
+  for (const [title, { goodness: g, count, last }] of day.titles) {
+    if (g !== goodness) continue;
+    if (!best || count > best.count || (count === best.count && last >= best.last))
+      best = { title, count, last };
+  }
+  return best && { goodness, title: best.title };
+}
+
 export function buildDayColours(
   entries: readonly JournalItem[],
   goodnessOf: (title: string) => Goodness,
 ): Map<string, DayColour> {
   const days = new Map<string, DayColour>();
+  const moods = new Map<string, DayMoods>();
   for (const entry of entries) {
     if (!entry) continue;
     const cls = moodClassOf(entry, goodnessOf);
@@ -55,6 +99,18 @@ export function buildDayColours(
     const day = days.get(key);
     if (!day) days.set(key, { cls, dots: [] });
     else if (day.dots.length < MAX_DOTS) day.dots.push(dotColour(cls, day.dots.length));
+    let dayMoods = moods.get(key);
+    if (!dayMoods) moods.set(key, (dayMoods = { counts: [0, 0, 0], titles: new Map() }));
+    addMoods(dayMoods, entry, goodnessOf);
+  }
+  for (const [key, day] of days) {
+    const leading = leadingMood(moods.get(key)!);
+    if (!leading) {
+      day.cls = 'norm';
+      continue;
+    }
+    day.cls = CLASS_BY_GOODNESS[leading.goodness];
+    day.mood = leading.title;
   }
   return days;
 }

@@ -1,10 +1,11 @@
 /**
- * Emoji of mood and reason titles, read afresh for every computation: the
- * stored answer buttons when the user has changed them, else the content's.
+ * Emoji of mood and reason titles, in the order of the buttons, read afresh
+ * each time: the stored answer buttons when the user has changed them, else
+ * the content's. The statistics, the calendar and the search filters use them.
  */
 import { storageGet } from '../storage/settingsStore';
 import { content } from '../content/tables';
-import { CAUSE_KEY, MOOD_KEY, parseStoredList } from '../state/buttons';
+import { CAUSE_KEY, MOOD_KEY, parseStoredList } from './buttons';
 
 export interface TitleEmoji {
   moods: ReadonlyMap<string, string>;
