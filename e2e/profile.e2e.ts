@@ -327,7 +327,7 @@ describe('the profile page', () => {
       'key-language': 'de',
       'key-gender': 'Männlich',
       'key-age': 'unter 18',
-      'key-main': 'Verbesserung des Schlafs,Ein Ziel finden',
+      'key-main': 'Besserer Schlaf,Ein Ziel finden',
       [`entry${NOTE_MS}`]: note[`entry${NOTE_MS}`],
     });
     const titles = (key: string) =>

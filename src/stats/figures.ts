@@ -3,6 +3,7 @@
  * moods of mood checks split by goodness, with their reasons and their spread
  * over the slots of the period. Pure: the page only shows what comes out.
  */
+import { currentAnswer } from '../state/legacyAnswers';
 import { slotCount, slotOf, type Period } from './periods';
 
 /** 0 neutral, 1 good, 2 bad; 3 stands for "no data" on the page only. */
@@ -73,7 +74,9 @@ export function wordsOf(text: unknown): number {
   return pieces;
 }
 
-const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+/** The titles chosen, a renamed built-in button counted under its current title. */
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((v) => currentAnswer(String(v))) : [];
 
 function timeOf(created: unknown): number {
   return typeof created === 'string' || typeof created === 'number' || created instanceof Date
