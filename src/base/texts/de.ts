@@ -243,8 +243,11 @@ export const de: Dictionary = {
   iCloudRemTitle: 'Aus iCloud löschen?',
   iCloudRemMsg: 'Die Daten bleiben auf dem Gerät, werden aber aus iCloud gelöscht.',
   localDataSafeMsg:
-    'Deine Daten sind sicher auf deinem Gerät gespeichert, für andere Apps nicht zugänglich und werden nirgendwohin gesendet.',
-  iCloudDataSafeMsg: 'Deine Daten sind sicher in iCloud gespeichert und für andere Apps nicht zugänglich.',
+    'Dein Tagebuch liegt nur auf diesem Gerät, für andere Apps unerreichbar, und wird nirgendwohin gesendet.',
+  browserDataSafeMsg:
+    'Dein Tagebuch liegt nur in diesem Browser auf diesem Gerät, für andere Websites unerreichbar, und wird nirgendwohin gesendet. Wer die Websitedaten im Browser löscht, löscht es mit.',
+  iCloudDataSafeMsg:
+    'Dein Tagebuch liegt im eigenen iCloud-Ordner der App, den nur deine bei iCloud angemeldeten Geräte öffnen können. Andere Apps können es nicht lesen.',
   cloudMoveStoppedTitle: 'Der Umzug wurde nicht abgeschlossen',
   cloudMoveUndoneMsg: 'Nichts ging verloren: Alle Dateien sind wieder an ihrem Platz. Versuche es bitte später noch einmal.',
   cloudMoveLeftInCloudMsg:
@@ -292,6 +295,7 @@ export const de: Dictionary = {
 
   // Lock
   unlock: 'Tagebuch entsperren',
+  unlockFaceIos: 'Bestätige, dass du es bist, um dein Tagebuch zu öffnen',
   unlockFpIos: 'Leg deinen Finger auf die Home-Taste, um das Tagebuch zu entsperren',
   unlockFpAndroid: 'Leg deinen Finger auf den Fingerabdrucksensor',
   pinDis: 'Gib deine PIN ein, um die Sperre aufzuheben',
