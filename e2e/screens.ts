@@ -85,9 +85,12 @@ async function fromHomeBar(page: Page, button: string, shownSelector: string): P
   await restBeforeLooking(page);
 }
 
-/** A picture of stripes and a gradient, for the custom background: busy enough to show what covers it. */
+/**
+ * A picture of stripes and a gradient for the custom background, busy enough to show what covers it:
+ * the stored value itself in a plain browser, a file of the phone's picture folder on a phone.
+ */
 async function stripedPicture(page: Page): Promise<string> {
-  return page.evaluate(() => {
+  const address = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 900;
     canvas.height = 1600;
@@ -101,6 +104,13 @@ async function stripedPicture(page: Page): Promise<string> {
     for (let x = 0; x < 900; x += 60) g.fillRect(x, 0, 24, 1600);
     return canvas.toDataURL('image/jpeg', 0.8);
   });
+  if (!/[?&]device=/.test(page.url())) return address;
+  const path = 'photo-bg/bg-preview.0.1.jpg';
+  await page.evaluate(
+    ([file, b64]) => window.simPhone?.files.writeFile(file, b64, 'EXTERNAL'),
+    [path, address.split(',')[1]!] as const,
+  );
+  return path;
 }
 
 export const SCREENS: readonly Screen[] = [
