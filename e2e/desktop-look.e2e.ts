@@ -60,5 +60,10 @@ describe('the first start', () => {
     );
     expect(lines.some((n) => n > 1)).toBe(true);
     expect(new Set(starts)).toEqual(new Set([0]));
+    // Whatever width its picture draws at, every caption starts in one line with the others.
+    const lefts = await page.$$eval('#buttons .answer-button:not(.extra-button) .answer-title', (titles) =>
+      titles.map((t) => Math.round(t.getBoundingClientRect().left)),
+    );
+    expect(new Set(lefts).size).toBe(1);
   });
 });
