@@ -158,6 +158,46 @@ describe('colour schemes', () => {
   });
 });
 
+describe('the swatches', () => {
+  it('Frame, Flowers and Splash each show what sets them apart, not a plain disc of one colour', async () => {
+    session = await openSession();
+    const page = await openJournal(session, journal(2));
+    await openPopover(page);
+    const spread: Record<string, number> = {};
+    // None of them is the current scheme, so no check mark adds colours of its own.
+    for (const name of ['frame', 'flowers', 'splash']) {
+      const shot = await page.locator(`.scheme-btn[data-scheme="${name}"]`).screenshot({ scale: 'device' });
+      // The colours seen inside the disc, away from its rim: the widest gap between two of them in any channel.
+      spread[name] = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0);
+        const inset = Math.round(image.width * 0.25);
+        const { data } = g.getImageData(inset, inset, image.width - 2 * inset, image.height - 2 * inset);
+        let widest = 0;
+        for (let c = 0; c < 3; c++) {
+          let low = 255;
+          let high = 0;
+          for (let i = c; i < data.length; i += 4) {
+            low = Math.min(low, data[i]!);
+            high = Math.max(high, data[i]!);
+          }
+          widest = Math.max(widest, high - low);
+        }
+        return widest;
+      }, shot.toString('base64'));
+    }
+    expect(spread.frame).toBeGreaterThan(12);
+    expect(spread.flowers).toBeGreaterThan(12);
+    expect(spread.splash).toBeGreaterThan(12);
+  });
+});
+
 describe('the custom scheme', () => {
   it('keeps a dark background with near-identical text readable, and says so', async () => {
     session = await openSession();

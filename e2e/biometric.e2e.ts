@@ -37,7 +37,7 @@ describe('the biometric lock', () => {
     const page = await start('ios', 'face');
     await page.waitForSelector('#sim-biometric');
     expect(await prompts(page)).toEqual([
-      { title: 'Unlock journal', description: 'Unlock journal', allowDeviceCredential: true },
+      { title: 'Unlock journal', description: "Confirm it's you to open your journal", allowDeviceCredential: true },
     ]);
     await expectClosed(page);
     await screenshot(page, 'biometric-ios-prompt');

@@ -12,6 +12,7 @@ import {
 } from './browser';
 import { contentsJournal, MOODS } from './contentsFixture';
 import { seriousViolations } from './axe';
+import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -230,6 +231,22 @@ describe('contents page', () => {
     await page.waitForSelector('.contents-popup', { state: 'detached' });
     // With nothing open it does nothing.
     await page.keyboard.press('Escape');
+    await visible(page, '#entriesVL li.entry-card');
+  });
+
+  it("Back on the Android phone's calendar returns to the index; the next Back closes the page", async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registeredPrefs(), contentsJournal(Date.now(), MOODS.en).entries);
+    await page.tap('#contentsbtn');
+    await visible(page, '#contentsVL li');
+    await page.tap('#contentscalendarbtn');
+    await visible(page, '.contents-calendar-widget .calendar-day');
+    await page.tap('#sim-back');
+    await visible(page, '#contentsVL li');
+    expect(await page.isVisible('.contents-calendar')).toBe(false);
+    expect(await page.$('.contents-popup.modal-in')).not.toBeNull();
+    await page.tap('#sim-back');
+    await page.waitForSelector('.contents-popup', { state: 'detached' });
     await visible(page, '#entriesVL li.entry-card');
   });
 });

@@ -15,17 +15,24 @@ const SIZES = [
   [390, 844],
   [1280, 800],
 ] as const;
-const PLACES: ReadonlyArray<{ label: string; where: Where }> = [
+const ALL_PLACES: ReadonlyArray<{ label: string; where: Where }> = [
   { label: 'plain-en', where: { locale: 'en' } },
   { label: 'plain-de', where: { locale: 'de' } },
   { label: 'plain-ru', where: { locale: 'ru' } },
   { label: 'ios-de', where: { device: 'ios', locale: 'de' } },
   { label: 'android-ru', where: { device: 'android', locale: 'ru' } },
 ];
-const LOOKS = [
-  ['light', false],
-  ['dark', true],
-] as const;
+/** `GALLERY_PLACES=plain-de,android-ru` takes only those places. */
+const ONLY_PLACES = process.env.GALLERY_PLACES?.split(',').filter(Boolean);
+const PLACES = ONLY_PLACES ? ALL_PLACES.filter((p) => ONLY_PLACES.includes(p.label)) : ALL_PLACES;
+/** `GALLERY_LOOKS=dark` takes only that look. */
+const ONLY_LOOKS = process.env.GALLERY_LOOKS?.split(',').filter(Boolean);
+const LOOKS = (
+  [
+    ['light', false],
+    ['dark', true],
+  ] as const
+).filter(([look]) => !ONLY_LOOKS || ONLY_LOOKS.includes(look));
 
 const shotName = (screen: string, place: string, look: string, [w, h]: readonly number[]) =>
   `${screen}--${place}--${look}--${w}x${h}`;
@@ -60,9 +67,6 @@ async function freshProfile(base: Session, size: readonly number[], dark: boolea
 }
 
 const wanted = !!process.env.GALLERY;
-/** `GALLERY_ONLY=name,name`: only these screens. */
-const only = process.env.GALLERY_ONLY?.split(',');
-const screens = SCREENS.filter((s) => !only || only.includes(s.name));
 
 (wanted ? describe.concurrent : describe.skip)('screenshot gallery', () => {
   mkdirSync(DIR, { recursive: true });
@@ -74,7 +78,7 @@ const screens = SCREENS.filter((s) => !only || only.includes(s.name));
         const failed: string[] = [];
         try {
           for (const size of SIZES)
-            for (const screen of screens) {
+            for (const screen of SCREENS) {
               const name = shotName(screen.name, label, look, size);
               const profile = await freshProfile(browser, size, dark);
               try {
@@ -98,7 +102,7 @@ const screens = SCREENS.filter((s) => !only || only.includes(s.name));
     const session = await openSession();
     try {
       mkdirSync(`${DIR}/sheets`, { recursive: true });
-      for (const screen of screens)
+      for (const screen of SCREENS)
         for (const { label } of PLACES)
           for (const [look] of LOOKS) {
             const names = SIZES.map((size) => shotName(screen.name, label, look, size));

@@ -332,7 +332,7 @@ describe('the onboarding in other languages', () => {
   }
 
   it.each([
-    ['de', 'Warum empfinde ich Freude und Ruhe?', 'Warum lässt mich die Arbeit so fühlen?'],
+    ['de', 'Warum empfinde ich Freude und Ruhe?', 'Warum löst die Arbeit diese Gefühle in mir aus?'],
     ['ru', 'Почему у меня радость и спокойствие?', 'Почему работа заставляет меня так себя чувствовать?'],
   ])('%s: the mood questions read with the chosen moods and causes', async (locale, feel, why) => {
     session = await openSession();
@@ -376,7 +376,7 @@ describe('the onboarding in other languages', () => {
     await tapNext(page);
     await visible(page, '#buttons');
     expect(await page.textContent('#buttons .answer-button:nth-child(2) .answer-title')).toBe(
-      'Verbesserung des Schlafs',
+      'Besserer Schlaf',
     );
   });
 });

@@ -20,7 +20,7 @@ const SIZES = [
 const LANGUAGES = ['en', 'de', 'ru'] as const;
 const ANSWERS = {
   en: { gender: 'Female', age: '25-34', main: 'Improve Sleep,Find a Purpose' },
-  de: { gender: 'Weiblich', age: '25-34', main: 'Verbesserung des Schlafs,Ein Ziel finden' },
+  de: { gender: 'Weiblich', age: '25-34', main: 'Besserer Schlaf,Ein Ziel finden' },
   ru: { gender: 'Женский', age: '25-34', main: 'Улучшить сон,Найти цель' },
 };
 

@@ -150,7 +150,7 @@ describe('the profile page', () => {
   });
 
   it.each([
-    ['ios', 'face', 'Face ID Lock', 'Unlock journal'],
+    ['ios', 'face', 'Face ID Lock', "Confirm it's you to open your journal"],
     ['android', 'finger', 'Touch ID Lock', 'Place your finger on the fingerprint reader'],
   ] as const)(
     'on %s with a %s sensor offers "%s", turned on only after a successful check',
@@ -197,12 +197,12 @@ describe('the profile page', () => {
     },
   );
 
-  it('shows where the data lives: on the device, or in iCloud', async () => {
+  it('shows where the data lives: on the device, in iCloud, or in the browser', async () => {
     let page = await profileOnPhone('android', {});
     await tapRow(page, 'dataSecurity');
     expect((await dialog(page)).title).toBe('Your Data');
     expect(await page.textContent('.dialog.modal-in .data-safety-text')).toBe(
-      'Your data is securely stored on your device, inaccessible to other applications, and is not sent anywhere.',
+      'Your journal is kept on this device only, out of reach of other apps, and is never sent anywhere.',
     );
     expect(await page.$$eval('.dialog.modal-in .f7-icons', (els) => els.map((e) => e.textContent))).toEqual([
       'checkmark_shield',
@@ -212,10 +212,14 @@ describe('the profile page', () => {
     await session?.close();
     page = await profileOnPhone('ios', { cloud: 'icloud' });
     await tapRow(page, 'dataSecurity');
-    expect(await page.textContent('.dialog.modal-in .data-safety-text')).toBe(
-      'Your data is securely stored in iCloud and is not available to other applications.',
-    );
+    expect(await page.textContent('.dialog.modal-in .data-safety-text')).toMatch(/^Your journal is kept in the app's own iCloud folder/);
     expect(await page.textContent('.dialog.modal-in .f7-icons:last-child')).toBe('cloud');
+    await session?.close();
+    session = await openSession();
+    page = await openJournal(session, note);
+    await openProfile(page);
+    await tapRow(page, 'dataSecurity');
+    expect(await page.textContent('.dialog.modal-in .data-safety-text')).toMatch(/^Your journal is kept in this browser/);
   });
 
   it.each(['en', 'de', 'ru'])(
@@ -327,7 +331,7 @@ describe('the profile page', () => {
       'key-language': 'de',
       'key-gender': 'Männlich',
       'key-age': 'unter 18',
-      'key-main': 'Verbesserung des Schlafs,Ein Ziel finden',
+      'key-main': 'Besserer Schlaf,Ein Ziel finden',
       [`entry${NOTE_MS}`]: note[`entry${NOTE_MS}`],
     });
     const titles = (key: string) =>

@@ -10,6 +10,8 @@ export interface Screen {
   name: string;
   /** Entries on the device before the start; absent for the very first start (the onboarding). */
   journal?: () => Record<string, string>;
+  /** Settings stored before the start, beside the registration date; the page is open at the app's address. */
+  settings?: (page: Page) => Promise<Record<string, string>>;
   /** Page-address switches that lead there. */
   query: string;
   /** Taps on from the start to the screen, and waits until it is drawn. */
@@ -57,6 +59,58 @@ async function toButtonsEditor(page: Page): Promise<void> {
   await page.tap('#openMood');
   await shown(page, '.buttons-editor-popup #moodlist li');
   await restBeforeLooking(page);
+}
+
+/** Opens a page of the route table from the home page, as its buttons do. */
+async function navigateHome(page: Page, path: string, shownSelector: string): Promise<void> {
+  await homeShown(page);
+  await page.evaluate(
+    (to) =>
+      (
+        document.querySelector('.view-main') as unknown as {
+          f7View: { router: { navigate(path: string): void } };
+        }
+      ).f7View.router.navigate(to),
+    path,
+  );
+  await shown(page, shownSelector);
+  await restBeforeLooking(page);
+}
+
+/** Taps a button of the home page's bar and waits for what it opens. */
+async function fromHomeBar(page: Page, button: string, shownSelector: string): Promise<void> {
+  await homeShown(page);
+  await page.tap(button);
+  await shown(page, shownSelector);
+  await restBeforeLooking(page);
+}
+
+/**
+ * A picture of stripes and a gradient for the custom background, busy enough to show what covers it:
+ * the stored value itself in a plain browser, a file of the phone's picture folder on a phone.
+ */
+async function stripedPicture(page: Page): Promise<string> {
+  const address = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = 1600;
+    const g = canvas.getContext('2d')!;
+    const gradient = g.createLinearGradient(0, 0, 900, 1600);
+    gradient.addColorStop(0, '#f4a261');
+    gradient.addColorStop(1, '#264653');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 900, 1600);
+    g.fillStyle = 'rgba(255,255,255,0.35)';
+    for (let x = 0; x < 900; x += 60) g.fillRect(x, 0, 24, 1600);
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  if (!/[?&]device=/.test(page.url())) return address;
+  const path = 'photo-bg/bg-preview.0.1.jpg';
+  await page.evaluate(
+    ([file, b64]) => window.simPhone?.files.writeFile(file, b64, 'EXTERNAL'),
+    [path, address.split(',')[1]!] as const,
+  );
+  return path;
 }
 
 export const SCREENS: readonly Screen[] = [
@@ -126,19 +180,75 @@ export const SCREENS: readonly Screen[] = [
     name: 'export',
     journal: sampleJournal,
     query: '',
-    async reach(page) {
-      await homeShown(page);
-      await page.evaluate(() =>
-        (
-          document.querySelector('.view-main') as unknown as {
-            f7View: { router: { navigate(path: string): void } };
-          }
-        ).f7View.router.navigate('/export/'),
-      );
-      await shown(page, '.export-popup #importmd');
-    },
+    reach: (page) => navigateHome(page, '/export/', '.export-popup #importmd'),
   },
   { name: 'buttons-editor', journal: () => ({}), query: `${STORY}mood_check`, reach: toButtonsEditor },
+  {
+    name: 'statistics',
+    journal: sampleJournal,
+    query: '',
+    reach: (page) => fromHomeBar(page, '#statsbtn', '.stats-popup #statsperiod'),
+  },
+  {
+    name: 'contents',
+    journal: sampleJournal,
+    query: '',
+    reach: (page) => fromHomeBar(page, '#contentsbtn', '.contents-popup #contentsVL li'),
+  },
+  {
+    name: 'discover',
+    journal: sampleJournal,
+    query: '',
+    reach: (page) => navigateHome(page, '/discover/', '.discover-popup .disc-tile'),
+  },
+  {
+    name: 'profile',
+    journal: sampleJournal,
+    query: '',
+    reach: (page) => navigateHome(page, '/profile/', '.profile-popup #removeAll'),
+  },
+  {
+    name: 'appearance',
+    journal: sampleJournal,
+    query: '',
+    reach: (page) => fromHomeBar(page, '#appearancebtn', '.appearance-popover.modal-in .scheme-row'),
+  },
+  {
+    name: 'home-picture',
+    journal: sampleJournal,
+    settings: async (page) => ({ scheme: 'custom', custombg: await stripedPicture(page) }),
+    query: '',
+    reach: homeShown,
+  },
+  {
+    name: 'home-frame',
+    journal: sampleJournal,
+    settings: async () => ({ scheme: 'frame' }),
+    query: '',
+    reach: homeShown,
+  },
+  {
+    name: 'card-attachments-frame',
+    journal: () => ({}),
+    settings: async () => ({ scheme: 'frame' }),
+    query: `${STORY}free_write`,
+    async reach(page) {
+      await attachThreePhotosAQuoteAndAVoiceNote(page);
+      await page.tap('#close');
+      await page.waitForSelector('.story-popup', { state: 'detached' });
+      await shown(page, '#entriesVL .entry-voice');
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+    },
+  },
+  {
+    name: 'onboarding-goals',
+    query: 'fast=1',
+    async reach(page) {
+      await tapNext(page);
+      await tapNext(page);
+      await shown(page, '#buttons');
+    },
+  },
   {
     name: 'buttons-editor-sheet',
     journal: () => ({}),
@@ -225,7 +335,8 @@ export async function openScreen(s: Session, target: Screen, where: Where = {}):
   if (target.journal) {
     await page.goto(s.url(base));
     if (where.device) await page.waitForSelector('#sim-statusbar', { state: 'attached' });
-    await storeJournal(page, { register: registeredLongAgo() }, target.journal(), where.device);
+    const settings = (await target.settings?.(page)) ?? {};
+    await storeJournal(page, { register: registeredLongAgo(), ...settings }, target.journal(), where.device);
   }
   await page.goto(s.url([base, target.query].filter(Boolean).join('&')));
   await target.reach(page);

@@ -22,14 +22,17 @@ export function queryBiometricType(done: (type: BiometricType) => void): void {
   );
 }
 
-export type BiometricTextKey = 'unlock' | 'unlockFpIos' | 'unlockFpAndroid';
+export type BiometricTextKey = 'unlockFaceIos' | 'unlockFpIos' | 'unlockFpAndroid';
 
-/** The prompt's description: none for a face on Android, where the system prompt words it itself. */
+/**
+ * The prompt's description, below its title: none for a face on Android,
+ * where the system prompt words it itself.
+ */
 export function biometricDescriptionKey(
   platform: PlatformName,
   kind: string | undefined,
 ): BiometricTextKey | '' {
   const face = kind === 'face';
   if (platform === 'android') return face ? '' : 'unlockFpAndroid';
-  return face ? 'unlock' : 'unlockFpIos';
+  return face ? 'unlockFaceIos' : 'unlockFpIos';
 }

@@ -86,38 +86,14 @@ describe('mood questions', () => {
     ['en', 'whyXMakesMeY', { 0: 'sad', 1: 'relationships' }, 'Why are relationships making me feel sad?'],
     ['en', 'whyXMakesMeYYY', { 1: 'work' }, 'Why is work making me feel this way?'],
     ['ru', 'whyXMakesMeYYY', { 1: 'деньги' }, 'Почему деньги заставляют меня так себя чувствовать?'],
-    [
-      'ru',
-      'whyXMakesMeY',
-      { 0: 'грусть', 1: 'работа' },
-      'Почему работа заставляет меня испытывать чувство «грусть»?',
-    ],
-    ['de', 'whyXMakesMeY', { 0: 'Freude', 1: 'Arbeit' }, 'Warum empfinde ich Freude bei der Arbeit?'],
-    [
-      'de',
-      'whyXMakesMeY',
-      { 0: 'Traurigkeit', 1: 'Beziehung' },
-      'Warum empfinde ich Traurigkeit in der Beziehung?',
-    ],
-    ['de', 'whyXMakesMeY', { 0: 'Ruhe', 1: 'Freunde' }, 'Warum empfinde ich Ruhe bei Freunden?'],
-    [
-      'de',
-      'whyXMakesMeY',
-      { 0: 'Stress', 1: 'Nachrichten' },
-      'Warum empfinde ich Stress bei den Nachrichten?',
-    ],
-    ['de', 'whyXMakesMeY', { 0: 'Komfort', 1: 'Schlaf' }, 'Warum empfinde ich das Komfort bei dem Schlaf?'],
-    ['de', 'whyXMakesMeYYY', { 1: 'Film' }, 'Warum lässt mich der Film so fühlen?'],
-    ['de', 'whyXMakesMeYYY', { 1: 'Haustier' }, 'Warum lässt mich das Haustier so fühlen?'],
-    ['de', 'whyXMakesMeYYY', { 1: 'Freunde' }, 'Warum lassen mich die Freunde so fühlen?'],
-    ['de', 'whyXMakesMeYYY', { 1: 'Familie' }, 'Warum lässt mich die Familie so fühlen?'],
-    [
-      'de',
-      'whyXXMakesMeY',
-      { 0: 'Komfort', 1: 'Arbeit und  Sport' },
-      'Warum lassen Arbeit und  Sport mich das Komfort fühlen?',
-    ],
-    ['de', 'whyXXXMakesMeY', { 0: 'Beschäftigung' }, 'Warum lässt mich Beschäftigung fühlen?'],
+    ['ru', 'whyXMakesMeY', { 0: 'скука', 1: 'работа' }, 'Почему работа вызывает у меня скуку?'],
+    ['ru', 'whyXMakesMeY', { 0: 'грусть', 1: 'новости' }, 'Почему новости вызывают у меня грусть?'],
+    ['de', 'whyXMakesMeY', { 0: 'Freude', 1: 'Arbeit' }, 'Warum löst die Arbeit Freude in mir aus?'],
+    ['de', 'whyXMakesMeY', { 0: 'Ruhe', 1: 'Freunde' }, 'Warum lösen meine Freunde Ruhe in mir aus?'],
+    ['de', 'whyXMakesMeYYY', { 1: 'Film' }, 'Warum löst der Film diese Gefühle in mir aus?'],
+    // a cause of the user's own stands without an article
+    ['de', 'whyXMakesMeYYY', { 1: 'Yoga' }, 'Warum löst Yoga diese Gefühle in mir aus?'],
+    ['de', 'whyXXXMakesMeY', { 0: 'Tatendrang' }, 'Was löst Tatendrang in mir aus?'],
   ])('%s %s reads correctly once repaired', (lang, key, values, expected) => {
     setInterfaceLanguage(lang);
     expect(patch(fill(t(key), values), 'patchQuestion')).toBe(expected);

@@ -146,10 +146,9 @@ function bodyHtml(
   const firstText = first?.a ?? '';
   const initial =
     flags.newMonth && isFree && firstText.length > INITIAL_MIN_LENGTH && STARTS_WITH_LETTER.test(firstText);
-  let html = `<div class="entry-text${initial ? ' mp-initial' : ''}" id="entry${attr(eid)}">${blocks.join('')}</div>`;
-
-  if (isFree || isMood) html += mediaHtml(item, answers, ctx, index, firstQid, overlay);
-  return html;
+  // The voice note and the photos belong to the card's text block: a framed or backed card holds them too.
+  const media = isFree || isMood ? mediaHtml(item, answers, ctx, index, firstQid, overlay) : '';
+  return `<div class="entry-text${initial ? ' mp-initial' : ''}" id="entry${attr(eid)}">${blocks.join('')}${media}</div>`;
 }
 
 function mediaHtml(

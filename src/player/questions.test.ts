@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setInterfaceLanguage, type Language } from '../base/appState';
 import { buildTables, replaceTables } from '../content/tables';
@@ -32,23 +33,27 @@ describe('mood questions', () => {
     ['en', ['Sad', 'Tired'], ['Work'], '%WHYQ', 'Why is work making me feel this way?'],
     ['en', undefined, undefined, '%WHYQ', 'Why is it making me feel this way?'],
     ['de', ['Freude', 'Ruhe'], undefined, '%FEELQ', 'Warum empfinde ich Freude und Ruhe?'],
-    ['de', ['Komfort'], ['Arbeit'], '%WHYQ', 'Warum empfinde ich das Komfort bei der Arbeit?'],
-    ['de', ['Traurigkeit', 'Müdigkeit'], ['Schlaf'], '%WHYQ', 'Warum lässt mich der Schlaf so fühlen?'],
+    ['de', ['Geborgenheit'], ['Arbeit'], '%WHYQ', 'Warum löst die Arbeit Geborgenheit in mir aus?'],
+    ['de', ['Traurigkeit', 'Müdigkeit'], ['Schlaf'], '%WHYQ', 'Warum löst der Schlaf diese Gefühle in mir aus?'],
+    ['de', ['Kummer'], ['Arbeit', 'Familie'], '%WHYQ', 'Warum lösen Arbeit und Familie Kummer in mir aus?'],
+    ['de', ['Ruhe'], undefined, '%WHYQ', 'Was löst Ruhe in mir aus?'],
     ['ru', ['Радость'], undefined, '%FEELQ', 'Почему у меня радость?'],
     [
       'ru',
       ['Грусть'],
       ['Отношения'],
       '%WHYQ',
-      'Почему отношения заставляют меня испытывать чувство «грусть»?',
+      'Почему отношения вызывают у меня грусть?',
     ],
     [
       'ru',
       ['Грусть'],
       ['Работа', 'Семья'],
       '%WHYQ',
-      'Почему работа и семья заставляют меня испытывать чувство «грусть»?',
+      'Почему работа и семья вызывают у меня грусть?',
     ],
+    ['ru', ['Тревога'], undefined, '%FEELQ', 'Почему у меня тревога?'],
+    ['ru', ['Тревога'], undefined, '%WHYQ', 'Что вызывает у меня тревогу?'],
   ])('%s, moods %j, causes %j, %s', (lang, m, c, token, expected) => {
     setInterfaceLanguage(lang);
     expect(ask(token, entryWith(m, c))).toBe(expected);
@@ -64,6 +69,86 @@ describe('mood questions', () => {
     expect(buttonKeyOf('register', 0)).toBe('mood_check-0');
     expect(buttonKeyOf('register', -2)).toBe('mood_check--2');
     expect(buttonKeyOf('s1', 3)).toBe('s1-3');
+  });
+});
+
+/**
+ * Every built-in mood and cause in every sentence it can stand in. The words
+ * each language needs are listed here by hand, so a renamed or added button
+ * fails until its sentences were read and its repair written.
+ */
+describe('mood questions over every built-in button', () => {
+  const shipped = (language: Language) =>
+    (JSON.parse(readFileSync(`public/data/${language}.json`, 'utf8')) as ContentFile).mood;
+
+  // German moods are named without an article, so they must be nouns that read so.
+  const GERMAN_MOODS = [
+    'Freude', 'Inspiration', 'Zuversicht', 'Geborgenheit', 'Ruhe', 'Tatendrang', 'Müdigkeit',
+    'Langeweile', 'Traurigkeit', 'Einsamkeit', 'Angst', 'Stress', 'Nervosität', 'Kummer',
+    'Gereiztheit', 'Furcht', 'Groll', 'Sorge', 'Wut',
+  ];
+  // A cause standing alone, with its verb: "Warum <…> Kummer in mir aus?"
+  const GERMAN_CAUSES: Record<string, string> = {
+    Arbeit: 'löst die Arbeit', Studium: 'löst das Studium', Familie: 'löst die Familie',
+    Beziehung: 'löst meine Beziehung', Freunde: 'lösen meine Freunde', Essen: 'löst das Essen',
+    Gesundheit: 'löst meine Gesundheit', Schlaf: 'löst der Schlaf', Geld: 'löst das Geld',
+    Reise: 'löst die Reise', Buch: 'löst das Buch', Film: 'löst der Film',
+    Einkaufen: 'löst das Einkaufen', 'Zeit allein': 'löst die Zeit allein', Sport: 'löst der Sport',
+    Party: 'löst die Party', Wetter: 'löst das Wetter', Nachrichten: 'lösen die Nachrichten',
+    Haustier: 'löst mein Haustier',
+  };
+  // Russian moods after "вызывает у меня" are in the accusative.
+  const RUSSIAN_MOODS: Record<string, string> = {
+    Радость: 'радость', Вдохновение: 'вдохновение', Уверенность: 'уверенность', Комфорт: 'комфорт',
+    Спокойствие: 'спокойствие', Занятость: 'занятость', Усталость: 'усталость', Скука: 'скуку',
+    Грусть: 'грусть', Одиночество: 'одиночество', Тревога: 'тревогу', Стресс: 'стресс',
+    Нервозность: 'нервозность', Огорчение: 'огорчение', Раздражение: 'раздражение', Страх: 'страх',
+    Обида: 'обиду', Беспокойство: 'беспокойство', Злость: 'злость',
+  };
+  const RUSSIAN_PLURAL_CAUSES = new Set(['Отношения', 'Друзья', 'Деньги', 'Покупки', 'Новости']);
+
+  it('German: every mood and every cause', () => {
+    setInterfaceLanguage('de');
+    const { titles, do: causes } = shipped('de');
+    expect(titles).toEqual(GERMAN_MOODS);
+    expect(Object.keys(GERMAN_CAUSES)).toEqual(causes);
+    for (const mood of titles) {
+      expect(ask('%FEELQ', entryWith([mood]))).toBe(`Warum empfinde ich ${mood}?`);
+      expect(ask('%WHYQ', entryWith([mood]))).toBe(`Was löst ${mood} in mir aus?`);
+      expect(ask('%WHYQ', entryWith([mood], ['Sport', 'Wetter']))).toBe(
+        `Warum lösen Sport und Wetter ${mood} in mir aus?`,
+      );
+    }
+    for (const cause of causes) {
+      const subject = GERMAN_CAUSES[cause];
+      expect(ask('%WHYQ', entryWith(['Kummer'], [cause]))).toBe(`Warum ${subject} Kummer in mir aus?`);
+      expect(ask('%WHYQ', entryWith(['Kummer', 'Sorge'], [cause]))).toBe(
+        `Warum ${subject} diese Gefühle in mir aus?`,
+      );
+    }
+  });
+
+  it('Russian: every mood and every cause', () => {
+    setInterfaceLanguage('ru');
+    const { titles, do: causes } = shipped('ru');
+    expect(titles).toEqual(Object.keys(RUSSIAN_MOODS));
+    for (const mood of titles) {
+      const accusative = RUSSIAN_MOODS[mood];
+      expect(ask('%FEELQ', entryWith([mood]))).toBe(`Почему у меня ${mood.toLowerCase()}?`);
+      expect(ask('%WHYQ', entryWith([mood]))).toBe(`Что вызывает у меня ${accusative}?`);
+      expect(ask('%WHYQ', entryWith([mood], ['Работа']))).toBe(`Почему работа вызывает у меня ${accusative}?`);
+      expect(ask('%WHYQ', entryWith([mood], ['Сон', 'Деньги']))).toBe(
+        `Почему сон и деньги вызывают у меня ${accusative}?`,
+      );
+    }
+    for (const cause of causes) {
+      const verbs = RUSSIAN_PLURAL_CAUSES.has(cause) ? ['вызывают', 'заставляют'] : ['вызывает', 'заставляет'];
+      const name = cause.toLowerCase();
+      expect(ask('%WHYQ', entryWith(['Обида'], [cause]))).toBe(`Почему ${name} ${verbs[0]} у меня обиду?`);
+      expect(ask('%WHYQ', entryWith(['Обида', 'Скука'], [cause]))).toBe(
+        `Почему ${name} ${verbs[1]} меня так себя чувствовать?`,
+      );
+    }
   });
 });
 

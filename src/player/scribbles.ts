@@ -43,6 +43,24 @@ export interface ScribblePlacement {
   transitionMs: number;
 }
 
+/** The top of a drawing, clear of the page's bar with its buttons (a drawing grows by its scale). */
+const BELOW_BAR = 80;
+
+/**
+ * The two drawings of a slide. The free writing page, with its title field
+ * at the top and the whole page for the text, has none.
+ */
+export function placeScribbles(
+  ids: readonly string[],
+  slide: Slide,
+  header: Slide | undefined,
+  windowSize: { width: number; height: number },
+  random: () => number = Math.random,
+): ScribblePlacement[] {
+  if (header?.hasTitle) return [];
+  return [1, 2].map((n) => placeScribble(ids[n] ?? '1', slide, windowSize, random));
+}
+
 /** Question slides: the drawing sticks out of the left or right edge; other slides keep it inside. */
 export function placeScribble(
   id: string,
@@ -57,11 +75,12 @@ export function placeScribble(
   let top: number;
   let left: number;
   if (question) {
-    top = -30 + Math.round(random() * 400);
+    // Below the bar: a drawing must never lie over the close button or the menu.
+    top = BELOW_BAR + Math.round(random() * 330);
     left = random() > 0.5 ? windowSize.width - width / 3 : -((2 / 3) * width);
   } else {
     const share = slide.text && slide.subtext ? 0.2 : 0.3;
-    top = 70 + Math.round(random() * (windowSize.height * share - 70 - height));
+    top = BELOW_BAR + Math.round(random() * Math.max(0, windowSize.height * share - BELOW_BAR - height));
     left = Math.round(random() * (windowSize.width - width));
   }
   return {

@@ -46,7 +46,7 @@ describe('carrying the profile over a language change', () => {
   }, start);
 
   it.each([
-    [0, { gender: 'Männlich', age: 'unter 18', main: ['Verbesserung des Schlafs', 'Ein Ziel finden'] }, ['Ruhe', 'Freude']],
+    [0, { gender: 'Männlich', age: 'unter 18', main: ['Besserer Schlaf', 'Ein Ziel finden'] }, ['Ruhe', 'Freude']],
     [1, { gender: 'Мужской', age: 'до 18', main: ['Улучшить сон', 'Найти цель'] }, ['Спокойствие', 'Радость']],
     [2, start.answers, ['Calm', 'Happy']],
   ] as const)('en → de → ru → en, hop %i', (hop, answers, builtIn) => {
@@ -66,16 +66,17 @@ describe('carrying the profile over a language change', () => {
     expect(translateAnswers(answers, WORDS.en, WORDS.de)).toEqual(changed);
   });
 
-  it('pairs an old German goal text by its place in the list', () => {
-    expect(translateAnswers({ gender: '', age: '', main: ['Angst überwältigen'] }, WORDS.de, WORDS.en)).toEqual({
-      main: ['Cope with Stress'],
+  it('pairs old German goal texts by their place in the list', () => {
+    const main = ['Angst überwältigen', 'Verbesserung des Schlafs'];
+    expect(translateAnswers({ gender: '', age: '', main }, WORDS.de, WORDS.en)).toEqual({
+      main: ['Cope with Stress', 'Improve Sleep'],
     });
   });
 
   it('pairs only where the new list has a place', () => {
     const short = { ...WORDS.de, goals: WORDS.de.goals.slice(0, 2), moods: ['Ruhe'] };
     expect(translateAnswers({ gender: '', age: '', main: ['Improve Sleep', 'Find a Purpose'] }, WORDS.en, short).main).toEqual([
-      'Verbesserung des Schlafs',
+      'Besserer Schlaf',
     ]);
     expect(renameButtons([button('Happy', 0), button('Inspired', 1)], WORDS.en.moods, short.moods).map((b) => b.title)).toEqual([
       'Ruhe',

@@ -37,14 +37,25 @@ export function shareApp(): void {
   });
 }
 
+/** Where the journal is kept: the app's iCloud folder, the phone, or the plain browser's storage. */
+export type DataPlace = 'cloud' | 'device' | 'browser';
+
+export const currentDataPlace = (inCloud: boolean): DataPlace =>
+  inCloud ? 'cloud' : currentBridge().platform ? 'device' : 'browser';
+
+const PLACE_TEXT = {
+  cloud: 'iCloudDataSafeMsg',
+  device: 'localDataSafeMsg',
+  browser: 'browserDataSafeMsg',
+} as const;
+
 /** The notice's body: three icons (the last for where the data lives) above the text. */
-export function dataSafetyHtml(inCloud: boolean): string {
-  const icons = ['checkmark_shield', 'eye_slash', inCloud ? 'cloud' : 'wifi_slash']
+export function dataSafetyHtml(place: DataPlace): string {
+  const icons = ['checkmark_shield', 'eye_slash', place === 'cloud' ? 'cloud' : 'wifi_slash']
     .map((name) => `<i class="icon f7-icons" aria-hidden="true">${name}</i>`)
     .join('');
-  const text = inCloud ? t('iCloudDataSafeMsg') : t('localDataSafeMsg');
-  return `<div class="data-safety-icons">${icons}</div><div class="data-safety-text">${text}</div>`;
+  return `<div class="data-safety-icons">${icons}</div><div class="data-safety-text">${t(PLACE_TEXT[place])}</div>`;
 }
 
 export const showDataSafety = (inCloud: boolean): void =>
-  void alertUser(dataSafetyHtml(inCloud), t('dataSecurity'));
+  void alertUser(dataSafetyHtml(currentDataPlace(inCloud)), t('dataSecurity'));

@@ -4,7 +4,7 @@ import { freshDevice } from '../test/fakeDevice';
 import { storageGet, storageSet } from '../storage/settingsStore';
 import { buildTables, replaceTables } from '../content/tables';
 import type { ContentFile } from '../content/types';
-import { goodnessOf, loadGoodnessMap, MOOD_KEY, useButtonsStore } from './buttons';
+import { DELETED_MOODS_KEY, goodnessOf, loadGoodnessMap, MOOD_KEY, useButtonsStore } from './buttons';
 
 const mood = {
   titles: ['Happy', 'Calm', 'Sad'],
@@ -141,6 +141,28 @@ describe('answer buttons', () => {
     store.updateButton(0, false, true);
     store.updateButton(1, false, true);
     expect(store.buttons.map((b) => b.selected)).toEqual([true, true, false]);
+  });
+
+  it('reads built-in moods stored under an old title as renamed, in the list, the entries and the deleted moods', async () => {
+    await storageSet(
+      `buttons-${MOOD_KEY}`,
+      JSON.stringify([
+        { title: 'Komfort', pic: '🤗', selected: false, pos: '0', good: 2 },
+        { title: 'Hoffnung', pic: '🌱', selected: false, pos: '1', good: 1 },
+      ]),
+    );
+    await storageSet(DELETED_MOODS_KEY, JSON.stringify({ Beschäftigung: 1 }));
+    await loadGoodnessMap();
+    // Entries written before the rename name the old title and count as the mood's rating.
+    expect([goodnessOf('Geborgenheit'), goodnessOf('Komfort'), goodnessOf('Tatendrang')]).toEqual([2, 2, 1]);
+    const store = useButtonsStore();
+    await store.loadButtons(MOOD_KEY, { ...defaults, sel: ['Komfort'] });
+    expect(store.buttons.map((b) => [b.title, b.selected, b.good])).toEqual([
+      ['Geborgenheit', true, 2],
+      ['Hoffnung', false, 1],
+    ]);
+    await store.newPosMoodButton(1, 0, MOOD_KEY);
+    expect(order(await stored())).toEqual(['0Hoffnung', '1Geborgenheit']);
   });
 
   it('takes the defaults for a stored value that does not parse', async () => {

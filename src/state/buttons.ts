@@ -13,6 +13,7 @@ import {
   GOODNESS_VERSION_KEY,
   readGoodnessVersion,
 } from './moodDefaults';
+import { currentAnswer } from './legacyAnswers';
 
 /** 1 good, 0 neutral, 2 bad. */
 export type Goodness = 0 | 1 | 2;
@@ -48,7 +49,9 @@ function parseDeletedMoods(text: string | undefined): Map<string, Goodness> {
     const value: unknown = text ? JSON.parse(text) : {};
     if (!value || typeof value !== 'object' || Array.isArray(value)) return new Map();
     return new Map(
-      Object.entries(value).filter((e): e is [string, Goodness] => [0, 1, 2].includes(e[1] as number)),
+      Object.entries(value)
+        .filter((e): e is [string, Goodness] => [0, 1, 2].includes(e[1] as number))
+        .map(([title, good]) => [currentAnswer(title), good]),
     );
   } catch {
     console.warn('stored deleted moods unreadable');
@@ -62,9 +65,12 @@ function rememberDeletedMood(button: ButtonRecord | undefined): void {
   void storageSet(DELETED_MOODS_KEY, JSON.stringify(Object.fromEntries(deletedGoodness)));
 }
 
-/** Mood title → goodness; a title missing from it counts as neutral. */
+/**
+ * Mood title → goodness; a title missing from it counts as neutral. Entries
+ * written before a mood was renamed name it by its old title.
+ */
 export const goodnessMap = (): ReadonlyMap<string, Goodness> => goodness;
-export const goodnessOf = (title: string): Goodness => goodness.get(title) ?? 0;
+export const goodnessOf = (title: string): Goodness => goodness.get(currentAnswer(title)) ?? 0;
 
 /**
  * From the buttons that carry a goodness, else from the content's mood
@@ -87,13 +93,19 @@ export function rebuildGoodnessMap(
   return map;
 }
 
-/** A stored list, or an empty one for an absent, empty or unreadable value. */
+/**
+ * A stored list, or an empty one for an absent, empty or unreadable value;
+ * a built-in button renamed since it was stored comes back under its new title.
+ */
 export function parseStoredList(text: string | undefined): ButtonRecord[] {
   if (!text) return [];
   try {
     const list: unknown = JSON.parse(text);
     return Array.isArray(list)
-      ? (list.filter((b) => b && typeof b.title === 'string') as ButtonRecord[])
+      ? (list.filter((b) => b && typeof b.title === 'string') as ButtonRecord[]).map((b) => ({
+          ...b,
+          title: currentAnswer(b.title),
+        }))
       : [];
   } catch {
     console.warn('stored buttons unreadable');
@@ -147,7 +159,8 @@ export function buttonsToShow(
   stored: readonly ButtonRecord[],
   value: LoadButtonsValue,
 ): ButtonRecord[] {
-  const sel = value.sel ?? [];
+  // An entry written before a rename names the button by its old title.
+  const sel = (value.sel ?? []).map(currentAnswer);
   if (stored.length > 0) {
     return stored.map((b, i) => {
       const button: ButtonRecord = { title: b.title, pic: b.pic ?? '', selected: sel.includes(b.title) };

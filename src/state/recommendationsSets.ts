@@ -5,6 +5,7 @@
  */
 import { dayPartKeyOf, isOtherDay } from '../base/format';
 import type { JournalItem } from '../base/entry';
+import { currentAnswer } from './legacyAnswers';
 import {
   storiesOfType,
   unique,
@@ -65,7 +66,8 @@ export function todaySummary(
     if (entry.today) continue;
     if (entry.story === 'mood_check') {
       summary.hasMoodCheck = true;
-      const moods = entry.answers?.[0]?.asel ?? [];
+      // A mood check written before a built-in mood was renamed names it by its old title.
+      const moods = (entry.answers?.[0]?.asel ?? []).map(currentAnswer);
       summary.moods.push(...moods);
       const byGoodness = new Map<Goodness, string>();
       for (const mood of moods) byGoodness.set(env.goodnessOf(mood), mood);

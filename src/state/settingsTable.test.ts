@@ -26,6 +26,7 @@ describe('the settings table', () => {
     ['register', '"2026-01-01T10:00:00.000Z"', '"2026-01-01T10:00:00.000Z"'],
     ['main', '', []],
     ['main', 'Improve Sleep,Angst überwältigen', ['Improve Sleep', 'Stress bewältigen']],
+    ['main', 'Verbesserung des Schlafs,Ein Ziel finden', ['Besserer Schlaf', 'Ein Ziel finden']],
     ['age', 'under 18’s', 'under 18s'],
     ['customtextcolor', '', '#000000'],
     ['custombgcolor', '', '#FFFFFF'],

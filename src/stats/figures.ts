@@ -5,6 +5,7 @@
  */
 import { moodAverage, mostFrequentMood } from '../base/moodMeasures';
 import { isUtcJsonText } from '../base/format/dates';
+import { currentAnswer } from '../state/legacyAnswers';
 import { slotCount, slotOf, type Period } from './periods';
 import { emptyLineCounts, lineSlotOf, type LineCounts } from './moodLine';
 
@@ -78,7 +79,9 @@ export function wordsOf(text: unknown): number {
   return pieces;
 }
 
-const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+/** The titles chosen, a renamed built-in button counted under its current title. */
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((v) => currentAnswer(String(v))) : [];
 
 function timeOf(created: unknown): number {
   return typeof created === 'string' || typeof created === 'number' || created instanceof Date

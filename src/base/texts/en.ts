@@ -317,9 +317,13 @@ export const en = {
     'The data is securely stored in iCloud, but cannot be displayed. Check if iCloud is enabled in the device settings, then go back to the app and re-enable iCloud synchronization.',
   iCloudRemTitle: 'Delete from iCloud?',
   iCloudRemMsg: 'The data will remain on the device, but will be deleted from iCloud.',
+  // Where the journal is kept: on the phone, in the plain browser, or in the app's iCloud folder
   localDataSafeMsg:
-    'Your data is securely stored on your device, inaccessible to other applications, and is not sent anywhere.',
-  iCloudDataSafeMsg: 'Your data is securely stored in iCloud and is not available to other applications.',
+    'Your journal is kept on this device only, out of reach of other apps, and is never sent anywhere.',
+  browserDataSafeMsg:
+    "Your journal is kept in this browser on this device only, out of reach of other websites, and is never sent anywhere. Clearing this site's data in the browser deletes it.",
+  iCloudDataSafeMsg:
+    "Your journal is kept in the app's own iCloud folder, which only your devices signed in to your iCloud can open. Other apps cannot read it.",
   cloudMoveStoppedTitle: 'The move did not finish',
   cloudMoveUndoneMsg: 'Nothing was lost: every file is back where it was. Please try again later.',
   cloudMoveLeftInCloudMsg:
@@ -385,6 +389,7 @@ export const en = {
 
   // Lock
   unlock: 'Unlock journal',
+  unlockFaceIos: "Confirm it's you to open your journal",
   unlockFpIos: 'Place your finger on the home button to unlock journal',
   unlockFpAndroid: 'Place your finger on the fingerprint reader',
   pinDis: 'To disable secure login, enter your PIN',

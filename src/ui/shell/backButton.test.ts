@@ -48,6 +48,16 @@ describe('back button order', () => {
       { kind: 'close', what: 'calendar' },
     ],
     [
+      "the contents' calendar goes back to the index, not the home page",
+      { popup: { routeUrl: '/contents/', historyLength: 1, otherTabShown: true } },
+      { kind: 'firstTab' },
+    ],
+    [
+      "a search over the contents' calendar goes first",
+      { popup: { routeUrl: '/contents/', historyLength: 1, otherTabShown: true, searchbarEnabled: true } },
+      { kind: 'disableSearchbar' },
+    ],
+    [
       'the PIN page cannot be left',
       { popup: { routeUrl: '/pin/show/', historyLength: 1 } },
       { kind: 'stay', reason: 'pin' },

@@ -13,6 +13,8 @@ export interface OpenPopupState {
   historyLength: number;
   /** The popup's page has its search open: Back leaves the search before the page. */
   searchbarEnabled?: boolean;
+  /** The popup's page shows another tab than its first (the contents' calendar): Back returns to the first. */
+  otherTabShown?: boolean;
 }
 
 export interface ScreenState {
@@ -43,6 +45,7 @@ export type BackAction =
   | { kind: 'emit'; event: AppBackEvent }
   | { kind: 'popupBack' }
   | { kind: 'disableSearchbar' }
+  | { kind: 'firstTab' }
   | { kind: 'closeCard' }
   | { kind: 'viewBack' }
   | { kind: 'exit' }
@@ -62,6 +65,7 @@ function popupAction(popup: OpenPopupState): BackAction {
   if (url === undefined) return { kind: 'close', what: 'popup' };
   if (url === PIN_ROUTE) return { kind: 'stay', reason: 'pin' };
   if (popup.searchbarEnabled) return { kind: 'disableSearchbar' };
+  if (popup.otherTabShown) return { kind: 'firstTab' };
   for (const [part, event] of ROUTE_EVENTS) if (url.includes(part)) return { kind: 'emit', event };
   if (popup.historyLength > 1) return { kind: 'popupBack' };
   return { kind: 'close', what: 'popup' };

@@ -26,14 +26,14 @@ const lastOpen = (selector: string): WithModal | undefined => {
 function popupState(app: App, popup: WithModal): OpenPopupState {
   const ownRouter = popup.querySelector<WithModal>('.view')?.f7View?.router;
   const historyLength = ownRouter?.history.length ?? 0;
-  const searchbarEnabled = !!searchbarIn(popupPage(popup));
-  if (ownRouter && historyLength > 1)
-    return { routeUrl: ownRouter.currentRoute.url, historyLength, searchbarEnabled };
+  const page = popupPage(popup);
+  const shown = { historyLength, searchbarEnabled: !!searchbarIn(page), otherTabShown: !!firstTabIn(page) };
+  if (ownRouter && historyLength > 1) return { routeUrl: ownRouter.currentRoute.url, ...shown };
   const mainRouter = app.views.main?.router as
     (Router.Router & { currentRoute: { modal?: { el?: Element } } }) | undefined;
   const route = mainRouter?.currentRoute;
-  if (route && route.modal?.el === popup) return { routeUrl: route.url, historyLength, searchbarEnabled };
-  return { routeUrl: ownRouter?.currentRoute.url, historyLength, searchbarEnabled };
+  if (route && route.modal?.el === popup) return { routeUrl: route.url, ...shown };
+  return { routeUrl: ownRouter?.currentRoute.url, ...shown };
 }
 
 /** The page shown in a popup: the current one of its own view, or its only page. */
@@ -41,6 +41,9 @@ const popupPage = (popup: Element): Element | null =>
   popup.querySelector('.page-current') ?? popup.querySelector('.page');
 const searchbarIn = (page: Element | null | undefined): WithSearchbar | null =>
   page?.querySelector<WithSearchbar>('.searchbar-enabled') ?? null;
+/** A page showing another tab than its first marks the first tab's button `data-back-tab`. */
+const firstTabIn = (page: Element | null | undefined): HTMLElement | null =>
+  page?.querySelector<HTMLElement>('[data-back-tab]') ?? null;
 
 function currentPage(): Element | null {
   return document.querySelector('.view-main .page-current') ?? document.querySelector('.page-current');
@@ -99,6 +102,11 @@ export function carryOut(app: App, action: BackAction): void {
       const popup = lastOpen(SELECTORS.popup);
       const searchbar = searchbarIn(popup ? popupPage(popup) : undefined) ?? searchbarIn(currentPage());
       searchbar?.f7Searchbar?.disable();
+      return;
+    }
+    case 'firstTab': {
+      const popup = lastOpen(SELECTORS.popup);
+      firstTabIn(popup ? popupPage(popup) : undefined)?.click();
       return;
     }
     case 'closeCard': {
