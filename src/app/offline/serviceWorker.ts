@@ -20,6 +20,7 @@ import { afterFirstScreen, browserIdle } from './firstScreen';
 const WORKER_FILE = 'sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 const WARM_UP = { type: 'WARM_UP' };
+const STOP_WARM_UP = { type: 'STOP_WARM_UP' };
 /** Set when the worker has fetched the rest of the app (tests and the benchmark wait for it). */
 export const WARMED_MARK = 'offline-warmed';
 
@@ -51,6 +52,8 @@ function pageIsIdle(): boolean {
 
 function acceptUpdate(waiting: ServiceWorker): void {
   updateAccepted = true;
+  // The worker being replaced lets go only once its work is done: its warm-up ends first.
+  registration?.active?.postMessage(STOP_WARM_UP);
   waiting.postMessage(SKIP_WAITING);
 }
 
@@ -147,7 +150,10 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   watchForUpdates(reg);
   void warmUp(container);
   // The browser looks for a new worker on its own only now and then; a start should find a deploy.
-  void lookForUpdate(reg);
+  // A worker this start installs is the newest already, and a look while it takes over from the
+  // phone's file worker held up the scope's next registration in Chromium.
+  if (reg.installing) lastLookSeconds = nowSeconds();
+  else void lookForUpdate(reg);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && nowSeconds() - lastLookSeconds > VERSION_CHECK_THROTTLE_S)
       void lookForUpdate(reg);

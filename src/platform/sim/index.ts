@@ -14,6 +14,7 @@ import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCame
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
 import { htmlAudioPlayer } from '../htmlSound';
+import { SIM_FILE_WORKER } from '../workerScope';
 import { webFileChooser } from '../web/webFileChooser';
 import {
   SimDarkMode,
@@ -146,7 +147,7 @@ export function createSimulatedPhone(
     drawSimFrame(phone);
     phone.keyboard.attach(document);
     window.simPhone = phone;
-    navigator.serviceWorker?.register('sim-fs-sw.js').catch((e: unknown) => console.warn('sim files', e));
+    navigator.serviceWorker?.register(SIM_FILE_WORKER).catch((e: unknown) => console.warn('sim files', e));
   }
   return phone;
 }
