@@ -145,6 +145,8 @@ function offlineWorkerPart(files) {
     return fetched;
   }
   self.addEventListener('message', (event) => {
+    // A page still loading when this worker activated was not claimed with the others: it asks.
+    if (event.data?.type === 'CLAIM') event.waitUntil(self.clients.claim());
     if (event.data?.type === 'STOP_WARM_UP') stopWarming?.abort();
     if (event.data?.type !== 'WARM_UP') return;
     warming ??= warm().finally(() => (warming = undefined));

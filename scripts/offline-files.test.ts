@@ -177,7 +177,7 @@ describe('the worker’s files', () => {
   });
 });
 
-describe('the worker’s warm-up', () => {
+describe('the worker’s messages', () => {
   type Listener = (event: unknown) => void;
 
   /** The worker's part run over a scope whose every fetch waits for an answer that never comes. */
@@ -186,6 +186,7 @@ describe('the worker’s warm-up', () => {
     const fetched: string[] = [];
     const scope = {
       registration: { scope: 'https://example.test/app/' },
+      clients: { claim: vi.fn(() => Promise.resolve()) },
       addEventListener: (type: string, listener: Listener) =>
         listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     };
@@ -205,7 +206,7 @@ describe('the worker’s warm-up', () => {
         listener({ data: { type }, ports: [port], waitUntil: (p: Promise<unknown>) => (done = p) });
       return { done, port };
     };
-    return { fetched, post };
+    return { fetched, post, scope };
   }
 
   it('ends when the page stops it, so that a worker told to take over need not wait for it', async () => {
@@ -218,5 +219,12 @@ describe('the worker’s warm-up', () => {
     expect(warming.port.postMessage).toHaveBeenCalledWith({ warmed: 3, fetched: 0 });
     // The third file is left for the next start.
     expect(worker.fetched).toHaveLength(2);
+  });
+
+  it('takes a page that asks, one left out when it activated', async () => {
+    const worker = runWorkerPart([]);
+    expect(worker.scope.clients.claim).not.toHaveBeenCalled();
+    await worker.post('CLAIM').done;
+    expect(worker.scope.clients.claim).toHaveBeenCalledTimes(1);
   });
 });

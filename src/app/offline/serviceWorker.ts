@@ -21,6 +21,7 @@ const WORKER_FILE = 'sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 const WARM_UP = { type: 'WARM_UP' };
 const STOP_WARM_UP = { type: 'STOP_WARM_UP' };
+const CLAIM = { type: 'CLAIM' };
 /** Set when the worker has fetched the rest of the app (tests and the benchmark wait for it). */
 export const WARMED_MARK = 'offline-warmed';
 
@@ -130,6 +131,9 @@ function reloadOnNewVersion(container: ServiceWorkerContainer): void {
 async function warmUp(container: ServiceWorkerContainer): Promise<void> {
   const { active } = await container.ready;
   if (!isOurs(active)) return;
+  // The worker takes the pages open when it activates; one that was loading just then (a reload
+  // while it installed) is left out and stays so until its next load, unless it asks.
+  if (!container.controller) active!.postMessage(CLAIM);
   await browserIdle();
   const channel = new MessageChannel();
   const done = new Promise<{ warmed: number; fetched: number }>((resolve) => {
