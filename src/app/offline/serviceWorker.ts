@@ -12,12 +12,12 @@ import { useSessionStore } from '../../state/session';
 import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
 import { frameworkApp } from '../../base/framework';
 import { currentBridge } from '../../platform';
+import { OFFLINE_WORKER, workerFile } from '../../platform/workerScope';
 import { isJournalOpened } from '../../base/lockState';
 import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
 import { afterFirstScreen, browserIdle } from './firstScreen';
 
-const WORKER_FILE = 'sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 const WARM_UP = { type: 'WARM_UP' };
 const STOP_WARM_UP = { type: 'STOP_WARM_UP' };
@@ -35,7 +35,7 @@ let lastLookSeconds = 0;
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 function isOurs(worker: ServiceWorker | null | undefined): boolean {
-  return !!worker && new URL(worker.scriptURL).pathname.endsWith(`/${WORKER_FILE}`);
+  return !!worker && workerFile(worker) === OFFLINE_WORKER;
 }
 
 function pageIsIdle(): boolean {
@@ -145,7 +145,7 @@ async function warmUp(container: ServiceWorkerContainer): Promise<void> {
 
 async function register(container: ServiceWorkerContainer): Promise<void> {
   try {
-    registration = await container.register(WORKER_FILE, { scope: './' });
+    registration = await container.register(OFFLINE_WORKER, { scope: './' });
   } catch (e) {
     console.warn('offline worker', e);
     return;
