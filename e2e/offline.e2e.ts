@@ -265,19 +265,17 @@ const controllerScript = (page: Page, ending: string, timeout = 40_000) =>
   );
 
 /** A file the simulated phone writes, read back through its web view's address. */
-const simFileRoundTrip = (page: Page) =>
-  page.evaluate(async () => {
+const simFileRoundTrip = async (page: Page) => {
+  await page.waitForFunction(() => window.simPhone !== undefined);
+  return page.evaluate(async () => {
     const files = window.simPhone!.files;
     const uri = await files.writeFile('offline-check.txt', 'kept on the phone', 'EXTERNAL', 'utf8');
     return (await fetch(files.webViewUrl(uri))).text();
   });
+};
 
 describe('beside the simulated phone', () => {
-  // Skipped: in one browser profile, the simulated phone's worker taking the scope back from the
-  // plain page's worker sometimes hangs the page's navigation for good (a reload does not even
-  // commit). Only the development switch `device=` beside the plain page makes that profile; the
-  // hang is to be found before this runs again.
-  it.skip('leaves the phone its own file worker, and each page gets its own in one browser', async () => {
+  it('leaves the phone its own file worker, and each page gets its own in one browser', async () => {
     session = await openSession({ offlineWorker: true });
     const { page } = session;
     await page.goto(session.url('device=ios'));
@@ -292,21 +290,43 @@ describe('beside the simulated phone', () => {
     await page.waitForTimeout(2500);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
 
+    // The phone lets the plain page's worker go and starts once more with its own.
     await page.goto(session.url('device=ios'));
-    // Here the phone's worker may wait for the plain page's one to let go of the scope (a phone's
-    // web view never has that one); on a busy machine it can wait long, and a reload ends it.
-    // The page's load may wait on the plain page's worker, still busy fetching the rest of the app
-    // in the background: the reload only needs the new document.
-    await controllerScript(page, '/sim-fs-sw.js', 20_000).catch(async () => {
-      await page.reload({ waitUntil: 'commit', timeout: 60_000 });
-      await controllerScript(page, '/sim-fs-sw.js');
-    });
+    await controllerScript(page, '/sim-fs-sw.js');
     expect(await simFileRoundTrip(page)).toBe('kept on the phone');
     const scripts = await page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations()).map((r) => (r.active ?? r.waiting)?.scriptURL),
     );
     expect(scripts).toEqual([expect.stringMatching(/\/sim-fs-sw\.js$/)]);
   }, 150_000);
+
+  it('hands the scope over while the other worker still serves the page, and holds no navigation', async () => {
+    // A worker swapped under a page it serves waited for the other to go idle, which the page's
+    // requests kept from happening, and a reload meanwhile never came back.
+    session = await openSession({ offlineWorker: true });
+    const { page } = session;
+    // Each page keeps loading (code, pictures) for as long as the other page's worker serves it.
+    await page.addInitScript(() => {
+      const own = location.search.includes('device=') ? '/sim-fs-sw.js' : '/sw.js';
+      const loading = setInterval(() => {
+        const worker = navigator.serviceWorker.controller;
+        if (!worker || worker.scriptURL.endsWith(own)) clearInterval(loading);
+        else void fetch(`icons/favicon-32.png?${Math.random()}`).catch(() => undefined);
+      }, 20);
+    });
+    await page.goto(session.url('device=ios'));
+    await controllerScript(page, '/sim-fs-sw.js', 15_000);
+    // Each page is left as soon as its worker serves it: the one before is still taking over.
+    for (let round = 0; round < 2; round++) {
+      await page.goto(session.url());
+      await controllerScript(page, '/sw.js', 15_000);
+      await page.goto(session.url('device=ios'));
+      await controllerScript(page, '/sim-fs-sw.js', 15_000);
+      await page.reload({ waitUntil: 'commit', timeout: 15_000 });
+      await controllerScript(page, '/sim-fs-sw.js', 15_000);
+    }
+    expect(await simFileRoundTrip(page)).toBe('kept on the phone');
+  }, 90_000);
 });
 
 /** A copy of the build to serve and change as a deploy would. */

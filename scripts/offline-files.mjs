@@ -118,22 +118,27 @@ function offlineWorkerPart(files) {
   }
   self.addEventListener('activate', (event) => event.waitUntil(trim()));
 
+  // A warm-up holds this worker busy: a newer one told to take over would wait for it to end,
+  // so the page stops it first.
   let warming;
+  let stopWarming;
   async function warm() {
+    stopWarming = new AbortController();
+    const { signal } = stopWarming;
     const cache = await caches.open(files.caches.build);
     const queue = files.warm.map(address);
     let fetched = 0;
     const worker = async () => {
-      for (let url = queue.shift(); url; url = queue.shift()) {
+      for (let url = queue.shift(); url && !signal.aborted; url = queue.shift()) {
         if (await cache.match(url)) continue;
         try {
-          const response = await fetch(url, { priority: 'low' });
+          const response = await fetch(url, { priority: 'low', signal });
           if (response.ok) {
             await cache.put(url, response);
             fetched++;
           }
         } catch {
-          // Offline: the next start's warm-up takes it.
+          // Offline, or stopped: the next start's warm-up takes it.
         }
       }
     };
@@ -141,6 +146,9 @@ function offlineWorkerPart(files) {
     return fetched;
   }
   self.addEventListener('message', (event) => {
+    // A page still loading when this worker activated was not claimed with the others: it asks.
+    if (event.data?.type === 'CLAIM') event.waitUntil(self.clients.claim());
+    if (event.data?.type === 'STOP_WARM_UP') stopWarming?.abort();
     if (event.data?.type !== 'WARM_UP') return;
     warming ??= warm().finally(() => (warming = undefined));
     event.waitUntil(

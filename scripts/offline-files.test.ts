@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   buildFiles,
   compressLateFiles,
   pageIcons,
   startSet,
   warmSet,
+  workerPartSource,
   type BuildManifest,
 } from './offline-files.mjs';
 import { keepLanguageSubsets } from './font-subsets.mjs';
@@ -179,5 +180,57 @@ describe('the worker’s files', () => {
         encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : zlib.gunzipSync(res.rawPayload);
       expect(body.toString()).toBe(worker);
     }
+  });
+});
+
+describe('the worker’s messages', () => {
+  type Listener = (event: unknown) => void;
+
+  /** The worker's part run over a scope whose every fetch waits for an answer that never comes. */
+  function runWorkerPart(warm: string[]) {
+    const listeners = new Map<string, Listener[]>();
+    const fetched: string[] = [];
+    const scope = {
+      registration: { scope: 'https://example.test/app/' },
+      clients: { claim: vi.fn(() => Promise.resolve()) },
+      addEventListener: (type: string, listener: Listener) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    };
+    const cache = { match: async () => undefined, put: async () => undefined };
+    const caches = { open: async () => cache, keys: async () => [] };
+    const fetch = (url: string, { signal }: { signal?: AbortSignal }) =>
+      new Promise((_, reject) => {
+        fetched.push(url);
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      });
+    const source = workerPartSource({ start: [], warm, build: warm });
+    new Function('self', 'caches', 'fetch', source)(scope, caches, fetch);
+    const post = (type: string) => {
+      let done: Promise<unknown> = Promise.resolve();
+      const port = { postMessage: vi.fn() };
+      for (const listener of listeners.get('message') ?? [])
+        listener({ data: { type }, ports: [port], waitUntil: (p: Promise<unknown>) => (done = p) });
+      return { done, port };
+    };
+    return { fetched, post, scope };
+  }
+
+  it('ends when the page stops it, so that a worker told to take over need not wait for it', async () => {
+    const files = ['assets/a-AAAAAAAA.js', 'assets/b-BBBBBBBB.js', 'assets/c-CCCCCCCC.js'];
+    const worker = runWorkerPart(files);
+    const warming = worker.post('WARM_UP');
+    await expect.poll(() => worker.fetched.length).toBe(2);
+    worker.post('STOP_WARM_UP');
+    await warming.done;
+    expect(warming.port.postMessage).toHaveBeenCalledWith({ warmed: 3, fetched: 0 });
+    // The third file is left for the next start.
+    expect(worker.fetched).toHaveLength(2);
+  });
+
+  it('takes a page that asks, one left out when it activated', async () => {
+    const worker = runWorkerPart([]);
+    expect(worker.scope.clients.claim).not.toHaveBeenCalled();
+    await worker.post('CLAIM').done;
+    expect(worker.scope.clients.claim).toHaveBeenCalledTimes(1);
   });
 });

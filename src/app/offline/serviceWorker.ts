@@ -12,14 +12,16 @@ import { useSessionStore } from '../../state/session';
 import { VERSION_CHECK_THROTTLE_S } from '../../base/constants';
 import { frameworkApp } from '../../base/framework';
 import { currentBridge } from '../../platform';
+import { OFFLINE_WORKER, workerFile } from '../../platform/workerScope';
 import { isJournalOpened } from '../../base/lockState';
 import { t } from '../../base/i18n';
 import { isIdle, whenIdle } from './whenIdle';
 import { afterFirstScreen, browserIdle } from './firstScreen';
 
-const WORKER_FILE = 'sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 const WARM_UP = { type: 'WARM_UP' };
+const STOP_WARM_UP = { type: 'STOP_WARM_UP' };
+const CLAIM = { type: 'CLAIM' };
 /** Set when the worker has fetched the rest of the app (tests and the benchmark wait for it). */
 export const WARMED_MARK = 'offline-warmed';
 
@@ -33,7 +35,7 @@ let lastLookSeconds = 0;
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 function isOurs(worker: ServiceWorker | null | undefined): boolean {
-  return !!worker && new URL(worker.scriptURL).pathname.endsWith(`/${WORKER_FILE}`);
+  return !!worker && workerFile(worker) === OFFLINE_WORKER;
 }
 
 function pageIsIdle(): boolean {
@@ -51,6 +53,8 @@ function pageIsIdle(): boolean {
 
 function acceptUpdate(waiting: ServiceWorker): void {
   updateAccepted = true;
+  // The worker being replaced lets go only once its work is done: its warm-up ends first.
+  registration?.active?.postMessage(STOP_WARM_UP);
   waiting.postMessage(SKIP_WAITING);
 }
 
@@ -127,6 +131,9 @@ function reloadOnNewVersion(container: ServiceWorkerContainer): void {
 async function warmUp(container: ServiceWorkerContainer): Promise<void> {
   const { active } = await container.ready;
   if (!isOurs(active)) return;
+  // The worker takes the pages open when it activates; one that was loading just then (a reload
+  // while it installed) is left out and stays so until its next load, unless it asks.
+  if (!container.controller) active!.postMessage(CLAIM);
   await browserIdle();
   const channel = new MessageChannel();
   const done = new Promise<{ warmed: number; fetched: number }>((resolve) => {
@@ -138,7 +145,7 @@ async function warmUp(container: ServiceWorkerContainer): Promise<void> {
 
 async function register(container: ServiceWorkerContainer): Promise<void> {
   try {
-    registration = await container.register(WORKER_FILE, { scope: './' });
+    registration = await container.register(OFFLINE_WORKER, { scope: './' });
   } catch (e) {
     console.warn('offline worker', e);
     return;
@@ -147,7 +154,10 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   watchForUpdates(reg);
   void warmUp(container);
   // The browser looks for a new worker on its own only now and then; a start should find a deploy.
-  void lookForUpdate(reg);
+  // A worker this start installs is the newest already, and a look while it takes over from the
+  // phone's file worker held up the scope's next registration in Chromium.
+  if (reg.installing) lastLookSeconds = nowSeconds();
+  else void lookForUpdate(reg);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && nowSeconds() - lastLookSeconds > VERSION_CHECK_THROTTLE_S)
       void lookForUpdate(reg);

@@ -14,6 +14,7 @@ import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBio
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
 import { readNotifyKnob, SimNotifications, type SimNotifyKnob } from './simNotifications';
 import { htmlAudioPlayer } from '../htmlSound';
+import { SIM_FILE_WORKER } from '../workerScope';
 import { webFileChooser } from '../web/webFileChooser';
 import {
   SimDarkMode,
@@ -149,7 +150,7 @@ export function createSimulatedPhone(
     drawSimFrame(phone);
     phone.keyboard.attach(document);
     window.simPhone = phone;
-    navigator.serviceWorker?.register('sim-fs-sw.js').catch((e: unknown) => console.warn('sim files', e));
+    navigator.serviceWorker?.register(SIM_FILE_WORKER).catch((e: unknown) => console.warn('sim files', e));
   }
   return phone;
 }
