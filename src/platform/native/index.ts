@@ -28,13 +28,13 @@ import {
   nativeVoiceRecorder,
 } from './nativeDevice';
 
-const preferencesPlugin = lazyPlugin(() => import('@capacitor/preferences').then((m) => m.Preferences));
-const filesystemPlugin = lazyPlugin(() => import('@capacitor/filesystem').then((m) => m.Filesystem));
+const preferencesPlugin = lazyPlugin(() => import('@capacitor/preferences'));
+const filesystemPlugin = lazyPlugin(() => import('@capacitor/filesystem'));
 
 const nativePreferences: Preferences = {
-  get: async (key) => (await (await preferencesPlugin()).get({ key })).value,
-  set: async (key, value) => (await preferencesPlugin()).set({ key, value }),
-  keys: async () => (await (await preferencesPlugin()).keys()).keys,
+  get: async (key) => (await (await preferencesPlugin()).Preferences.get({ key })).value,
+  set: async (key, value) => (await preferencesPlugin()).Preferences.set({ key, value }),
+  keys: async () => (await (await preferencesPlugin()).Preferences.keys()).keys,
 };
 
 export function createNativeBridge(platform: PlatformName): Bridge {

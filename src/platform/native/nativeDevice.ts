@@ -24,9 +24,9 @@ import { lazyPlugin, listen } from './plugins';
 import { cloudPlugin, darkModePlugin, type CloudMoveFailure } from './ownPlugins';
 
 const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
-const recorderPlugin = lazyPlugin(() => import('@independo/capacitor-voice-recorder').then((m) => m.VoiceRecorder));
-const sharePlugin = lazyPlugin(() => import('@capacitor/share').then((m) => m.Share));
-const reviewPlugin = lazyPlugin(() => import('@capacitor-community/in-app-review').then((m) => m.InAppReview));
+const recorderPlugin = lazyPlugin(() => import('@independo/capacitor-voice-recorder'));
+const sharePlugin = lazyPlugin(() => import('@capacitor/share'));
+const reviewPlugin = lazyPlugin(() => import('@capacitor-community/in-app-review'));
 const biometricPlugin = lazyPlugin(() => import('@capgo/capacitor-native-biometric'));
 
 /** The camera plugin's states in the app's three: a limited gallery is one the app may use. */
@@ -71,21 +71,21 @@ export const nativeCamera: Camera = {
  */
 export function nativeVoiceRecorder(platform: PlatformName): VoiceRecorder {
   return {
-    hasPermission: async () => (await (await recorderPlugin()).hasAudioRecordingPermission()).value,
-    requestPermission: async () => ({ value: (await (await recorderPlugin()).requestAudioRecordingPermission()).value }),
+    hasPermission: async () => (await (await recorderPlugin()).VoiceRecorder.hasAudioRecordingPermission()).value,
+    requestPermission: async () => ({ value: (await (await recorderPlugin()).VoiceRecorder.requestAudioRecordingPermission()).value }),
     async start() {
-      const recorder = await recorderPlugin();
+      const recorder = (await recorderPlugin()).VoiceRecorder;
       await recorder.startRecording(platform === 'android' ? { directory: 'EXTERNAL' as never } : {});
     },
-    pause: async () => void (await (await recorderPlugin()).pauseRecording()),
-    resume: async () => void (await (await recorderPlugin()).resumeRecording()),
+    pause: async () => void (await (await recorderPlugin()).VoiceRecorder.pauseRecording()),
+    resume: async () => void (await (await recorderPlugin()).VoiceRecorder.resumeRecording()),
     async status() {
-      const { status } = await (await recorderPlugin()).getCurrentStatus();
+      const { status } = await (await recorderPlugin()).VoiceRecorder.getCurrentStatus();
       // An interruption (a call) holds the recording as a pause does.
       return status === 'INTERRUPTED' ? 'PAUSED' : status;
     },
     async stop() {
-      const { value } = await (await recorderPlugin()).stopRecording();
+      const { value } = await (await recorderPlugin()).VoiceRecorder.stopRecording();
       return {
         msDuration: value.msDuration,
         mimeType: value.mimeType,
@@ -97,12 +97,12 @@ export function nativeVoiceRecorder(platform: PlatformName): VoiceRecorder {
 
 export const nativeShareSheet: ShareSheet = {
   async share(options) {
-    await (await sharePlugin()).share({ text: options.text, url: options.url, files: options.files });
+    await (await sharePlugin()).Share.share({ text: options.text, url: options.url, files: options.files });
   },
 };
 
 export const nativeReview: StoreReview = {
-  requestReview: async () => (await reviewPlugin()).requestReview(),
+  requestReview: async () => (await reviewPlugin()).InAppReview.requestReview(),
 };
 
 /** The plugin's codes for a prompt the user, the app or the system dismissed. */

@@ -53,7 +53,8 @@ async function blobText(blob: Blob, encoding?: 'utf8'): Promise<string> {
 
 export interface NativeFilesOptions {
   platform: PlatformName;
-  filesystem: () => Promise<FilesystemPlugin>;
+  /** The plugin's module (never the plugin itself: a promise cannot resolve to a plugin, which answers `then`). */
+  filesystem: () => Promise<{ Filesystem: FilesystemPlugin }>;
   /** The cloud container's address, ending in a slash (iOS only). */
   cloudBase?: () => Promise<string>;
 }
@@ -86,11 +87,11 @@ export class NativeFiles implements DeviceFileStore {
   private async address(path: string, dir: Directory): Promise<string> {
     const place = await this.place(path, dir);
     if (!place.directory) return place.path;
-    return (await (await this.opts.filesystem()).getUri({ path: place.path, directory: place.directory })).uri;
+    return (await (await this.opts.filesystem()).Filesystem.getUri({ path: place.path, directory: place.directory })).uri;
   }
 
   async readFile(path: string, dir: Directory, encoding?: 'utf8'): Promise<string> {
-    const fs = await this.opts.filesystem();
+    const { Filesystem: fs } = await this.opts.filesystem();
     const { data } = await fs.readFile({
       ...(await this.place(path, dir)),
       ...(encoding === 'utf8' ? { encoding: UTF8 } : {}),
@@ -112,7 +113,7 @@ export class NativeFiles implements DeviceFileStore {
 
   async writeFile(path: string, data: string, dir: Directory, encoding?: 'utf8'): Promise<string> {
     if (!clean(path)) throw new Error('A file needs a name');
-    const fs = await this.opts.filesystem();
+    const { Filesystem: fs } = await this.opts.filesystem();
     const result = await fs.writeFile({
       ...(await this.place(path, dir)),
       data: encoding === 'utf8' ? data : stripDataUrl(data),
@@ -123,17 +124,17 @@ export class NativeFiles implements DeviceFileStore {
   }
 
   async deleteFile(path: string, dir: Directory): Promise<void> {
-    await (await this.opts.filesystem()).deleteFile(await this.place(path, dir));
+    await (await this.opts.filesystem()).Filesystem.deleteFile(await this.place(path, dir));
   }
 
   async readdir(path: string, dir: Directory): Promise<DirEntry[]> {
-    const { files } = await (await this.opts.filesystem()).readdir(await this.place(path, dir));
+    const { files } = await (await this.opts.filesystem()).Filesystem.readdir(await this.place(path, dir));
     return files.map((f) => ({ name: f.name, type: f.type === 'directory' ? 'directory' : 'file' }));
   }
 
   /** Makes the folder and its parents; one that is there already is no fault. */
   async mkdir(path: string, dir: Directory): Promise<void> {
-    const fs = await this.opts.filesystem();
+    const { Filesystem: fs } = await this.opts.filesystem();
     const place = await this.place(path, dir);
     try {
       await fs.mkdir({ ...place, recursive: true });
@@ -144,7 +145,7 @@ export class NativeFiles implements DeviceFileStore {
   }
 
   async rename(from: string, to: string, dir: Directory, toDir: Directory = dir): Promise<void> {
-    const fs = await this.opts.filesystem();
+    const { Filesystem: fs } = await this.opts.filesystem();
     if (parentOf(clean(to))) await this.mkdir(parentOf(clean(to)), toDir);
     const source = await this.place(from, dir);
     const target = await this.place(to, toDir);
@@ -158,7 +159,7 @@ export class NativeFiles implements DeviceFileStore {
   }
 
   async stat(path: string, dir: Directory): Promise<FileStat> {
-    const s = await (await this.opts.filesystem()).stat(await this.place(path, dir));
+    const s = await (await this.opts.filesystem()).Filesystem.stat(await this.place(path, dir));
     return {
       name: clean(path).split('/').pop() ?? '',
       type: s.type === 'directory' ? 'directory' : 'file',

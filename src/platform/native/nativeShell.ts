@@ -19,11 +19,11 @@ import type {
 } from '../types';
 import { lazyPlugin, listen } from './plugins';
 
-const app = lazyPlugin(() => import('@capacitor/app').then((m) => m.App));
+const app = lazyPlugin(() => import('@capacitor/app'));
 const statusBarPlugin = lazyPlugin(() => import('@capacitor/status-bar'));
 const keyboardPlugin = lazyPlugin(() => import('@capacitor/keyboard'));
-const navigationBarPlugin = lazyPlugin(() => import('@capgo/capacitor-navigation-bar').then((m) => m.NavigationBar));
-const textZoomPlugin = lazyPlugin(() => import('@capacitor/text-zoom').then((m) => m.TextZoom));
+const navigationBarPlugin = lazyPlugin(() => import('@capgo/capacitor-navigation-bar'));
+const textZoomPlugin = lazyPlugin(() => import('@capacitor/text-zoom'));
 const hapticsPlugin = lazyPlugin(() => import('@capacitor/haptics'));
 
 /**
@@ -40,9 +40,9 @@ function listenLater<P, E>(
 
 export const nativeAppShell: AppShell = {
   onAppStateChange: (listener) =>
-    listenLater(app, (a, l: (e: AppStateEvent) => void) => a.addListener('appStateChange', l), listener),
-  onBackButton: (listener) => listenLater<typeof import('@capacitor/app').App, void>(app, (a, l) => a.addListener('backButton', () => l()), listener),
-  exitApp: async () => (await app()).exitApp(),
+    listenLater(app, (a, l: (e: AppStateEvent) => void) => a.App.addListener('appStateChange', l), listener),
+  onBackButton: (listener) => listenLater<typeof import('@capacitor/app'), void>(app, (a, l) => a.App.addListener('backButton', () => l()), listener),
+  exitApp: async () => (await app()).App.exitApp(),
 };
 
 export function nativeStatusBar(platform: PlatformName): StatusBar {
@@ -63,7 +63,7 @@ export function nativeStatusBar(platform: PlatformName): StatusBar {
 export function nativeNavigationBar(platform: PlatformName): NavigationBar {
   return {
     async setColor(color, darkButtons) {
-      if (platform === 'android') await (await navigationBarPlugin()).setNavigationBarColor({ color, darkButtons });
+      if (platform === 'android') await (await navigationBarPlugin()).NavigationBar.setNavigationBarColor({ color, darkButtons });
     },
   };
 }
@@ -99,7 +99,7 @@ export function nativeKeyboard(platform: PlatformName): Keyboard {
 }
 
 export const nativeTextZoom: TextZoom = {
-  set: async (value) => (await textZoomPlugin()).set({ value }),
+  set: async (value) => (await textZoomPlugin()).TextZoom.set({ value }),
 };
 
 export const nativeHaptics: Haptics = {

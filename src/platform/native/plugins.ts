@@ -5,7 +5,11 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 
-/** The plugin `load` gives, loaded on the first call and kept; a failed load is tried again next time. */
+/**
+ * The plugin module `load` gives, loaded on the first call and kept; a failed load is tried again
+ * next time. Callers keep the module and reach the plugin through it: a promise cannot resolve to
+ * a plugin itself, whose proxy answers every member, `then` included.
+ */
 export function lazyPlugin<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
