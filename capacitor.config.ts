@@ -21,7 +21,6 @@ const config: CapacitorConfig = {
   plugins: {
     // The page's own body shrinks while the keyboard is open (the shell sets it again at start).
     Keyboard: { resize: 'body', resizeOnFullScreen: true },
-    LocalNotifications: { smallIcon: 'ic_stat_notify' },
   },
 };
 

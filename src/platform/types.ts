@@ -361,6 +361,36 @@ export interface AudioPlayer {
   load(src: string): SoundPlayer;
 }
 
+/** One notification the app asks the device to show later. */
+export interface LocalNotification {
+  /** The app's own number for it; a new one of the same number replaces the old. */
+  id: number;
+  title: string;
+  body: string;
+  /** When it is shown, in milliseconds since 1970. */
+  at: number;
+  /** Handed back with a tap on it. */
+  extra?: Record<string, string>;
+}
+
+/**
+ * Notifications the device shows at a given time, also while the app is in
+ * the background, and a tap on them that brings the app forward.
+ */
+export interface LocalNotifications {
+  /** Whether they reach the user with the app closed (a phone), or only while it runs (a browser). */
+  readonly whileClosed: boolean;
+  checkPermissions(): Promise<PermissionState>;
+  /** Asks the user (a system prompt the first time) and reports the state after it. */
+  requestPermissions(): Promise<PermissionState>;
+  schedule(notifications: readonly LocalNotification[]): Promise<void>;
+  cancel(ids: readonly number[]): Promise<void>;
+  /** Those scheduled and not yet shown. */
+  pending(): Promise<LocalNotification[]>;
+  /** Calls back with the notification the user tapped; returns the remover. */
+  onTapped(listener: (notification: LocalNotification) => void): () => void;
+}
+
 /** What the bridge of every platform carries, the plain browser's included. */
 export interface CommonBridge {
   readonly preferences: Preferences;
@@ -376,6 +406,8 @@ export interface CommonBridge {
   readonly pageVisibility?: PageVisibility;
   /** Present where a change of the system's dark mode is told as it happens (a plain browser). */
   readonly darkModeChanges?: DarkModeChanges;
+  /** Absent where the device cannot show notifications of its own. */
+  readonly notifications?: LocalNotifications;
 }
 
 /** A phone's bridge (a phone build's or the simulated phone's). */

@@ -9,6 +9,7 @@ import { webFileChooser } from '../web/webFileChooser';
 import { lazyPlugin } from './plugins';
 import { NativeFiles } from './nativeFiles';
 import { cloudPlugin } from './ownPlugins';
+import { nativeNotifications } from './nativeNotifications';
 import {
   nativeAppShell,
   nativeHaptics,
@@ -64,6 +65,7 @@ export function createNativeBridge(platform: PlatformName): Bridge {
     // The web view opens the page's file chooser as the system's picker.
     fileChooser: webFileChooser,
     biometric: nativeBiometric,
+    notifications: nativeNotifications(),
     // The dark-mode service is Android's only; iOS's web view follows the system's mode itself.
     darkMode: ios ? undefined : nativeDarkMode,
   };

@@ -73,9 +73,10 @@ export function nativeKeyboard(platform: PlatformName): Keyboard {
   const ios = platform === 'ios';
   return {
     async setResizeMode(mode) {
+      if (!ios) return;
       const m = await keyboardPlugin();
       const modes = { body: m.KeyboardResize.Body, native: m.KeyboardResize.Native, none: m.KeyboardResize.None };
-      if (ios) await m.Keyboard.setResizeMode({ mode: modes[mode] });
+      await m.Keyboard.setResizeMode({ mode: modes[mode] });
     },
     async setScroll(enabled) {
       if (ios) await (await keyboardPlugin()).Keyboard.setScroll({ isDisabled: !enabled });
@@ -84,8 +85,9 @@ export function nativeKeyboard(platform: PlatformName): Keyboard {
       if (ios) await (await keyboardPlugin()).Keyboard.setAccessoryBarVisible({ isVisible: visible });
     },
     async setStyle(style) {
+      if (!ios) return;
       const m = await keyboardPlugin();
-      if (ios) await m.Keyboard.setStyle({ style: style === 'DARK' ? m.KeyboardStyle.Dark : m.KeyboardStyle.Light });
+      await m.Keyboard.setStyle({ style: style === 'DARK' ? m.KeyboardStyle.Dark : m.KeyboardStyle.Light });
     },
     hide: async () => (await keyboardPlugin()).Keyboard.hide(),
     on: (event: KeyboardEventName, listener) =>
