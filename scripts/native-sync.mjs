@@ -18,4 +18,5 @@ function run(command, args, env = process.env) {
 
 console.log(`native build with the web service at ${serviceBase}`);
 run('npx', ['vite', 'build'], { ...process.env, MUSEWELL_SERVICE_BASE: serviceBase });
-for (const platform of platforms.length ? platforms : ['']) run('npx', ['cap', 'sync', ...(platform ? [platform] : [])]);
+for (const platform of platforms.length ? platforms : [''])
+  run('npx', ['cap', 'sync', ...(platform ? [platform] : [])]);

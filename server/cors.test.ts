@@ -40,7 +40,11 @@ describe('calls from the phone apps’ pages', () => {
       server.app.inject({
         method: 'OPTIONS',
         url: '/api/log',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
     const ios = await preflight('capacitor://localhost');
     expect(ios.statusCode).toBe(204);
@@ -51,7 +55,11 @@ describe('calls from the phone apps’ pages', () => {
   });
 
   it('the app’s own files carry no CORS header, whoever asks', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/', headers: { origin: 'capacitor://localhost' } });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { origin: 'capacitor://localhost' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });

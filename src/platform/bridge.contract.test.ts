@@ -190,7 +190,10 @@ describe.each(implementations.filter((impl) => impl.name !== 'plain browser'))(
 
       await files.writeFile('recording.aac', textToBase64('sound'), LOCAL_DIRECTORY);
       await files.rename('recording.aac', 'audio/one.aac', LOCAL_DIRECTORY);
-      expect((await files.readdir('', LOCAL_DIRECTORY)).map((f) => f.name).sort()).toEqual(['audio', 'photos']);
+      expect((await files.readdir('', LOCAL_DIRECTORY)).map((f) => f.name).sort()).toEqual([
+        'audio',
+        'photos',
+      ]);
       const stat = await files.stat('audio/one.aac', LOCAL_DIRECTORY);
       expect(stat).toMatchObject({ name: 'one.aac', type: 'file' });
       // The shell's browser files count the stored text, a phone the bytes.

@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { bridgeFromAddress, nativePlatform } from './select';
 
-const shell = (native: boolean, platform: string) => ({ isNativePlatform: () => native, getPlatform: () => platform });
+const shell = (native: boolean, platform: string) => ({
+  isNativePlatform: () => native,
+  getPlatform: () => platform,
+});
 
 describe('the choice of bridge', () => {
   test.each([

@@ -54,7 +54,10 @@ export const nativeCamera: Camera = {
         source === 'camera'
           ? await m.Camera.takePhoto({ correctOrientation: true, saveToGallery: false })
           : (
-              await m.Camera.chooseFromGallery({ mediaType: m.MediaTypeSelection.Photo, allowMultipleSelection: false })
+              await m.Camera.chooseFromGallery({
+                mediaType: m.MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+              })
             ).results[0];
       if (!result?.webPath) return undefined;
       return { webPath: result.webPath, format: result.metadata?.format ?? 'jpeg' };
@@ -71,8 +74,11 @@ export const nativeCamera: Camera = {
  */
 export function nativeVoiceRecorder(platform: PlatformName): VoiceRecorder {
   return {
-    hasPermission: async () => (await (await recorderPlugin()).VoiceRecorder.hasAudioRecordingPermission()).value,
-    requestPermission: async () => ({ value: (await (await recorderPlugin()).VoiceRecorder.requestAudioRecordingPermission()).value }),
+    hasPermission: async () =>
+      (await (await recorderPlugin()).VoiceRecorder.hasAudioRecordingPermission()).value,
+    requestPermission: async () => ({
+      value: (await (await recorderPlugin()).VoiceRecorder.requestAudioRecordingPermission()).value,
+    }),
     async start() {
       const recorder = (await recorderPlugin()).VoiceRecorder;
       await recorder.startRecording(platform === 'android' ? { directory: 'EXTERNAL' as never } : {});
@@ -89,7 +95,9 @@ export function nativeVoiceRecorder(platform: PlatformName): VoiceRecorder {
       return {
         msDuration: value.msDuration,
         mimeType: value.mimeType,
-        ...(platform === 'android' && value.uri ? { path: value.uri } : { recordDataBase64: value.recordDataBase64 }),
+        ...(platform === 'android' && value.uri
+          ? { path: value.uri }
+          : { recordDataBase64: value.recordDataBase64 }),
       };
     },
   };
@@ -127,11 +135,18 @@ export const nativeBiometric: BiometricSensor = {
   async check({ title, description, allowDeviceCredential }) {
     const m = await biometricPlugin();
     try {
-      await m.NativeBiometric.verifyIdentity({ title, reason: description, description, useFallback: allowDeviceCredential });
+      await m.NativeBiometric.verifyIdentity({
+        title,
+        reason: description,
+        description,
+        useFallback: allowDeviceCredential,
+      });
     } catch (e) {
       const code = Number((e as { code?: unknown }).code);
       if (CANCEL_CODES.has(code)) throw new BiometricError(BIOMETRIC_CANCELLED);
-      throw new BiometricError(code === AUTHENTICATION_FAILED || !Number.isFinite(code) ? BIOMETRIC_FAILED : code);
+      throw new BiometricError(
+        code === AUTHENTICATION_FAILED || !Number.isFinite(code) ? BIOMETRIC_FAILED : code,
+      );
     }
   },
 };

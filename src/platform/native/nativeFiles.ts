@@ -26,7 +26,10 @@ interface Place {
 /** How many files a batch read asks for at once: enough to keep the bridge busy, few enough to keep memory low. */
 export const READ_BATCH = 32;
 
-const DIRECTORIES: Record<PlatformName, Record<Exclude<Directory, 'CLOUD'>, PluginDirectory> & { CLOUD?: PluginDirectory }> = {
+const DIRECTORIES: Record<
+  PlatformName,
+  Record<Exclude<Directory, 'CLOUD'>, PluginDirectory> & { CLOUD?: PluginDirectory }
+> = {
   ios: { EXTERNAL: 'DOCUMENTS' as PluginDirectory, CACHE: 'CACHE' as PluginDirectory },
   android: {
     EXTERNAL: 'EXTERNAL' as PluginDirectory,
@@ -87,7 +90,9 @@ export class NativeFiles implements DeviceFileStore {
   private async address(path: string, dir: Directory): Promise<string> {
     const place = await this.place(path, dir);
     if (!place.directory) return place.path;
-    return (await (await this.opts.filesystem()).Filesystem.getUri({ path: place.path, directory: place.directory })).uri;
+    return (
+      await (await this.opts.filesystem()).Filesystem.getUri({ path: place.path, directory: place.directory })
+    ).uri;
   }
 
   async readFile(path: string, dir: Directory, encoding?: 'utf8'): Promise<string> {
@@ -100,7 +105,11 @@ export class NativeFiles implements DeviceFileStore {
   }
 
   /** In batches of `READ_BATCH` reads at once; a file that cannot be read is undefined. */
-  async readFiles(paths: readonly string[], dir: Directory, encoding?: 'utf8'): Promise<(string | undefined)[]> {
+  async readFiles(
+    paths: readonly string[],
+    dir: Directory,
+    encoding?: 'utf8',
+  ): Promise<(string | undefined)[]> {
     const out: (string | undefined)[] = [];
     for (let i = 0; i < paths.length; i += READ_BATCH) {
       const batch = paths.slice(i, i + READ_BATCH);
@@ -150,7 +159,12 @@ export class NativeFiles implements DeviceFileStore {
     const source = await this.place(from, dir);
     const target = await this.place(to, toDir);
     if (source.directory && target.directory) {
-      await fs.rename({ from: source.path, to: target.path, directory: source.directory, toDirectory: target.directory });
+      await fs.rename({
+        from: source.path,
+        to: target.path,
+        directory: source.directory,
+        toDirectory: target.directory,
+      });
     } else {
       // A place given by its address has no directory, and the plugin would take the other
       // side's for it: both sides go by their addresses.

@@ -24,14 +24,25 @@ function fakePlugin() {
     },
   };
   const module = { LocalNotifications } as unknown as typeof import('@capacitor/local-notifications');
-  return { load: async () => module, scheduled, tapOn: (n: LocalNotificationSchema) => tap?.({ notification: n }), removed: () => removed };
+  return {
+    load: async () => module,
+    scheduled,
+    tapOn: (n: LocalNotificationSchema) => tap?.({ notification: n }),
+    removed: () => removed,
+  };
 }
 
 test('notifications are scheduled at their time, come back as they went in, are cancelled and tapped', async () => {
   const plugin = fakePlugin();
   const notifications = nativeNotifications(plugin.load);
   const at = Date.UTC(2026, 11, 27, 7, 30);
-  const morning = { id: 1, title: 'Musewell', body: 'Time for your morning notes', at, extra: { reminder: 'r1', story: '' } };
+  const morning = {
+    id: 1,
+    title: 'Musewell',
+    body: 'Time for your morning notes',
+    at,
+    extra: { reminder: 'r1', story: '' },
+  };
   const evening = { id: 2, title: 'Musewell', body: 'Evening check', at: at + 12 * 3600_000 };
 
   expect(await notifications.checkPermissions()).toBe('prompt');

@@ -20,7 +20,9 @@ function extraOf(extra: unknown): Record<string, string> | undefined {
   return Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)]));
 }
 
-export function fromPlugin(n: Pick<LocalNotificationSchema, 'id' | 'title' | 'body' | 'schedule' | 'extra'>): LocalNotification {
+export function fromPlugin(
+  n: Pick<LocalNotificationSchema, 'id' | 'title' | 'body' | 'schedule' | 'extra'>,
+): LocalNotification {
   const at = n.schedule?.at;
   const extra = extraOf(n.extra);
   return {
@@ -42,10 +44,13 @@ export function toPlugin(n: LocalNotification): LocalNotificationSchema {
   };
 }
 
-export function nativeNotifications(load: () => Promise<NotificationsModule> = notificationsPlugin): LocalNotifications {
+export function nativeNotifications(
+  load: () => Promise<NotificationsModule> = notificationsPlugin,
+): LocalNotifications {
   return {
     whileClosed: true,
-    checkPermissions: async () => permission((await (await load()).LocalNotifications.checkPermissions()).display),
+    checkPermissions: async () =>
+      permission((await (await load()).LocalNotifications.checkPermissions()).display),
     requestPermissions: async () =>
       permission((await (await load()).LocalNotifications.requestPermissions()).display),
     async schedule(notifications) {

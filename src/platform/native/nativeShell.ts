@@ -41,7 +41,12 @@ function listenLater<P, E>(
 export const nativeAppShell: AppShell = {
   onAppStateChange: (listener) =>
     listenLater(app, (a, l: (e: AppStateEvent) => void) => a.App.addListener('appStateChange', l), listener),
-  onBackButton: (listener) => listenLater<typeof import('@capacitor/app'), void>(app, (a, l) => a.App.addListener('backButton', () => l()), listener),
+  onBackButton: (listener) =>
+    listenLater<typeof import('@capacitor/app'), void>(
+      app,
+      (a, l) => a.App.addListener('backButton', () => l()),
+      listener,
+    ),
   exitApp: async () => (await app()).App.exitApp(),
 };
 
@@ -63,7 +68,8 @@ export function nativeStatusBar(platform: PlatformName): StatusBar {
 export function nativeNavigationBar(platform: PlatformName): NavigationBar {
   return {
     async setColor(color, darkButtons) {
-      if (platform === 'android') await (await navigationBarPlugin()).NavigationBar.setNavigationBarColor({ color, darkButtons });
+      if (platform === 'android')
+        await (await navigationBarPlugin()).NavigationBar.setNavigationBarColor({ color, darkButtons });
     },
   };
 }
@@ -75,7 +81,11 @@ export function nativeKeyboard(platform: PlatformName): Keyboard {
     async setResizeMode(mode) {
       if (!ios) return;
       const m = await keyboardPlugin();
-      const modes = { body: m.KeyboardResize.Body, native: m.KeyboardResize.Native, none: m.KeyboardResize.None };
+      const modes = {
+        body: m.KeyboardResize.Body,
+        native: m.KeyboardResize.Native,
+        none: m.KeyboardResize.None,
+      };
       await m.Keyboard.setResizeMode({ mode: modes[mode] });
     },
     async setScroll(enabled) {
