@@ -20,6 +20,7 @@ import {
   type StoreReview,
   type VoiceRecorder,
 } from '../types';
+import type { Directory as FilesystemDirectory } from '@capacitor/filesystem';
 import { lazyPlugin, listen } from './plugins';
 import { cloudPlugin, darkModePlugin, type CloudMoveFailure } from './ownPlugins';
 
@@ -81,7 +82,10 @@ export function nativeVoiceRecorder(platform: PlatformName): VoiceRecorder {
     }),
     async start() {
       const recorder = (await recorderPlugin()).VoiceRecorder;
-      await recorder.startRecording(platform === 'android' ? { directory: 'EXTERNAL' as never } : {});
+      // The local data directory's root: the app then moves the file into its audio folder.
+      await recorder.startRecording(
+        platform === 'android' ? { directory: 'EXTERNAL' as FilesystemDirectory } : {},
+      );
     },
     pause: async () => void (await (await recorderPlugin()).VoiceRecorder.pauseRecording()),
     resume: async () => void (await (await recorderPlugin()).VoiceRecorder.resumeRecording()),
