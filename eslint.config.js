@@ -54,7 +54,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'build/', 'node_modules/', 'var/', 'e2e/artifacts/', 'coverage/'] },
+  { ignores: ['dist/', 'build/', 'node_modules/', 'var/', 'e2e/artifacts/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

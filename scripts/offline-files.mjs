@@ -20,8 +20,8 @@ import zlib from 'node:zlib';
 /** The worker's caches besides its precache; any other cache of ours is an old deploy's. */
 export const CACHES = { build: 'musewell-build', pictures: 'musewell-pictures' };
 
-/** The simulated phone runs without this worker: its code is never warmed. */
-const PHONE_ONLY = /^src\/platform\/sim\//;
+/** The phones (simulated, or the real one inside the phone apps) run without this worker: their code is never warmed. */
+const PHONE_ONLY = /^src\/platform\/(sim|native)\//;
 const FONT = /\.(woff2?|ttf|otf|eot)$/;
 
 function entryOf(manifest) {

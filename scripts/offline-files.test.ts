@@ -15,13 +15,18 @@ import {
 import { keepLanguageSubsets } from './font-subsets.mjs';
 import { startTestServer, type TestServer } from '../server/testServer';
 
-/** A build whose pages are lazy chunks, as the app splits them: shared code, a page with a style, the PDF maker with its worker, the phone's code. */
+/** A build whose pages are lazy chunks, as the app splits them: shared code, a page with a style, the PDF maker with its worker, the phones' code (simulated, and real with a plugin). */
 const LAZY_BUILD: BuildManifest = {
   'index.html': {
     file: 'assets/index-AAAAAAAA.js',
     isEntry: true,
     imports: ['_vendor-BBBBBBBB.js'],
-    dynamicImports: ['src/discover/DiscoverPage.vue', 'src/export/pdf/makePdf.ts', 'src/platform/sim/index.ts'],
+    dynamicImports: [
+      'src/discover/DiscoverPage.vue',
+      'src/export/pdf/makePdf.ts',
+      'src/platform/sim/index.ts',
+      'src/platform/native/index.ts',
+    ],
     css: ['assets/index-CCCCCCCC.css'],
     assets: [
       'assets/Icons-DDDDDDDD.woff2',
@@ -56,6 +61,15 @@ const LAZY_BUILD: BuildManifest = {
   'src/platform/sim/index.ts': {
     file: 'assets/index-QQQQQQQQ.js',
     src: 'src/platform/sim/index.ts',
+  },
+  'src/platform/native/index.ts': {
+    file: 'assets/index-RRRRRRRR.js',
+    src: 'src/platform/native/index.ts',
+    dynamicImports: ['node_modules/@capacitor/filesystem/dist/esm/index.js'],
+  },
+  'node_modules/@capacitor/filesystem/dist/esm/index.js': {
+    file: 'assets/index-SSSSSSSS.js',
+    src: 'node_modules/@capacitor/filesystem/dist/esm/index.js',
   },
   'node_modules/@fontsource/jost/400.css': {
     file: 'assets/400-PPPPPPPP.css',

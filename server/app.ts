@@ -14,6 +14,7 @@ import { registerPinRecover } from './routes/pinRecover.js';
 import { badRequest, notFound } from './routes/reply.js';
 import { registerStats } from './routes/stats.js';
 import { registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders.js';
+import { registerNativeAppCors } from './cors.js';
 import { trustProxyOption } from './trustedProxies.js';
 
 export type { ServerOptions } from './config.js';
@@ -100,6 +101,7 @@ export async function createServer(overrides: Partial<ServerOptions> = {}): Prom
   });
 
   registerSecurityHeaders(app);
+  await registerNativeAppCors(app);
   registerFormParser(app);
   registerJsonCompression(app);
   app.setNotFoundHandler(async (_request, reply) => notFound(reply));

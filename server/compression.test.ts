@@ -164,7 +164,8 @@ describe('JSON answers of the service', () => {
     const res = await get('/api/appVersion?v=1.0&lang=en', acceptEncoding);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers.vary).toBe('Accept-Encoding');
+    // The phone apps' calls are answered by origin too.
+    expect(res.headers.vary).toBe('Origin, Accept-Encoding');
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(decoded(encoding, res.rawPayload)).updtext).toBe('news '.repeat(400));
   });

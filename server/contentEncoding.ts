@@ -41,7 +41,9 @@ export function registerJsonCompression(app: FastifyInstance): void {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('application/json') || reply.getHeader('content-encoding')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    reply.header('vary', 'Accept-Encoding');
+    // Added to what the answer varies by already (the caller's origin, for the phone apps).
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     const body = Buffer.from(payload);
     const [encoding] = acceptedEncodings(request.headers['accept-encoding']);
     if (!encoding || body.length < MIN_COMPRESSED_JSON) return payload;

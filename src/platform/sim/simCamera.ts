@@ -10,7 +10,7 @@
  */
 import type { Camera, CameraPermissions, PermissionState, PhotoSource, PickedPhoto } from '../types';
 import type { SimShell } from './simShell';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../base64';
 
 export type SimPermissionKnob = 'granted' | 'denied' | 'ask';
 

@@ -11,7 +11,7 @@ import {
   type RootFilesRequest,
 } from '../types';
 import type { SimFile, SimStore } from './simStore';
-import { base64ToText, stripDataUrl, textToBase64 } from './base64';
+import { base64ToText, stripDataUrl, textToBase64 } from '../base64';
 
 export interface SimFilesOptions {
   platform: PlatformName;

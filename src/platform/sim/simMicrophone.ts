@@ -13,7 +13,7 @@ import {
   type RecordingStatus,
   type VoiceRecorder,
 } from '../types';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../base64';
 
 /**
  * `simMic=granted`: permission already held; `simMic=denied`: not held, and

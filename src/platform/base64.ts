@@ -1,4 +1,4 @@
-/** UTF-8 text and bytes to and from base64, for the simulated file store. */
+/** UTF-8 text and bytes to and from base64, for the file stores that keep files as base64 text. */
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
