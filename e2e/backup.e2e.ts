@@ -145,7 +145,12 @@ describe('the backup in the plain browser', () => {
     });
     expect(restored['key-register']).not.toBe(original['key-register']);
     expect(await homeBackground(page)).toBe('rgb(246, 241, 228)');
-    expect(await page.$eval(`li.entry-card[data-eid="${NOTE}"] img.openPhoto`, (img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
+    expect(
+      await page.$eval(
+        `li.entry-card[data-eid="${NOTE}"] img.openPhoto`,
+        (img) => (img as HTMLImageElement).naturalWidth,
+      ),
+    ).toBe(48);
 
     await openExport(page);
     await chooseFile(page, 'backup.zip', zip);
@@ -242,7 +247,49 @@ describe('the backup on the simulated phone', () => {
     await page.waitForSelector(`li.entry-card[data-eid="${NOTE}"] img.openPhoto`, { timeout: 20_000 });
     const note = JSON.parse(String((await readBrowserItems(page))[`entry${NOTE}`]));
     expect(note.answers[0].photos).toEqual([`data:image/jpeg;base64,${photo}`]);
-    expect(await page.$eval(`li.entry-card[data-eid="${NOTE}"] img.openPhoto`, (img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
+    expect(
+      await page.$eval(
+        `li.entry-card[data-eid="${NOTE}"] img.openPhoto`,
+        (img) => (img as HTMLImageElement).naturalWidth,
+      ),
+    ).toBe(48);
     expect(await homeBackground(page)).toBe('rgb(246, 241, 228)');
+  });
+
+  it('on a full disk says that nothing came in, and claims no success', async () => {
+    session = await openSession();
+    let page = await openJournal(session, journal(`data:image/jpeg;base64,${photoBase64()}`));
+    await openExport(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
+    const zip = new Uint8Array(readFileSync(await download.path()));
+    await session.close();
+
+    session = await openSession();
+    page = await startPhone(session, 'ios', registeredPrefs(30), {}, '&simDiskFull=1');
+    const before = await readBrowserItems(page, 'musewell-sim-ios');
+    await openExport(page);
+    // The device's own notices of its full storage come in between, as its writes fail.
+    const past = async (has: string): Promise<string> => {
+      for (;;) {
+        await page.waitForSelector('.dialog.modal-in', { timeout: 30_000 });
+        const text = await page.innerText('.dialog.modal-in');
+        if (text.includes(has)) return text;
+        expect(text).toContain('Storage is full');
+        await dialogButton(page, 'OK');
+        await page.waitForFunction(
+          (shown) => (document.querySelector('.dialog.modal-in') as HTMLElement | null)?.innerText !== shown,
+          text,
+        );
+      }
+    };
+    await chooseFile(page, 'backup.zip', zip);
+    await past('Restore this backup?');
+    await dialogButton(page, 'OK');
+    const said = await past('stopped part-way');
+    expect(said).toContain('Came in: 0 of 3 entries to restore, and 0 photos, 0 voice notes.');
+    expect(said).toContain('The settings were not restored.');
+    expect(said).not.toContain('Restored:');
+    await dialogButton(page, 'OK');
+    expect(await readBrowserItems(page, 'musewell-sim-ios')).toEqual(before);
   });
 });

@@ -8,7 +8,7 @@ import { storageReadDir, storageReadTexts } from '../storage/fileStore';
 import { makeBackup } from './backupMake';
 import { planRestore, restoreAddsSomething, runRestore } from './backupRestore';
 import { importKindOf } from './importKinds';
-import { readZipDirectory, readZipEntry } from './zipReader';
+import { readZipDirectory, readZipEntry, ZipFile } from './zipReader';
 import { openZipWriter } from './zipWriter';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -224,11 +224,11 @@ describe('reading zips', () => {
     const zip = await openZipWriter();
     zip.add('a.jpg', JPEG);
     zip.add('b.json', strToU8('{"x":1}'.repeat(50)), { compress: true });
-    const blob = await zip.finish();
-    const directory = await readZipDirectory(blob);
+    const file = new ZipFile(await zip.finish());
+    const directory = await readZipDirectory(file);
     expect(directory.map((e) => e.name)).toEqual(['a.jpg', 'b.json']);
-    expect(await readZipEntry(blob, directory[0])).toEqual(JPEG);
-    expect(new TextDecoder().decode(await readZipEntry(blob, directory[1]))).toBe('{"x":1}'.repeat(50));
+    expect(await readZipEntry(file, directory[0])).toEqual(JPEG);
+    expect(new TextDecoder().decode(await readZipEntry(file, directory[1]))).toBe('{"x":1}'.repeat(50));
   });
 
   it.each([

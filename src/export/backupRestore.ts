@@ -43,7 +43,7 @@ import {
   type MediaFile,
 } from './backupMedia';
 import { hasChecksum } from './checksum';
-import { readZipDirectory, readZipEntry, ZipFormatError, type ZipEntry } from './zipReader';
+import { readZipDirectory, readZipEntry, ZipFile, ZipFormatError, type ZipEntry } from './zipReader';
 
 export type RefusalReason = 'foreign' | 'damaged' | 'newer';
 
@@ -58,8 +58,11 @@ export class RestoreRefused extends Error {
   }
 }
 
+/** Files read and checked at a time. */
+const CHECK_PART = 64;
+
 /** Entry records written at a time (in one change where the store can). */
-export const RESTORE_PART = 200;
+export const RESTORE_PART = 500;
 
 interface Packed {
   entry: ZipEntry;
@@ -68,6 +71,8 @@ interface Packed {
 
 interface PlannedEntry extends Packed {
   name: string;
+  /** The photos and voice notes its record holds inside itself. */
+  inline: { photos: number; voiceNotes: number };
   /** Not in the journal; a copy beside the entry of the same name; there already. */
   kind: 'new' | 'copy' | 'present';
 }
@@ -101,7 +106,7 @@ class BackupSource {
   private readonly voices = new Map<string, string>();
 
   constructor(
-    readonly blob: Blob,
+    readonly zip: ZipFile,
     readonly byPath: Map<string, Packed>,
   ) {
     for (const [path, packed] of byPath) {
@@ -112,17 +117,29 @@ class BackupSource {
     }
   }
 
-  async read(packed: Packed): Promise<Uint8Array> {
+  /** The bytes of a file; `check` holds them against their checksum. */
+  async read(packed: Packed, check = true): Promise<Uint8Array> {
     let bytes: Uint8Array;
     try {
-      bytes = await readZipEntry(this.blob, packed.entry);
+      bytes = await readZipEntry(this.zip, packed.entry);
     } catch (e) {
-      if (e instanceof ZipFormatError) throw new RestoreRefused('damaged', e.message);
-      throw e;
+      // Also a file changed on its disk since it was chosen, which the browser no longer reads.
+      throw new RestoreRefused('damaged', `${packed.entry.name}: ${String(e)}`);
     }
-    if (!(await hasChecksum(bytes, packed.sum)))
+    if (check && !(await hasChecksum(bytes, packed.sum))) {
       throw new RestoreRefused('damaged', `checksum of ${packed.entry.name}`);
+    }
     return bytes;
+  }
+
+  /** The bytes of several files, read in turn and checked side by side. */
+  async readChecked(files: readonly Packed[]): Promise<Uint8Array[]> {
+    const all: Uint8Array[] = [];
+    for (const packed of files) all.push(await this.read(packed, false));
+    const sound = await Promise.all(all.map((bytes, i) => hasChecksum(bytes, files[i].sum)));
+    const bad = sound.indexOf(false);
+    if (bad >= 0) throw new RestoreRefused('damaged', `checksum of ${files[bad].entry.name}`);
+    return all;
   }
 
   /** A photo or voice file by its data-directory path. */
@@ -135,9 +152,10 @@ class BackupSource {
 }
 
 async function openSource(blob: Blob): Promise<{ source: BackupSource; head: BackupHead }> {
+  const zip = new ZipFile(blob);
   let directory: ZipEntry[];
   try {
-    directory = await readZipDirectory(blob);
+    directory = await readZipDirectory(zip);
   } catch (e) {
     if (e instanceof ZipFormatError) throw new RestoreRefused('damaged', e.message);
     throw e;
@@ -150,11 +168,11 @@ async function openSource(blob: Blob): Promise<{ source: BackupSource; head: Bac
   let head: BackupHead | undefined;
   let manifestText: string;
   try {
-    head = parseHead(decode(await readZipEntry(blob, headEntry)));
+    head = parseHead(decode(await readZipEntry(zip, headEntry)));
     if (!head) throw new RestoreRefused('foreign', 'unknown head');
     if (head.version > BACKUP_VERSION) throw new RestoreRefused('newer', `version ${head.version}`);
     if (!manifestEntry) throw new RestoreRefused('damaged', 'no manifest');
-    manifestText = decode(await readZipEntry(blob, manifestEntry));
+    manifestText = decode(await readZipEntry(zip, manifestEntry));
   } catch (e) {
     if (e instanceof ZipFormatError) throw new RestoreRefused('damaged', e.message);
     throw e;
@@ -171,7 +189,7 @@ async function openSource(blob: Blob): Promise<{ source: BackupSource; head: Bac
   for (const path of Object.keys(manifest.files)) {
     if (!byPath.has(path)) throw new RestoreRefused('damaged', `${path} missing`);
   }
-  return { source: new BackupSource(blob, byPath), head };
+  return { source: new BackupSource(zip, byPath), head };
 }
 
 /** The record's text in this device's form, with the files it then names. */
@@ -237,34 +255,37 @@ export async function planRestore(blob: Blob, journal: readonly JournalItem[]): 
   const colliding: { planned: PlannedEntry; text: string }[] = [];
   const files: RestorePlan['files'] = [];
   let settings: Record<string, string> = {};
-  for (const [path, packed] of source.byPath) {
-    // Every file is read once here, so a damaged one is found before anything is written.
-    const bytes = await source.read(packed);
-    if (path === SETTINGS_PATH) {
-      settings = parseSettings(decode(bytes)) ?? {};
-      continue;
-    }
-    const name = entryNameOf(path);
-    if (name) {
-      holds.entries++;
-      const text = decode(bytes);
-      if (head.media === 'inline') {
-        const counts = inlineMediaCounts(text);
-        holds.photos += counts.photos;
-        holds.voiceNotes += counts.voiceNotes;
+  const packed = [...source.byPath];
+  for (let at = 0; at < packed.length; at += CHECK_PART) {
+    const part = packed.slice(at, at + CHECK_PART);
+    // Every file is read and checked here, so a damaged one is found before anything is written.
+    const read = await source.readChecked(part.map(([, p]) => p));
+    part.forEach(([path, file], i) => {
+      const bytes = read[i];
+      if (path === SETTINGS_PATH) {
+        settings = parseSettings(decode(bytes)) ?? {};
+        return;
       }
-      const planned: PlannedEntry = { ...packed, name, kind: 'new' };
-      entries.push(planned);
-      if (taken.has(name)) colliding.push({ planned, text });
-      continue;
-    }
-    const media = mediaPathOf(path);
-    if (!media) continue;
-    if (media.folder === 'audio') holds.voiceNotes++;
-    else if (media.folder !== 'photo-bg') photoNames.add(media.name);
-    if (here === 'files' && head.media === 'files' && !localFiles.get(media.folder)?.has(media.name)) {
-      files.push({ ...packed, path: media.path });
-    }
+      const name = entryNameOf(path);
+      if (name) {
+        holds.entries++;
+        const text = decode(bytes);
+        const inline = inlineMediaCounts(text);
+        holds.photos += inline.photos;
+        holds.voiceNotes += inline.voiceNotes;
+        const planned: PlannedEntry = { ...file, name, inline, kind: 'new' };
+        entries.push(planned);
+        if (taken.has(name)) colliding.push({ planned, text });
+        return;
+      }
+      const media = mediaPathOf(path);
+      if (!media) return;
+      if (media.folder === 'audio') holds.voiceNotes++;
+      else if (media.folder !== 'photo-bg') photoNames.add(media.name);
+      if (here === 'files' && head.media === 'files' && !localFiles.get(media.folder)?.has(media.name)) {
+        files.push({ ...file, path: media.path });
+      }
+    });
   }
   holds.photos += photoNames.size;
 
@@ -381,8 +402,9 @@ async function writePlan(
   let done = 0;
   const step = (n = 1): void => progress?.((done += n) / steps);
 
+  // Every file was checked by the plan: a file changed on its disk since then is no longer read at all.
   for (const file of plan.files) {
-    if (!(await writeBytes(file.path, await source.read(file)))) return false;
+    if (!(await writeBytes(file.path, await source.read(file, false)))) return false;
     tally.wrote(file.path);
     step();
   }
@@ -395,7 +417,7 @@ async function writePlan(
     const texts: [string, string][] = [];
     let inline = { photos: 0, voiceNotes: 0 };
     for (const planned of part) {
-      const here = await inThisForm(decode(await source.read(planned)), source, plan.head);
+      const here = await inThisForm(decode(await source.read(planned, false)), source, plan.head);
       for (const [path, bytes] of here.files) {
         if (written.has(path)) continue;
         if (!(await writeBytes(path, bytes))) return false;
@@ -403,7 +425,7 @@ async function writePlan(
         tally.wrote(path);
       }
       if (!mediaAsFiles()) {
-        const counts = inlineMediaCounts(here.text);
+        const counts = plan.head.media === 'inline' ? planned.inline : inlineMediaCounts(here.text);
         inline = { photos: inline.photos + counts.photos, voiceNotes: inline.voiceNotes + counts.voiceNotes };
       }
       texts.push(

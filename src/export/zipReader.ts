@@ -33,9 +33,44 @@ const END_LENGTH = 22;
 const END_SEARCH = END_LENGTH + 0xffff;
 const MASK32 = 0xffffffff;
 
-async function bytesAt(blob: Blob, start: number, length: number): Promise<Uint8Array> {
-  if (start < 0 || length < 0 || start + length > blob.size) throw new ZipFormatError('reads past the end');
-  return new Uint8Array(await blob.slice(start, start + length).arrayBuffer());
+/** Bytes read from the file at a time going forward: every read of a blob is a trip to the browser's file layer. */
+const WINDOW_BYTES = 16 * 1024 * 1024;
+/** Bytes read at least for a look back (a photo a record names, written before it). */
+const LOOK_BACK_BYTES = 64 * 1024;
+
+interface Window {
+  start: number;
+  bytes: Uint8Array;
+}
+
+const within = (w: Window | undefined, start: number, length: number): w is Window =>
+  !!w && start >= w.start && start + length <= w.start + w.bytes.length;
+
+/**
+ * A zip file to read from. Its files lie one after another and are mostly
+ * read in that order: a read going forward takes a large window of the file,
+ * which the next reads share; a look back takes a small one of its own and
+ * leaves the large one in place.
+ */
+export class ZipFile {
+  private ahead: Window | undefined;
+  private back: Window | undefined;
+
+  constructor(readonly blob: Blob) {}
+
+  async bytesAt(start: number, length: number): Promise<Uint8Array> {
+    const { blob } = this;
+    if (start < 0 || length < 0 || start + length > blob.size) throw new ZipFormatError('reads past the end');
+    for (const w of [this.ahead, this.back]) {
+      if (within(w, start, length)) return w.bytes.subarray(start - w.start, start - w.start + length);
+    }
+    const forward = !this.ahead || start >= this.ahead.start;
+    const end = Math.min(blob.size, start + Math.max(length, forward ? WINDOW_BYTES : LOOK_BACK_BYTES));
+    const window = { start, bytes: new Uint8Array(await blob.slice(start, end).arrayBuffer()) };
+    if (forward) this.ahead = window;
+    else this.back = window;
+    return window.bytes.subarray(0, length);
+  }
 }
 
 const view = (bytes: Uint8Array): DataView => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -59,9 +94,10 @@ interface Directory {
   offset: number;
 }
 
-async function findDirectory(blob: Blob): Promise<Directory> {
-  const tailStart = Math.max(0, blob.size - END_SEARCH);
-  const tail = await bytesAt(blob, tailStart, blob.size - tailStart);
+async function findDirectory(zip: ZipFile): Promise<Directory> {
+  const size = zip.blob.size;
+  const tailStart = Math.max(0, size - END_SEARCH);
+  const tail = await zip.bytesAt(tailStart, size - tailStart);
   const v = view(tail);
   let at = -1;
   for (let i = tail.length - END_LENGTH; i >= 0; i--) {
@@ -80,7 +116,7 @@ async function findDirectory(blob: Blob): Promise<Directory> {
   // A zip of more than 4 GB or 65,535 files keeps its directory's place in the zip64 end record.
   if (at < 20 || v.getUint32(at - 20, true) !== END64_LOCATOR_SIGNATURE)
     throw new ZipFormatError('no zip64 locator');
-  const record = view(await bytesAt(blob, u64(v, at - 12), 56));
+  const record = view(await zip.bytesAt(u64(v, at - 12), 56));
   if (record.getUint32(0, true) !== END64_SIGNATURE) throw new ZipFormatError('no zip64 end record');
   return { count: u64(record, 32), size: u64(record, 40), offset: u64(record, 48) };
 }
@@ -108,9 +144,9 @@ function zip64Fields(extra: DataView, entry: ZipEntry): void {
 }
 
 /** Every file of the zip, in the order of its directory. Throws `ZipFormatError` for anything but a sound zip. */
-export async function readZipDirectory(blob: Blob): Promise<ZipEntry[]> {
-  const dir = await findDirectory(blob);
-  const bytes = await bytesAt(blob, dir.offset, dir.size);
+export async function readZipDirectory(zip: ZipFile): Promise<ZipEntry[]> {
+  const dir = await findDirectory(zip);
+  const bytes = await zip.bytesAt(dir.offset, dir.size);
   const v = view(bytes);
   const decoder = new TextDecoder();
   const entries: ZipEntry[] = [];
@@ -136,18 +172,21 @@ export async function readZipDirectory(blob: Blob): Promise<ZipEntry[]> {
   return entries;
 }
 
+/** The zip library, loaded once a deflated file is read. */
+let fflate: Promise<typeof import('fflate')> | undefined;
+
 /** The bytes of one file of the zip. Throws `ZipFormatError` when they cannot be read back whole. */
-export async function readZipEntry(blob: Blob, entry: ZipEntry): Promise<Uint8Array> {
-  const header = view(await bytesAt(blob, entry.offset, 30));
+export async function readZipEntry(zip: ZipFile, entry: ZipEntry): Promise<Uint8Array> {
+  const header = view(await zip.bytesAt(entry.offset, 30));
   if (header.getUint32(0, true) !== LOCAL_SIGNATURE) throw new ZipFormatError(`no header for ${entry.name}`);
   const start = entry.offset + 30 + header.getUint16(26, true) + header.getUint16(28, true);
-  const data = await bytesAt(blob, start, entry.compressedSize);
+  const data = await zip.bytesAt(start, entry.compressedSize);
   if (entry.method === 0) {
     if (data.length !== entry.size) throw new ZipFormatError(`wrong size of ${entry.name}`);
     return data;
   }
   if (entry.method !== 8) throw new ZipFormatError(`unknown compression of ${entry.name}`);
-  const { inflateSync } = await import('fflate');
+  const { inflateSync } = await (fflate ??= import('fflate'));
   let out: Uint8Array;
   try {
     out = inflateSync(data, { out: new Uint8Array(entry.size) });
