@@ -173,6 +173,19 @@ describe('a backup restored on a fresh device', () => {
   });
 });
 
+it.each<[Where, string]>([
+  ['web', 'https://example.org/tracker.jpg'],
+  ['android', '../../outside.jpg'],
+])('on %s, restores no background picture the page would fetch from elsewhere (%s)', async (where, value) => {
+  await makeJournal(where);
+  await storageSet('custombg', value);
+  const { blob } = await makeBackup();
+  freshDevice(where === 'web' ? undefined : where);
+  await restoreInto(blob);
+  expect(await storageGet('scheme')).toBe('custom');
+  expect(await storageGet('custombg')).toBeUndefined();
+});
+
 describe('a file that is no sound backup', () => {
   async function backupBytes(): Promise<Uint8Array> {
     await makeJournal('web');

@@ -19,7 +19,7 @@ import {
   storageWriteFile,
   storageWriteTextFiles,
 } from '../storage/fileStore';
-import { bytesToBase64 } from '../storage/inlineMedia';
+import { bytesToBase64, inlineMediaType } from '../storage/inlineMedia';
 import { storageGet, storageSetChecked } from '../storage/settingsStore';
 import {
   BACKUP_VERSION,
@@ -298,7 +298,9 @@ export async function planRestore(blob: Blob, journal: readonly JournalItem[]): 
   }
 
   const { value: background, settingsFile } = await backgroundHere(settings.custombg, source, head);
-  if (background !== undefined) settings.custombg = background;
+  // Only a picture of the form this device keeps it in: never an address the page would fetch.
+  if (background !== undefined && isBackgroundHere(background)) settings.custombg = background;
+  else delete settings.custombg;
   const changed: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) {
     if (((await storageGet(key)) ?? '') !== value) changed[key] = value;
@@ -315,6 +317,11 @@ export async function planRestore(blob: Blob, journal: readonly JournalItem[]): 
     source,
   };
 }
+
+const isBackgroundHere = (value: string): boolean =>
+  mediaAsFiles()
+    ? mediaPathOf(`files/${value}`)?.folder === 'photo-bg'
+    : inlineMediaType(value, 'image') !== undefined;
 
 async function backgroundHere(
   value: string | undefined,
