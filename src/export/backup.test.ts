@@ -160,7 +160,10 @@ describe('a backup restored on a fresh device', () => {
     freshDevice();
     const mine = JSON.stringify({ ...JSON.parse(records('web')[`entry${MOOD_MS}`]), title: 'changed here' });
     await browserSet(`entry${MOOD_MS}`, mine);
-    const { plan, outcome } = await restoreInto(blob);
+    // The journal in memory may still hold what the file held before: that is no copy of it.
+    const stale = Object.values(records('web')).map((t) => JSON.parse(t));
+    const plan = await planRestore(blob, stale);
+    const outcome = await runRestore(plan);
     expect([plan.copies, outcome.entries]).toEqual([1, 3]);
     const stored = await storedEntries();
     expect(stored[`entry${MOOD_MS}`]).toBe(mine);

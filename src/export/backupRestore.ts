@@ -9,7 +9,7 @@
  * last, so whatever a failing write leaves behind is a sound journal, and the
  * outcome says exactly what came in.
  */
-import { isEntryRecord, type JournalItem } from '../base/entry';
+import { entryFileName, isEntryRecord, type EntryRecord, type JournalItem } from '../base/entry';
 import { freshMoment, withMoment } from '../state/entryConflict';
 import {
   mediaAsFiles,
@@ -215,10 +215,13 @@ function withoutIdentity(text: string): { created: string; key: string } | undef
   }
 }
 
-/** Finds entries of the journal equal to a record but for their identity. */
-function copyFinder(journal: readonly JournalItem[]): (text: string) => boolean {
+/**
+ * Finds entries of the journal equal to a record but for their identity: a copy an earlier
+ * restore made. The entry of the record's own name is no copy of it, whatever it holds.
+ */
+function copyFinder(journal: readonly JournalItem[]): (text: string, name: string) => boolean {
   let byCreated: Map<string, JournalItem[]> | undefined;
-  return (text) => {
+  return (text, name) => {
     const wanted = withoutIdentity(text);
     if (!wanted) return false;
     if (!byCreated) {
@@ -231,7 +234,9 @@ function copyFinder(journal: readonly JournalItem[]): (text: string) => boolean 
       }
     }
     return (byCreated.get(wanted.created) ?? []).some(
-      (item) => JSON.stringify(withMoment(item as { createdms: string | number }, 0)) === wanted.key,
+      (item) =>
+        entryFileName((item as EntryRecord).createdms) !== name &&
+        JSON.stringify(withMoment(item as EntryRecord, 0)) === wanted.key,
     );
   };
 }
@@ -294,7 +299,7 @@ export async function planRestore(blob: Blob, journal: readonly JournalItem[]): 
   const stored = await storageReadTexts(colliding.map((c) => c.planned.name));
   for (const [i, { planned, text }] of colliding.entries()) {
     const mine = (await inThisForm(text, source, head)).text;
-    planned.kind = stored[i] === mine || isCopy(mine) ? 'present' : 'copy';
+    planned.kind = stored[i] === mine || isCopy(mine, planned.name) ? 'present' : 'copy';
   }
 
   const { value: background, settingsFile } = await backgroundHere(settings.custombg, source, head);

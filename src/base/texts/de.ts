@@ -287,7 +287,7 @@ export const de: Dictionary = {
   importNone: 'Die Einträge konnten nicht gespeichert werden. Es wurde nichts importiert.',
   importSkipped: 'Schon in deinem Tagebuch, übersprungen: %1',
   backup: 'Alles sichern',
-  restore: 'Aus Sicherung wiederherstellen',
+  restore: 'Wiederherstellen',
   backupMsg:
     'Eine Zip-Datei mit allen Einträgen, Fotos, Sprachaufnahmen und Einstellungen: bewahre sie gut auf oder stelle sie auf einem anderen Gerät wieder her',
   backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
