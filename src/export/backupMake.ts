@@ -4,6 +4,7 @@
  * with a checksum of each, written into one zip a part at a time.
  */
 import { APP_VERSION } from '../base/constants';
+import { inParts } from '../base/format/lists';
 import { currentBridge } from '../platform';
 import {
   mediaAsFiles,
@@ -55,12 +56,6 @@ class BackupZip {
   finish(): Promise<Blob> {
     return this.zip.finish();
   }
-}
-
-function inParts<T>(list: readonly T[], size: number): T[][] {
-  const parts: T[][] = [];
-  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
-  return parts;
 }
 
 async function settingsOf(): Promise<Record<string, string>> {
