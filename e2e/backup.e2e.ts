@@ -164,8 +164,20 @@ describe('the backup in the plain browser', () => {
     session = await openSession();
     const page = await openJournal(session, journal(`data:image/jpeg;base64,${photoBase64()}`));
     await openExport(page);
-    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    // A double tap makes one file.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(() => {
+        const row = document.querySelector('#backup .item-link') as HTMLElement;
+        row.click();
+        row.click();
+      }),
+    ]);
     const damaged = new Uint8Array(readFileSync(await download.path()));
+    await page.waitForTimeout(1000);
+    expect(downloads).toBe(1);
     damaged[Buffer.from(damaged).indexOf('data:image/jpeg') + 40] ^= 0x20;
     const before = await readBrowserItems(page);
     for (const [name, bytes, said] of [

@@ -185,7 +185,12 @@ async function handOnBackup(): Promise<boolean> {
  * The backup of everything as one zip: a download in a plain browser, a
  * file handed to the share sheet on a phone. The benchmark reads its measure.
  */
+let backingUp = false;
+
 export async function backUpEverything(): Promise<void> {
+  // A second tap while one is being made makes no second file.
+  if (backingUp) return;
+  backingUp = true;
   const app = frameworkApp();
   app?.preloader.show();
   let handedOn = false;
@@ -197,6 +202,7 @@ export async function backUpEverything(): Promise<void> {
     console.error('backup', e);
     sendLog('error', `backup ${String(e)}`);
   } finally {
+    backingUp = false;
     app?.preloader.hide();
   }
   if (!handedOn) alertUser(t('backupFailed'), '');
