@@ -268,6 +268,47 @@ describe('the backup on the simulated phone', () => {
     expect(await homeBackground(page)).toBe('rgb(246, 241, 228)');
   });
 
+  it('made in a plain browser, restores on iOS with its photo as files the card shows', async () => {
+    const photo = photoBase64();
+    session = await openSession();
+    let page = await openJournal(session, {
+      ...journal(`data:image/jpeg;base64,${photo}`),
+      'key-scheme': 'beige',
+    });
+    await openExport(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
+    const zip = new Uint8Array(readFileSync(await download.path()));
+    await session.close();
+
+    session = await openSession();
+    page = await startPhone(session, 'ios', registeredPrefs(30));
+    await openExport(page);
+    await chooseFile(page, 'backup.zip', zip);
+    expect(await dialogText(page, 'Restore this backup?')).toContain('The backup holds 3 entries, 1 photo.');
+    await dialogButton(page, 'OK');
+    await dialogText(page, 'Done');
+    await dialogButton(page, 'OK');
+    const card = `li.entry-card[data-eid="${NOTE}"] img.openPhoto`;
+    await page.waitForSelector(card, { timeout: 20_000 });
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth === 48,
+      card,
+    );
+    const note = JSON.parse(
+      Buffer.from(
+        ((await readBrowserItems(page, 'musewell-sim-ios'))[`file:EXTERNAL/entry${NOTE}`] as { b64: string })
+          .b64,
+        'base64',
+      ).toString(),
+    );
+    const [name] = note.answers[0].photos;
+    expect(name).toMatch(/^[0-9a-f]{20}\.jpg$/);
+    expect(
+      await page.evaluate((n) => window.simPhone!.files.readFile(`photo-preview/${n}`, 'EXTERNAL'), name),
+    ).toBe(photo);
+    expect(await homeBackground(page)).toBe('rgb(246, 241, 228)');
+  });
+
   it('on a full disk says that nothing came in, and claims no success', async () => {
     session = await openSession();
     let page = await openJournal(session, journal(`data:image/jpeg;base64,${photoBase64()}`));
