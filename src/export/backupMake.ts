@@ -106,12 +106,9 @@ async function addEntries(zip: BackupZip, counts: BackupCounts): Promise<void> {
       const inline = inlineMediaCounts(text);
       counts.photos += inline.photos;
       counts.voiceNotes += inline.voiceNotes;
-      // A record holding a picture is mostly base64, which deflating hardly shrinks.
-      files.push([
-        `${ENTRY_PREFIX}${name}`,
-        encode(text),
-        { compress: !text.includes(';base64,'), mtime: momentOf(name) },
-      ]);
+      // Stored, not deflated: a deflater for each of thousands of small records costs seconds
+      // and saves little beside the photos (a few megabytes for 10,000 notes).
+      files.push([`${ENTRY_PREFIX}${name}`, encode(text), { mtime: momentOf(name) }]);
     });
     await zip.add(files);
   }

@@ -117,11 +117,11 @@ class BackupSource {
     }
   }
 
-  /** The bytes of a file; `check` holds them against their checksum. */
-  async read(packed: Packed, check = true): Promise<Uint8Array> {
+  /** The bytes of a file; `check` holds them against their checksum, `lookBack` reads out of order. */
+  async read(packed: Packed, check = true, lookBack = false): Promise<Uint8Array> {
     let bytes: Uint8Array;
     try {
-      bytes = await readZipEntry(this.zip, packed.entry);
+      bytes = await readZipEntry(this.zip, packed.entry, lookBack);
     } catch (e) {
       // Also a file changed on its disk since it was chosen, which the browser no longer reads.
       throw new RestoreRefused('damaged', `${packed.entry.name}: ${String(e)}`);
@@ -145,7 +145,7 @@ class BackupSource {
   /** A photo or voice file by its data-directory path. */
   readonly lookup = async (path: string): Promise<Uint8Array | undefined> => {
     const packed = this.media.get(path);
-    return packed ? this.read(packed) : undefined;
+    return packed ? this.read(packed, true, true) : undefined;
   };
 
   readonly voicePathOf = (audioId: string): string | undefined => this.voices.get(audioId);

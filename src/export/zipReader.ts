@@ -35,7 +35,7 @@ const MASK32 = 0xffffffff;
 
 /** Bytes read from the file at a time going forward: every read of a blob is a trip to the browser's file layer. */
 const WINDOW_BYTES = 16 * 1024 * 1024;
-/** Bytes read at least for a look back (a photo a record names, written before it). */
+/** Bytes read at least for a look back. */
 const LOOK_BACK_BYTES = 64 * 1024;
 
 interface Window {
@@ -48,9 +48,9 @@ const within = (w: Window | undefined, start: number, length: number): w is Wind
 
 /**
  * A zip file to read from. Its files lie one after another and are mostly
- * read in that order: a read going forward takes a large window of the file,
- * which the next reads share; a look back takes a small one of its own and
- * leaves the large one in place.
+ * read in that order: a read takes a large window of the file, which the
+ * next reads share; a look back (a photo a record names, written before it)
+ * takes a small window of its own and leaves the large one in place.
  */
 export class ZipFile {
   private ahead: Window | undefined;
@@ -58,17 +58,23 @@ export class ZipFile {
 
   constructor(readonly blob: Blob) {}
 
-  async bytesAt(start: number, length: number): Promise<Uint8Array> {
+  /** Bytes read on their own, outside the windows (the directory at the end of the file). */
+  async bytesOnce(start: number, length: number): Promise<Uint8Array> {
+    if (start < 0 || length < 0 || start + length > this.blob.size)
+      throw new ZipFormatError('reads past the end');
+    return new Uint8Array(await this.blob.slice(start, start + length).arrayBuffer());
+  }
+
+  async bytesAt(start: number, length: number, lookBack = false): Promise<Uint8Array> {
     const { blob } = this;
     if (start < 0 || length < 0 || start + length > blob.size) throw new ZipFormatError('reads past the end');
     for (const w of [this.ahead, this.back]) {
       if (within(w, start, length)) return w.bytes.subarray(start - w.start, start - w.start + length);
     }
-    const forward = !this.ahead || start >= this.ahead.start;
-    const end = Math.min(blob.size, start + Math.max(length, forward ? WINDOW_BYTES : LOOK_BACK_BYTES));
+    const end = Math.min(blob.size, start + Math.max(length, lookBack ? LOOK_BACK_BYTES : WINDOW_BYTES));
     const window = { start, bytes: new Uint8Array(await blob.slice(start, end).arrayBuffer()) };
-    if (forward) this.ahead = window;
-    else this.back = window;
+    if (lookBack) this.back = window;
+    else this.ahead = window;
     return window.bytes.subarray(0, length);
   }
 }
@@ -97,7 +103,7 @@ interface Directory {
 async function findDirectory(zip: ZipFile): Promise<Directory> {
   const size = zip.blob.size;
   const tailStart = Math.max(0, size - END_SEARCH);
-  const tail = await zip.bytesAt(tailStart, size - tailStart);
+  const tail = await zip.bytesOnce(tailStart, size - tailStart);
   const v = view(tail);
   let at = -1;
   for (let i = tail.length - END_LENGTH; i >= 0; i--) {
@@ -116,7 +122,7 @@ async function findDirectory(zip: ZipFile): Promise<Directory> {
   // A zip of more than 4 GB or 65,535 files keeps its directory's place in the zip64 end record.
   if (at < 20 || v.getUint32(at - 20, true) !== END64_LOCATOR_SIGNATURE)
     throw new ZipFormatError('no zip64 locator');
-  const record = view(await zip.bytesAt(u64(v, at - 12), 56));
+  const record = view(await zip.bytesOnce(u64(v, at - 12), 56));
   if (record.getUint32(0, true) !== END64_SIGNATURE) throw new ZipFormatError('no zip64 end record');
   return { count: u64(record, 32), size: u64(record, 40), offset: u64(record, 48) };
 }
@@ -146,7 +152,7 @@ function zip64Fields(extra: DataView, entry: ZipEntry): void {
 /** Every file of the zip, in the order of its directory. Throws `ZipFormatError` for anything but a sound zip. */
 export async function readZipDirectory(zip: ZipFile): Promise<ZipEntry[]> {
   const dir = await findDirectory(zip);
-  const bytes = await zip.bytesAt(dir.offset, dir.size);
+  const bytes = await zip.bytesOnce(dir.offset, dir.size);
   const v = view(bytes);
   const decoder = new TextDecoder();
   const entries: ZipEntry[] = [];
@@ -175,12 +181,12 @@ export async function readZipDirectory(zip: ZipFile): Promise<ZipEntry[]> {
 /** The zip library, loaded once a deflated file is read. */
 let fflate: Promise<typeof import('fflate')> | undefined;
 
-/** The bytes of one file of the zip. Throws `ZipFormatError` when they cannot be read back whole. */
-export async function readZipEntry(zip: ZipFile, entry: ZipEntry): Promise<Uint8Array> {
-  const header = view(await zip.bytesAt(entry.offset, 30));
+/** The bytes of one file of the zip (`lookBack`: read out of order). Throws `ZipFormatError` when they cannot be read back whole. */
+export async function readZipEntry(zip: ZipFile, entry: ZipEntry, lookBack = false): Promise<Uint8Array> {
+  const header = view(await zip.bytesAt(entry.offset, 30, lookBack));
   if (header.getUint32(0, true) !== LOCAL_SIGNATURE) throw new ZipFormatError(`no header for ${entry.name}`);
   const start = entry.offset + 30 + header.getUint16(26, true) + header.getUint16(28, true);
-  const data = await zip.bytesAt(start, entry.compressedSize);
+  const data = await zip.bytesAt(start, entry.compressedSize, lookBack);
   if (entry.method === 0) {
     if (data.length !== entry.size) throw new ZipFormatError(`wrong size of ${entry.name}`);
     return data;
