@@ -482,7 +482,7 @@ describe('photo and voice exports in the plain browser', () => {
 });
 
 describe('backup question on the Android phone', () => {
-  it('exports the journal as Markdown to the share sheet on yes', async () => {
+  it('hands the backup of everything to the share sheet on yes', async () => {
     const ms = Date.now() - 3 * DAY;
     const words = Array.from({ length: 320 }, (_, i) => `word${i}`).join(' ');
     session = await openSession();
@@ -498,7 +498,7 @@ describe('backup question on the Android phone', () => {
     await page.tap('.popup.modal-in #close');
     await page.waitForSelector('.dialog.modal-in:has-text("backup copy")', { timeout: 10_000 });
     await dialogButton(page, 'OK');
-    const file = await sharedFile(page, '.md');
-    expect(file.split('/').pop()).toBe(`key-musewell-${dayKey(new Date())}.md`);
+    const file = await sharedFile(page, '.zip');
+    expect(file.split('/').pop()).toBe(`key-musewell-backup-${dayKey(new Date())}.zip`);
   });
 });

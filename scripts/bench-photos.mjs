@@ -15,7 +15,7 @@ const SCALE_ROUNDS = 5;
 const STORE_PART = 400;
 
 /** A JPEG of the given size with fine noise over a gradient, so it is about as large as a camera's. */
-function drawPhoto(page, width, height, asDataUrl) {
+export function drawPhoto(page, width, height, asDataUrl) {
   return page.evaluate(
     async ({ width, height, asDataUrl }) => {
       const canvas = document.createElement('canvas');

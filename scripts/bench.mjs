@@ -13,10 +13,12 @@
 //   offline     what the offline worker keeps; repeat visits online and offline (bench-offline.mjs)
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
+//   backup      the backup of everything and its restore, 10,000 entries and 500 photos (bench-backup.mjs)
 //   firstvisit  a first visit over slow 4G: time and bytes to the onboarding, compression (bench-firstvisit.mjs)
 //   lighthouse  Lighthouse mobile performance (bench-lighthouse.mjs)
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchBackup, printBackup } from './bench-backup.mjs';
 import { benchContents, printContents } from './bench-contents.mjs';
 import { benchDiscover, printDiscover } from './bench-discover.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
@@ -76,6 +78,7 @@ const SECTIONS = {
     printOffline(precacheFigures('dist'), await offlineFigures(browser, url, journalItems(RECORDS))),
   export: ownJournal(async () => printExport(await benchExport(browser, page, url, RECORDS))),
   photos: ownJournal(async () => printPhotos(await benchPhotos(page, RECORDS))),
+  backup: ownJournal(async () => printBackup(await benchBackup(page, RECORDS))),
   firstvisit: async () => printFirstVisit(await benchFirstVisit(browser, url)),
   lighthouse: async () => printLighthouse(await benchLighthouse(url)),
 };

@@ -159,7 +159,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
 }
 
 registerStartup(runStartup);
-// The home page's backup question answers yes with the Markdown export, whose code comes then.
+// The home page's backup question answers yes with the backup of everything, whose code comes then.
 registerBackupExport(
-  () => void loadPart(() => import('../export/exportActions')).then((m) => m?.exportMarkdown()),
+  () => void loadPart(() => import('../export/exportActions')).then((m) => m?.backUpEverything()),
 );

@@ -1,7 +1,7 @@
 /**
  * The export page's actions: the whole journal as PDF, text or
- * Markdown, and all photo or voice files at once (a zip of each in a plain
- * browser).
+ * Markdown, all photo or voice files at once (a zip of each in a plain
+ * browser), and the backup of everything.
  */
 import { appState } from '../base/appState';
 import { frameworkApp } from '../base/framework';
@@ -24,7 +24,9 @@ import {
   type ExportFormat,
 } from './formatter';
 import { journalMedia, zipMedia } from './mediaZip';
-import { exportFileName, mediaZipName, shareFile, shareMessage } from './share';
+import { backupName, exportFileName, mediaZipName, shareFile, shareMessage } from './share';
+import { makeBackup } from './backupMake';
+import { bytesToBase64 } from '../storage/inlineMedia';
 
 /** Lets the preloader be drawn before the work starts. */
 export const PRELOADER_DRAW_MS = 300;
@@ -116,7 +118,9 @@ export function exportText(): Promise<void> {
 }
 
 export function exportMarkdown(): Promise<void> {
-  return measured('exportMarkdown', () => shareFile(exportFileName('md'), formatted('md')));
+  return measured('exportMarkdown', async () => {
+    await shareFile(exportFileName('md'), formatted('md'));
+  });
 }
 
 /**
@@ -149,4 +153,53 @@ export async function exportPhotos(): Promise<void> {
 export async function exportAudio(): Promise<void> {
   if (!mediaAsFiles()) return downloadMediaZip('audio');
   await shareMessage(t('audio'), await audioUris());
+}
+
+/** A blob as base64 text, read in slices of whole base64 groups (a phone's file store takes files as text). */
+async function blobBase64(blob: Blob): Promise<string> {
+  const SLICE = 3 * 1024 * 1024;
+  const parts: string[] = [];
+  for (let at = 0; at < blob.size; at += SLICE) {
+    parts.push(bytesToBase64(new Uint8Array(await blob.slice(at, at + SLICE).arrayBuffer())));
+  }
+  return parts.join('');
+}
+
+/** Makes the backup and hands it on; resolves to whether it was. */
+async function handOnBackup(): Promise<boolean> {
+  const { blob } = await makeBackup();
+  const { downloads, shareSheet } = currentBridge();
+  if (downloads && !shareSheet) {
+    downloads.save(backupName(), blob);
+    return true;
+  }
+  frameworkApp()?.preloader.hide();
+  return shareFile(backupName(), await blobBase64(blob), 'base64');
+}
+
+/**
+ * The backup of everything as one zip: a download in a plain browser, a
+ * file handed to the share sheet on a phone. The benchmark reads its measure.
+ */
+let backingUp = false;
+
+export async function backUpEverything(): Promise<void> {
+  // A second tap while one is being made makes no second file.
+  if (backingUp) return;
+  backingUp = true;
+  const app = frameworkApp();
+  app?.preloader.show();
+  let handedOn = false;
+  try {
+    await measured('backup', async () => {
+      handedOn = await handOnBackup();
+    });
+  } catch (e) {
+    console.error('backup', e);
+    sendLog('error', `backup ${String(e)}`);
+  } finally {
+    backingUp = false;
+    app?.preloader.hide();
+  }
+  if (!handedOn) alertUser(t('backupFailed'), '');
 }

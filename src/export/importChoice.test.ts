@@ -15,7 +15,10 @@ describe('the importer of a chosen file', () => {
     ['Journal.json', '  {"metadata": {}, "entries": []}', 'journalJson'],
     ['download', '{"entries": []}', 'journalJson'],
     ['export.zip', zipSync({ 'Journal.json': strToU8('{}') }), 'journalJson'],
-    ['musewell-backup-2024-03-05.zip', zipSync({ 'manifest.json': strToU8('{}') }), 'markdown'],
+    ['musewell-backup-2024-03-05.zip', zipSync({ 'musewell-backup.json': strToU8('{}'), x: strToU8('y') }), 'backup'],
+    ['a renamed backup.md', zipSync({ 'musewell-backup.json': strToU8('{}') }), 'backup'],
+    ['notes.zip', zipSync({ 'notes.txt': strToU8('hi') }), 'journalJson'],
+    ['empty.txt', new Uint8Array(), 'markdown'],
   ])('%s goes to the %s import', async (name, content, kind) => {
     expect(await importKindOf(file(name, content))).toBe(kind);
   });

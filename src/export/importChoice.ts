@@ -1,35 +1,35 @@
 /**
  * The import field's choice of importer for a chosen file, by its name and
- * its first bytes: a mood diary's CSV export, a journal's JSON export (alone
- * or zipped with its photos), else a Markdown or text file.
+ * its first bytes: a backup of this app, a mood diary's CSV export, a
+ * journal's JSON export (alone or zipped with its photos), else a Markdown or
+ * text file. The one place where a new kind of file is added.
  */
 import { frameworkApp } from '../base/framework';
 import { t } from '../base/i18n';
 import { sendLog } from '../base/report';
 import { frameworkDialogs } from '../ui/frameworkDialogs';
+import { HEAD_PATH } from './backupFormat';
 import { importMarkdownFile } from './importFlow';
 import { importJournalJson } from './imports/importJournalJson';
 import { importMoodCsv } from './imports/importMoodCsv';
 import { isMoodCsvHeader } from './imports/moodCsv';
-import { isBackupZip, startsLikeZip, zipNames } from './imports/journalZip';
+import { restoreBackupFile } from './restoreFlow';
+import { firstZipName, startsLikeZip } from './zipReader';
 
-export type ImportKind = 'markdown' | 'moodCsv' | 'journalJson';
+export type ImportKind = 'backup' | 'markdown' | 'moodCsv' | 'journalJson';
 
-/** Enough of a file to tell its kind: the first line of a CSV export, the opening of a JSON one. */
+/**
+ * Enough of a file to tell its kind: the first line of a CSV export, the opening of a JSON one,
+ * a zip's first header with the name of its first file.
+ */
 const HEAD_BYTES = 4096;
 
 export async function importKindOf(file: Blob & { name?: string }): Promise<ImportKind> {
   const name = (file.name ?? '').toLowerCase();
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
-  if (startsLikeZip(head)) {
-    // A zip with a backup's manifest is no journal export; any other one is read as one, and
-    // told apart when it holds none.
-    try {
-      return isBackupZip(zipNames(new Uint8Array(await file.arrayBuffer()))) ? 'markdown' : 'journalJson';
-    } catch {
-      return 'journalJson';
-    }
-  }
+  // A backup names itself in its first file; any other zip is read as a journal export, which
+  // says so when it holds none.
+  if (startsLikeZip(head)) return firstZipName(head) === HEAD_PATH ? 'backup' : 'journalJson';
   const text = new TextDecoder().decode(head).replace(/^\uFEFF/, '');
   if (name.endsWith('.json') || text.trimStart().startsWith('{')) return 'journalJson';
   if (name.endsWith('.csv') || isMoodCsvHeader(text.split(/\r\n|\n|\r/)[0])) return 'moodCsv';
@@ -37,6 +37,7 @@ export async function importKindOf(file: Blob & { name?: string }): Promise<Impo
 }
 
 const IMPORTERS: Record<ImportKind, (file: Blob) => Promise<void>> = {
+  backup: restoreBackupFile,
   markdown: importMarkdownFile,
   moodCsv: importMoodCsv,
   journalJson: importJournalJson,

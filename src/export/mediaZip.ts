@@ -10,6 +10,7 @@ import {
   mediaFileNamer,
   type MediaKind,
 } from '../storage/inlineMedia';
+import { openZipWriter } from './zipWriter';
 
 /** One file of the zip: its name there, the data address it comes from, and the entry's time. */
 export interface MediaItem {
@@ -48,40 +49,16 @@ export function journalMedia(entries: readonly JournalItem[], kind: MediaKind): 
   return items;
 }
 
-/** A zip holds local times of the years 1980 to 2099; a file of another time keeps the time of the export. */
-const zipTime = (time: number): number | undefined => {
-  const year = new Date(time).getFullYear();
-  return year >= 1980 && year <= 2099 ? time : undefined;
-};
-
 /**
  * Packs the files into one zip, decoding one at a time. Pictures and
  * recordings are compressed already: they are stored, not deflated again.
- * The zip library is loaded only here, when an export runs.
  */
 export async function zipMedia(items: readonly MediaItem[]): Promise<Blob> {
-  const { Zip, ZipPassThrough } = await import('fflate');
-  const chunks: Uint8Array[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const zip = new Zip((error, chunk, final) => {
-      if (error) return reject(error);
-      chunks.push(chunk);
-      if (final) resolve();
-    });
-    try {
-      for (const item of items) {
-        const bytes = dataAddressBytes(item.address);
-        // A damaged address holds nothing to keep.
-        if (!bytes) continue;
-        const file = new ZipPassThrough(item.name);
-        file.mtime = zipTime(item.time);
-        zip.add(file);
-        file.push(bytes, true);
-      }
-      zip.end();
-    } catch (e) {
-      reject(e instanceof Error ? e : new Error(String(e)));
-    }
-  });
-  return new Blob(chunks as BlobPart[], { type: 'application/zip' });
+  const zip = await openZipWriter();
+  for (const item of items) {
+    const bytes = dataAddressBytes(item.address);
+    // A damaged address holds nothing to keep.
+    if (bytes) zip.add(item.name, bytes, { mtime: item.time });
+  }
+  return zip.finish();
 }

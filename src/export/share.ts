@@ -7,6 +7,7 @@ import { formatDayKey } from '../base/format/dates';
 import { currentBridge } from '../platform';
 import { storageDeleteFile, storageWriteShareFile } from '../storage/fileStore';
 import { dataAddressBytes } from '../storage/inlineMedia';
+import { backupFileName } from './backupFormat';
 
 export type ExportExtension = 'pdf' | 'txt' | 'md';
 
@@ -17,6 +18,9 @@ export const exportFileName = (ext: ExportExtension, now: number | Date = Date.n
 /** "musewell-2024-03-05-photos.zip": the zip of all photos or all voice notes, named like the other exports. */
 export const mediaZipName = (kind: 'photos' | 'audio', now: number | Date = Date.now()): string =>
   `musewell-${formatDayKey(now)}-${kind}.zip`;
+
+/** "musewell-backup-2024-03-05.zip": the backup of everything. */
+export const backupName = (now: number | Date = Date.now()): string => backupFileName(formatDayKey(now));
 
 /** Temporary files handed to the share sheet carry this prefix. */
 export const SHARE_FILE_PREFIX = 'key-';
@@ -31,17 +35,17 @@ function downloadBlob(content: string, encoding: 'utf8' | 'base64'): Blob {
 /**
  * Shares content as a file: written under a temporary name in the data
  * directory, handed to the share sheet, then deleted. Coming back from the
- * share sheet must not lock the app.
+ * share sheet must not lock the app. Resolves to whether it was handed on.
  */
 export async function shareFile(
   name: string,
   content: string,
   encoding: 'utf8' | 'base64' = 'utf8',
-): Promise<void> {
+): Promise<boolean> {
   const { shareSheet, downloads } = currentBridge();
   if (!shareSheet) {
     downloads?.save(name, downloadBlob(content, encoding));
-    return;
+    return downloads !== undefined;
   }
   useSessionStore().setSharingInProgress(true);
   const temp = `${SHARE_FILE_PREFIX}${name}`;
@@ -49,9 +53,11 @@ export async function shareFile(
     const uri = await storageWriteShareFile(temp, content, encoding);
     await shareSheet.share({ files: [uri] });
     await storageDeleteFile(temp);
+    return true;
   } catch (e) {
     // The temporary file may stay behind under its prefix; nothing else is lost.
     console.warn('share file', name, e);
+    return false;
   }
 }
 

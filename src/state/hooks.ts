@@ -26,7 +26,7 @@ export function registerTextAreaResize(fn: Resize | undefined): void {
   resize = fn;
 }
 
-/** The Markdown backup of the whole journal, handed to the share sheet. */
+/** The backup of everything (one zip), handed to the share sheet or downloaded. */
 let backupExport: (() => void) | undefined;
 export function registerBackupExport(fn: (() => void) | undefined): void {
   backupExport = fn;

@@ -26,7 +26,11 @@ export const isEntryName = (name: string): boolean => name.includes('entry') && 
 /** An entry record of the data directory's root: the files other pages of the journal hear of. */
 const isEntryFile = (path: string): boolean => isEntryName(path) && !path.includes('/');
 
-function announceIfEntry(path: string, kind: 'written' | 'removed', directory = appState.dataDirectory): void {
+function announceIfEntry(
+  path: string,
+  kind: 'written' | 'removed',
+  directory = appState.dataDirectory,
+): void {
   if (isEntryFile(path)) announceEntryChange(path, kind, directory);
 }
 
@@ -51,7 +55,11 @@ export function storageReadDir(subdir?: string): Promise<string[]> {
 /** A store that tells a missing file apart (the browser's) reports it as this. */
 const isMissing = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === 'NotFoundError';
 
-async function readRaw(path: string, encoding?: 'utf8', missingIsExpected = false): Promise<string | undefined> {
+async function readRaw(
+  path: string,
+  encoding?: 'utf8',
+  missingIsExpected = false,
+): Promise<string | undefined> {
   try {
     return await files().readFile(path, appState.dataDirectory, encoding);
   } catch (e) {
@@ -108,6 +116,11 @@ export function storageReadFiles(
   return readMany(paths).then((r) => shape(paths, r, asList));
 }
 
+/** Reads many files as UTF-8 texts, in path order (undefined for a missing or unreadable one). */
+export function storageReadTexts(paths: string[]): Promise<(string | undefined)[]> {
+  return readMany(paths, 'utf8');
+}
+
 /** Reads many records, in path order, as a list. */
 export function storageReadJsonList(paths: string[]): Promise<unknown[]> {
   return readMany(paths, 'utf8').then((texts) => texts.map((t, i) => parseRecord(paths[i], t)));
@@ -136,7 +149,8 @@ export async function storageReadEntryText(name: string): Promise<string | null>
 }
 
 /** Writes an entry file's text; rejects when the store refused it. */
-export const storageWriteEntryText = (name: string, text: string): Promise<string> => writeText(name, text, 'utf8');
+export const storageWriteEntryText = (name: string, text: string): Promise<string> =>
+  writeText(name, text, 'utf8');
 
 /**
  * Writes an entry file's text at once and resolves what the file held just before (null for
@@ -176,24 +190,31 @@ export function storageWriteFile(path: string, data: unknown, kind: WriteKind): 
  * written (each failure reported as by `storageWriteFile`). A store that can
  * (the browser's) writes them as one change, so either all land or none.
  */
-export async function storageWriteJsonFiles(records: readonly [string, unknown][]): Promise<string[]> {
+export function storageWriteJsonFiles(records: readonly [string, unknown][]): Promise<string[]> {
+  return storageWriteTextFiles(records.map(([path, data]) => [path, JSON.stringify(data)]));
+}
+
+/** Writes many UTF-8 text files exactly as given, as `storageWriteJsonFiles` writes its records. */
+export async function storageWriteTextFiles(texts: readonly [string, string][]): Promise<string[]> {
   const store = files();
   if (store.writeFilesTogether) {
     try {
-      await store.writeFilesTogether(
-        records.map(([path, data]) => [path, JSON.stringify(data)]),
-        appState.dataDirectory,
-      );
-      for (const [path] of records) announceIfEntry(path, 'written');
+      await store.writeFilesTogether(texts, appState.dataDirectory);
+      for (const [path] of texts) announceIfEntry(path, 'written');
       return [];
     } catch (e) {
-      if (records[0]) reportWriteFailure(records[0][0], e);
-      return records.map(([path]) => path);
+      if (texts[0]) reportWriteFailure(texts[0][0], e);
+      return texts.map(([path]) => path);
     }
   }
   const failed: string[] = [];
-  for (const [path, data] of records) {
-    if ((await storageWriteFile(path, data, 'json')) === undefined) failed.push(path);
+  for (const [path, text] of texts) {
+    try {
+      await writeText(path, text, 'utf8');
+    } catch (e) {
+      reportWriteFailure(path, e);
+      failed.push(path);
+    }
   }
   return failed;
 }
@@ -203,7 +224,11 @@ export async function storageWriteJsonFiles(records: readonly [string, unknown][
  * UTF-8, otherwise base64 content. Resolves to its URI; only a store whose
  * files have addresses can hand them on.
  */
-export async function storageWriteShareFile(path: string, content: string, encoding: 'utf8' | 'base64'): Promise<string> {
+export async function storageWriteShareFile(
+  path: string,
+  content: string,
+  encoding: 'utf8' | 'base64',
+): Promise<string> {
   const store = files();
   if (!store.getUri) throw new Error('no file addresses to hand to another app');
   return store.writeFile(path, content, appState.dataDirectory, encoding === 'utf8' ? 'utf8' : undefined);

@@ -32,13 +32,27 @@ export function dataAddressBytes(address: string): Uint8Array | undefined {
   const body = address.slice(head[0].length);
   try {
     if (!head[3]) return new TextEncoder().encode(decodeURIComponent(body));
-    const binary = atob(body.replace(/\s/g, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return base64ToBytes(body.replace(/\s/g, ''));
   } catch {
     return undefined;
   }
+}
+
+/** Bytes as base64 text, in slices (a spread of millions of arguments would overflow the stack). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const slice = 0x8000;
+  for (let i = 0; i < bytes.length; i += slice)
+    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
+  return btoa(binary);
+}
+
+/** The bytes of base64 text; throws on text that is none. */
+export function base64ToBytes(b64: string): Uint8Array {
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 const EXTENSIONS: Record<string, string> = {
@@ -54,6 +68,15 @@ const EXTENSIONS: Record<string, string> = {
 export function extensionOfType(type: string): string {
   const sub = type.split('/')[1] ?? '';
   return EXTENSIONS[type] ?? (/^[a-z0-9]+$/.test(sub) ? sub : 'bin');
+}
+
+/** The media type a file of the extension holds, for a file turned into a data address. */
+export function typeOfExtension(extension: string, kind: MediaKind): string {
+  const ext = extension.toLowerCase();
+  const known = Object.entries(EXTENSIONS).find(([type, e]) => e === ext && type.startsWith(`${kind}/`));
+  if (known) return known[0];
+  if (kind === 'image') return `image/${ext === 'jpg' ? 'jpeg' : ext || 'jpeg'}`;
+  return `audio/${ext || 'aac'}`;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

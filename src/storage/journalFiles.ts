@@ -6,6 +6,7 @@
 import { currentBridge } from '../platform';
 import type { NamedFile } from '../platform';
 import { appState } from '../base/appState';
+import { inParts } from '../base/format/lists';
 import { isEntryName, parseRecord, storageReadDir, storageReadJsonList } from './fileStore';
 
 /** Entry files read at a time after the newest: a part the page takes in well within a frame or two. */
@@ -59,12 +60,6 @@ const parsed = (files: readonly NamedFile[]): EntryFiles => ({
   names: files.map(([name]) => name),
   records: files.map(([name, text]) => parseRecord(name, text)),
 });
-
-function inParts<T>(list: readonly T[], size: number): T[][] {
-  const parts: T[][] = [];
-  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
-  return parts;
-}
 
 /** Over the calls every store has: the listing, then one batch read per part, the next asked for before this one is parsed. */
 async function readOverBatches(firstCount: number, reader: JournalReader): Promise<void> {

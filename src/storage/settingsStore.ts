@@ -34,6 +34,19 @@ export function storageSet<T extends SettingValue>(key: string, value: T): Promi
     );
 }
 
+/** Stores the value's text form; resolves to whether the store took it (a refusal is reported as well). */
+export function storageSetChecked(key: string, value: string): Promise<boolean> {
+  return currentBridge()
+    .preferences.set(key, value)
+    .then(
+      () => true,
+      (e: unknown) => {
+        reportWriteFailure(`key-${key}`, e);
+        return false;
+      },
+    );
+}
+
 export function storageKeys(): Promise<string[]> {
   return currentBridge()
     .preferences.keys()

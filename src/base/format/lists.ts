@@ -17,3 +17,10 @@ const sameValueZero = (a: unknown, b: unknown): boolean => a === b || (a !== a &
 export function isFirstOccurrence<T>(value: T, index: number, list: readonly T[]): boolean {
   return list.findIndex((other) => sameValueZero(other, value)) === index;
 }
+
+/** The list cut into consecutive parts of at most `size` items. */
+export function inParts<T>(list: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
+  return parts;
+}

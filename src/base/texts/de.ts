@@ -367,6 +367,34 @@ export const de: Dictionary = {
   zipNoJournal:
     'Diese Zip-Datei enthält keinen Tagebuch-Export (eine JSON-Datei). Es wurde nichts importiert.',
   zipUnreadable: 'Diese Zip-Datei lässt sich nicht lesen. Es wurde nichts importiert.',
+  backup: 'Alles sichern',
+  restore: 'Wiederherstellen',
+  backupMsg:
+    'Eine Zip-Datei mit allen Einträgen, Fotos, Sprachaufnahmen und Einstellungen: bewahre sie gut auf oder stelle sie auf einem anderen Gerät wieder her',
+  backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
+  backupEntries: { one: 'Eintrag', other: 'Einträge' },
+  backupPhotos: { one: 'Foto', other: 'Fotos' },
+  backupVoiceNotes: { one: 'Sprachaufnahme', other: 'Sprachaufnahmen' },
+  restoreAsk: 'Diese Sicherung wiederherstellen?',
+  restoreHolds: 'Die Sicherung enthält %1.',
+  restorePresent: 'Schon in deinem Tagebuch: %1',
+  restoreCopies: 'Als Kopie neben einem abweichenden Eintrag derselben Zeit behalten: %1',
+  restoreSettings: 'Deine Einstellungen und Antwortknöpfe werden durch die der Sicherung ersetzt.',
+  restoreNothingNew: 'Alles aus dieser Sicherung ist schon in deinem Tagebuch.',
+  restoreDone: 'Wiederhergestellt: %1.',
+  restoreDoneSettings: 'Auch die Einstellungen wurden wiederhergestellt.',
+  restoreStopped:
+    'Die Wiederherstellung brach mittendrin ab: Dieses Gerät konnte nicht alles speichern (ist der Speicher voll?).',
+  restoreStoppedFile:
+    'Die Wiederherstellung brach mittendrin ab: Die Sicherungsdatei ließ sich nicht mehr lesen.',
+  restoreCameIn: 'Übernommen: %1 von %2 Einträgen, dazu %0.',
+  restoreNoSettings: 'Die Einstellungen wurden nicht wiederhergestellt.',
+  restoreAgain: 'Stelle dieselbe Datei später noch einmal wieder her: Nur was fehlt, kommt hinzu.',
+  restoreForeign: 'Diese Zip-Datei ist keine Musewell-Sicherung. Nichts wurde wiederhergestellt.',
+  restoreDamaged:
+    'Diese Sicherung ist beschädigt und kann nicht wiederhergestellt werden. Nichts wurde wiederhergestellt.',
+  restoreNewer:
+    'Diese Sicherung stammt von einer neueren Musewell-Version. Aktualisiere die App, um sie wiederherzustellen.',
 
   // Version notice
   newVersion: 'Neue Version',
