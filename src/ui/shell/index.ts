@@ -9,6 +9,7 @@ import { describeModals } from './modalSemantics';
 import { toastElement } from './toast';
 
 export { showToast } from './toast';
+export { openBackLayer } from './backLayers';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
 export * from './barColours';
 export { currentSchemeColours, registerSchemeColours, type SchemeColours } from './schemeColours';
