@@ -9,7 +9,6 @@ import { describeModals } from './modalSemantics';
 import { toastElement } from './toast';
 
 export { showToast } from './toast';
-export { openBackLayer } from './backLayers';
 export { showStatusBar, hideStatusBar, fixTextZoom } from './statusBar';
 export * from './barColours';
 export { currentSchemeColours, registerSchemeColours, type SchemeColours } from './schemeColours';
