@@ -10,10 +10,18 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** The contents' search with a result showing. */
+async function searchContents(page: Page): Promise<void> {
+  await page.tap('#contentsbtn');
+  await page.tap('#contentssearchbtn');
+  await page.fill('#contentssearch input', 'once');
+}
+
 /** How each page is opened from the home page, and what shows it has drawn. */
 const PAGES: ReadonlyArray<readonly [string, (page: Page) => Promise<void>, string]> = [
   ['statistics', (p) => p.tap('#statsbtn'), '.stats-popup.modal-in #statsperiod'],
   ['contents', (p) => p.tap('#contentsbtn'), '.contents-popup.modal-in #contentsVL li'],
+  ['contents search', searchContents, '.contents-popup.modal-in #searchentries li .contents-date'],
   ['discover', (p) => p.tap('#discoverbtn'), '.discover-popup.modal-in .disc-tile'],
   ['profile', (p) => p.tap('#homeprofilebtn'), '.profile-popup.modal-in #removeAll'],
 ];
@@ -31,7 +39,8 @@ describe('accessibility of the pages on a computer', () => {
       await page.waitForTimeout(300);
       const popup = shown.split(' ')[0];
       found[name] = (await seriousViolations(page, popup)).map((v) => `${v.rule}: ${v.targets.join(', ')}`);
-      await page.keyboard.press('Escape');
+      // Escape leaves a search and its tab before the page.
+      for (let i = 0; i < 4 && (await page.$(popup)); i++) await page.keyboard.press('Escape');
       await page.waitForSelector(popup, { state: 'detached' });
     }
     // The export page opens from the profile.
@@ -43,6 +52,13 @@ describe('accessibility of the pages on a computer', () => {
     found.export = (await seriousViolations(page, '.export-popup.modal-in')).map(
       (v) => `${v.rule}: ${v.targets.join(', ')}`,
     );
-    expect(found).toEqual({ statistics: [], contents: [], discover: [], profile: [], export: [] });
+    expect(found).toEqual({
+      statistics: [],
+      contents: [],
+      'contents search': [],
+      discover: [],
+      profile: [],
+      export: [],
+    });
   });
 });

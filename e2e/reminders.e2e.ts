@@ -208,6 +208,31 @@ describe('reminders on the simulated phone', () => {
   });
 });
 
+describe('Back with the reminder editor open', () => {
+  it.each([
+    ['the simulated Android phone', 'android'],
+    ['the plain browser', 'plain'],
+  ] as const)('on %s closes the editor first and leaves the page the second time', async (_place, where) => {
+    session = await openSession();
+    const page =
+      where === 'android' ? await startPhone(session, 'android', registeredPrefs()) : await openJournal(session, {});
+    await openReminders(page);
+    await addReminder(page, '07:45');
+    await visible(page, `${PAGE} .reminder-row`);
+    await page.tap(`${PAGE} .reminder-change`);
+    await visible(page, `${PAGE} #remindereditor`);
+    // The phone's keyboard, up for the focused time field, goes down first.
+    if (where === 'android') await page.tap(`${PAGE} .reminder-editor-title`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(`${PAGE} #remindereditor`, { state: 'detached' });
+    await visible(page, `${PAGE} #reminderadd`);
+    expect(await page.$$(`${PAGE} .reminder-row`)).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(PAGE, { state: 'detached' });
+    await visible(page, `${TOP} #reminders`);
+  });
+});
+
 describe('reminders in the plain browser', () => {
   it('"Add to my calendar" gives a weekly event at the time with an alarm; the bell leads back to the page', async () => {
     session = await openSession();

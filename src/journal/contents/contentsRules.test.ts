@@ -3,6 +3,7 @@ import type { EntryRecord, JournalItem, TodayPlaceholder } from '../../base/entr
 import type { Goodness } from '../../state/buttons';
 import { buildIndexItems, buildYearIndex, isMonthTitle } from './indexItems';
 import { buildDayColours } from './dayColours';
+import { currentAnswer } from '../../state/legacyAnswers';
 import { summaryLine, withFullStop, type ContentsTab } from './summary';
 
 const at = (y: number, m: number, d: number, h = 12): Date => new Date(y, m - 1, d, h);
@@ -69,6 +70,21 @@ describe('day colouring', () => {
       story: 'mood_check',
       answers: [{ q: 'How?', a: asel.join(', '), asel, qid: 0, timesec: 1 }],
     });
+
+  it('counts a mood stored with its old German title as the renamed button', () => {
+    const good = (title: string): Goodness =>
+      (({ Geborgenheit: 1, Tatendrang: 1 })[currentAnswer(title)] as Goodness | undefined) ?? 0;
+    const days = buildDayColours(
+      [
+        mood(at(2025, 3, 2, 7), ['Komfort']),
+        mood(at(2025, 3, 2, 8), ['Geborgenheit']),
+        mood(at(2025, 3, 2, 21), ['Tatendrang']),
+        mood(at(2025, 3, 3, 9), ['Beschäftigung']),
+      ],
+      good,
+    );
+    expect([days.get('2025-03-02')?.mood, days.get('2025-03-03')?.mood]).toEqual(['Geborgenheit', 'Tatendrang']);
+  });
 
   it('gives the first entry met no dot and each further one a dot of its class', () => {
     const day = buildDayColours(

@@ -10,6 +10,7 @@ import { formatDayKey } from '../../base/format/dates';
 import { entryTime, isPlaceholder, type JournalItem } from '../../base/entry';
 import { mostFrequentMood } from '../../base/moodMeasures';
 import type { Goodness } from '../../state/buttons';
+import { currentAnswer } from '../../state/legacyAnswers';
 
 export type DayClass = 'good' | 'bad' | 'norm';
 
@@ -60,7 +61,8 @@ function addMoods(day: DayMoods, entry: JournalItem, goodnessOf: (title: string)
   const picked = entry.answers?.[0]?.asel;
   if (!Array.isArray(picked)) return;
   const time = entryTime(entry);
-  for (const title of picked) {
+  // A title of older words counts as the button's current one, whose emoji the calendar shows.
+  for (const title of picked.map((t) => currentAnswer(String(t)))) {
     const found = goodnessOf(title);
     const goodness: Goodness = CLASS_BY_GOODNESS[found] ? found : 0;
     day.counts[goodness]++;

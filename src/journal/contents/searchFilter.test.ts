@@ -71,4 +71,13 @@ describe('search filters', () => {
     expect(filterChoices(['Calm', 'Happy'], JOURNAL, 0)).toEqual(['Calm', 'Happy', 'Busy', 'Anxious']);
     expect(filterChoices([], JOURNAL, 1)).toEqual(['Work', 'The News']);
   });
+
+  it('finds an entry stored with old German titles by the renamed buttons, and offers no old title beside them', () => {
+    const old = [mood('alt', at(7), ['Komfort'], ['Verbesserung des Schlafs'])];
+    const find = (f: Partial<SearchFilter>) => old.filter((e) => matchesFilter(e, { ...emptyFilter(), ...f })).length;
+    expect([find({ mood: 'Geborgenheit' }), find({ cause: 'Besserer Schlaf' }), find({ mood: 'Komfort' })]).toEqual([
+      1, 1, 0,
+    ]);
+    expect(filterChoices(['Geborgenheit', 'Tatendrang'], old, 0)).toEqual(['Geborgenheit', 'Tatendrang']);
+  });
 });

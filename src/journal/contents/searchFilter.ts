@@ -5,6 +5,7 @@
  */
 import { formatDayKey } from '../../base/format/dates';
 import { entryTime, isPlaceholder, type JournalItem } from '../../base/entry';
+import { currentAnswer } from '../../state/legacyAnswers';
 
 export interface SearchFilter {
   /** A mood title picked in a mood check; empty for any. */
@@ -32,11 +33,14 @@ export const filterActive = (f: SearchFilter): boolean =>
 
 const MOOD_STORY = 'mood_check';
 
-/** The titles picked in one answer of a mood check: its moods (0) or causes (1). */
+/**
+ * The titles picked in one answer of a mood check: its moods (0) or causes (1),
+ * a title of older words read as the button's current one.
+ */
 function pickedIn(item: JournalItem, answer: 0 | 1): readonly string[] {
   if (isPlaceholder(item) || item.story !== MOOD_STORY) return [];
   const picked = item.answers?.[answer]?.asel;
-  return Array.isArray(picked) ? picked : [];
+  return Array.isArray(picked) ? picked.map((title) => currentAnswer(String(title))) : [];
 }
 
 export function matchesFilter(item: JournalItem, f: SearchFilter): boolean {

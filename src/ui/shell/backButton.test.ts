@@ -58,6 +58,21 @@ describe('back button order', () => {
       { kind: 'disableSearchbar' },
     ],
     [
+      "an editor open in a popup's page closes before the page is left",
+      { popup: { routeUrl: '/notifications/', historyLength: 2, layerOpen: true } },
+      { kind: 'closeLayer' },
+    ],
+    [
+      'a dialog over that editor closes first',
+      { dialogOpen: true, popup: { routeUrl: '/notifications/', historyLength: 2, layerOpen: true } },
+      { kind: 'close', what: 'dialog' },
+    ],
+    [
+      "an editor open on the main view's page closes before the view goes back",
+      { layerOpen: true, viewHistoryLength: 2 },
+      { kind: 'closeLayer' },
+    ],
+    [
       'the PIN page cannot be left',
       { popup: { routeUrl: '/pin/show/', historyLength: 1 } },
       { kind: 'stay', reason: 'pin' },

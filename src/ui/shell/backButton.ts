@@ -15,6 +15,8 @@ export interface OpenPopupState {
   searchbarEnabled?: boolean;
   /** The popup's page shows another tab than its first (the contents' calendar): Back returns to the first. */
   otherTabShown?: boolean;
+  /** The popup's page has an editor open in place over its content: Back closes it first. */
+  layerOpen?: boolean;
 }
 
 export interface ScreenState {
@@ -31,6 +33,8 @@ export interface ScreenState {
   popup?: OpenPopupState;
   loginScreenOpen: boolean;
   searchbarEnabled: boolean;
+  /** The current page has an editor open in place over its content. */
+  layerOpen?: boolean;
   expandableCardOpen: boolean;
   viewHistoryLength: number;
   panelOpen: boolean;
@@ -46,6 +50,7 @@ export type BackAction =
   | { kind: 'popupBack' }
   | { kind: 'disableSearchbar' }
   | { kind: 'firstTab' }
+  | { kind: 'closeLayer' }
   | { kind: 'closeCard' }
   | { kind: 'viewBack' }
   | { kind: 'exit' }
@@ -66,6 +71,7 @@ function popupAction(popup: OpenPopupState): BackAction {
   if (url === PIN_ROUTE) return { kind: 'stay', reason: 'pin' };
   if (popup.searchbarEnabled) return { kind: 'disableSearchbar' };
   if (popup.otherTabShown) return { kind: 'firstTab' };
+  if (popup.layerOpen) return { kind: 'closeLayer' };
   for (const [part, event] of ROUTE_EVENTS) if (url.includes(part)) return { kind: 'emit', event };
   if (popup.historyLength > 1) return { kind: 'popupBack' };
   return { kind: 'close', what: 'popup' };
@@ -82,6 +88,7 @@ export function decideBack(s: ScreenState): BackAction {
   if (s.popup) return popupAction(s.popup);
   if (s.loginScreenOpen) return { kind: 'close', what: 'loginScreen' };
   if (s.searchbarEnabled) return { kind: 'disableSearchbar' };
+  if (s.layerOpen) return { kind: 'closeLayer' };
   if (s.expandableCardOpen) return { kind: 'closeCard' };
   if (s.viewHistoryLength > 1) return { kind: 'viewBack' };
   if (s.panelOpen) return { kind: 'close', what: 'panel' };

@@ -4,6 +4,7 @@ import type { Router, View } from 'framework7/types';
 import { currentBridge } from '../../platform';
 import { isJournalCovered } from '../../base/lockState';
 import { hideKeyboard, isKeyboardOpen } from './keyboard';
+import { backLayerIn } from './backLayers';
 import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
 
 type App = InstanceType<typeof Framework7>;
@@ -27,7 +28,12 @@ function popupState(app: App, popup: WithModal): OpenPopupState {
   const ownRouter = popup.querySelector<WithModal>('.view')?.f7View?.router;
   const historyLength = ownRouter?.history.length ?? 0;
   const page = popupPage(popup);
-  const shown = { historyLength, searchbarEnabled: !!searchbarIn(page), otherTabShown: !!firstTabIn(page) };
+  const shown = {
+    historyLength,
+    searchbarEnabled: !!searchbarIn(page),
+    otherTabShown: !!firstTabIn(page),
+    layerOpen: !!backLayerIn(page),
+  };
   if (ownRouter && historyLength > 1) return { routeUrl: ownRouter.currentRoute.url, ...shown };
   const mainRouter = app.views.main?.router as
     (Router.Router & { currentRoute: { modal?: { el?: Element } } }) | undefined;
@@ -63,6 +69,7 @@ export function readScreen(app: App): ScreenState {
     popup: popup ? popupState(app, popup) : undefined,
     loginScreenOpen: !!lastOpen('.login-screen.modal-in'),
     searchbarEnabled: !!page?.querySelector('.searchbar-enabled'),
+    layerOpen: !!backLayerIn(page),
     expandableCardOpen: !!page?.querySelector('.card-expandable.card-opened'),
     viewHistoryLength: app.views.main?.router.history.length ?? 1,
     panelOpen: !!lastOpen('.panel-in'),
@@ -107,6 +114,11 @@ export function carryOut(app: App, action: BackAction): void {
     case 'firstTab': {
       const popup = lastOpen(SELECTORS.popup);
       firstTabIn(popup ? popupPage(popup) : undefined)?.click();
+      return;
+    }
+    case 'closeLayer': {
+      const popup = lastOpen(SELECTORS.popup);
+      backLayerIn(popup ? popupPage(popup) : currentPage())?.close();
       return;
     }
     case 'closeCard': {
