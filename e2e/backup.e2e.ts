@@ -184,12 +184,12 @@ describe('the backup in the plain browser', () => {
       [
         'notes.zip',
         zipSync({ 'notes/today.txt': strToU8('a day') }),
-        'This zip file is not a Musewell backup.',
+        'This zip is neither a Musewell backup nor a journal export (a JSON file). Nothing was imported.',
       ],
-      ['backup.zip', damaged, 'This backup is damaged and cannot be restored.'],
+      ['backup.zip', damaged, 'This backup is damaged and cannot be restored. Nothing was restored.'],
     ] as const) {
       await chooseFile(page, name, bytes);
-      expect(await dialogText(page, said)).toContain('Nothing was restored.');
+      expect(await dialogText(page, said)).toContain(said);
       await dialogButton(page, 'OK');
       await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
     }

@@ -224,7 +224,7 @@ describe('importing a journal JSON export', () => {
     [
       'a zip without an export',
       Buffer.from(zipSync({ 'photos/a.jpeg': new Uint8Array([1, 2]) })),
-      'This zip holds no journal export',
+      'This zip is neither a Musewell backup nor a journal export',
     ],
   ])('refuses %s and writes nothing', async (_, file, message) => {
     session = await openSession();

@@ -365,7 +365,7 @@ export const de: Dictionary = {
   jsonBadEntry: 'Eintrag %1 der Datei ist kein Tagebucheintrag. Es wurde nichts importiert.',
   jsonBadDate: 'Eintrag %1: „%2“ ist kein Datum mit Zeitzone. Es wurde nichts importiert.',
   zipNoJournal:
-    'Diese Zip-Datei enthält keinen Tagebuch-Export (eine JSON-Datei). Es wurde nichts importiert.',
+    'Diese Zip-Datei ist weder eine Musewell-Sicherung noch ein Tagebuch-Export (eine JSON-Datei). Es wurde nichts importiert.',
   zipUnreadable: 'Diese Zip-Datei lässt sich nicht lesen. Es wurde nichts importiert.',
   backup: 'Alles sichern',
   restore: 'Wiederherstellen',

@@ -370,7 +370,8 @@ export const en = {
   jsonNoEntries: 'This is no journal export: it holds no list of “entries”. Nothing was imported.',
   jsonBadEntry: 'Entry %1 of the file is no journal entry. Nothing was imported.',
   jsonBadDate: 'Entry %1: “%2” is no date with a time zone. Nothing was imported.',
-  zipNoJournal: 'This zip holds no journal export (a JSON file). Nothing was imported.',
+  zipNoJournal:
+    'This zip is neither a Musewell backup nor a journal export (a JSON file). Nothing was imported.',
   zipUnreadable: 'This zip cannot be read. Nothing was imported.',
   backup: 'Back up everything',
   restore: 'Restore from backup',
