@@ -2,9 +2,11 @@
  * What the start asks of the network before the app is built. Building the first
  * screen keeps a phone's processor busy for a while; the content file of the
  * interface language and, when the onboarding (or an exercise named in the
- * address) opens first, the story page's code travel meanwhile.
+ * address) opens first, the story page's code travel meanwhile. The date
+ * formatting of the journal's day headings is made ready in the same wait.
  */
 import { appState } from '../base/appState';
+import { prepareDayHeadings } from '../base/format/dates';
 import { parseQuery } from '../base/format/pageQuery';
 import { fetchContentEarly } from '../content/loader';
 import { onboardingDue } from '../state/onboarding';
@@ -27,6 +29,7 @@ export async function startEarlyLoads(): Promise<void> {
   try {
     await settings.loadLanguage();
     fetchContentEarly(appState.contentLanguage);
+    prepareDayHeadings();
     await settings.loadRegister();
     await settings.loadOnboarding();
     if (storyOpensFirst()) fetchStoryCode();
