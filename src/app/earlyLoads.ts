@@ -27,12 +27,13 @@ export function fetchStoryCode(): void {
 export async function startEarlyLoads(): Promise<void> {
   const settings = useSettingsStore();
   try {
+    // Read side by side: each request goes out as soon as its setting is in, ahead of the app's build.
+    const firstRun = Promise.all([settings.loadRegister(), settings.loadOnboarding()]);
     await settings.loadLanguage();
     fetchContentEarly(appState.contentLanguage);
-    prepareDayHeadings();
-    await settings.loadRegister();
-    await settings.loadOnboarding();
+    await firstRun;
     if (storyOpensFirst()) fetchStoryCode();
+    prepareDayHeadings();
   } catch (e) {
     // The start-up chain reads the same settings and loads the same files once the app is built.
     console.warn('early loads', e);

@@ -44,6 +44,7 @@ import { prefetchLikelyPages } from './pageChunks';
 import { fetchStoryCode, storyOpensFirst } from './earlyLoads';
 import { registerBackupExport } from '../state/hooks';
 import { loadPart } from '../ui/lazyPage';
+import { preloadStoryPicture } from '../ui/picturePreload';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -100,6 +101,7 @@ function firstRunDecision(frame: HomeFrame): void {
   markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
   holdHomePicturesUntilPopupCloses();
+  preloadStoryPicture('register');
   openPopup(newStoryPath('register', 'install', now));
 }
 
