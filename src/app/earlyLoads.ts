@@ -33,7 +33,8 @@ export async function startEarlyLoads(): Promise<void> {
     fetchContentEarly(appState.contentLanguage);
     await firstRun;
     if (storyOpensFirst()) fetchStoryCode();
-    prepareDayHeadings();
+    // A task of its own: the requests above are on their way first.
+    setTimeout(prepareDayHeadings, 0);
   } catch (e) {
     // The start-up chain reads the same settings and loads the same files once the app is built.
     console.warn('early loads', e);
