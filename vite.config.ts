@@ -6,6 +6,7 @@ import { version } from './package.json';
 import { frameworkColours } from './scripts/framework-colours.mjs';
 import { CACHES, offlineBuild, prepareWorker } from './scripts/offline-files.mjs';
 import { fontSubsets } from './scripts/font-subsets.mjs';
+import { iconFont } from './scripts/icon-font.mjs';
 
 // The web service base is a build setting; empty means "the page's own origin".
 const serviceBase = process.env.MUSEWELL_SERVICE_BASE ?? '';
@@ -82,8 +83,11 @@ const offlineWorker = VitePWA({
   },
 });
 
-/** The worker, and the text fonts it takes when they are chosen, trimmed to the languages' scripts. */
-const offline = [offlineWorker, fontSubsets()];
+/**
+ * The worker, and the text fonts it takes when they are chosen, trimmed to the languages'
+ * scripts; the icon font of the first screen, trimmed to the icons the app shows.
+ */
+const offline = [offlineWorker, fontSubsets(), iconFont()];
 
 /**
  * Brotli and gzip copies next to each text file, for the service to send by

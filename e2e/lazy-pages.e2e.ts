@@ -58,6 +58,23 @@ describe('the first visit', () => {
 });
 
 describe('the likely pages', () => {
+  it('wait while the onboarding of a first visit runs', async () => {
+    session = await openSession();
+    const { page } = session;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+    });
+    await page.goto(session.url());
+    await visible(page, '.story-popup.modal-in .story-page', 15_000);
+    // Idle moments enough for all of them, were they due.
+    await page.waitForTimeout(2500);
+    const fetched = ['DiscoverPopup', 'ContentsPopup', 'StatsPage'].filter((name) =>
+      scripts.some((s) => s.startsWith(`${name}-`)),
+    );
+    expect(fetched).toEqual([]);
+  });
+
   it('are fetched once the journal is drawn, before any tap', async () => {
     session = await openSession();
     const { page } = session;

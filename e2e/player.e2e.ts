@@ -42,6 +42,10 @@ describe('the onboarding', () => {
   it('takes the profile and the first mood check from the first start to its end', async () => {
     session = await openSession();
     const { page } = session;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+    });
     await page.goto(session.url('fast=1'));
     await visible(page, '#textblock');
     await screenshot(page, 'player-onboarding-title');
@@ -81,6 +85,10 @@ describe('the onboarding', () => {
     await screenshot(page, 'player-onboarding-why');
     await tapNext(page);
     await popupGone(page);
+    // The pages the user may open next, held back while the onboarding ran, come now.
+    await expect
+      .poll(() => scripts.some((s) => s.startsWith('DiscoverPopup-')), { timeout: 10_000 })
+      .toBe(true);
 
     const items = await readBrowserItems(page);
     expect(items['key-main']).toBe('Improve Sleep,Find a Purpose');

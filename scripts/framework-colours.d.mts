@@ -2,6 +2,8 @@ import type { Plugin } from 'vite';
 
 export const APP_CLASS_FILE: RegExp;
 export const UTILS_FILE: RegExp;
+export const MATERIAL_COLOURS_FILE: RegExp;
+export const NO_PALETTE_MATHS: string;
 export const UNUSED_DEFAULTS: string;
 export const APP_COLOURS: Record<string, string>;
 export const APP_COLOUR_SCHEME: string;

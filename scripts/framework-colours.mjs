@@ -3,10 +3,18 @@
  * The framework builds a full light/dark palette for every default colour at start-up
  * (a long freeze on a slow phone), and a shorter `colors` param is merged with the defaults,
  * so the defaults themselves are rewritten in its app module. The palettes of the colours
- * that remain are worked out here, once, and the app's start takes them as they are.
+ * that remain are worked out here, once, and the app's start takes them as they are; the
+ * colour maths that works out a palette (a sixth of the start script) is left out of the app.
  */
 export const APP_CLASS_FILE = /framework7\/components\/app\/app-class\.js$/;
 export const UTILS_FILE = /framework7\/shared\/utils\.js$/;
+export const MATERIAL_COLOURS_FILE = /framework7\/shared\/material-colors\.js$/;
+
+/** What stands in the app for the framework's palette maths: a colour of its own is added to APP_COLOURS. */
+export const NO_PALETTE_MATHS = `export function materialColors(hex) {
+  throw new Error('Only the app colours are built in: add ' + hex + ' to APP_COLOURS in scripts/framework-colours.mjs');
+}
+`;
 
 /** The default colours other than primary, white (the photo browser's icons) and black. */
 export const UNUSED_DEFAULTS = `        red: '#ff3b30',
@@ -39,7 +47,8 @@ export function trimDefaultColours(code) {
 
 /**
  * The framework's helpers with the styles of the app's colours built in: asked for exactly
- * those colours they answer at once, for any others they work them out as before.
+ * those colours they answer at once; any others would need the palette maths, which the
+ * app does not carry (NO_PALETTE_MATHS says so at once, in development too).
  */
 export function builtInColourStyles(code, styles) {
   if (!code.includes(STYLES_FUNCTION)) {
@@ -80,6 +89,7 @@ export function frameworkColours() {
       const file = id.split('?')[0];
       if (APP_CLASS_FILE.test(file)) return { code: trimDefaultColours(code), map: null };
       if (UTILS_FILE.test(file)) return { code: builtInColourStyles(code, styles), map: null };
+      if (MATERIAL_COLOURS_FILE.test(file)) return { code: NO_PALETTE_MATHS, map: null };
       return null;
     },
   };

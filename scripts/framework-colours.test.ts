@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import {
   APP_CLASS_FILE,
   APP_COLOURS,
+  MATERIAL_COLOURS_FILE,
+  NO_PALETTE_MATHS,
   UTILS_FILE,
   builtInColourStyles,
   trimDefaultColours,
@@ -40,24 +42,33 @@ describe('the styles of the app colours, built in', () => {
   /** The framework's helpers as the build patches them, loaded from a copy that finds the framework's own files. */
   async function patchedUtils(styles: string) {
     expect(utilsPath).toMatch(UTILS_FILE);
+    const dir = mkdtempSync(join(tmpdir(), 'colours-'));
+    // The palette maths as the build leaves it: the plugin's stand-in.
+    const paletteFile = frameworkFile('shared/material-colors.js');
+    expect(paletteFile).toMatch(MATERIAL_COLOURS_FILE);
+    writeFileSync(join(dir, 'material-colors.mjs'), NO_PALETTE_MATHS);
     const code = builtInColourStyles(readFileSync(utilsPath, 'utf8'), styles)
+      .replace(
+        "from './material-colors.js'",
+        `from '${pathToFileURL(join(dir, 'material-colors.mjs')).href}'`,
+      )
       .replace(
         /from '\.\/([^']+)'/g,
         (_m, file: string) => `from '${pathToFileURL(join(utilsPath, '..', file)).href}'`,
       )
       .replace("from 'ssr-window'", `from '${import.meta.resolve('ssr-window')}'`);
-    const file = join(mkdtempSync(join(tmpdir(), 'colours-')), 'utils.mjs');
+    const file = join(dir, 'utils.mjs');
     writeFileSync(file, code);
     return import(pathToFileURL(file).href) as Promise<{
       colorThemeCSSStyles(colors: Record<string, string>, scheme?: string): string;
     }>;
   }
 
-  it('answers the app colours with the built styles, and works out any others as the framework does', async () => {
+  it('answers the app colours with the built styles, and names the fix for any others', async () => {
     const utils = await patchedUtils('BUILT');
     expect(utils.colorThemeCSSStyles({ ...APP_COLOURS }, 'default')).toBe('BUILT');
     const other = { ...APP_COLOURS, primary: '#ff0000' };
-    expect(utils.colorThemeCSSStyles(other, 'default')).toMatch(/^:root\{--f7-/);
-    expect(utils.colorThemeCSSStyles({ ...APP_COLOURS }, 'vibrant')).not.toBe('BUILT');
+    expect(() => utils.colorThemeCSSStyles(other, 'default')).toThrow(/add #ff0000 to APP_COLOURS/);
+    expect(() => utils.colorThemeCSSStyles({ ...APP_COLOURS }, 'vibrant')).toThrow(/APP_COLOURS/);
   });
 });

@@ -9,6 +9,7 @@ import './app/app.css';
 import App from './App.vue';
 import { applyStoredLook } from './journal/appearance/storedLook';
 import { startOfflineSupport } from './app/offline/serviceWorker';
+import { startEarlyLoads } from './app/earlyLoads';
 
 /** A store that does not answer must not keep the app from starting; the start-up chain applies the look again. */
 const LOOK_WAIT_MS = 800;
@@ -20,6 +21,8 @@ function start(bridge: PlatformBridge): void {
   const app = createApp(App).use(createPinia());
   // The view library catches what its components throw: those errors are logged like any other.
   app.config.errorHandler = (error, _instance, info) => logCaughtError(error, `Vue ${info}:`);
+  // The content (and a first visit's onboarding code) travel while the app is built.
+  void startEarlyLoads();
   // The stored colours and text settings go on before the first paint of the journal.
   void Promise.race([applyStoredLook(), new Promise((r) => setTimeout(r, LOOK_WAIT_MS))]).finally(() =>
     app.mount('#app'),

@@ -2,6 +2,7 @@
  * Start-up: what happens once the framework exists, the chain that runs when
  * the home page initialises, and showing the journal.
  */
+import { watch } from 'vue';
 import type Framework7 from 'framework7/lite';
 import { appState, setDefaultLineHeight, setDefaultTextSize } from '../base/appState';
 import { useSessionStore } from '../state/session';
@@ -38,12 +39,14 @@ import {
 } from '../journal/appearance/storedLook';
 import { watchBackgroundFade } from '../journal/appearance/backgroundFade';
 import { holdHomePicturesUntilPopupCloses } from '../journal/homeView';
-import { markOnboardingOpen, onboardingDue } from '../state/onboarding';
-import { pageChunks, prefetchLikelyPages } from './pageChunks';
+import { markOnboardingOpen, ONBOARDING_OPEN, onboardingDue } from '../state/onboarding';
+import { prefetchLikelyPages } from './pageChunks';
+import { fetchStoryCode, storyOpensFirst } from './earlyLoads';
 import { registerBackupExport } from '../state/hooks';
 import { loadPart } from '../ui/lazyPage';
 import { watchReminders } from '../state/reminderSync';
 import { watchReminderTaps } from './reminderTaps';
+import { preloadStoryPicture } from '../ui/picturePreload';
 
 export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
   setFrameworkApp(app);
@@ -102,7 +105,22 @@ function firstRunDecision(frame: HomeFrame): void {
   markOnboardingOpen();
   sendReport({ action: 'newstory', src: 'install', story: 'register' });
   holdHomePicturesUntilPopupCloses();
+  preloadStoryPicture('register');
   openPopup(newStoryPath('register', 'install', now));
+}
+
+/** A first visit's onboarding has the network for its own pictures: other work waits until it ends. */
+function afterOnboarding(fn: () => void): void {
+  const settings = useSettingsStore();
+  if (settings.onboarding !== ONBOARDING_OPEN) return fn();
+  const stop = watch(
+    () => settings.onboarding,
+    (value) => {
+      if (value === ONBOARDING_OPEN) return;
+      stop();
+      fn();
+    },
+  );
 }
 
 /** The chain started by the home page's initialisation. */
@@ -117,9 +135,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   // A tap that launched the app is told as soon as it listens.
   watchReminderTaps();
   // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
-  if (onboardingDue(!!settings.firstRun, settings.onboarding) || parseQuery(location.search).preview) {
-    void pageChunks.story().catch(() => undefined);
-  }
+  if (storyOpensFirst()) fetchStoryCode();
   await loadContent();
 
   if (appState.dataDirectory === CLOUD_DIRECTORY && !cloudAvailable) {
@@ -138,7 +154,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void checkAppVersion();
   // The pages the user may open next are fetched once the journal is in, past any lock.
   useJournalStore().$onAction(({ name, after }) => {
-    if (name === 'loadEntries') after(prefetchLikelyPages);
+    if (name === 'loadEntries') after(() => afterOnboarding(prefetchLikelyPages));
   });
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();

@@ -1,7 +1,9 @@
+import { watchEffect } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { applyLanguage } from './applyLanguage';
 import { appState } from './appState';
 import { setFrameworkApp } from './framework';
+import { t } from './i18n';
 
 describe('applying a language', () => {
   it.each([
@@ -19,5 +21,18 @@ describe('applying a language', () => {
       lang,
       `${lang}-xx`,
     ]);
+  });
+
+  it('redraws the texts on a change only, not when the language in force is applied again', () => {
+    applyLanguage('en', 'en-GB');
+    const drawn: string[] = [];
+    const stop = watchEffect(() => void drawn.push(t('cancel')), { flush: 'sync' });
+    applyLanguage('en', 'en-GB');
+    applyLanguage('en');
+    expect(drawn).toEqual(['Cancel']);
+    applyLanguage('de', 'de-DE');
+    applyLanguage('de', 'de-AT');
+    expect(drawn).toEqual(['Cancel', 'Abbrechen', 'Abbrechen']);
+    stop();
   });
 });

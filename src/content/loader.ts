@@ -26,6 +26,23 @@ async function fetchContent(lang: string): Promise<ContentFile | undefined> {
   return isContentFile(file) ? file : undefined;
 }
 
+/** The request sent before the app was built, until the first load takes it. */
+let early: { lang: string; file: Promise<ContentFile | undefined> } | undefined;
+
+/**
+ * Sends the content's request at once, before the app is built: the file travels
+ * while the first screen is drawn, and the next load of that language takes it.
+ */
+export function fetchContentEarly(lang: string): void {
+  early = { lang, file: fetchContent(lang) };
+}
+
+function takeEarly(lang: string): Promise<ContentFile | undefined> | undefined {
+  const taken = early?.lang === lang ? early.file : undefined;
+  early = undefined;
+  return taken;
+}
+
 /** Asks the user to retry; resolves once they tap the button. */
 function askRetry(): Promise<void> {
   return new Promise((resolve) => {
@@ -47,7 +64,7 @@ function askRetry(): Promise<void> {
  */
 export async function loadContent(): Promise<void> {
   for (;;) {
-    const file = await fetchContent(appState.contentLanguage);
+    const file = await (takeEarly(appState.contentLanguage) ?? fetchContent(appState.contentLanguage));
     if (file) {
       setContentVersion(file.exversion ?? '');
       replaceTables(buildTables(file));

@@ -9,6 +9,7 @@ import { weekStartDayIndex } from '../base/format';
 import { frameworkApp } from '../base/framework';
 import { nameDialog } from '../ui/dialogName';
 import { openPopup } from '../ui/navigation';
+import { loadPart } from '../ui/lazyPage';
 import { t } from '../base/i18n';
 import { mediaAsFiles } from '../storage/fileStore';
 import { useJournalStore } from '../state/journal';
@@ -98,7 +99,8 @@ export function useEntryMenu(o: EntryMenuOptions) {
     deleteEntry: removeEntry,
   };
 
-  function open(): void {
+  async function open(): Promise<void> {
+    if (!(await loadPart(() => import('./entryMenuWidgets')))) return;
     const app = frameworkApp();
     const entry = o.saving.current()?.entry;
     if (!app || !entry) return;

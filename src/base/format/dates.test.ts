@@ -131,6 +131,19 @@ describe('date texts in the content language', () => {
     expect(fn(lang).replace(/[\u00a0\u202f]/g, ' ')).toBe(expected);
   });
 
+  it("has the formatters of this year's day headings built ahead, in the language in force", async () => {
+    // A fresh copy of the module, whose formatters no other case has built yet.
+    vi.resetModules();
+    const appState = await import('../appState');
+    const dates = await import('./dates');
+    appState.setContentLanguage('ru');
+    dates.prepareDayHeadings();
+    const built = vi.spyOn(Intl, 'DateTimeFormat');
+    dates.formatWeekday(Date.now());
+    dates.formatCardDate(Date.now());
+    expect(built).not.toHaveBeenCalled();
+  });
+
   it('gives month, day and time in the locale order', () => {
     setContentLanguage('de');
     expect(formatDayMonthTime(jan31)).toMatch(/^31\. Januar.*7:05/);

@@ -202,6 +202,17 @@ export function formatWeekday(time: TimeInput): string {
   return format(time, { weekday: 'long' });
 }
 
+/**
+ * Builds the formatters of a card's day heading ahead. The platform's first date
+ * formatter is slow to build (its locale data loads then): the start has it built
+ * while it waits for its files, not within the first drawing of the journal.
+ */
+export function prepareDayHeadings(): void {
+  const now = Date.now();
+  formatWeekday(now);
+  formatCardDate(now);
+}
+
 // ---------------------------------------------------------------------------
 // Day parts
 
