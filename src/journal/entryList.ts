@@ -1,8 +1,11 @@
 /**
  * The journal as one virtual list of cards. The list shown is the journal
  * store's own list (never a copy); the store asks for a redraw of all items
- * or of one item after each change. Card heights are measured once rendered
- * and cached beside the items, so the list knows its size without rendering it.
+ * or of one item after each change. The framework's list decides which
+ * positions are drawn; the cards themselves are put in and taken out here
+ * (`drawnCards`), only those that enter or leave. Card heights are measured
+ * once rendered and cached beside the items, so the list knows its size
+ * without rendering it.
  */
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
@@ -14,6 +17,7 @@ import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
 import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 import { createCardWatcher, keptScrollTop, laidOutHeight, type CardWatcher } from './cardMeasure';
+import { createCardDrawer, type CardDrawer } from './drawnCards';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list with the parts its types leave out: the heights it places items by. */
@@ -21,12 +25,11 @@ type EntriesVL = VirtualList.VirtualList & {
   items: JournalItem[];
   heights: number[];
   listHeight: number;
-  domCache: Record<number, HTMLElement>;
   itemsWrapEl: HTMLElement;
   scrollableParentEl: HTMLElement;
 };
-/** A drawn card: the framework notes its item's position on it. */
-type Card = HTMLElement & { f7VirtualListIndex?: number };
+/** What the list hands its external renderer; before it holds any height, the positions are missing. */
+type DrawnRange = Partial<Pick<VirtualList.VirtualListRenderData, 'fromIndex' | 'toIndex' | 'topPosition'>>;
 
 /** An unrendered card's height is guessed at this until some cards have been measured. */
 export const ESTIMATED_CARD_HEIGHT = 100;
@@ -101,6 +104,7 @@ interface ListState {
   /** Entries in the list (the placeholder not counted), counted when the list is handed over. */
   entries: number;
   renderCount: number;
+  drawer: CardDrawer<JournalItem> | undefined;
   watcher: CardWatcher | undefined;
   context: ContextSource | undefined;
   backgroundFade: () => void;
@@ -111,6 +115,7 @@ const state: ListState = {
   list: [],
   entries: 0,
   renderCount: 0,
+  drawer: undefined,
   watcher: undefined,
   context: undefined,
   backgroundFade: () => {},
@@ -131,6 +136,24 @@ function renderItem(item: JournalItem, index: number): string {
   }
 }
 
+/** Parses a card's markup in a list element of the page's own document, as the card will live in. */
+let parser: HTMLElement | undefined;
+function buildCard(item: JournalItem, index: number): HTMLElement {
+  parser ??= document.createElement('ul');
+  parser.innerHTML = renderItem(item, index);
+  const card = parser.firstElementChild as HTMLElement;
+  card.remove();
+  return card;
+}
+
+/** The list's renderer: the drawn range is handed to the drawer, which touches only what changed. */
+function drawCards(vl: EntriesVL, { fromIndex, toIndex, topPosition }: DrawnRange): void {
+  state.drawer ??= createCardDrawer(vl.itemsWrapEl, buildCard);
+  const from = fromIndex ?? 0;
+  const to = Number.isFinite(toIndex) ? Number(toIndex) : 0;
+  if (state.drawer.draw(vl.items, from, to, topPosition ?? 0)) afterInsert();
+}
+
 function takeList(list: JournalItem[]): void {
   state.list = list;
   state.entries = list.filter((e) => !isPlaceholder(e)).length;
@@ -140,8 +163,10 @@ function takeList(list: JournalItem[]): void {
 function afterInsert(): void {
   if (state.renderCount >= 2) void feedCounter('countEvl', state.entries);
   state.renderCount++;
-  if (state.vl) state.watcher?.watch(state.vl.itemsWrapEl.children);
+  state.watcher?.watch(drawnCards().map((card) => card.el));
 }
+
+const drawnCards = () => state.drawer?.drawn() ?? [];
 
 export function createEntryList(app: App, el: HTMLElement, context: ContextSource): void {
   state.context = context;
@@ -150,10 +175,10 @@ export function createEntryList(app: App, el: HTMLElement, context: ContextSourc
     el,
     items: [],
     height: (item: JournalItem) => cardHeight(item),
-    renderItem: renderItem as (item: unknown) => string,
-    on: { itemsAfterInsert: afterInsert },
+    cache: false,
+    // Its types give the renderer the range alone; the list hands itself first.
+    renderExternal: drawCards as unknown as (range: VirtualList.VirtualListRenderData) => void,
   }) as EntriesVL;
-  state.watcher.watch(state.vl.itemsWrapEl.children);
   window.addEventListener('resize', () => remeasureCards());
   if (state.list.length > 0) showEntries(state.list, false);
 }
@@ -163,6 +188,7 @@ export function showEntries(list: JournalItem[], scroll: boolean): void {
   const vl = state.vl;
   if (!vl) return;
   void feedCounter('countEvl.replace', list.length);
+  state.drawer?.forgetAll();
   vl.replaceAllItems(list);
   if (scroll) scrollToNewest();
 }
@@ -189,15 +215,8 @@ export function showEntry(item: JournalItem, list: JournalItem[] = state.list): 
     showEntries(list, false);
     return;
   }
+  state.drawer?.forget(index);
   state.vl.replaceItem(index, list[index]);
-}
-
-function itemOfCard(card: Card): JournalItem | undefined {
-  const eid = card.dataset.eid;
-  if (!eid || eid === 'entry') return undefined;
-  const byIndex = card.f7VirtualListIndex !== undefined ? state.list[card.f7VirtualListIndex] : undefined;
-  if (byIndex && String(byIndex.createdms) === eid) return byIndex;
-  return state.list.find((e) => String(e.createdms) === eid);
 }
 
 /**
@@ -238,33 +257,28 @@ function placeByCachedHeights(drawn: { index: number; item?: JournalItem }[], ev
 function applyCardHeights(heights: Map<Element, number>): void {
   const vl = state.vl;
   if (!vl) return;
-  const wrap = vl.itemsWrapEl;
   const content = vl.scrollableParentEl;
-  const rendered = [...wrap.children] as Card[];
+  const rendered = drawnCards();
   if (rendered.length === 0) return;
-  const drawn = rendered.map((card) => {
-    const index = card.f7VirtualListIndex ?? -1;
-    const item = itemOfCard(card);
-    const placed = vl.heights[index] ?? 0;
+  const drawn = rendered.map(({ el, index, item: listed }) => {
     // A card without an entry (the fallback) caches nothing: the list keeps its guess for it.
-    return { card, index, item, placed, measured: item ? (heights.get(card) ?? placed) : placed };
+    const item = el.dataset.eid === 'entry' ? undefined : listed;
+    const placed = vl.heights[index] ?? 0;
+    return { index, item, placed, measured: item ? (heights.get(el) ?? placed) : placed };
   });
   const view = {
     scrollTop: content.scrollTop,
     clientHeight: content.clientHeight,
     scrollHeight: content.scrollHeight,
     firstTop:
-      rendered[0].getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop,
+      rendered[0].el.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop,
   };
 
   let changed = false;
   for (const { item, measured } of drawn) if (item && setCardHeight(item, measured)) changed = true;
   if (!changed) return;
   const aboveChange = placeByCachedHeights(drawn, settleEstimate());
-  if (aboveChange !== 0) {
-    const top = `${parseFloat(rendered[0].style.top || '0') + aboveChange}px`;
-    for (const card of rendered) card.style.top = top;
-  }
+  if (aboveChange !== 0) state.drawer?.moveBy(aboveChange);
   const scrollTop = keptScrollTop(drawn, view, aboveChange, !appState.newestFirst);
   if (scrollTop !== view.scrollTop) content.scrollTop = scrollTop;
 }
@@ -274,7 +288,7 @@ export function remeasureCards(): void {
   const vl = state.vl;
   if (!vl) return;
   const heights = new Map<Element, number>();
-  for (const card of vl.itemsWrapEl.children) heights.set(card, laidOutHeight(card));
+  for (const { el } of drawnCards()) heights.set(el, laidOutHeight(el));
   applyCardHeights(heights);
 }
 
@@ -311,14 +325,12 @@ export function scrollToEntry(target: string): void {
 
 /** Re-fills the strip in place (also in a cached, detached card) after the recommendations changed. */
 export function refreshRecommendations(): void {
-  const vl = state.vl;
-  if (!vl || !state.context) return;
+  if (!state.drawer || !state.context) return;
   const ctx = state.context();
   const html = recommendationTilesHtml({ ...ctx.strip, gender: ctx.gender });
   const help = stripNotesHtml(ctx.strip);
-  const cards = new Set<Element>([vl.itemsWrapEl, ...Object.values(vl.domCache)]);
   let helpChanged = false;
-  for (const card of cards) {
+  for (const card of state.drawer.built()) {
     const strip = card.querySelector('#recommendationsContainer');
     if (strip) strip.innerHTML = html;
     const slot = card.querySelector('.rec-help');
