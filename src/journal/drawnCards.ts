@@ -10,6 +10,8 @@ export interface DrawnCard<T> {
   index: number;
   item: T;
   el: HTMLElement;
+  /** Where the card was placed last (kept here: reading it back from its style costs more). */
+  top?: number;
 }
 
 export interface CardDrawer<T> {
@@ -20,6 +22,8 @@ export interface CardDrawer<T> {
   draw(items: readonly T[], from: number, to: number, top: number): boolean;
   /** The drawn cards, in list order. */
   drawn(): readonly DrawnCard<T>[];
+  /** The positions drawn and where they begin; nothing when none are, or some are to be built anew. */
+  placed(): { from: number; to: number; top: number } | undefined;
   /** Moves the drawn cards by this much (the items above them changed their heights). */
   moveBy(delta: number): void;
   /** The card of this position is built anew at the next draw (its item changed). */
@@ -93,7 +97,7 @@ export function createCardDrawer<T>(
         el.style.top = `${at}px`;
         // Before the first kept card that follows, or at the end.
         wrap.insertBefore(el, kept[k]?.el ?? null);
-        next.push({ index, item: items[index], el });
+        next.push({ index, item: items[index], el, top: at });
         changed = true;
       }
       drawn = next;
@@ -101,6 +105,10 @@ export function createCardDrawer<T>(
       return changed;
     },
     drawn: () => drawn,
+    placed: () =>
+      drawn.length > 0 && stale.size === 0
+        ? { from: drawn[0].index, to: drawn[drawn.length - 1].index + 1, top }
+        : undefined,
     moveBy(delta) {
       moveAll(top + delta, drawn);
     },
@@ -118,7 +126,10 @@ export function createCardDrawer<T>(
   /** Writes the place only where it differs: an unchanged card is not restyled. */
   function moveAll(at: number, cards: readonly DrawnCard<T>[]): void {
     top = at;
-    const value = `${at}px`;
-    for (const card of cards) if (card.el.style.top !== value) card.el.style.top = value;
+    for (const card of cards) {
+      if (card.top === at) continue;
+      card.el.style.top = `${at}px`;
+      card.top = at;
+    }
   }
 }

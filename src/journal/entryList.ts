@@ -10,6 +10,7 @@
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
 import { appState } from '../base/appState';
+import { afterNextPaint } from '../base/pageTurns';
 import { feedCounter } from '../storage/counters';
 import { sendLog } from '../base/report';
 import type { JournalItem } from '../base/entry';
@@ -18,6 +19,7 @@ import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext
 import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 import { createCardWatcher, keptScrollTop, laidOutHeight, type CardWatcher } from './cardMeasure';
 import { createCardDrawer, type CardDrawer } from './drawnCards';
+import { drawnNow, positionsInBand, topOfPosition, type PlacedRange } from './drawPlan';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list with the parts its types leave out: the heights it places items by. */
@@ -29,7 +31,7 @@ type EntriesVL = VirtualList.VirtualList & {
   scrollableParentEl: HTMLElement;
 };
 /** What the list hands its external renderer; before it holds any height, the positions are missing. */
-type DrawnRange = Partial<Pick<VirtualList.VirtualListRenderData, 'fromIndex' | 'toIndex' | 'topPosition'>>;
+type DrawnRange = Partial<Pick<VirtualList.VirtualListRenderData, 'fromIndex' | 'topPosition'>>;
 
 /** An unrendered card's height is guessed at this until some cards have been measured. */
 export const ESTIMATED_CARD_HEIGHT = 100;
@@ -105,6 +107,14 @@ interface ListState {
   entries: number;
   renderCount: number;
   drawer: CardDrawer<JournalItem> | undefined;
+  /** The range the list asked for last; what is drawn at once may be less, until the task after. */
+  wanted: PlacedRange | undefined;
+  completionDue: boolean;
+  /** The list's scroll position at the last drawing, and whether it moved towards the list's end. */
+  scrolled: number;
+  towardsEnd: boolean;
+  /** The cards' context while one drawing builds its cards: the same for all of them. */
+  passContext: CardContext | undefined;
   watcher: CardWatcher | undefined;
   context: ContextSource | undefined;
   backgroundFade: () => void;
@@ -116,6 +126,11 @@ const state: ListState = {
   entries: 0,
   renderCount: 0,
   drawer: undefined,
+  wanted: undefined,
+  completionDue: false,
+  scrolled: 0,
+  towardsEnd: true,
+  passContext: undefined,
   watcher: undefined,
   context: undefined,
   backgroundFade: () => {},
@@ -129,7 +144,8 @@ export function registerBackgroundFade(fn: (() => void) | undefined): void {
 function renderItem(item: JournalItem, index: number): string {
   try {
     if (!state.context) throw new Error('no card context');
-    return renderEntryCard(item, index, { ...state.context(), list: state.list });
+    state.passContext ??= { ...state.context(), list: state.list };
+    return renderEntryCard(item, index, state.passContext);
   } catch (e) {
     sendLog('renderError', renderErrorMessage(item, e));
     return fallbackCardHtml(item);
@@ -146,12 +162,68 @@ function buildCard(item: JournalItem, index: number): HTMLElement {
   return card;
 }
 
-/** The list's renderer: the drawn range is handed to the drawer, which touches only what changed. */
-function drawCards(vl: EntriesVL, { fromIndex, toIndex, topPosition }: DrawnRange): void {
-  state.drawer ??= createCardDrawer(vl.itemsWrapEl, buildCard);
-  const from = fromIndex ?? 0;
-  const to = Number.isFinite(toIndex) ? Number(toIndex) : 0;
-  if (state.drawer.draw(vl.items, from, to, topPosition ?? 0)) afterInsert();
+/** Beyond the screen, cards are drawn at once this far (a share of the screen's height) either way. */
+const VIEW_MARGIN = 0.25;
+/**
+ * How many screens of cards are kept drawn beyond the screen. The list draws again once it has
+ * scrolled a screen. Above, always two: a card first measured while in view would move what is
+ * below it, so cards must come into view from above measured already. Below, two while scrolling
+ * down, so that a fast fling finds the cards of its next frame ready; one while scrolling up.
+ */
+const SCREENS_ABOVE = 2;
+const SCREENS_BELOW = { down: 2, up: 1 };
+
+/**
+ * The list's renderer. The cards reaching into the screen are drawn now; the others, kept ready
+ * beyond the screen, in a task of their own once this frame is drawn. The drawer touches only the
+ * cards that enter or leave.
+ */
+function drawCards(vl: EntriesVL, { fromIndex, topPosition }: DrawnRange): void {
+  const drawer = (state.drawer ??= createCardDrawer(vl.itemsWrapEl, buildCard));
+  const content = vl.scrollableParentEl;
+  // The list's own scroll position, as the framework reckons it (the layout is up to date here).
+  const scrolled = content.getBoundingClientRect().top - vl.el.getBoundingClientRect().top;
+  if (scrolled !== state.scrolled) state.towardsEnd = scrolled > state.scrolled;
+  state.scrolled = scrolled;
+  const screen = content.clientHeight;
+  const below = state.towardsEnd ? SCREENS_BELOW.down : SCREENS_BELOW.up;
+  // The framework's first position begins two screens above the screen, or higher.
+  const start = { index: fromIndex ?? 0, top: topPosition ?? 0 };
+  const heights = vl.heights;
+  const wanted = positionsInBand(
+    heights,
+    start,
+    scrolled - SCREENS_ABOVE * screen,
+    scrolled + (1 + below) * screen,
+  );
+  state.wanted = wanted;
+  const margin = screen * VIEW_MARGIN;
+  const view = positionsInBand(heights, start, scrolled - margin, scrolled + screen + margin);
+  const now = drawnNow(drawer.placed(), view, heights);
+  draw(now);
+  if (now.from !== wanted.from || now.to !== wanted.to) completeLater();
+}
+
+function draw(range: PlacedRange): void {
+  if (!state.vl || !state.drawer) return;
+  const changed = state.drawer.draw(state.vl.items, range.from, range.to, range.top);
+  state.passContext = undefined;
+  if (changed) afterInsert();
+}
+
+/** Draws the whole range the list asked for last, placed from the cards drawn now. */
+function completeLater(): void {
+  if (state.completionDue) return;
+  state.completionDue = true;
+  afterNextPaint(() => {
+    state.completionDue = false;
+    const { wanted, vl, drawer } = state;
+    if (!wanted || !vl || !drawer) return;
+    // Heights measured since the list asked may have moved the range's top: the drawn cards know theirs.
+    const placed = drawer.placed();
+    const top = placed ? topOfPosition(vl.heights, placed.from, placed.top, wanted.from) : wanted.top;
+    draw({ ...wanted, top });
+  });
 }
 
 function takeList(list: JournalItem[]): void {

@@ -1,0 +1,66 @@
+/**
+ * Which cards to draw at once and which a moment later. The list asks for the cards of a range
+ * reaching well beyond the screen; only those reaching into the screen (and a small margin) are
+ * needed before the frame is drawn, the rest are drawn in a task of their own right after it.
+ * Positions are tops in the list, added up from the heights the list places its items by.
+ */
+
+/** A run of list positions, `from` included and `to` not, and where the first begins. */
+export interface PlacedRange {
+  from: number;
+  to: number;
+  top: number;
+}
+
+/** Where position `index` begins, counted from a position whose top is known. */
+export function topOfPosition(
+  heights: readonly number[],
+  known: number,
+  knownTop: number,
+  index: number,
+): number {
+  let top = knownTop;
+  for (let i = known; i < index; i++) top += heights[i] ?? 0;
+  for (let i = index; i < known; i++) top -= heights[i] ?? 0;
+  return top;
+}
+
+/**
+ * The positions whose items reach into the band from `bandTop` to `bandBottom` (at least one
+ * position, while there are any), walking the heights on from a position whose top is known and
+ * that does not begin below the band.
+ */
+export function positionsInBand(
+  heights: readonly number[],
+  start: { index: number; top: number },
+  bandTop: number,
+  bandBottom: number,
+): PlacedRange {
+  const count = heights.length;
+  let top = start.top;
+  let from = Math.min(start.index, count);
+  while (from < count - 1 && top + heights[from] <= bandTop) top += heights[from++];
+  let to = from;
+  let bottom = top;
+  while (to < count && (to === from || bottom < bandBottom)) bottom += heights[to++];
+  return { from, to, top };
+}
+
+/**
+ * What to draw now: the cards drawn already, grown to cover the view, so that nothing is taken
+ * out or built that can wait; or, when those cards are nowhere near the view (a jump, or a list
+ * replaced), the cards of the view alone.
+ */
+export function drawnNow(
+  drawn: { from: number; to: number; top: number } | undefined,
+  view: PlacedRange,
+  heights: readonly number[],
+): PlacedRange {
+  if (!drawn || drawn.to < view.from || drawn.from > view.to) return view;
+  const from = Math.min(drawn.from, view.from);
+  return {
+    from,
+    to: Math.max(drawn.to, view.to),
+    top: topOfPosition(heights, drawn.from, drawn.top, from),
+  };
+}
