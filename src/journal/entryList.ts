@@ -163,7 +163,7 @@ function buildCard(item: JournalItem, index: number): HTMLElement {
 }
 
 /** Beyond the screen, cards are drawn at once this far (a share of the screen's height) either way. */
-const VIEW_MARGIN = 0.25;
+const VIEW_MARGIN = 0.1;
 /**
  * How many screens of cards are kept drawn beyond the screen. The list draws again once it has
  * scrolled a screen. Above, always two: a card first measured while in view would move what is
@@ -204,14 +204,20 @@ function drawCards(vl: EntriesVL, { fromIndex, topPosition }: DrawnRange): void 
   if (now.from !== wanted.from || now.to !== wanted.to) completeLater();
 }
 
-function draw(range: PlacedRange): void {
-  if (!state.vl || !state.drawer) return;
+/** Returns whether any card entered or left. */
+function draw(range: PlacedRange): boolean {
+  if (!state.vl || !state.drawer) return false;
   const changed = state.drawer.draw(state.vl.items, range.from, range.to, range.top);
   state.passContext = undefined;
   if (changed) afterInsert();
+  return changed;
 }
 
-/** Draws the whole range the list asked for last, placed from the cards drawn now. */
+/**
+ * Draws the whole range the list asked for last, placed from the cards drawn now, and measures
+ * the new cards at once: the browser lays them out in this task rather than in the next frame's,
+ * which then only moves what is drawn.
+ */
 function completeLater(): void {
   if (state.completionDue) return;
   state.completionDue = true;
@@ -222,7 +228,7 @@ function completeLater(): void {
     // Heights measured since the list asked may have moved the range's top: the drawn cards know theirs.
     const placed = drawer.placed();
     const top = placed ? topOfPosition(vl.heights, placed.from, placed.top, wanted.from) : wanted.top;
-    draw({ ...wanted, top });
+    if (draw({ ...wanted, top })) remeasureCards();
   });
 }
 
