@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnNow, positionsInBand, topOfPosition } from './drawPlan';
+import { drawnNow, nextStep, positionsInBand, topOfPosition } from './drawPlan';
 
 // Ten items of 100 each, but the fourth is 300 tall: tops 0, 100, 200, 300, 600, 700, …
 const heights = [100, 100, 100, 300, 100, 100, 100, 100, 100, 100];
@@ -53,5 +53,28 @@ describe('planning which cards to draw', () => {
     ],
   ])('draws at once %s', (_name, drawn, view, expected) => {
     expect(drawnNow(drawn, view, heights)).toEqual(expected);
+  });
+
+  it('steps towards the range wanted: the cards outside it go, then about the budget of new ones come', () => {
+    expect(nextStep({ from: 2, to: 5, top: 200 }, { from: 4, to: 9, top: 600 }, heights, 150, true)).toEqual({
+      from: 4,
+      to: 7,
+      top: 600,
+    });
+  });
+
+  it.each([
+    ['down first: below', true, { from: 4, to: 8, top: 600 }],
+    ['up first: above, where the tall card spends it all', false, { from: 3, to: 6, top: 300 }],
+  ])('spends the budget in the direction of scrolling, %s', (_name, downFirst, expected) => {
+    expect(
+      nextStep({ from: 4, to: 6, top: 600 }, { from: 1, to: 9, top: 100 }, heights, 150, downFirst),
+    ).toEqual(expected);
+  });
+
+  it('draws the whole range wanted when nothing drawn is part of it', () => {
+    const wanted = { from: 6, to: 9, top: 800 };
+    expect(nextStep({ from: 0, to: 2, top: 0 }, wanted, heights, 100, true)).toEqual(wanted);
+    expect(nextStep(undefined, wanted, heights, 100, true)).toEqual(wanted);
   });
 });

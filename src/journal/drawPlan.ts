@@ -64,3 +64,37 @@ export function drawnNow(
     top: topOfPosition(heights, drawn.from, drawn.top, from),
   };
 }
+
+/**
+ * One step from the cards drawn towards the range wanted: the cards outside it go, and new ones
+ * come on either side until about `budget` of height was added, first in the direction of
+ * scrolling. Each step is a task of its own, short enough to leave the page responsive.
+ */
+export function nextStep(
+  drawn: PlacedRange | undefined,
+  wanted: PlacedRange,
+  heights: readonly number[],
+  budget: number,
+  downFirst: boolean,
+): PlacedRange {
+  const keptFrom = drawn ? Math.max(drawn.from, wanted.from) : 0;
+  const keptTo = drawn ? Math.min(drawn.to, wanted.to) : 0;
+  if (!drawn || keptFrom >= keptTo) return wanted;
+  let from = keptFrom;
+  let to = keptTo;
+  let added = 0;
+  const down = (): void => {
+    while (to < wanted.to && added < budget) added += heights[to++];
+  };
+  const up = (): void => {
+    while (from > wanted.from && added < budget) added += heights[--from];
+  };
+  if (downFirst) {
+    down();
+    up();
+  } else {
+    up();
+    down();
+  }
+  return { from, to, top: topOfPosition(heights, drawn.from, drawn.top, from) };
+}

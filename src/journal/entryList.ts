@@ -19,7 +19,7 @@ import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext
 import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 import { createCardWatcher, keptScrollTop, laidOutHeight, type CardWatcher } from './cardMeasure';
 import { createCardDrawer, type CardDrawer } from './drawnCards';
-import { drawnNow, positionsInBand, topOfPosition, type PlacedRange } from './drawPlan';
+import { drawnNow, nextStep, positionsInBand, type PlacedRange } from './drawPlan';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list with the parts its types leave out: the heights it places items by. */
@@ -214,22 +214,27 @@ function draw(range: PlacedRange): boolean {
 }
 
 /**
- * Draws the whole range the list asked for last, placed from the cards drawn now, and measures
- * the new cards at once: the browser lays them out in this task rather than in the next frame's,
- * which then only moves what is drawn.
+ * Draws the rest of the range the list asked for last, after the frame, in steps of about a
+ * screen of cards each, and measures each step's cards at once: the browser lays them out in
+ * that task rather than in the next frame's, which then only moves what is drawn.
  */
 function completeLater(): void {
   if (state.completionDue) return;
   state.completionDue = true;
-  afterNextPaint(() => {
-    state.completionDue = false;
-    const { wanted, vl, drawer } = state;
-    if (!wanted || !vl || !drawer) return;
-    // Heights measured since the list asked may have moved the range's top: the drawn cards know theirs.
-    const placed = drawer.placed();
-    const top = placed ? topOfPosition(vl.heights, placed.from, placed.top, wanted.from) : wanted.top;
-    if (draw({ ...wanted, top })) remeasureCards();
-  });
+  afterNextPaint(completeStep);
+}
+
+function completeStep(): void {
+  state.completionDue = false;
+  const { wanted, vl, drawer } = state;
+  if (!wanted || !vl || !drawer) return;
+  // Placed from the cards drawn: heights measured since the list asked may have moved the range.
+  const screen = vl.scrollableParentEl.clientHeight;
+  const step = nextStep(drawer.placed(), wanted, vl.heights, screen, state.towardsEnd);
+  if (draw(step)) remeasureCards();
+  if (step.from === wanted.from && step.to === wanted.to) return;
+  state.completionDue = true;
+  setTimeout(completeStep, 0);
 }
 
 function takeList(list: JournalItem[]): void {
