@@ -1,11 +1,12 @@
 /**
  * The journal as one virtual list of cards. The list shown is the journal
  * store's own list (never a copy); the store asks for a redraw of all items
- * or of one item after each change. The framework's list decides which
- * positions are drawn; the cards themselves are put in and taken out here
- * (`drawnCards`), only those that enter or leave. Card heights are measured
- * once rendered and cached beside the items, so the list knows its size
- * without rendering it.
+ * or of one item after each change. The framework's list places the items
+ * by their heights and says when to draw; which cards are drawn, and when,
+ * is decided here (`drawPlan`), and only the cards that enter or leave are
+ * put in or taken out (`drawnCards`). Card heights are measured once
+ * rendered and cached beside the items, so the list knows its size without
+ * rendering it.
  */
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
@@ -214,9 +215,15 @@ function draw(range: PlacedRange): boolean {
 }
 
 /**
- * Draws the rest of the range the list asked for last, after the frame, in steps of about a
- * screen of cards each, and measures each step's cards at once: the browser lays them out in
- * that task rather than in the next frame's, which then only moves what is drawn.
+ * New cards drawn after a frame, at most about this many screens of them in one task: what a
+ * fast fling needs for its next frame, while a whole range (after a jump) takes several tasks.
+ */
+const SCREENS_PER_STEP = 2;
+
+/**
+ * Draws the rest of the range the list asked for last, after the frame, in steps, and measures
+ * each step's cards at once: the browser lays them out in that task rather than in the next
+ * frame's, which then only moves what is drawn.
  */
 function completeLater(): void {
   if (state.completionDue) return;
@@ -229,8 +236,8 @@ function completeStep(): void {
   const { wanted, vl, drawer } = state;
   if (!wanted || !vl || !drawer) return;
   // Placed from the cards drawn: heights measured since the list asked may have moved the range.
-  const screen = vl.scrollableParentEl.clientHeight;
-  const step = nextStep(drawer.placed(), wanted, vl.heights, screen, state.towardsEnd);
+  const budget = vl.scrollableParentEl.clientHeight * SCREENS_PER_STEP;
+  const step = nextStep(drawer.placed(), wanted, vl.heights, budget, state.towardsEnd);
   if (draw(step)) remeasureCards();
   if (step.from === wanted.from && step.to === wanted.to) return;
   state.completionDue = true;
