@@ -1,7 +1,7 @@
 /**
- * Which cards to draw at once and which a moment later. The list asks for the cards of a range
- * reaching well beyond the screen; only those reaching into the screen (and a small margin) are
- * needed before the frame is drawn, the rest are drawn in a task of their own right after it.
+ * Which cards to draw at once and which a moment later. The cards of a range reaching well
+ * beyond the screen are kept drawn; only those reaching into the screen (and a small margin) are
+ * needed before the frame is drawn, the rest are drawn in tasks of their own right after it.
  * Positions are tops in the list, added up from the heights the list places its items by.
  */
 
