@@ -288,6 +288,46 @@ describe('the navigation bar', () => {
   });
 });
 
+describe('cards scrolled away and back', () => {
+  it('show what changed meanwhile: an edit, a removal and a new entry', async () => {
+    session = await openSession();
+    const now = Date.now();
+    const items: Record<string, unknown> = {};
+    for (let i = 1; i <= 80; i++)
+      items[`entry${now - i * DAY}`] = record(now - i * DAY, { title: `Day ${i}` });
+    const page = await openJournal(session, items);
+    const journal = `document.querySelector('#app').__vue_app__.config.globalProperties.$pinia._s.get('journal')`;
+    const titles = () =>
+      page.$$eval('#entriesVL li.entry-card .entry-title', (els) => els.map((el) => el.textContent));
+    const scrollTo = async (where: 'top' | 'bottom') => {
+      await page.$eval(
+        '#pagecontentindex',
+        (el, w) => (el.scrollTop = w === 'top' ? 0 : el.scrollHeight),
+        where,
+      );
+      await page.waitForTimeout(400);
+    };
+    expect(await titles()).toContain('Day 2');
+    // The first cards leave the page and wait, built, for a way back.
+    await scrollTo('bottom');
+    expect(await titles()).not.toContain('Day 2');
+    await page.evaluate(`(() => {
+      const journal = ${journal};
+      const find = (title) => journal.entries.find((e) => e.title === title);
+      journal.updateEntry({ ...find('Day 2'), title: 'Day 2, edited' });
+      journal.removeEntry(find('Day 3'));
+      const ms = ${now} - ${DAY / 2};
+      journal.updateEntry({ ...find('Day 1'), createdms: String(ms), created: new Date(ms).toJSON(), title: 'New' });
+    })()`);
+    await scrollTo('top');
+    const shown = await titles();
+    expect(shown).toContain('Day 2, edited');
+    expect(shown).not.toContain('Day 2');
+    expect(shown).not.toContain('Day 3');
+    expect(shown.slice(0, 4)).toEqual(['New', 'Day 1', 'Day 2, edited', 'Day 4']);
+  });
+});
+
 describe('editing an entry from its card', () => {
   it('opens the story, then redraws only that card and fades it in', async () => {
     session = await openSession();

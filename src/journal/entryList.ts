@@ -1,12 +1,17 @@
 /**
  * The journal as one virtual list of cards. The list shown is the journal
  * store's own list (never a copy); the store asks for a redraw of all items
- * or of one item after each change. Card heights are measured once rendered
- * and cached beside the items, so the list knows its size without rendering it.
+ * or of one item after each change. The framework's list places the items
+ * by their heights and says when to draw; which cards are drawn, and when,
+ * is decided here (`drawPlan`), and only the cards that enter or leave are
+ * put in or taken out (`drawnCards`). Card heights are measured once
+ * rendered and cached beside the items, so the list knows its size without
+ * rendering it.
  */
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/types';
 import { appState } from '../base/appState';
+import { afterNextPaint } from '../base/pageTurns';
 import { feedCounter } from '../storage/counters';
 import { sendLog } from '../base/report';
 import type { JournalItem } from '../base/entry';
@@ -14,6 +19,8 @@ import { isPlaceholder, sameEntry } from '../base/entry';
 import { fallbackCardHtml, renderEntryCard, renderErrorMessage, type CardContext } from './entryCard';
 import { stripNotesHtml, recommendationTilesHtml } from './recommendationStrip';
 import { createCardWatcher, keptScrollTop, laidOutHeight, type CardWatcher } from './cardMeasure';
+import { createCardDrawer, type CardDrawer } from './drawnCards';
+import { drawnNow, nextStep, positionsInBand, type PlacedRange } from './drawPlan';
 
 type App = InstanceType<typeof Framework7>;
 /** The framework's list with the parts its types leave out: the heights it places items by. */
@@ -21,12 +28,11 @@ type EntriesVL = VirtualList.VirtualList & {
   items: JournalItem[];
   heights: number[];
   listHeight: number;
-  domCache: Record<number, HTMLElement>;
   itemsWrapEl: HTMLElement;
   scrollableParentEl: HTMLElement;
 };
-/** A drawn card: the framework notes its item's position on it. */
-type Card = HTMLElement & { f7VirtualListIndex?: number };
+/** What the list hands its external renderer; before it holds any height, the positions are missing. */
+type DrawnRange = Partial<Pick<VirtualList.VirtualListRenderData, 'fromIndex' | 'topPosition'>>;
 
 /** An unrendered card's height is guessed at this until some cards have been measured. */
 export const ESTIMATED_CARD_HEIGHT = 100;
@@ -101,6 +107,15 @@ interface ListState {
   /** Entries in the list (the placeholder not counted), counted when the list is handed over. */
   entries: number;
   renderCount: number;
+  drawer: CardDrawer<JournalItem> | undefined;
+  /** The range the list asked for last; what is drawn at once may be less, until the task after. */
+  wanted: PlacedRange | undefined;
+  completionDue: boolean;
+  /** The list's scroll position at the last drawing, and whether it moved towards the list's end. */
+  scrolled: number;
+  towardsEnd: boolean;
+  /** The cards' context while one drawing builds its cards: the same for all of them. */
+  passContext: CardContext | undefined;
   watcher: CardWatcher | undefined;
   context: ContextSource | undefined;
   backgroundFade: () => void;
@@ -111,6 +126,12 @@ const state: ListState = {
   list: [],
   entries: 0,
   renderCount: 0,
+  drawer: undefined,
+  wanted: undefined,
+  completionDue: false,
+  scrolled: 0,
+  towardsEnd: true,
+  passContext: undefined,
   watcher: undefined,
   context: undefined,
   backgroundFade: () => {},
@@ -124,11 +145,103 @@ export function registerBackgroundFade(fn: (() => void) | undefined): void {
 function renderItem(item: JournalItem, index: number): string {
   try {
     if (!state.context) throw new Error('no card context');
-    return renderEntryCard(item, index, { ...state.context(), list: state.list });
+    state.passContext ??= { ...state.context(), list: state.list };
+    return renderEntryCard(item, index, state.passContext);
   } catch (e) {
     sendLog('renderError', renderErrorMessage(item, e));
     return fallbackCardHtml(item);
   }
+}
+
+/** Parses a card's markup in a list element of the page's own document, as the card will live in. */
+let parser: HTMLElement | undefined;
+function buildCard(item: JournalItem, index: number): HTMLElement {
+  parser ??= document.createElement('ul');
+  parser.innerHTML = renderItem(item, index);
+  const card = parser.firstElementChild as HTMLElement;
+  card.remove();
+  return card;
+}
+
+/** Beyond the screen, cards are drawn at once this far (a share of the screen's height) either way. */
+const VIEW_MARGIN = 0.1;
+/**
+ * How many screens of cards are kept drawn beyond the screen. The list draws again once it has
+ * scrolled a screen. Above, always two: a card first measured while in view would move what is
+ * below it, so cards must come into view from above measured already. Below, two while scrolling
+ * down, so that a fast fling finds the cards of its next frame ready; one while scrolling up.
+ */
+const SCREENS_ABOVE = 2;
+const SCREENS_BELOW = { down: 2, up: 1 };
+
+/**
+ * The list's renderer. The cards reaching into the screen are drawn now; the others, kept ready
+ * beyond the screen, in a task of their own once this frame is drawn. The drawer touches only the
+ * cards that enter or leave.
+ */
+function drawCards(vl: EntriesVL, { fromIndex, topPosition }: DrawnRange): void {
+  const drawer = (state.drawer ??= createCardDrawer(vl.itemsWrapEl, buildCard));
+  const content = vl.scrollableParentEl;
+  // The list's own scroll position, as the framework reckons it (the layout is up to date here).
+  const scrolled = content.getBoundingClientRect().top - vl.el.getBoundingClientRect().top;
+  if (scrolled !== state.scrolled) state.towardsEnd = scrolled > state.scrolled;
+  state.scrolled = scrolled;
+  const screen = content.clientHeight;
+  const below = state.towardsEnd ? SCREENS_BELOW.down : SCREENS_BELOW.up;
+  // The framework's first position begins two screens above the screen, or higher.
+  const start = { index: fromIndex ?? 0, top: topPosition ?? 0 };
+  const heights = vl.heights;
+  const wanted = positionsInBand(
+    heights,
+    start,
+    scrolled - SCREENS_ABOVE * screen,
+    scrolled + (1 + below) * screen,
+  );
+  state.wanted = wanted;
+  const margin = screen * VIEW_MARGIN;
+  const view = positionsInBand(heights, start, scrolled - margin, scrolled + screen + margin);
+  const now = drawnNow(drawer.placed(), view, heights);
+  draw(now);
+  if (now.from !== wanted.from || now.to !== wanted.to) completeLater();
+}
+
+/** Returns whether any card entered or left. */
+function draw(range: PlacedRange): boolean {
+  if (!state.vl || !state.drawer) return false;
+  const changed = state.drawer.draw(state.vl.items, range.from, range.to, range.top);
+  state.passContext = undefined;
+  if (changed) afterInsert();
+  return changed;
+}
+
+/**
+ * New cards drawn after a frame, at most about this many screens of them in one task: what a
+ * fast fling needs for its next frame, while a whole range (after a jump) takes several tasks.
+ */
+const SCREENS_PER_STEP = 2;
+
+/**
+ * Draws the rest of the range the list asked for last, after the frame, in steps, and measures
+ * each step's cards at once: the browser lays them out in that task rather than in the next
+ * frame's, which then only moves what is drawn.
+ */
+function completeLater(): void {
+  if (state.completionDue) return;
+  state.completionDue = true;
+  afterNextPaint(completeStep);
+}
+
+function completeStep(): void {
+  state.completionDue = false;
+  const { wanted, vl, drawer } = state;
+  if (!wanted || !vl || !drawer) return;
+  // Placed from the cards drawn: heights measured since the list asked may have moved the range.
+  const budget = vl.scrollableParentEl.clientHeight * SCREENS_PER_STEP;
+  const step = nextStep(drawer.placed(), wanted, vl.heights, budget, state.towardsEnd);
+  if (draw(step)) remeasureCards();
+  if (step.from === wanted.from && step.to === wanted.to) return;
+  state.completionDue = true;
+  setTimeout(completeStep, 0);
 }
 
 function takeList(list: JournalItem[]): void {
@@ -140,8 +253,10 @@ function takeList(list: JournalItem[]): void {
 function afterInsert(): void {
   if (state.renderCount >= 2) void feedCounter('countEvl', state.entries);
   state.renderCount++;
-  if (state.vl) state.watcher?.watch(state.vl.itemsWrapEl.children);
+  state.watcher?.watch(drawnCards().map((card) => card.el));
 }
+
+const drawnCards = () => state.drawer?.drawn() ?? [];
 
 export function createEntryList(app: App, el: HTMLElement, context: ContextSource): void {
   state.context = context;
@@ -150,10 +265,10 @@ export function createEntryList(app: App, el: HTMLElement, context: ContextSourc
     el,
     items: [],
     height: (item: JournalItem) => cardHeight(item),
-    renderItem: renderItem as (item: unknown) => string,
-    on: { itemsAfterInsert: afterInsert },
+    cache: false,
+    // Its types give the renderer the range alone; the list hands itself first.
+    renderExternal: drawCards as unknown as (range: VirtualList.VirtualListRenderData) => void,
   }) as EntriesVL;
-  state.watcher.watch(state.vl.itemsWrapEl.children);
   window.addEventListener('resize', () => remeasureCards());
   if (state.list.length > 0) showEntries(state.list, false);
 }
@@ -163,6 +278,7 @@ export function showEntries(list: JournalItem[], scroll: boolean): void {
   const vl = state.vl;
   if (!vl) return;
   void feedCounter('countEvl.replace', list.length);
+  state.drawer?.forgetAll();
   vl.replaceAllItems(list);
   if (scroll) scrollToNewest();
 }
@@ -189,15 +305,8 @@ export function showEntry(item: JournalItem, list: JournalItem[] = state.list): 
     showEntries(list, false);
     return;
   }
+  state.drawer?.forget(index);
   state.vl.replaceItem(index, list[index]);
-}
-
-function itemOfCard(card: Card): JournalItem | undefined {
-  const eid = card.dataset.eid;
-  if (!eid || eid === 'entry') return undefined;
-  const byIndex = card.f7VirtualListIndex !== undefined ? state.list[card.f7VirtualListIndex] : undefined;
-  if (byIndex && String(byIndex.createdms) === eid) return byIndex;
-  return state.list.find((e) => String(e.createdms) === eid);
 }
 
 /**
@@ -238,33 +347,28 @@ function placeByCachedHeights(drawn: { index: number; item?: JournalItem }[], ev
 function applyCardHeights(heights: Map<Element, number>): void {
   const vl = state.vl;
   if (!vl) return;
-  const wrap = vl.itemsWrapEl;
   const content = vl.scrollableParentEl;
-  const rendered = [...wrap.children] as Card[];
+  const rendered = drawnCards();
   if (rendered.length === 0) return;
-  const drawn = rendered.map((card) => {
-    const index = card.f7VirtualListIndex ?? -1;
-    const item = itemOfCard(card);
-    const placed = vl.heights[index] ?? 0;
+  const drawn = rendered.map(({ el, index, item: listed }) => {
     // A card without an entry (the fallback) caches nothing: the list keeps its guess for it.
-    return { card, index, item, placed, measured: item ? (heights.get(card) ?? placed) : placed };
+    const item = el.dataset.eid === 'entry' ? undefined : listed;
+    const placed = vl.heights[index] ?? 0;
+    return { index, item, placed, measured: item ? (heights.get(el) ?? placed) : placed };
   });
   const view = {
     scrollTop: content.scrollTop,
     clientHeight: content.clientHeight,
     scrollHeight: content.scrollHeight,
     firstTop:
-      rendered[0].getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop,
+      rendered[0].el.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop,
   };
 
   let changed = false;
   for (const { item, measured } of drawn) if (item && setCardHeight(item, measured)) changed = true;
   if (!changed) return;
   const aboveChange = placeByCachedHeights(drawn, settleEstimate());
-  if (aboveChange !== 0) {
-    const top = `${parseFloat(rendered[0].style.top || '0') + aboveChange}px`;
-    for (const card of rendered) card.style.top = top;
-  }
+  if (aboveChange !== 0) state.drawer?.moveBy(aboveChange);
   const scrollTop = keptScrollTop(drawn, view, aboveChange, !appState.newestFirst);
   if (scrollTop !== view.scrollTop) content.scrollTop = scrollTop;
 }
@@ -274,7 +378,7 @@ export function remeasureCards(): void {
   const vl = state.vl;
   if (!vl) return;
   const heights = new Map<Element, number>();
-  for (const card of vl.itemsWrapEl.children) heights.set(card, laidOutHeight(card));
+  for (const { el } of drawnCards()) heights.set(el, laidOutHeight(el));
   applyCardHeights(heights);
 }
 
@@ -311,14 +415,12 @@ export function scrollToEntry(target: string): void {
 
 /** Re-fills the strip in place (also in a cached, detached card) after the recommendations changed. */
 export function refreshRecommendations(): void {
-  const vl = state.vl;
-  if (!vl || !state.context) return;
+  if (!state.drawer || !state.context) return;
   const ctx = state.context();
   const html = recommendationTilesHtml({ ...ctx.strip, gender: ctx.gender });
   const help = stripNotesHtml(ctx.strip);
-  const cards = new Set<Element>([vl.itemsWrapEl, ...Object.values(vl.domCache)]);
   let helpChanged = false;
-  for (const card of cards) {
+  for (const card of state.drawer.built()) {
     const strip = card.querySelector('#recommendationsContainer');
     if (strip) strip.innerHTML = html;
     const slot = card.querySelector('.rec-help');
