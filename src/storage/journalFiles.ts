@@ -8,7 +8,7 @@ import type { NamedFile } from '../platform';
 import { appState } from '../base/appState';
 import { isEntryName, parseRecord, storageReadDir, storageReadJsonList } from './fileStore';
 import { anySealed, heldDataKey, openManyFromStore } from './seal/sealState';
-import { isSealed } from './seal/sealCrypto';
+import { isSealed } from './seal/sealEnvelope';
 
 /** Entry files read at a time after the newest: a part the page takes in well within a frame or two. */
 export const READ_PART = 500;

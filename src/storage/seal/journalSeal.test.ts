@@ -9,10 +9,9 @@ import {
   changePassphrase,
   disableEncryption,
   enableEncryption,
-  KEYRING_SETTING,
-  readSealMode,
   unlockJournal,
 } from './journalSeal';
+import { KEYRING_SETTING, readSealMode } from './sealMode';
 
 afterEach(() => {
   forgetDataKey();

@@ -11,9 +11,10 @@ import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
 import { storageReadDir } from '../fileStore';
 import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
+import { isSealed } from './sealEnvelope';
+import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
 import {
   createKeyring,
-  isSealed,
   openWithPassphrase,
   openWithRecoveryKey,
   readKeyring,
@@ -22,20 +23,7 @@ import {
 } from './sealCrypto';
 import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
 
-export const KEYRING_SETTING = 'journalkey';
-export const SEAL_SETTING = 'journalseal';
-
-export type SealMode = '' | 'enabling' | 'on' | 'disabling';
-
 const preferences = () => currentBridge().preferences;
-
-export async function readSealMode(): Promise<SealMode> {
-  const mode = (await preferences().get(SEAL_SETTING)) ?? '';
-  return mode === 'enabling' || mode === 'on' || mode === 'disabling' ? mode : '';
-}
-
-/** Whether the journal is (or is becoming, or is still partly) encrypted: it opens only with the passphrase. */
-export const isEncrypted = (mode: SealMode): boolean => mode !== '';
 
 async function storedKeyring(): Promise<Keyring> {
   const keyring = readKeyring((await preferences().get(KEYRING_SETTING)) ?? undefined);

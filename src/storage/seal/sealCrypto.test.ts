@@ -3,19 +3,14 @@ import {
   createKeyring,
   derivePassphraseBytes,
   formatRecoveryKey,
-  fromBase64,
   importDataKey,
-  isSealed,
-  openText,
   openWithPassphrase,
   openWithRecoveryKey,
   parseRecoveryKey,
   readKeyring,
   rewrapKeyring,
-  sealText,
-  SEAL_PREFIX,
-  toBase64,
 } from './sealCrypto';
+import { fromBase64, isSealed, openText, sealText, SEAL_PREFIX, toBase64 } from './sealEnvelope';
 
 const hex = (bytes: Uint8Array): string => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 const fromHex = (text: string): Uint8Array =>

@@ -6,6 +6,7 @@
  * The keyring (salts, parameters and the two wrapped copies) is stored beside the data.
  */
 import { argon2id } from 'hash-wasm';
+import { fromBase64, toBase64 } from './sealEnvelope';
 
 /** Argon2id's cost: 64 MiB, three passes, one lane. */
 export interface KdfParams {
@@ -39,20 +40,6 @@ export interface Keyring {
 const subtle = (): SubtleCrypto => globalThis.crypto.subtle;
 const random = (length: number): Uint8Array<ArrayBuffer> => globalThis.crypto.getRandomValues(new Uint8Array(length));
 const utf8 = new TextEncoder();
-const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 // ---------------------------------------------------------------------------
 // Derivations
@@ -213,35 +200,4 @@ export function readKeyring(text: string | undefined): Keyring | undefined {
   } catch {
     return undefined;
   }
-}
-
-// ---------------------------------------------------------------------------
-// Sealed records
-
-/** A sealed text starts with this: the format's name and version, then the base64 nonce and ciphertext. */
-export const SEAL_PREFIX = 'mwseal1:';
-
-export const isSealed = (text: string): boolean => text.startsWith(SEAL_PREFIX);
-
-/** Seals a text under the data key, bound to the name it is stored under. */
-export async function sealText(text: string, name: string, dataKey: CryptoKey): Promise<string> {
-  const nonce = random(12);
-  const data = await subtle().encrypt(
-    { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(name) },
-    dataKey,
-    utf8.encode(text),
-  );
-  return `${SEAL_PREFIX}${toBase64(nonce)}:${toBase64(new Uint8Array(data))}`;
-}
-
-/** Opens a sealed text stored under `name`; rejects when it was altered, moved or sealed by another key. */
-export async function openText(sealed: string, name: string, dataKey: CryptoKey): Promise<string> {
-  const [nonce, data] = sealed.slice(SEAL_PREFIX.length).split(':');
-  if (!nonce || !data) throw new Error(`not a sealed record: ${name}`);
-  const plain = await subtle().decrypt(
-    { name: 'AES-GCM', iv: fromBase64(nonce), additionalData: utf8.encode(name) },
-    dataKey,
-    fromBase64(data),
-  );
-  return fromUtf8.decode(plain);
 }

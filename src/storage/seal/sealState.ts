@@ -4,7 +4,7 @@
  * itself apart by its prefix, so a journal half-way through turning encryption on or off reads
  * whole. Writes are sealed only while `sealWrites` says so (not while encryption is being turned off).
  */
-import { isSealed, openText, sealText } from './sealCrypto';
+import { isSealed, openText, sealText } from './sealEnvelope';
 
 let dataKey: CryptoKey | undefined;
 let sealWrites = false;
