@@ -29,6 +29,8 @@ import { watchOutsideChanges } from '../journal/outsideChanges';
 import { watchOtherPages } from '../journal/otherPages';
 import { watchEntryConflicts } from '../ui/entryConflictNotice';
 import { showPinLock } from '../lock/pinLock';
+import { showPassphraseLock } from '../lock/passphraseLock';
+import { isEncrypted, readSealMode } from '../storage/seal/sealMode';
 import { markJournalOpened } from '../base/lockState';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
@@ -58,6 +60,8 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
 
 /** Whether this install had run before this start: a first run leaves the bars and reports to the onboarding. */
 let registeredAtStart = false;
+/** Whether the journal is encrypted: nothing of it is read before the passphrase page opens it. */
+let encryptedAtStart = false;
 
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
@@ -79,7 +83,10 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   // Needed only once the app first leaves the screen.
   void settings.loadLockAfter();
   void settings.loadProgrammeStop();
-  if (appState.pin) {
+  if (encryptedAtStart) {
+    // The passphrase opens the journal; the PIN and biometric locks are off meanwhile.
+    if (!useSessionStore().pinShown) showPassphraseLock();
+  } else if (appState.pin) {
     if (!useSessionStore().pinShown) showPinLock();
   } else if (appState.biometricOn) {
     await runBiometricCheck(() => loadPageContent(frame));
@@ -112,6 +119,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
   await settings.loadOnboarding();
+  encryptedAtStart = isEncrypted(await readSealMode());
   // A tap that launched the app is told as soon as it listens.
   watchReminderTaps();
   // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
@@ -147,7 +155,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void loadAndApplyScheme({ leaveAndroidBars: !registeredAtStart });
   followSystemDarkMode();
   void loadAndApplyTextSettings();
-  if (!appState.pin) firstRunDecision(frame);
+  if (!appState.pin && !encryptedAtStart) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
   watchBackgroundFade();
   void settings.loadReminders().then(watchReminders);

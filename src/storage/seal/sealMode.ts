@@ -16,3 +16,15 @@ export async function readSealMode(): Promise<SealMode> {
 
 /** Whether the journal is (or is becoming, or is still partly) encrypted: it opens only with the passphrase. */
 export const isEncrypted = (mode: SealMode): boolean => mode !== '';
+
+const listeners = new Set<() => void>();
+
+/** Calls back whenever a change of the encryption has ended, well or not; returns the remover. */
+export function onSealChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function tellSealChanged(): void {
+  for (const listener of listeners) listener();
+}
