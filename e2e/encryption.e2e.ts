@@ -59,16 +59,7 @@ describe('the encrypted journal in a plain browser', () => {
     expect(await page.isChecked('#encryptJournal')).toBe(true);
     await screenshot(page, 'encryption-profile');
 
-    await page.waitForFunction(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('musewell');
-          open.onsuccess = () => {
-            const get = open.result.transaction('items').objectStore('items').get('key-journalseal');
-            get.onsuccess = () => resolve(get.result === 'on');
-          };
-        }),
-    );
+    await expect.poll(async () => (await readBrowserItems(page))['key-journalseal'], { timeout: 15_000 }).toBe('on');
     const stored = JSON.stringify(await readBrowserItems(page));
     expect(stored).not.toContain(SECRET);
     expect(stored).not.toContain('sleep better');

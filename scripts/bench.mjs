@@ -12,12 +12,14 @@
 //   offline     what the offline worker keeps; repeat visits online and offline (bench-offline.mjs)
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
+//   encryption  the encrypted journal: key derivation, first cards against plain, ×4 CPU (bench-encryption.mjs)
 //   firstvisit  a first visit over slow 4G: time and bytes to the onboarding, compression (bench-firstvisit.mjs)
 //   lighthouse  Lighthouse mobile performance (bench-lighthouse.mjs)
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { benchContents, printContents } from './bench-contents.mjs';
 import { benchDiscover, printDiscover } from './bench-discover.mjs';
+import { benchEncryption, printEncryption } from './bench-encryption.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
 import { benchFirstVisit, printFirstVisit } from './bench-firstvisit.mjs';
 import { printVerdicts } from './bench-goals.mjs';
@@ -73,6 +75,7 @@ const SECTIONS = {
     printOffline(precacheFigures('dist'), await offlineFigures(browser, url, journalItems(RECORDS))),
   export: ownJournal(async () => printExport(await benchExport(browser, page, url, RECORDS))),
   photos: ownJournal(async () => printPhotos(await benchPhotos(page, RECORDS))),
+  encryption: ownJournal(async () => printEncryption(await benchEncryption(page, RECORDS), RECORDS)),
   firstvisit: async () => printFirstVisit(await benchFirstVisit(browser, url)),
   lighthouse: async () => printLighthouse(await benchLighthouse(url)),
 };

@@ -46,6 +46,18 @@ const utf8 = new TextEncoder();
 
 /** The raw 32-byte key Argon2id derives from a passphrase (normalised, so a phone and a computer type the same). */
 export async function derivePassphraseBytes(passphrase: string, kdf: KdfParams): Promise<Uint8Array> {
+  // The benchmark reads this measure.
+  const mark = `deriveKey:${Math.random()}`;
+  performance.mark(mark);
+  try {
+    return await deriveBytes(passphrase, kdf);
+  } finally {
+    performance.measure('deriveKey', mark);
+    performance.clearMarks(mark);
+  }
+}
+
+function deriveBytes(passphrase: string, kdf: KdfParams): Promise<Uint8Array> {
   return argon2id({
     password: passphrase.normalize('NFC'),
     salt: fromBase64(kdf.salt),
