@@ -98,3 +98,28 @@ describe('the encrypted journal in a plain browser', () => {
     expect(JSON.stringify(await readBrowserItems(page))).toContain(SECRET);
   });
 });
+
+describe('the encrypted journal in two tabs', () => {
+  it('locks the other tab as soon as one turns encryption on', async () => {
+    session = await openSession();
+    const page = await openJournal(session, note);
+    const other = await session.context.newPage();
+    await other.goto(session.url());
+    await other.waitForSelector(`text=${SECRET}`, { timeout: 15_000 });
+    await page.tap('#homeprofilebtn');
+    await visible(page, '#encryptrow');
+    await page.tap('#encryptrow');
+    await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
+    await page.fill(`${LOCK} #passphrase2`, PASSPHRASE);
+    await page.tap(`${LOCK} #passphraseok`);
+    await visible(page, `${LOCK} #recoverykey`, 20_000);
+    // The other tab covers its journal and asks for the passphrase, then opens with it.
+    await visible(other, `${LOCK} #passphrase`, 15_000);
+    await enter(other, PASSPHRASE);
+    await other.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+    await other.waitForSelector(`#entriesVL li.entry-card:has-text("${SECRET}")`);
+    await screenshot(other, 'encryption-other-tab');
+    await expect.poll(async () => (await readBrowserItems(page))['key-journalseal'], { timeout: 15_000 }).toBe('on');
+    expect(JSON.stringify(await readBrowserItems(page))).not.toContain(SECRET);
+  });
+});

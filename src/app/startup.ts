@@ -30,7 +30,8 @@ import { watchOtherPages } from '../journal/otherPages';
 import { watchEntryConflicts } from '../ui/entryConflictNotice';
 import { showPinLock } from '../lock/pinLock';
 import { showPassphraseLock } from '../lock/passphraseLock';
-import { isEncrypted, readSealMode } from '../storage/seal/sealMode';
+import { followStoredMode, isEncrypted, onSealChange, readSealMode } from '../storage/seal/sealMode';
+import { heldDataKey } from '../storage/seal/sealState';
 import { markJournalOpened } from '../base/lockState';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
@@ -120,6 +121,13 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   await settings.loadRegister();
   await settings.loadOnboarding();
   encryptedAtStart = isEncrypted(await readSealMode());
+  // Another page turned the encryption on: this one locks until it holds the key too.
+  onSealChange(
+    () =>
+      void followStoredMode().then((mode) => {
+        if (isEncrypted(mode) && !heldDataKey() && !useSessionStore().pinShown) showPassphraseLock();
+      }),
+  );
   // A tap that launched the app is told as soon as it listens.
   watchReminderTaps();
   // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.

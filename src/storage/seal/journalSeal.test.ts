@@ -11,7 +11,8 @@ import {
   enableEncryption,
   unlockJournal,
 } from './journalSeal';
-import { KEYRING_SETTING, readSealMode } from './sealMode';
+import { followStoredMode, KEYRING_SETTING, readSealMode, SEAL_SETTING } from './sealMode';
+import { sealingWrites } from './sealState';
 
 afterEach(() => {
   forgetDataKey();
@@ -110,6 +111,22 @@ describe.each<[string, PlatformName | undefined]>([
     forgetDataKey();
     expect((await unlockJournal({ passphrase: 'river stone' })).opened).toBe(true);
     expect(await storageGet('main')).toBe('sleep better');
+  });
+
+  it('seals at the next opening a record another page wrote plain, and stops sealing once another page turns it off', async () => {
+    await journalOf(2);
+    await (await enableEncryption('pass')).done;
+    await currentBridge().files.writeFile('entry1900000000000', JSON.stringify({ type: 'entry', text: 'stray lighthouse' }), 'EXTERNAL', 'utf8');
+    forgetDataKey();
+    const opened = await unlockJournal({ passphrase: 'pass' });
+    if (opened.opened) await opened.done;
+    expect(await storeText()).not.toContain('stray lighthouse');
+    expect(await storageReadJson('entry1900000000000')).toMatchObject({ text: 'stray lighthouse' });
+
+    expect(sealingWrites()).toBe(true);
+    await currentBridge().preferences.set(SEAL_SETTING, 'disabling');
+    expect(await followStoredMode()).toBe('disabling');
+    expect(sealingWrites()).toBe(false);
   });
 
   it('changes the passphrase without touching the records', async () => {

@@ -90,6 +90,9 @@ async function finishChange(mode: SealMode): Promise<void> {
   if (mode === 'enabling') {
     await convertAll();
     await preferences().set(SEAL_SETTING, 'on');
+  } else if (mode === 'on') {
+    // A page that had not yet heard of the encryption may have written a record plain meanwhile.
+    await convertAll();
   } else if (mode === 'disabling') {
     await convertAll();
     await preferences().set(SEAL_SETTING, '');
