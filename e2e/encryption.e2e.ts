@@ -85,11 +85,27 @@ describe('the encrypted journal in a plain browser', () => {
     await enter(page, recoveryKey.toLowerCase());
     await page.waitForSelector(`text=${SECRET}`, { timeout: 15_000 });
 
-    // Turning it off asks for the passphrase again and leaves the records plain.
+    // A new passphrase: the old one is asked for, and no longer opens the journal.
+    const NEW = 'new words for the journal';
     await page.tap('#homeprofilebtn');
+    await visible(page, '#passphrasechange');
+    await page.tap('#passphrasechange');
+    await visible(page, `${LOCK} #passphraseold`);
+    await page.fill(`${LOCK} #passphraseold`, 'not it at all');
+    await page.fill(`${LOCK} #passphrase`, NEW);
+    await page.fill(`${LOCK} #passphrase2`, NEW);
+    await page.tap(`${LOCK} #passphraseok`);
+    await page.waitForSelector(`${LOCK} #passphrasemessage:text("Wrong passphrase.")`);
+    await page.fill(`${LOCK} #passphraseold`, PASSPHRASE);
+    await page.tap(`${LOCK} #passphraseok`);
+    await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+
+    // Turning it off asks for the passphrase again and leaves the records plain.
     await visible(page, '#encryptrow');
     await page.tap('#encryptrow');
     await enter(page, PASSPHRASE);
+    await page.waitForSelector(`${LOCK} #passphrasemessage:text("Wrong passphrase.")`);
+    await enter(page, NEW);
     await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
     await page.waitForSelector('#encryptpinoff', { state: 'detached' });
     expect(await page.isChecked('#enterWithPin')).toBe(false);
