@@ -123,13 +123,6 @@ export async function unlockJournal(secret: Secret): Promise<{ opened: false } |
   return { opened: true, done: finishChange(mode) };
 }
 
-/** Opens the journal with a data key kept elsewhere (the phone's secure store, behind the sensor). */
-export async function unlockWithDataKey(key: CryptoKey): Promise<Promise<void>> {
-  const mode = await readSealMode();
-  holdDataKey(key, mode !== 'disabling');
-  return finishChange(mode);
-}
-
 /** Turns encryption off once the passphrase is given again: opens every record; false for a wrong passphrase. */
 export async function disableEncryption(passphrase: string): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
   const key = await openKeyring({ passphrase });

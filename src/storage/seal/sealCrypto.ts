@@ -196,11 +196,6 @@ export async function rewrapKeyring(keyring: Keyring, dataKey: CryptoKey, passph
   return { ...keyring, kdf, byPassphrase: await wrap(dataKey, await passphraseKey(passphrase, kdf)) };
 }
 
-/** The data key's raw bytes as base64, for the phone's secure store behind the sensor. */
-export async function exportDataKey(dataKey: CryptoKey): Promise<string> {
-  return toBase64(new Uint8Array(await subtle().exportKey('raw', dataKey)));
-}
-
 export const importDataKey = (raw: string): Promise<CryptoKey> => aesKey(fromBase64(raw), true);
 
 /** A keyring as stored, or undefined when the text is none. */
