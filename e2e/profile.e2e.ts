@@ -100,7 +100,7 @@ describe('the profile page', () => {
     const page = await openJournal(session, note);
     await openProfile(page);
     expect(await rowTitles(page)).toEqual([
-      ['Password Lock'],
+      ['Encrypt journal', 'Password Lock'],
       ['Your Data', 'Export Data', 'Recommendations', 'Reminders', 'Change language', 'Send anonymous usage counts'],
       // A plain browser has no store page to rate the app on.
       ['Help & Support', 'Share App'],

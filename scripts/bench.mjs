@@ -14,6 +14,7 @@
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
 //   backup      the backup of everything and its restore, 10,000 entries and 500 photos (bench-backup.mjs)
+//   encryption  the encrypted journal: key derivation, first cards against plain, ×4 CPU (bench-encryption.mjs)
 //   firstvisit  a first visit over slow 4G: time and bytes to the onboarding, compression (bench-firstvisit.mjs)
 //   lighthouse  Lighthouse mobile performance (bench-lighthouse.mjs)
 import { chromium } from 'playwright-core';
@@ -21,6 +22,7 @@ import { ensureChromium } from './chromium.mjs';
 import { benchBackup, printBackup } from './bench-backup.mjs';
 import { benchContents, printContents } from './bench-contents.mjs';
 import { benchDiscover, printDiscover } from './bench-discover.mjs';
+import { benchEncryption, printEncryption } from './bench-encryption.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
 import { benchFirstVisit, printFirstVisit } from './bench-firstvisit.mjs';
 import { printVerdicts } from './bench-goals.mjs';
@@ -79,6 +81,7 @@ const SECTIONS = {
   export: ownJournal(async () => printExport(await benchExport(browser, page, url, RECORDS))),
   photos: ownJournal(async () => printPhotos(await benchPhotos(page, RECORDS))),
   backup: ownJournal(async () => printBackup(await benchBackup(page, RECORDS))),
+  encryption: ownJournal(async () => printEncryption(await benchEncryption(page, RECORDS), RECORDS)),
   firstvisit: async () => printFirstVisit(await benchFirstVisit(browser, url)),
   lighthouse: async () => printLighthouse(await benchLighthouse(url)),
 };

@@ -22,6 +22,8 @@ export const routes: Router.RouteParameters[] = [
   { path: '/discover/', popup: lazy(pageChunks.discover) },
   // The lock must open whatever the network does: its page comes with the start.
   { path: '/pin/:mode/', popup: { component: PinPage } },
+  // The encrypted journal's page brings the key derivation with it: kept out of the start.
+  { path: '/passphrase/:mode/', popup: lazy(() => import('../lock/PassphrasePage.vue')) },
   { path: '/export/', popup: lazy(pageChunks.export) },
   ...profilePopupRoutes(),
 ];

@@ -30,6 +30,9 @@ import { watchOutsideChanges } from '../journal/outsideChanges';
 import { watchOtherPages } from '../journal/otherPages';
 import { watchEntryConflicts } from '../ui/entryConflictNotice';
 import { showPinLock } from '../lock/pinLock';
+import { showPassphraseLock } from '../lock/passphraseLock';
+import { followStoredMode, isEncrypted, onSealChange, readSealMode } from '../storage/seal/sealMode';
+import { heldDataKey } from '../storage/seal/sealState';
 import { markJournalOpened } from '../base/lockState';
 import { runBiometricCheck } from '../lock/biometricLock';
 import {
@@ -61,6 +64,8 @@ export function onFrameworkReady(app: InstanceType<typeof Framework7>): void {
 
 /** Whether this install had run before this start: a first run leaves the bars and reports to the onboarding. */
 let registeredAtStart = false;
+/** Whether the journal is encrypted: nothing of it is read before the passphrase page opens it. */
+let encryptedAtStart = false;
 
 /** Shows the journal: used when no lock is set and after a biometric check. */
 export function loadPageContent(frame: HomeFrame): void {
@@ -84,7 +89,10 @@ async function lockGate(frame: HomeFrame): Promise<void> {
   // Needed only once the app first leaves the screen.
   void settings.loadLockAfter();
   void settings.loadProgrammeStop();
-  if (appState.pin) {
+  if (encryptedAtStart) {
+    // The passphrase opens the journal; the PIN and biometric locks are off meanwhile.
+    if (!useSessionStore().pinShown) showPassphraseLock();
+  } else if (appState.pin) {
     if (!useSessionStore().pinShown) showPinLock();
   } else if (appState.biometricOn) {
     await runBiometricCheck(() => loadPageContent(frame));
@@ -132,6 +140,14 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   const cloudAvailable = await refreshBaseUri();
   await settings.loadRegister();
   await settings.loadOnboarding();
+  encryptedAtStart = isEncrypted(await readSealMode());
+  // Another page turned the encryption on: this one locks until it holds the key too.
+  onSealChange(
+    () =>
+      void followStoredMode().then((mode) => {
+        if (isEncrypted(mode) && !heldDataKey() && !useSessionStore().pinShown) showPassphraseLock();
+      }),
+  );
   // A tap that launched the app is told as soon as it listens.
   watchReminderTaps();
   // The onboarding (or an exercise named in the address) opens once the content is in: its code comes meanwhile.
@@ -165,7 +181,7 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   void loadAndApplyScheme({ leaveAndroidBars: !registeredAtStart });
   followSystemDarkMode();
   void loadAndApplyTextSettings();
-  if (!appState.pin) firstRunDecision(frame);
+  if (!appState.pin && !encryptedAtStart) firstRunDecision(frame);
   setTimeout(() => frame.showFrame(), FRAME_SHOW_DELAY_MS);
   watchBackgroundFade();
   void settings.loadReminders().then(watchReminders);

@@ -9,8 +9,15 @@ import { makeBackup } from './backupMake';
 import { planRestore, restoreAddsSomething, runRestore } from './backupRestore';
 import { readZipDirectory, readZipEntry, ZipFile } from './zipReader';
 import { openZipWriter } from './zipWriter';
+import { enableEncryption } from '../storage/seal/journalSeal';
+import { KEYRING_SETTING } from '../storage/seal/sealMode';
+import { forgetDataKey } from '../storage/seal/sealState';
+import { isSealed } from '../storage/seal/sealEnvelope';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  forgetDataKey();
+  vi.unstubAllGlobals();
+});
 
 type Where = 'web' | PlatformName;
 
@@ -87,6 +94,25 @@ async function restoreInto(blob: Blob) {
   const plan = await planRestore(blob, await journalOf());
   return { plan, outcome: await runRestore(plan) };
 }
+
+describe('a backup of an encrypted journal', () => {
+  it('carries the records opened and no keyring, and a restore seals them with the receiving journal\'s own key', async () => {
+    await makeJournal('web');
+    await (await enableEncryption('first passphrase')).done;
+    const { blob } = await makeBackup();
+    forgetDataKey();
+
+    freshDevice();
+    await (await enableEncryption('second passphrase')).done;
+    const keyring = await storageGet(KEYRING_SETTING);
+    await restoreInto(blob);
+    // The receiving journal keeps its own keyring, so its own records still open.
+    expect(await storageGet(KEYRING_SETTING)).toBe(keyring);
+    expect(await storedEntries()).toEqual(records('web'));
+    const raw = await Promise.all(Object.keys(records('web')).map((name) => browserGet(name)));
+    expect(raw.every((text) => typeof text === 'string' && isSealed(text))).toBe(true);
+  });
+});
 
 describe('a backup restored on a fresh device', () => {
   it.each<[Where, Where]>([

@@ -11,6 +11,7 @@
  * The first file names the kind, so the first bytes of a zip tell a backup
  * apart from any other zip.
  */
+import { KEYRING_SETTING, SEAL_SETTING } from '../storage/seal/sealMode';
 
 export const BACKUP_FORMAT = 'musewell-backup';
 export const BACKUP_VERSION = 1;
@@ -60,7 +61,9 @@ export interface BackupManifest {
  * Settings a backup leaves out, and a restore never writes: the first-run
  * stamp, the PIN with what belongs to it, and what only this device decides
  * (where its journal lives, its sensor, the usage-count choice, the onboarding
- * under way, the data-loss counters).
+ * under way, the data-loss counters, and its encryption: the records travel
+ * opened, and a keyring restored over another device's would lock that
+ * device's own records away).
  */
 const DEVICE_SETTINGS = new Set([
   'register',
@@ -77,6 +80,8 @@ const DEVICE_SETTINGS = new Set([
   'countEntries',
   'countEvl',
   'countEvl.replace',
+  KEYRING_SETTING,
+  SEAL_SETTING,
 ]);
 
 /**

@@ -11,6 +11,7 @@ import { useSettingsStore } from './settings';
 import { registerEntryListView } from './journalView';
 import { isPlaceholder, type EntryRecord, type JournalItem } from '../base/entry';
 import { storageGet, storageSet } from '../storage/settingsStore';
+import { enableEncryption } from '../storage/seal/journalSeal';
 import {
   storageReadDir,
   storageReadJson,
@@ -442,6 +443,16 @@ describe('saving, removing and erasing', () => {
     // The next start runs the onboarding, whether or not this one gets to open it.
     await vi.waitFor(async () => expect(await storageGet('onboarding')).toBe('open'));
     expect(logLines(calls).some((l) => l.message.endsWith('countFiles\tdeleteAll\t-2'))).toBe(true);
+  });
+
+  it('writes plain entries after erasing an encrypted journal, whose keyring the erase removed', async () => {
+    freshDevice();
+    await storageWriteFile('entry1', record(1), 'json');
+    await (await enableEncryption('pass phrase')).done;
+    useJournalStore().deleteAll();
+    await vi.waitFor(async () => expect(await storageGet('journalkey')).toBe(''));
+    await storageWriteFile('entry2', record(2), 'json');
+    expect(await currentBridge().files.readFile('entry2', 'EXTERNAL', 'utf8')).toBe(JSON.stringify(record(2)));
   });
 
   it('keeps usage counts off through an erase: its own loss lines are not sent either', async () => {

@@ -7,6 +7,7 @@ import { sendLog } from '../base/report';
 import { formatDayKey } from '../base/format/dates';
 import { isAndroid } from '../platform';
 import { storageDeleteFile, storageReadEntryText, storageReadJson, sweepOf } from '../storage/fileStore';
+import { forgetDataKey } from '../storage/seal/sealState';
 import { storageReadJournal } from '../storage/journalFiles';
 import { afterNextPaint, yieldToPage } from '../base/pageTurns';
 import { storageKeys, storageSet } from '../storage/settingsStore';
@@ -386,6 +387,8 @@ export const useJournalStore = defineStore('journal', {
      */
     deleteAll(): void {
       forgetAllEntryWrites();
+      // The erase empties the keyring too: an entry sealed after it would never open again.
+      forgetDataKey();
       // A load still reading would bring the erased entries back.
       loadGeneration++;
       void storageKeys().then((keys) => {

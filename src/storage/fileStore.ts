@@ -9,6 +9,7 @@ import { appState, setBaseUri, type DataDirectory } from '../base/appState';
 import { sendLog } from '../base/report';
 import { announceEntryChange } from './entryChannel';
 import { reportWriteFailure } from './writeFailures';
+import { anySealed, openFromStore, openManyFromStore, sealForStore } from './seal/sealState';
 
 export type WriteKind = 'json' | 'blob';
 
@@ -61,7 +62,8 @@ async function readRaw(
   missingIsExpected = false,
 ): Promise<string | undefined> {
   try {
-    return await files().readFile(path, appState.dataDirectory, encoding);
+    const text = await files().readFile(path, appState.dataDirectory, encoding);
+    return encoding === 'utf8' ? await openFromStore(path, text) : text;
   } catch (e) {
     if (!missingIsExpected && !isMissing(e)) console.warn('cannot read', path, e);
     return undefined;
@@ -93,7 +95,8 @@ export function storageReadJson(path: string): Promise<unknown> {
  */
 async function readMany(paths: string[], encoding?: 'utf8'): Promise<(string | undefined)[]> {
   try {
-    return await files().readFiles(paths, appState.dataDirectory, encoding);
+    const texts = await files().readFiles(paths, appState.dataDirectory, encoding);
+    return encoding === 'utf8' && anySealed(texts) ? await openManyFromStore(paths, texts) : texts;
   } catch (e) {
     console.warn('batch read failed, reading one by one', e);
   }
@@ -136,8 +139,12 @@ export function storageReadJsonFiles(
 const writeRaw = (path: string, data: unknown, kind: WriteKind): Promise<string> =>
   kind === 'json' ? writeText(path, JSON.stringify(data), 'utf8') : writeText(path, String(data));
 
+/** What is stored for a text written under `path`: an entry record sealed while the journal is encrypted. */
+const storedForm = (path: string, text: string, encoding?: 'utf8'): Promise<string> | string =>
+  encoding === 'utf8' && isEntryName(path) ? sealForStore(path, text) : text;
+
 async function writeText(path: string, text: string, encoding?: 'utf8'): Promise<string> {
-  const uri = await files().writeFile(path, text, appState.dataDirectory, encoding);
+  const uri = await files().writeFile(path, await storedForm(path, text, encoding), appState.dataDirectory, encoding);
   announceIfEntry(path, 'written');
   return uri;
 }
@@ -164,9 +171,9 @@ export async function storageSwapEntryText(
 ): Promise<{ uri: string; before: string | null }> {
   const store = files();
   if (store.swapFile) {
-    const before = await store.swapFile(name, text, appState.dataDirectory);
+    const before = await store.swapFile(name, await storedForm(name, text, 'utf8'), appState.dataDirectory);
     announceIfEntry(name, 'written');
-    return { uri: name, before };
+    return { uri: name, before: (await openFromStore(name, before)) ?? null };
   }
   const reading = storageReadEntryText(name);
   const uri = await writeText(name, text, 'utf8');
@@ -194,12 +201,15 @@ export function storageWriteJsonFiles(records: readonly [string, unknown][]): Pr
   return storageWriteTextFiles(records.map(([path, data]) => [path, JSON.stringify(data)]));
 }
 
-/** Writes many UTF-8 text files exactly as given, as `storageWriteJsonFiles` writes its records. */
+/** Writes many UTF-8 text files as given (sealed when the journal is encrypted), as `storageWriteJsonFiles` writes its records. */
 export async function storageWriteTextFiles(texts: readonly [string, string][]): Promise<string[]> {
   const store = files();
   if (store.writeFilesTogether) {
     try {
-      await store.writeFilesTogether(texts, appState.dataDirectory);
+      const stored = await Promise.all(
+        texts.map(async ([path, text]): Promise<[string, string]> => [path, await storedForm(path, text, 'utf8')]),
+      );
+      await store.writeFilesTogether(stored, appState.dataDirectory);
       for (const [path] of texts) announceIfEntry(path, 'written');
       return [];
     } catch (e) {

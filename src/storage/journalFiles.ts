@@ -8,6 +8,8 @@ import type { NamedFile } from '../platform';
 import { appState } from '../base/appState';
 import { inParts } from '../base/format/lists';
 import { isEntryName, parseRecord, storageReadDir, storageReadJsonList } from './fileStore';
+import { anySealed, heldDataKey, openManyFromStore } from './seal/sealState';
+import { isSealed } from './seal/sealEnvelope';
 
 /** Entry files read at a time after the newest: a part the page takes in well within a frame or two. */
 export const READ_PART = 500;
@@ -56,10 +58,49 @@ function newestPositions(names: readonly string[], count: number): number[] {
   return best.map((b) => b.at).sort((a, b) => a - b);
 }
 
+/** Without the data key a sealed record is unreadable, as a broken one is (but not worth a console line). */
 const parsed = (files: readonly NamedFile[]): EntryFiles => ({
   names: files.map(([name]) => name),
-  records: files.map(([name, text]) => parseRecord(name, text)),
+  records: files.map(([name, text]) => (text !== undefined && isSealed(text) ? undefined : parseRecord(name, text))),
 });
+
+/** The files with their sealed records opened, then parsed. */
+async function opened(files: readonly NamedFile[]): Promise<EntryFiles> {
+  const names = files.map(([name]) => name);
+  const texts = files.map(([, text]) => text);
+  const plain = anySealed(texts) ? await openManyFromStore(names, texts) : texts;
+  return { names, records: plain.map((text, i) => parseRecord(names[i], text)) };
+}
+
+/**
+ * Hands files over as they come: at once for a plain journal; with the data key held, once their
+ * records are opened, still in the order they came (the first files before any part).
+ */
+function handOver(reader: JournalReader) {
+  let handing = Promise.resolve();
+  let cancelled = false;
+  const deliver = (files: readonly NamedFile[], to: (files: EntryFiles) => void): void => {
+    if (!heldDataKey()) {
+      to(parsed(files));
+      return;
+    }
+    const opening = opened(files);
+    handing = handing.then(async () => {
+      const ready = await opening;
+      if (!cancelled) to(ready);
+    });
+  };
+  return {
+    onFirst: (files: NamedFile[]) => deliver(files, (f) => reader.first(f)),
+    onPart: (files: NamedFile[], index: number) => deliver(files, (f) => reader.part(f, index)),
+    /** Resolves once everything handed over has been taken in; rejects as a reader's refusal would. */
+    settled: () => handing,
+    cancel: () => {
+      cancelled = true;
+      return handing.catch(() => undefined);
+    },
+  };
+}
 
 /** Over the calls every store has: the listing, then one batch read per part, the next asked for before this one is parsed. */
 async function readOverBatches(firstCount: number, reader: JournalReader): Promise<void> {
@@ -90,6 +131,7 @@ async function readOverBatches(firstCount: number, reader: JournalReader): Promi
 export async function storageReadJournal(firstCount: number, reader: JournalReader): Promise<void> {
   const store = currentBridge().files;
   if (store.readRootFiles) {
+    const hand = handOver(reader);
     try {
       await store.readRootFiles(
         {
@@ -97,14 +139,16 @@ export async function storageReadJournal(firstCount: number, reader: JournalRead
           first: { prefix: 'entry', count: firstCount },
           partSize: READ_PART,
           encoding: 'utf8',
-          onFirst: (files) => reader.first(parsed(files)),
-          onPart: (files, index) => reader.part(parsed(files), index),
+          onFirst: hand.onFirst,
+          onPart: hand.onPart,
         },
         appState.dataDirectory,
       );
+      await hand.settled();
       return;
     } catch (e) {
       console.warn('cannot read the journal in one pass', e);
+      await hand.cancel();
       reader.restart();
     }
   }

@@ -2,10 +2,17 @@
 import { currentBridge } from '../platform';
 import { reportWriteFailure } from './writeFailures';
 import { registerUsageCountsReader, USAGE_COUNTS_KEY } from '../base/usageCounts';
+import { openFromStore, sealForStore } from './seal/sealState';
+
+/** Settings that tell about the user: sealed with the journal's records while it is encrypted. */
+export const SEALED_SETTINGS: readonly string[] = ['age', 'gender', 'main', 'pinemail', 'custombg'];
+
+/** The name a setting is sealed under, so that a sealed value opens under its own key only. */
+export const sealedSettingName = (key: string): string => `key-${key}`;
 
 async function readSetting(key: string): Promise<string | undefined> {
   try {
-    return (await currentBridge().preferences.get(key)) ?? undefined;
+    return await openFromStore(sealedSettingName(key), await currentBridge().preferences.get(key));
   } catch (e) {
     console.warn('setting unreadable', key, e);
     return undefined;
@@ -21,10 +28,11 @@ registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
 export type SettingValue = string | number | boolean | bigint;
 
 /** Stores the value's text form; resolves to the value handed in. */
-export function storageSet<T extends SettingValue>(key: string, value: T): Promise<T> {
+export async function storageSet<T extends SettingValue>(key: string, value: T): Promise<T> {
   const text = String(value);
+  const stored = SEALED_SETTINGS.includes(key) && text !== '' ? await sealForStore(sealedSettingName(key), text) : text;
   return currentBridge()
-    .preferences.set(key, text)
+    .preferences.set(key, stored)
     .then(
       () => value,
       (e: unknown) => {

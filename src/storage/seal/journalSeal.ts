@@ -1,0 +1,142 @@
+/**
+ * Turning the journal's encryption on and off, opening it at start, and changing its passphrase.
+ *
+ * Two settings stay in the clear: `journalkey`, the keyring, and `journalseal`, the state: '' (plain),
+ * 'enabling', 'on' or 'disabling'. A change rewrites the records one by one, each in a single write,
+ * so an interrupted one leaves every record either in its old form or in its new one, both of which
+ * read; the state names the change until it is complete, and the next opening carries it on. The
+ * keyring is written before the first record is sealed and removed only after the last is opened.
+ */
+import { currentBridge } from '../../platform';
+import { appState } from '../../base/appState';
+import { storageReadDir } from '../fileStore';
+import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
+import { isSealed } from './sealEnvelope';
+import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
+import {
+  createKeyring,
+  openWithPassphrase,
+  openWithRecoveryKey,
+  readKeyring,
+  rewrapKeyring,
+  type Keyring,
+} from './sealCrypto';
+import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
+
+const preferences = () => currentBridge().preferences;
+
+async function storedKeyring(): Promise<Keyring> {
+  const keyring = readKeyring((await preferences().get(KEYRING_SETTING)) ?? undefined);
+  if (!keyring) throw new Error('the journal has no keyring');
+  return keyring;
+}
+
+/** Records rewritten at a time: enough to keep the store busy, few enough to leave the page its turns. */
+const CONVERT_BATCH = 50;
+
+/**
+ * One stored text into the form writes now take. A store that can swaps it in one change and tells
+ * what it replaced: when another page wrote the record meanwhile, that text is converted in turn.
+ */
+async function convertFile(name: string): Promise<void> {
+  const store = currentBridge().files;
+  const directory = appState.dataDirectory;
+  let stored: string | null = await store.readFile(name, directory, 'utf8').catch(() => null);
+  for (let round = 0; stored !== null && isSealed(stored) !== sealingWrites(); round++) {
+    const plain = await openFromStore(name, stored);
+    if (plain === undefined) throw new Error(`record does not open: ${name}`);
+    const next = await sealForStore(name, plain);
+    if (!store.swapFile) {
+      await store.writeFile(name, next, directory, 'utf8');
+      return;
+    }
+    const before = await store.swapFile(name, next, directory);
+    if (before === stored || round > 3) return;
+    stored = before;
+  }
+}
+
+async function convertSetting(key: string): Promise<void> {
+  const stored = await preferences().get(key);
+  if (!stored || isSealed(stored) === sealingWrites()) return;
+  const plain = await openFromStore(sealedSettingName(key), stored);
+  if (plain === undefined) throw new Error(`setting does not open: ${key}`);
+  await preferences().set(key, await sealForStore(sealedSettingName(key), plain));
+}
+
+/** Rewrites every entry record and sealed setting into the form writes now take; rejects on the first failure. */
+async function convertAll(): Promise<void> {
+  const names = await storageReadDir();
+  for (let i = 0; i < names.length; i += CONVERT_BATCH) {
+    await Promise.all(names.slice(i, i + CONVERT_BATCH).map(convertFile));
+  }
+  for (const key of SEALED_SETTINGS) await convertSetting(key);
+}
+
+/**
+ * Turns encryption on: writes the keyring, then seals every record. Resolves the recovery key (shown
+ * once) and the conversion, which may still be running or fail (a full disk): the journal then stays
+ * 'enabling', readable, and the next opening carries the change on.
+ */
+export async function enableEncryption(passphrase: string): Promise<{ recoveryKey: string; done: Promise<void> }> {
+  const { keyring, dataKey, recoveryKey } = await createKeyring(passphrase);
+  await preferences().set(KEYRING_SETTING, JSON.stringify(keyring));
+  await preferences().set(SEAL_SETTING, 'enabling');
+  holdDataKey(dataKey, true);
+  return { recoveryKey, done: finishChange('enabling') };
+}
+
+async function finishChange(mode: SealMode): Promise<void> {
+  if (mode === 'enabling') {
+    await convertAll();
+    await preferences().set(SEAL_SETTING, 'on');
+  } else if (mode === 'on') {
+    // A page that had not yet heard of the encryption may have written a record plain meanwhile.
+    await convertAll();
+  } else if (mode === 'disabling') {
+    await convertAll();
+    await preferences().set(SEAL_SETTING, '');
+    await preferences().set(KEYRING_SETTING, '');
+    forgetDataKey();
+  }
+}
+
+export type Secret = { passphrase: string } | { recoveryKey: string };
+
+async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
+  const keyring = await storedKeyring();
+  return 'passphrase' in secret
+    ? openWithPassphrase(keyring, secret.passphrase)
+    : openWithRecoveryKey(keyring, secret.recoveryKey);
+}
+
+/**
+ * Opens the journal with the passphrase or the recovery key: holds the data key and carries on a
+ * change that was interrupted. Resolves false (and holds nothing) for a wrong secret; `done`
+ * settles when the interrupted change is complete.
+ */
+export async function unlockJournal(secret: Secret): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
+  const mode = await readSealMode();
+  const key = await openKeyring(secret);
+  if (!key) return { opened: false };
+  holdDataKey(key, mode !== 'disabling');
+  return { opened: true, done: finishChange(mode) };
+}
+
+/** Turns encryption off once the passphrase is given again: opens every record; false for a wrong passphrase. */
+export async function disableEncryption(passphrase: string): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
+  const key = await openKeyring({ passphrase });
+  if (!key) return { opened: false };
+  holdDataKey(key, false);
+  await preferences().set(SEAL_SETTING, 'disabling');
+  return { opened: true, done: finishChange('disabling') };
+}
+
+/** A new passphrase: the data key is wrapped anew, the records stay as they are. False for a wrong current one. */
+export async function changePassphrase(current: string, next: string): Promise<boolean> {
+  const keyring = await storedKeyring();
+  const key = await openWithPassphrase(keyring, current);
+  if (!key) return false;
+  await preferences().set(KEYRING_SETTING, JSON.stringify(await rewrapKeyring(keyring, key, next)));
+  return true;
+}
