@@ -96,14 +96,18 @@ async function restoreInto(blob: Blob) {
 }
 
 describe('a backup of an encrypted journal', () => {
-  it('carries the records opened and no keyring, and a restore seals them with the receiving journal\'s own key', async () => {
+  it("carries the records opened and no keyring, and a restore seals them with the receiving journal's own key", async () => {
     await makeJournal('web');
-    await (await enableEncryption('first passphrase')).done;
+    await (
+      await enableEncryption('first passphrase')
+    ).done;
     const { blob } = await makeBackup();
     forgetDataKey();
 
     freshDevice();
-    await (await enableEncryption('second passphrase')).done;
+    await (
+      await enableEncryption('second passphrase')
+    ).done;
     const keyring = await storageGet(KEYRING_SETTING);
     await restoreInto(blob);
     // The receiving journal keeps its own keyring, so its own records still open.

@@ -144,7 +144,12 @@ const storedForm = (path: string, text: string, encoding?: 'utf8'): Promise<stri
   encoding === 'utf8' && isEntryName(path) ? sealForStore(path, text) : text;
 
 async function writeText(path: string, text: string, encoding?: 'utf8'): Promise<string> {
-  const uri = await files().writeFile(path, await storedForm(path, text, encoding), appState.dataDirectory, encoding);
+  const uri = await files().writeFile(
+    path,
+    await storedForm(path, text, encoding),
+    appState.dataDirectory,
+    encoding,
+  );
   announceIfEntry(path, 'written');
   return uri;
 }
@@ -207,7 +212,10 @@ export async function storageWriteTextFiles(texts: readonly [string, string][]):
   if (store.writeFilesTogether) {
     try {
       const stored = await Promise.all(
-        texts.map(async ([path, text]): Promise<[string, string]> => [path, await storedForm(path, text, 'utf8')]),
+        texts.map(async ([path, text]): Promise<[string, string]> => [
+          path,
+          await storedForm(path, text, 'utf8'),
+        ]),
       );
       await store.writeFilesTogether(stored, appState.dataDirectory);
       for (const [path] of texts) announceIfEntry(path, 'written');
@@ -270,7 +278,9 @@ export function storageDeleteFile(path: string): Promise<void> {
 /** The store's description of a file of the data directory (nothing where the store gives none). */
 export function storageStat(path: string): Promise<FileStat | undefined> {
   const store = files();
-  return store.stat ? store.stat(path, appState.dataDirectory).catch(() => undefined) : Promise.resolve(undefined);
+  return store.stat
+    ? store.stat(path, appState.dataDirectory).catch(() => undefined)
+    : Promise.resolve(undefined);
 }
 
 /**

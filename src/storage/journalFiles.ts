@@ -61,7 +61,9 @@ function newestPositions(names: readonly string[], count: number): number[] {
 /** Without the data key a sealed record is unreadable, as a broken one is (but not worth a console line). */
 const parsed = (files: readonly NamedFile[]): EntryFiles => ({
   names: files.map(([name]) => name),
-  records: files.map(([name, text]) => (text !== undefined && isSealed(text) ? undefined : parseRecord(name, text))),
+  records: files.map(([name, text]) =>
+    text !== undefined && isSealed(text) ? undefined : parseRecord(name, text),
+  ),
 });
 
 /** The files with their sealed records opened, then parsed. */
