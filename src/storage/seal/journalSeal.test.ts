@@ -5,12 +5,7 @@ import { storageReadJson, storageReadJsonList, storageWriteFile, storageWriteJso
 import { storageGet, storageSet } from '../settingsStore';
 import { storageReadJournal, type EntryFiles } from '../journalFiles';
 import { forgetDataKey } from './sealState';
-import {
-  changePassphrase,
-  disableEncryption,
-  enableEncryption,
-  unlockJournal,
-} from './journalSeal';
+import { changePassphrase, disableEncryption, enableEncryption, unlockJournal } from './journalSeal';
 import { followStoredMode, KEYRING_SETTING, readSealMode, SEAL_SETTING } from './sealMode';
 import { sealingWrites } from './sealState';
 
@@ -22,6 +17,12 @@ afterEach(() => {
 
 const WORDS = ['walked', 'lighthouse', 'grandmother'];
 const record = (n: number) => ({ type: 'entry', createdms: 1700000000000 + n, text: `${WORDS[n % 3]} ${n}` });
+/** Opens the journal and waits for the check of its records that opening starts. */
+async function opens(secret: Parameters<typeof unlockJournal>[0]): Promise<boolean> {
+  const result = await unlockJournal(secret);
+  if (result.opened) await result.done;
+  return result.opened;
+}
 const names = (count: number) => Array.from({ length: count }, (_, n) => `entry${1700000000000 + n}`);
 
 /** Everything every IndexedDB database of the device holds, as text (the phone's files decoded). */
@@ -40,7 +41,11 @@ async function storeText(): Promise<string> {
       });
       for (const v of values) {
         const b64 = (v as { b64?: string } | null)?.b64;
-        out.push(typeof b64 === 'string' ? new TextDecoder().decode(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))) : JSON.stringify(v));
+        out.push(
+          typeof b64 === 'string'
+            ? new TextDecoder().decode(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)))
+            : JSON.stringify(v),
+        );
       }
     }
     db.close();
@@ -91,7 +96,11 @@ describe.each<[string, PlatformName | undefined]>([
     expect(await storageGet('language')).toBe('de');
 
     // New writes are sealed too, and everything reads as before.
-    await storageWriteFile('entry1800000000000', { type: 'entry', createdms: 1800000000000, text: 'new lighthouse' }, 'json');
+    await storageWriteFile(
+      'entry1800000000000',
+      { type: 'entry', createdms: 1800000000000, text: 'new lighthouse' },
+      'json',
+    );
     expect(await storeText()).not.toContain('new lighthouse');
     expect(await storageReadJson('entry1800000000000')).toMatchObject({ text: 'new lighthouse' });
     expect(await storageReadJsonList(names(2))).toEqual([record(0), record(1)]);
@@ -106,17 +115,24 @@ describe.each<[string, PlatformName | undefined]>([
     expect((await unlockJournal({ passphrase: 'river stones' })).opened).toBe(false);
     expect(await storageReadJson(names(1)[0])).toBeUndefined();
 
-    expect((await unlockJournal({ recoveryKey })).opened).toBe(true);
+    expect(await opens({ recoveryKey })).toBe(true);
     expect(await journalRecords()).toHaveLength(121);
     forgetDataKey();
-    expect((await unlockJournal({ passphrase: 'river stone' })).opened).toBe(true);
+    expect(await opens({ passphrase: 'river stone' })).toBe(true);
     expect(await storageGet('main')).toBe('sleep better');
   });
 
   it('seals at the next opening a record another page wrote plain, and stops sealing once another page turns it off', async () => {
     await journalOf(2);
-    await (await enableEncryption('pass')).done;
-    await currentBridge().files.writeFile('entry1900000000000', JSON.stringify({ type: 'entry', text: 'stray lighthouse' }), 'EXTERNAL', 'utf8');
+    await (
+      await enableEncryption('pass')
+    ).done;
+    await currentBridge().files.writeFile(
+      'entry1900000000000',
+      JSON.stringify({ type: 'entry', text: 'stray lighthouse' }),
+      'EXTERNAL',
+      'utf8',
+    );
     forgetDataKey();
     const opened = await unlockJournal({ passphrase: 'pass' });
     if (opened.opened) await opened.done;
@@ -131,22 +147,27 @@ describe.each<[string, PlatformName | undefined]>([
 
   it('changes the passphrase without touching the records', async () => {
     await journalOf(3);
-    await (await enableEncryption('old words')).done;
+    await (
+      await enableEncryption('old words')
+    ).done;
     const before = await storeText();
     expect(await changePassphrase('wrong', 'new words')).toBe(false);
     expect(await changePassphrase('old words', 'new words')).toBe(true);
     const after = await storeText();
     // Only the keyring changed: every sealed record is still there as it was.
-    for (const line of before.split('\n').filter((l) => l.includes('mwseal1:'))) expect(after).toContain(line);
+    for (const line of before.split('\n').filter((l) => l.includes('mwseal1:')))
+      expect(after).toContain(line);
     forgetDataKey();
     expect((await unlockJournal({ passphrase: 'old words' })).opened).toBe(false);
-    expect((await unlockJournal({ passphrase: 'new words' })).opened).toBe(true);
+    expect(await opens({ passphrase: 'new words' })).toBe(true);
     expect(await storageReadJson(names(1)[0])).toEqual(record(0));
   });
 
   it('turns encryption off only with the passphrase, leaving every record plain', async () => {
     await journalOf(60);
-    await (await enableEncryption('pass')).done;
+    await (
+      await enableEncryption('pass')
+    ).done;
     expect((await disableEncryption('nope')).opened).toBe(false);
     expect(await readSealMode()).toBe('on');
     const off = await disableEncryption('pass');
