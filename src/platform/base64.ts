@@ -1,5 +1,6 @@
 /** UTF-8 text and bytes to and from base64, for the file stores that keep files as base64 text. */
 
+/** Bytes as base64 text, in slices (a spread of millions of arguments would overflow the stack). */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -9,6 +10,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The bytes of base64 text; throws on text that is none. */
 export function base64ToBytes(b64: string): Uint8Array {
   const binary = atob(b64);
   const bytes = new Uint8Array(binary.length);

@@ -4,6 +4,7 @@
  * file name for them when they leave the app.
  */
 import { formatDayKey } from '../base/format/dates';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 
 // media type, parameters (";codecs=opus"), then ";base64" or not, then the comma.
 const DATA_ADDRESS = /^data:([a-z]+\/[\w.+-]+)((?:;[\w.+-]+=[^;,]*)*)(;base64)?,/i;
@@ -38,22 +39,8 @@ export function dataAddressBytes(address: string): Uint8Array | undefined {
   }
 }
 
-/** Bytes as base64 text, in slices (a spread of millions of arguments would overflow the stack). */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const slice = 0x8000;
-  for (let i = 0; i < bytes.length; i += slice)
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  return btoa(binary);
-}
-
-/** The bytes of base64 text; throws on text that is none. */
-export function base64ToBytes(b64: string): Uint8Array {
-  const binary = atob(b64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+// The stores' own base64 conversions, for the callers above the bridge.
+export { base64ToBytes, bytesToBase64 };
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
