@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readReminders, reminderProblem, tidyReminders, writeReminders, MAX_REMINDERS, type Reminder } from './reminderModel';
+import {
+  freeReminderTime,
+  readReminders,
+  reminderProblem,
+  tidyReminders,
+  writeReminders,
+  MAX_REMINDERS,
+  type Reminder,
+} from './reminderModel';
 
 const r = (id: string, time: string, days: number[]): Reminder => ({ id, time, days, on: true });
 
@@ -41,5 +49,17 @@ describe('what cannot be saved', () => {
     const full = Array.from({ length: MAX_REMINDERS }, (_, i) => r(`x${i}`, `1${i}:00`, [1]));
     expect(reminderProblem(r('n', '06:00', [1]), full)).toBe('tooMany');
     expect(reminderProblem(r('x0', '06:00', [1]), full)).toBeUndefined();
+  });
+});
+
+describe('the time a new reminder starts at', () => {
+  const at = (...times: string[]) => times.map((time, i) => ({ id: `r${i}`, time, days: [1], on: true }));
+  it.each([
+    [[], '20:00'],
+    [['20:00'], '21:00'],
+    [['20:00', '21:00', '19:00'], '08:00'],
+    [['20:00', '21:00', '19:00', '08:00', '12:00', '22:00', '07:00', '09:00'], '18:00'],
+  ])('with reminders at %j: %s', (times, expected) => {
+    expect(freeReminderTime(at(...times))).toBe(expected);
   });
 });

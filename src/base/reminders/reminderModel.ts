@@ -43,7 +43,9 @@ export function timeParts(time: string): { hour: number; minute: number } {
 
 const tidyDays = (days: unknown): number[] =>
   Array.isArray(days)
-    ? [...new Set(days.filter((d): d is number => Number.isInteger(d) && d >= 0 && d <= 6))].sort((a, b) => a - b)
+    ? [...new Set(days.filter((d): d is number => Number.isInteger(d) && d >= 0 && d <= 6))].sort(
+        (a, b) => a - b,
+      )
     : [];
 
 const optionalId = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -52,7 +54,8 @@ const optionalId = (v: unknown): string | undefined => (typeof v === 'string' &&
 function readReminder(raw: unknown): Reminder | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const r = raw as Record<string, unknown>;
-  if (typeof r.id !== 'string' || !r.id || typeof r.time !== 'string' || !isReminderTime(r.time)) return undefined;
+  if (typeof r.id !== 'string' || !r.id || typeof r.time !== 'string' || !isReminderTime(r.time))
+    return undefined;
   const days = tidyDays(r.days);
   if (days.length === 0) return undefined;
   const reminder: Reminder = { id: r.id, time: r.time, days, on: r.on !== false };
@@ -109,7 +112,19 @@ export function reminderProblem(reminder: Reminder, list: readonly Reminder[]): 
   if (tidyDays(reminder.days).length === 0) return 'days';
   const others = list.filter((r) => r.id !== reminder.id);
   if (others.length >= MAX_REMINDERS) return 'tooMany';
-  if (others.some((r) => r.time === reminder.time && r.days.some((d) => reminder.days.includes(d)))) return 'sameTime';
+  if (others.some((r) => r.time === reminder.time && r.days.some((d) => reminder.days.includes(d))))
+    return 'sameTime';
   return undefined;
 }
 
+/** Hours a new reminder is offered at, in this order: the evening first, then the other usual times. */
+const NEW_REMINDER_HOURS = [20, 21, 19, 8, 12, 22, 7, 9];
+
+/** The time a new reminder starts at: the first of the usual hours no reminder takes yet. */
+export function freeReminderTime(list: readonly Reminder[]): string {
+  for (const hour of NEW_REMINDER_HOURS) {
+    const time = `${String(hour).padStart(2, '0')}:00`;
+    if (!list.some((r) => r.time === time)) return time;
+  }
+  return '18:00';
+}
