@@ -8,6 +8,7 @@ import { profilePopupRoutes } from '../profile/pageRoutes';
 import { FOLDER_PATH, STORY_PATH } from '../base/routePaths';
 import { lazyPage } from '../ui/lazyPage';
 import { pageChunks } from './pageChunks';
+import { BACKUP_PASSPHRASE_ROUTE } from '../export/backupUnlock';
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: lazyPage(load) });
 
@@ -25,5 +26,6 @@ export const routes: Router.RouteParameters[] = [
   // The encrypted journal's page brings the key derivation with it: kept out of the start.
   { path: '/passphrase/:mode/', popup: lazy(() => import('../lock/PassphrasePage.vue')) },
   { path: '/export/', popup: lazy(pageChunks.export) },
+  { path: BACKUP_PASSPHRASE_ROUTE, popup: lazy(() => import('../export/BackupPassphrasePage.vue')) },
   ...profilePopupRoutes(),
 ];

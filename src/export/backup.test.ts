@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { freshDevice } from '../test/fakeDevice';
 import type { PlatformName } from '../platform';
 import { browserGet, browserNames, browserSet } from '../platform/web/webStore';
@@ -9,7 +9,8 @@ import { makeBackup } from './backupMake';
 import { planRestore, restoreAddsSomething, runRestore } from './backupRestore';
 import { readZipDirectory, readZipEntry, ZipFile } from './zipReader';
 import { openZipWriter } from './zipWriter';
-import { enableEncryption } from '../storage/seal/journalSeal';
+import { changePassphrase, enableEncryption, type Secret } from '../storage/seal/journalSeal';
+import { unlockBackup, type BackupLock } from './backupSeal';
 import { KEYRING_SETTING } from '../storage/seal/sealMode';
 import { forgetDataKey } from '../storage/seal/sealState';
 import { isSealed } from '../storage/seal/sealEnvelope';
@@ -96,12 +97,112 @@ async function restoreInto(blob: Blob) {
 }
 
 describe('a backup of an encrypted journal', () => {
-  it("carries the records opened and no keyring, and a restore seals them with the receiving journal's own key", async () => {
-    await makeJournal('web');
-    await (
-      await enableEncryption('first passphrase')
-    ).done;
+  const FIRST = 'first passphrase';
+  /** Words, a sealed setting and media bytes of the journal that `makeJournal` fills. */
+  const PLAIN_TEXTS = ['Ёлка', '"tea"', 'Family', 'sleep better', b64(JPEG), b64(VOICE)];
+  const holds = (bytes: Uint8Array, part: Uint8Array) => Buffer.from(bytes).indexOf(part) >= 0;
+
+  async function encryptedJournal(where: Where) {
+    await makeJournal(where);
+    await storageSet('main', 'sleep better');
+    const { recoveryKey, done } = await enableEncryption(FIRST);
+    await done;
+    return recoveryKey;
+  }
+  const withSecret = (secret: Secret) => (lock: BackupLock) => unlockBackup(lock, secret);
+
+  it.each<Where>(['web', 'ios'])(
+    'made on %s, is encrypted whole: no word, setting, photo or voice note in its bytes, inflated or not',
+    async (where) => {
+      await encryptedJournal(where);
+      const { blob } = await makeBackup();
+      const zip = new Uint8Array(await blob.arrayBuffer());
+      const members = Object.values(unzipSync(zip));
+      for (const bytes of [zip, ...members]) {
+        for (const text of PLAIN_TEXTS) expect(holds(bytes, strToU8(text))).toBe(false);
+        expect(holds(bytes, JPEG.subarray(0, 8))).toBe(false);
+        expect(holds(bytes, VOICE)).toBe(false);
+      }
+      const head = JSON.parse(new TextDecoder().decode(unzipSync(zip)['musewell-backup.json']));
+      expect(head).toMatchObject({ version: 2, sealed: { cipher: 'aes-256-gcm' } });
+      expect(head.sealed.keyring).toEqual(JSON.parse((await storageGet(KEYRING_SETTING))!));
+    },
+  );
+
+  it('restores with its passphrase into a plain journal, plain, and with a wrong one writes nothing', async () => {
+    await encryptedJournal('web');
     const { blob } = await makeBackup();
+    forgetDataKey();
+    freshDevice();
+    for (const unlock of [undefined, withSecret({ passphrase: 'not the one' })]) {
+      await expect(planRestore(blob, [], unlock)).rejects.toMatchObject({ reason: 'locked' });
+      expect(await browserNames()).toEqual([]);
+    }
+    const plan = await planRestore(blob, [], withSecret({ passphrase: FIRST }));
+    expect(plan.holds).toEqual({ entries: 3, photos: 1, voiceNotes: 1 });
+    expect(await runRestore(plan)).toMatchObject({ entries: 3, photos: 1, voiceNotes: 1, stopped: false });
+    expect(await storedEntries()).toEqual(records('web'));
+    expect(await browserGet('key-main')).toBe('sleep better');
+    expect(await storageGet(KEYRING_SETTING)).toBeUndefined();
+  });
+
+  it("restores with its recovery key into another encrypted journal, sealed with that journal's key", async () => {
+    const recoveryKey = await encryptedJournal('android');
+    const { blob } = await makeBackup();
+    forgetDataKey();
+    const { phone } = freshDevice('ios');
+    await (
+      await enableEncryption('second passphrase')
+    ).done;
+    const keyring = await storageGet(KEYRING_SETTING);
+    await expect(
+      planRestore(blob, [], withSecret({ passphrase: 'second passphrase' })),
+    ).rejects.toMatchObject({
+      reason: 'locked',
+    });
+    const plan = await planRestore(blob, [], withSecret({ recoveryKey: recoveryKey.toLowerCase() }));
+    expect(await runRestore(plan)).toMatchObject({ entries: 3, stopped: false });
+    expect(await storageGet(KEYRING_SETTING)).toBe(keyring);
+    expect(await storedEntries()).toEqual(records('android'));
+    expect(await storageGet('main')).toBe('sleep better');
+    const names = await storageReadDir();
+    const raw = [
+      ...(await Promise.all(names.map((n) => phone!.files.readFile(n, 'EXTERNAL', 'utf8')))),
+      await phone!.preferences.get('main'),
+    ];
+    expect(raw).toHaveLength(4);
+    expect(raw.every((text) => typeof text === 'string' && isSealed(text))).toBe(true);
+  });
+
+  it('made before a change of passphrase, opens with the passphrase it was made with', async () => {
+    await encryptedJournal('web');
+    const { blob } = await makeBackup();
+    expect(await changePassphrase(FIRST, 'a later passphrase')).toBe(true);
+    await expect(
+      planRestore(blob, [], withSecret({ passphrase: 'a later passphrase' })),
+    ).rejects.toMatchObject({ reason: 'locked' });
+    const plan = await planRestore(blob, await journalOf(), withSecret({ passphrase: FIRST }));
+    expect([plan.present, restoreAddsSomething(plan)]).toEqual([3, false]);
+  });
+
+  it('with one changed byte, is refused whole before anything is written', async () => {
+    await encryptedJournal('web');
+    const bytes = new Uint8Array(await (await makeBackup()).blob.arrayBuffer());
+    forgetDataKey();
+    // A byte of the sealed note, a little past its name in its local header.
+    const name = `entries/entry${NOTE_MS}`;
+    bytes[Buffer.from(bytes).indexOf(strToU8(name)) + name.length + 40] ^= 1;
+    freshDevice();
+    await expect(
+      planRestore(new Blob([bytes as BlobPart]), [], withSecret({ passphrase: FIRST })),
+    ).rejects.toMatchObject({ reason: 'damaged' });
+    expect(await browserNames()).toEqual([]);
+  });
+
+  it("made plain on request, carries the records opened and no keyring, and a restore seals them with the receiving journal's own key", async () => {
+    await encryptedJournal('web');
+    const { blob } = await makeBackup({ plain: true });
+    expect(holds(new Uint8Array(await blob.arrayBuffer()), strToU8('Family'))).toBe(true);
     forgetDataKey();
 
     freshDevice();

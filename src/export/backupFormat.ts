@@ -10,11 +10,21 @@
  *
  * The first file names the kind, so the first bytes of a zip tell a backup
  * apart from any other zip.
+ *
+ * An encrypted backup (version 2) has the same files, every one but the head
+ * sealed (see `backupSeal.ts`); its head carries what opens them. The
+ * checksums of its manifest are those of the sealed bytes. A version 1 app
+ * says of it that a newer version made it.
  */
 import { KEYRING_SETTING, SEAL_SETTING } from '../storage/seal/sealMode';
+import { parseLock, type BackupLock } from './backupSeal';
 
 export const BACKUP_FORMAT = 'musewell-backup';
-export const BACKUP_VERSION = 1;
+/** The version of a plain backup. */
+export const PLAIN_BACKUP_VERSION = 1;
+/** The version of an encrypted one, and the newest this app reads. */
+export const SEALED_BACKUP_VERSION = 2;
+export const BACKUP_VERSION = SEALED_BACKUP_VERSION;
 export const HEAD_PATH = 'musewell-backup.json';
 export const MANIFEST_PATH = 'manifest.json';
 export const SETTINGS_PATH = 'settings.json';
@@ -41,6 +51,8 @@ export interface BackupHead {
   media: MediaForm;
   /** When it was made, as JSON date text. */
   made: string;
+  /** An encrypted backup's key material; absent in a plain one. */
+  sealed?: BackupLock;
 }
 
 export interface BackupCounts {
@@ -122,7 +134,11 @@ export function parseHead(text: string): BackupHead | undefined {
     const head = JSON.parse(text) as Partial<BackupHead>;
     if (head?.format !== BACKUP_FORMAT || typeof head.version !== 'number') return undefined;
     if (head.media !== 'files' && head.media !== 'inline') return undefined;
-    return head as BackupHead;
+    if (head.version < SEALED_BACKUP_VERSION) return { ...head, sealed: undefined } as BackupHead;
+    if (head.version > SEALED_BACKUP_VERSION) return head as BackupHead;
+    // The lock of a backup of this version: without one it opens with nothing.
+    const sealed = parseLock(head.sealed);
+    return sealed ? ({ ...head, sealed } as BackupHead) : undefined;
   } catch {
     return undefined;
   }

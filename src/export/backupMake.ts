@@ -1,7 +1,9 @@
 /**
  * Making the backup file: every entry record as stored, the settings (the
  * answer buttons among them), every photo and voice file, and a manifest
- * with a checksum of each, written into one zip a part at a time.
+ * with a checksum of each, written into one zip a part at a time. The
+ * backup of an encrypted journal is encrypted too, unless a plain one is
+ * asked for.
  */
 import { APP_VERSION } from '../base/constants';
 import { inParts } from '../base/format/lists';
@@ -15,9 +17,13 @@ import {
 } from '../storage/fileStore';
 import { base64ToBytes } from '../storage/inlineMedia';
 import { storageGet, storageKeys } from '../storage/settingsStore';
+import { readKeyring } from '../storage/seal/sealCrypto';
+import { KEYRING_SETTING, readSealMode } from '../storage/seal/sealMode';
+import { heldDataKey } from '../storage/seal/sealState';
 import {
   BACKUP_FORMAT,
-  BACKUP_VERSION,
+  PLAIN_BACKUP_VERSION,
+  SEALED_BACKUP_VERSION,
   ENTRY_PREFIX,
   FILE_PREFIX,
   HEAD_PATH,
@@ -32,6 +38,7 @@ import {
   type BackupManifest,
 } from './backupFormat';
 import { inlineMediaCounts } from './backupMedia';
+import { newBackupSealer, type BackupSealer } from './backupSeal';
 import { checksumOf } from './checksum';
 import { openZipWriter, type ZipFileOptions, type ZipWriter } from './zipWriter';
 
@@ -42,11 +49,30 @@ const MEDIA_PART = 16;
 
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 
+type ZipPart = readonly [path: string, bytes: Uint8Array, options?: ZipFileOptions][];
+
 class BackupZip {
   readonly sums: Record<string, string> = {};
-  constructor(private readonly zip: ZipWriter) {}
-  /** Adds files of one part; their checksums are taken side by side. */
-  async add(files: readonly [path: string, bytes: Uint8Array, options?: ZipFileOptions][]): Promise<void> {
+  constructor(
+    private readonly zip: ZipWriter,
+    private readonly sealer?: BackupSealer,
+  ) {}
+  /** Adds files of one part, sealed when the backup is; their checksums are taken side by side. */
+  async add(files: ZipPart): Promise<void> {
+    const sealer = this.sealer;
+    const stored: ZipPart = sealer
+      ? // Sealed bytes do not deflate.
+        await Promise.all(
+          files.map(
+            async ([path, bytes, o]) =>
+              [path, await sealer.seal(path, bytes), { ...o, compress: false }] as const,
+          ),
+        )
+      : files;
+    await this.addAsTheyAre(stored);
+  }
+  /** Adds files as they are: the head, which is never sealed, and parts sealed already. */
+  async addAsTheyAre(files: ZipPart): Promise<void> {
     const sums = await Promise.all(files.map(([, bytes]) => checksumOf(bytes)));
     files.forEach(([path, bytes, options], i) => {
       this.sums[path] = sums[i];
@@ -119,18 +145,46 @@ export interface Backup {
   counts: BackupCounts;
 }
 
-/** The whole journal as one backup zip. */
-export async function makeBackup(now = new Date()): Promise<Backup> {
-  const zip = new BackupZip(await openZipWriter());
+/**
+ * The sealing of a backup of this journal: none when it is plain (or being decrypted, which
+ * the user chose). An encrypted journal is open while a backup is made: without its key and
+ * keyring the backup is refused, never made plain in its stead.
+ */
+async function journalSealer(): Promise<BackupSealer | undefined> {
+  const mode = await readSealMode();
+  if (mode !== 'on' && mode !== 'enabling') return undefined;
+  const keyring = readKeyring((await currentBridge().preferences.get(KEYRING_SETTING)) ?? undefined);
+  const dataKey = heldDataKey();
+  if (!keyring || !dataKey) throw new Error('the encrypted journal is not open');
+  return newBackupSealer(keyring, dataKey);
+}
+
+/** Whether a backup made now is encrypted unless a plain one is asked for. */
+export const backupSealsByDefault = async (): Promise<boolean> => {
+  const mode = await readSealMode();
+  return mode === 'on' || mode === 'enabling';
+};
+
+export interface BackupOptions {
+  /** A plain backup of an encrypted journal, which the user chose knowing anyone with the file reads it. */
+  plain?: boolean;
+  now?: Date;
+}
+
+/** The whole journal as one backup zip, encrypted when the journal is (unless `plain`). */
+export async function makeBackup({ plain = false, now = new Date() }: BackupOptions = {}): Promise<Backup> {
+  const sealer = plain ? undefined : await journalSealer();
+  const zip = new BackupZip(await openZipWriter(), sealer);
   const head: BackupHead = {
     format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
+    version: sealer ? SEALED_BACKUP_VERSION : PLAIN_BACKUP_VERSION,
     app: APP_VERSION,
     platform: currentBridge().platform ?? 'web',
     media: mediaAsFiles() ? 'files' : 'inline',
     made: now.toJSON(),
+    ...(sealer && { sealed: sealer.lock }),
   };
-  await zip.add([[HEAD_PATH, encode(JSON.stringify(head))]]);
+  await zip.addAsTheyAre([[HEAD_PATH, encode(JSON.stringify(head))]]);
   const settings = await settingsOf();
   const keys = Object.keys(settings);
   const counts: BackupCounts = {

@@ -8,6 +8,10 @@
  * nothing. Files come before the entries that name them, and the settings
  * last, so whatever a failing write leaves behind is a sound journal, and the
  * outcome says exactly what came in.
+ *
+ * An encrypted backup is opened first with what the user gives for it (its
+ * passphrase or recovery key); its records come in as any others do, sealed
+ * with this journal's own key if this journal is encrypted, plain if not.
  */
 import { entryFileName, isEntryRecord, type EntryRecord, type JournalItem } from '../base/entry';
 import { freshMoment, withMoment } from '../state/entryConflict';
@@ -42,10 +46,15 @@ import {
   recordToInline,
   type MediaFile,
 } from './backupMedia';
+import type { BackupLock, BackupOpener } from './backupSeal';
 import { hasChecksum } from './checksum';
 import { readZipDirectory, readZipEntry, ZipFile, ZipFormatError, type ZipEntry } from './zipReader';
 
-export type RefusalReason = 'foreign' | 'damaged' | 'newer';
+/** `locked`: an encrypted backup the user did not open. */
+export type RefusalReason = 'foreign' | 'damaged' | 'newer' | 'locked';
+
+/** Asks for what opens an encrypted backup: its opener, or undefined when the user gave up. */
+export type BackupUnlocker = (lock: BackupLock) => Promise<BackupOpener | undefined>;
 
 /** The file cannot be restored; nothing was written. */
 export class RestoreRefused extends Error {
@@ -108,6 +117,8 @@ class BackupSource {
   constructor(
     readonly zip: ZipFile,
     readonly byPath: Map<string, Packed>,
+    /** An encrypted backup's: every file read is opened with it. */
+    private readonly opener?: BackupOpener,
   ) {
     for (const [path, packed] of byPath) {
       const media = mediaPathOf(path);
@@ -119,27 +130,42 @@ class BackupSource {
 
   /** The bytes of a file; `check` holds them against their checksum, `lookBack` reads out of order. */
   async read(packed: Packed, check = true, lookBack = false): Promise<Uint8Array> {
-    let bytes: Uint8Array;
+    const bytes = await this.readStored(packed, lookBack);
+    if (check && !(await hasChecksum(bytes, packed.sum))) {
+      throw new RestoreRefused('damaged', `checksum of ${packed.entry.name}`);
+    }
+    return this.opened(packed, bytes);
+  }
+
+  /** The bytes as the zip holds them (sealed, in an encrypted backup). */
+  private async readStored(packed: Packed, lookBack = false): Promise<Uint8Array> {
     try {
-      bytes = await readZipEntry(this.zip, packed.entry, lookBack);
+      return await readZipEntry(this.zip, packed.entry, lookBack);
     } catch (e) {
       // Also a file changed on its disk since it was chosen, which the browser no longer reads.
       throw new RestoreRefused('damaged', `${packed.entry.name}: ${String(e)}`);
     }
-    if (check && !(await hasChecksum(bytes, packed.sum))) {
-      throw new RestoreRefused('damaged', `checksum of ${packed.entry.name}`);
+  }
+
+  /** The file's own bytes: a sealed one opened, which also proves it unchanged and in its place. */
+  private async opened(packed: Packed, bytes: Uint8Array): Promise<Uint8Array> {
+    // The head, which says how to open the others, is the one file never sealed.
+    if (!this.opener || packed.entry.name === HEAD_PATH) return bytes;
+    try {
+      return await this.opener.open(packed.entry.name, bytes);
+    } catch (e) {
+      throw new RestoreRefused('damaged', `${packed.entry.name} does not open: ${String(e)}`);
     }
-    return bytes;
   }
 
   /** The bytes of several files, read in turn and checked side by side. */
   async readChecked(files: readonly Packed[]): Promise<Uint8Array[]> {
     const all: Uint8Array[] = [];
-    for (const packed of files) all.push(await this.read(packed, false));
+    for (const packed of files) all.push(await this.readStored(packed));
     const sound = await Promise.all(all.map((bytes, i) => hasChecksum(bytes, files[i].sum)));
     const bad = sound.indexOf(false);
     if (bad >= 0) throw new RestoreRefused('damaged', `checksum of ${files[bad].entry.name}`);
-    return all;
+    return Promise.all(all.map((bytes, i) => this.opened(files[i], bytes)));
   }
 
   /** A photo or voice file by its data-directory path. */
@@ -151,7 +177,10 @@ class BackupSource {
   readonly voicePathOf = (audioId: string): string | undefined => this.voices.get(audioId);
 }
 
-async function openSource(blob: Blob): Promise<{ source: BackupSource; head: BackupHead }> {
+async function openSource(
+  blob: Blob,
+  unlock?: BackupUnlocker,
+): Promise<{ source: BackupSource; head: BackupHead }> {
   const zip = new ZipFile(blob);
   let directory: ZipEntry[];
   try {
@@ -166,16 +195,26 @@ async function openSource(blob: Blob): Promise<{ source: BackupSource; head: Bac
   const manifestEntry = entries.get(MANIFEST_PATH);
   if (!headEntry) throw new RestoreRefused('foreign', 'no head');
   let head: BackupHead | undefined;
-  let manifestText: string;
+  let manifestBytes: Uint8Array;
   try {
     head = parseHead(decode(await readZipEntry(zip, headEntry)));
     if (!head) throw new RestoreRefused('foreign', 'unknown head');
     if (head.version > BACKUP_VERSION) throw new RestoreRefused('newer', `version ${head.version}`);
     if (!manifestEntry) throw new RestoreRefused('damaged', 'no manifest');
-    manifestText = decode(await readZipEntry(zip, manifestEntry));
+    manifestBytes = await readZipEntry(zip, manifestEntry);
   } catch (e) {
     if (e instanceof ZipFormatError) throw new RestoreRefused('damaged', e.message);
     throw e;
+  }
+  const opener = head.sealed ? await unlock?.(head.sealed) : undefined;
+  if (head.sealed && !opener) throw new RestoreRefused('locked', 'not opened');
+  let manifestText = decode(manifestBytes);
+  if (opener) {
+    try {
+      manifestText = decode(await opener.open(MANIFEST_PATH, manifestBytes));
+    } catch {
+      throw new RestoreRefused('damaged', 'the manifest does not open');
+    }
   }
   const manifest = parseManifest(manifestText);
   if (!manifest) throw new RestoreRefused('damaged', 'manifest unreadable');
@@ -189,7 +228,7 @@ async function openSource(blob: Blob): Promise<{ source: BackupSource; head: Bac
   for (const path of Object.keys(manifest.files)) {
     if (!byPath.has(path)) throw new RestoreRefused('damaged', `${path} missing`);
   }
-  return { source: new BackupSource(zip, byPath), head };
+  return { source: new BackupSource(zip, byPath, opener), head };
 }
 
 /** The record's text in this device's form, with the files it then names. */
@@ -244,10 +283,15 @@ function copyFinder(journal: readonly JournalItem[]): (text: string, name: strin
 /**
  * Reads the whole backup, checks every file against the manifest and tells
  * what a restore would bring in. Writes nothing; throws `RestoreRefused` for
- * a file that is no backup of this app, or a damaged one.
+ * a file that is no backup of this app, a damaged one, or an encrypted one
+ * that `unlock` did not open.
  */
-export async function planRestore(blob: Blob, journal: readonly JournalItem[]): Promise<RestorePlan> {
-  const { source, head } = await openSource(blob);
+export async function planRestore(
+  blob: Blob,
+  journal: readonly JournalItem[],
+  unlock?: BackupUnlocker,
+): Promise<RestorePlan> {
+  const { source, head } = await openSource(blob, unlock);
   const here = mediaAsFiles() ? 'files' : 'inline';
   const taken = new Set(await storageReadDir());
   const holds = { entries: 0, photos: 0, voiceNotes: 0 };

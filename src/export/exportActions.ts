@@ -6,6 +6,7 @@
 import { appState } from '../base/appState';
 import { frameworkApp } from '../base/framework';
 import { alertUser } from '../ui/navigation';
+import { frameworkDialogs } from '../ui/frameworkDialogs';
 import { sendLog } from '../base/report';
 import { t } from '../base/i18n';
 import { currentBridge, isAndroid } from '../platform';
@@ -166,8 +167,8 @@ async function blobBase64(blob: Blob): Promise<string> {
 }
 
 /** Makes the backup and hands it on; resolves to whether it was. */
-async function handOnBackup(): Promise<boolean> {
-  const { blob } = await makeBackup();
+async function handOnBackup(plain: boolean): Promise<boolean> {
+  const { blob } = await makeBackup({ plain });
   const { downloads, shareSheet } = currentBridge();
   if (downloads && !shareSheet) {
     downloads.save(backupName(), blob);
@@ -179,12 +180,16 @@ async function handOnBackup(): Promise<boolean> {
 
 /**
  * The backup of everything as one zip: a download in a plain browser, a
- * file handed to the share sheet on a phone. The benchmark reads its measure.
+ * file handed to the share sheet on a phone. Encrypted when the journal is,
+ * unless `plain` (which the user confirms, told that anyone with the file can
+ * read it). The benchmark reads its measure.
  */
 let backingUp = false;
 
-export async function backUpEverything(): Promise<void> {
+export async function backUpEverything(plain = false): Promise<void> {
   // A second tap while one is being made makes no second file.
+  if (backingUp) return;
+  if (plain && !(await frameworkDialogs.confirm(t('backupPlainWarning'), t('backupPlain')))) return;
   if (backingUp) return;
   backingUp = true;
   const app = frameworkApp();
@@ -192,7 +197,7 @@ export async function backUpEverything(): Promise<void> {
   let handedOn = false;
   try {
     await measured('backup', async () => {
-      handedOn = await handOnBackup();
+      handedOn = await handOnBackup(plain);
     });
   } catch (e) {
     console.error('backup', e);

@@ -1,7 +1,8 @@
 /**
  * Restoring a chosen backup file: read and checked with the preloader
  * shown, what it holds shown and asked about, written, and the outcome told
- * as it is. Restored settings take effect with a fresh start of the app.
+ * as it is. An encrypted backup is opened first on its passphrase page.
+ * Restored settings take effect with a fresh start of the app.
  */
 import { fill, t } from '../base/i18n';
 import { plural } from '../base/format/plural';
@@ -13,9 +14,11 @@ import {
   restoreAddsSomething,
   RestoreRefused,
   runRestore,
+  type BackupUnlocker,
   type RestoreOutcome,
   type RestorePlan,
 } from './backupRestore';
+import { askBackupOpener } from './backupUnlock';
 
 const { alert, confirm } = frameworkDialogs;
 
@@ -61,6 +64,21 @@ const REFUSALS = { foreign: 'restoreForeign', damaged: 'restoreDamaged', newer: 
 /** The message for a file that is no backup of this app. */
 export const refusalText = (reason: keyof typeof REFUSALS): string => t(REFUSALS[reason]);
 
+/**
+ * Asks for the passphrase of an encrypted backup, the preloader out of the way meanwhile. The
+ * benchmark's reading measure starts again once it is given: waiting for the user is not counted.
+ */
+const askWithoutPreloader: BackupUnlocker = async (lock) => {
+  const app = frameworkApp();
+  app?.preloader.hide();
+  const opener = await askBackupOpener(lock);
+  if (opener) {
+    performance.mark('restoreRead:start');
+    app?.preloader.show();
+  }
+  return opener;
+};
+
 async function withPreloader<T>(work: () => Promise<T>): Promise<T> {
   const app = frameworkApp();
   app?.preloader.show();
@@ -80,12 +98,13 @@ export async function restoreBackupFile(file: Blob): Promise<void> {
   try {
     plan = await withPreloader(async () => {
       await journal.loadEntries({ once: true });
-      return planRestore(file, journal.entries);
+      return planRestore(file, journal.entries, askWithoutPreloader);
     });
   } catch (e) {
     console.warn('restore refused', e);
     const reason = e instanceof RestoreRefused ? e.reason : 'damaged';
-    await alert(refusalText(reason), t('restore'));
+    // The user closed the passphrase page, which said what a wrong one does.
+    if (reason !== 'locked') await alert(refusalText(reason), t('restore'));
     return;
   } finally {
     performance.measure('restoreRead', 'restoreRead:start');

@@ -27,10 +27,13 @@ registerUsageCountsReader(() => storageGet(USAGE_COUNTS_KEY));
 
 export type SettingValue = string | number | boolean | bigint;
 
+/** A setting's text as it is stored: sealed, for a setting that tells about the user, while the journal is encrypted. */
+const storedForm = async (key: string, text: string): Promise<string> =>
+  SEALED_SETTINGS.includes(key) && text !== '' ? sealForStore(sealedSettingName(key), text) : text;
+
 /** Stores the value's text form; resolves to the value handed in. */
 export async function storageSet<T extends SettingValue>(key: string, value: T): Promise<T> {
-  const text = String(value);
-  const stored = SEALED_SETTINGS.includes(key) && text !== '' ? await sealForStore(sealedSettingName(key), text) : text;
+  const stored = await storedForm(key, String(value));
   return currentBridge()
     .preferences.set(key, stored)
     .then(
@@ -43,9 +46,10 @@ export async function storageSet<T extends SettingValue>(key: string, value: T):
 }
 
 /** Stores the value's text form; resolves to whether the store took it (a refusal is reported as well). */
-export function storageSetChecked(key: string, value: string): Promise<boolean> {
+export async function storageSetChecked(key: string, value: string): Promise<boolean> {
+  const stored = await storedForm(key, value);
   return currentBridge()
-    .preferences.set(key, value)
+    .preferences.set(key, stored)
     .then(
       () => true,
       (e: unknown) => {

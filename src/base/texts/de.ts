@@ -397,10 +397,21 @@ export const de: Dictionary = {
   restore: 'Wiederherstellen',
   backupMsg:
     'Eine Zip-Datei mit allen Einträgen, Fotos, Sprachaufnahmen und Einstellungen: bewahre sie gut auf oder stelle sie auf einem anderen Gerät wieder her',
+  backupPlain: 'Ohne Verschlüsselung sichern',
+  backupSealedMsg:
+    'Eine Zip-Datei mit allen Einträgen, Fotos, Sprachaufnahmen und Einstellungen, verschlüsselt: Sie öffnet sich mit der Passphrase, die dein Tagebuch jetzt hat, oder mit deinem Wiederherstellungsschlüssel',
+  backupPlainWarning:
+    'Eine Sicherung ohne Verschlüsselung kann jeder lesen, der die Datei hat: Alle Einträge, Fotos und Sprachaufnahmen darin sind unverschlüsselt. Trotzdem erstellen?',
   backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
   backupEntries: { one: 'Eintrag', other: 'Einträge' },
   backupPhotos: { one: 'Foto', other: 'Fotos' },
   backupVoiceNotes: { one: 'Sprachaufnahme', other: 'Sprachaufnahmen' },
+  backupLockedTitle: 'Diese Sicherung ist verschlüsselt',
+  backupLockedText:
+    'Gib die Passphrase ein, die dein Tagebuch hatte, als diese Sicherung erstellt wurde, oder den Wiederherstellungsschlüssel dieses Tagebuchs.',
+  backupPassphraseWrong: 'Diese Passphrase öffnet die Sicherung nicht. Nichts wurde wiederhergestellt.',
+  backupRecoveryKeyWrong:
+    'Dieser Wiederherstellungsschlüssel öffnet die Sicherung nicht. Nichts wurde wiederhergestellt.',
   restoreAsk: 'Diese Sicherung wiederherstellen?',
   restoreHolds: 'Die Sicherung enthält %1.',
   restorePresent: 'Schon in deinem Tagebuch: %1',

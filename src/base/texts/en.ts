@@ -403,10 +403,20 @@ export const en = {
   restore: 'Restore from backup',
   backupMsg:
     'One zip file with every entry, photo, voice note and setting: keep it safe, or restore it on another device',
+  backupPlain: 'Back up without encryption',
+  backupSealedMsg:
+    'One zip file with every entry, photo, voice note and setting, encrypted: it opens with the passphrase your journal has now, or with your recovery key',
+  backupPlainWarning:
+    'A backup without encryption can be read by anyone who has the file: every entry, photo and voice note in it is plain. Make it anyway?',
   backupFailed: 'The backup could not be made.',
   backupEntries: plural({ one: 'entry', other: 'entries' }),
   backupPhotos: plural({ one: 'photo', other: 'photos' }),
   backupVoiceNotes: plural({ one: 'voice note', other: 'voice notes' }),
+  backupLockedTitle: 'This backup is encrypted',
+  backupLockedText:
+    'Enter the passphrase your journal had when this backup was made, or the recovery key of that journal.',
+  backupPassphraseWrong: 'This passphrase does not open the backup. Nothing was restored.',
+  backupRecoveryKeyWrong: 'This recovery key does not open the backup. Nothing was restored.',
   restoreAsk: 'Restore this backup?',
   restoreHolds: 'The backup holds %1.',
   restorePresent: 'Already in your journal: %1',

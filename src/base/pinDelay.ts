@@ -5,7 +5,7 @@
  * or restarting the app neither resets the count nor ends a wait; a right PIN
  * clears both.
  */
-import { formatDuration } from '../base/format/dates';
+import { formatDuration } from './format/dates';
 
 export const WRONG_PINS_PER_WAIT = 5;
 export const FIRST_WAIT_MS = 30_000;
