@@ -12,8 +12,10 @@ import {
   readBrowserItems,
   registeredLongAgo,
   screenshot,
+  visible,
   type Session,
 } from './browser';
+import { encryptJournal, reloadAndUnlock } from './encrypt';
 import { registeredPrefs, startPhone } from './phone';
 
 let session: Session | undefined;
@@ -344,5 +346,85 @@ describe('the backup on the simulated phone', () => {
     expect(said).not.toContain('Restored:');
     await dialogButton(page, 'OK');
     expect(await readBrowserItems(page, 'musewell-sim-ios')).toEqual(before);
+  });
+});
+
+describe('the backup of an encrypted journal', () => {
+  const PASSPHRASE = 'river stone moss';
+  const UNLOCK = '.backup-passphrase-popup.modal-in';
+  const PLAIN_WORDS = ['Roses', 'Untangle', 'Study an hour', 'Grateful', 'sleep better'];
+
+  it('is encrypted unless a plain one is chosen, and opens elsewhere only with its passphrase', async () => {
+    const photo = photoBase64();
+    session = await openSession();
+    let page = await openJournal(session, {
+      ...journal(`data:image/jpeg;base64,${photo}`),
+      'key-main': 'sleep better',
+      'key-buttons-mood_check-0': MOODS,
+    });
+    const original = entriesOf(await readBrowserItems(page));
+    await encryptJournal(page, PASSPHRASE);
+    await reloadAndUnlock(page, PASSPHRASE);
+    await openExport(page);
+    await visible(page, '#backupplain');
+    expect(await page.textContent('#backupmsg')).toContain('encrypted');
+    await screenshot(page, 'backup-encrypted-export-page');
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
+    const zip = new Uint8Array(readFileSync(await download.path()));
+    for (const bytes of [zip, ...Object.values(unzipSync(zip))]) {
+      const text = Buffer.from(bytes).toString('latin1');
+      for (const word of [...PLAIN_WORDS, photo.slice(0, 40)]) expect(text).not.toContain(word);
+    }
+
+    // A plain one is a choice of its own, told what it means.
+    await page.tap('#backupplain');
+    expect(await dialogText(page, 'anyone who has the file')).toContain('Make it anyway?');
+    await screenshot(page, 'backup-plain-warning');
+    await dialogButton(page, 'Cancel');
+    const [plain] = await Promise.all([
+      page.waitForEvent('download'),
+      (async () => {
+        await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+        await page.tap('#backupplain');
+        await dialogText(page, 'anyone who has the file');
+        await dialogButton(page, 'OK');
+      })(),
+    ]);
+    expect(Buffer.from(readFileSync(await plain.path())).toString('latin1')).toContain('Roses');
+    await session.close();
+
+    // Another browser, its journal plain: a wrong passphrase restores nothing, the right one all.
+    session = await openSession();
+    page = await openJournal(session, {});
+    const before = await readBrowserItems(page);
+    await openExport(page);
+    await chooseFile(page, 'backup.zip', zip);
+    await visible(page, `${UNLOCK} #backuppassphrase`, 15_000);
+    await page.fill(`${UNLOCK} #backuppassphrase`, 'river stone');
+    await page.tap(`${UNLOCK} #backuppassphraseok`);
+    await page.waitForSelector(`${UNLOCK} #backuppassphrasemessage:has-text("Nothing was restored")`);
+    await screenshot(page, 'backup-passphrase-wrong');
+    expect(await readBrowserItems(page)).toEqual(before);
+    await page.fill(`${UNLOCK} #backuppassphrase`, PASSPHRASE);
+    await page.tap(`${UNLOCK} #backuppassphraseok`);
+    expect(await dialogText(page, 'Restore this backup?')).toContain('The backup holds 3 entries, 1 photo.');
+    await dialogButton(page, 'OK');
+    expect(await dialogText(page, 'Done')).toContain('Restored: 3 entries, 1 photo.');
+    await dialogButton(page, 'OK');
+    await page.waitForSelector(`li.entry-card[data-eid="${NOTE}"]`, { timeout: 20_000 });
+    const restored = await readBrowserItems(page);
+    expect(entriesOf(restored)).toEqual(original);
+    expect(restored).toMatchObject({ 'key-main': 'sleep better', 'key-buttons-mood_check-0': MOODS });
+    expect(restored['key-journalkey']).toBeUndefined();
+
+    // Closing the page restores nothing and says nothing more.
+    await openExport(page);
+    await chooseFile(page, 'backup.zip', zip);
+    await visible(page, `${UNLOCK} #backuppassphrasecancel`, 15_000);
+    await page.tap(`${UNLOCK} #backuppassphrasecancel`);
+    await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
+    expect(await page.$('.dialog.modal-in')).toBeNull();
+    expect(entriesOf(await readBrowserItems(page))).toEqual(original);
   });
 });

@@ -1,0 +1,35 @@
+// Turning the journal's encryption on through the profile, and opening the journal after a reload.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readBrowserItems, visible } from './browser';
+
+export const LOCK = '.passphrase-popup.modal-in';
+
+/** Encrypts the journal with the passphrase and waits until every record is sealed (the profile stays open); resolves the recovery key. */
+export async function encryptJournal(page: Page, passphrase: string): Promise<string> {
+  await page.tap('#homeprofilebtn');
+  await visible(page, '#encryptrow');
+  await page.tap('#encryptrow');
+  await page.fill(`${LOCK} #passphrase`, passphrase);
+  await page.fill(`${LOCK} #passphrase2`, passphrase);
+  await page.tap(`${LOCK} #passphraseok`);
+  const recoveryKey = (await (await visible(page, `${LOCK} #recoverykey`, 20_000)).textContent())!.trim();
+  await page.tap(`${LOCK} #recoverydone`);
+  await expect
+    .poll(async () => (await readBrowserItems(page))['key-journalseal'], { timeout: 15_000 })
+    .toBe('on');
+  return recoveryKey;
+}
+
+/** Reloads and opens the journal with its passphrase. */
+export async function reloadAndUnlock(page: Page, passphrase: string): Promise<void> {
+  await page.reload();
+  await visible(page, `${LOCK} #passphrase`, 15_000);
+  await page.fill(`${LOCK} #passphrase`, passphrase);
+  await page.tap(`${LOCK} #passphraseok`);
+  await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+  await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+}
+
+/** Every value of the browser's store as one text, to be scanned for words that must not be there. */
+export const storeText = async (page: Page): Promise<string> => JSON.stringify(await readBrowserItems(page));
