@@ -2,10 +2,13 @@
 // 10,000 entries of which 500 carry a photo kept in the record (about 1080 × 810). The backup is
 // timed in the page from the tap to the zip handed to the download; the restore is reading and
 // checking the whole file, then writing it into an empty journal (the question between the two,
-// which waits for the user, is not counted).
-import { readFileSync, statSync } from 'node:fs';
+// which waits for the user, is not counted). Then the same journal encrypted: its backup, encrypted
+// with the passphrase, and that backup's restore into an empty journal (from the passphrase given:
+// its key derivation is printed apart).
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { atMost, median, medianOf } from './bench-goals.mjs';
 import { untilJournalLoaded } from './bench-marks.mjs';
+import { untilSealMode } from './bench-encryption.mjs';
 import { drawPhoto } from './bench-photos.mjs';
 import { freeNoteText, putStoreItems } from './bench-store.mjs';
 
@@ -13,6 +16,9 @@ const ROUNDS = 3;
 const PHOTO_EVERY = 20;
 const STORE_PART = 400;
 const GOAL_MS = 10_000;
+const PASSPHRASE = 'benchmark passphrase';
+const LOCK = '.passphrase-popup.modal-in';
+const BACKUP_LOCK = '.backup-passphrase-popup.modal-in';
 
 async function seed(page, records) {
   const photo = await drawPhoto(page, 1080, 810, true);
@@ -43,9 +49,31 @@ async function openExport(page) {
 const lastMeasure = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.duration ?? NaN, name);
 
-async function backupRound(page) {
+/** Encrypts the journal through the profile and waits until every record is sealed. */
+async function encrypt(page) {
+  await page.click('#homeprofilebtn');
+  await page.click('#encryptrow');
+  await page.waitForSelector(`${LOCK} #passphrase2`);
+  await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
+  await page.fill(`${LOCK} #passphrase2`, PASSPHRASE);
+  await page.click(`${LOCK} #passphraseok`);
+  await page.waitForSelector(`${LOCK} #recoverykey`, { timeout: 60_000 });
+  await untilSealMode(page, 'on', 300_000);
+}
+
+/** A fresh start of the journal, opened with its passphrase when it is encrypted. */
+async function start(page, encrypted) {
   await page.reload();
+  if (encrypted) {
+    await page.waitForSelector(`${LOCK} #passphrase`, { timeout: 30_000 });
+    await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
+    await page.click(`${LOCK} #passphraseok`);
+  }
   await untilJournalLoaded(page);
+}
+
+async function backupRound(page, encrypted) {
+  await start(page, encrypted);
   await openExport(page);
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 120_000 }),
@@ -55,54 +83,77 @@ async function backupRound(page) {
   return { ms: await lastMeasure(page, 'backup'), path };
 }
 
-async function restoreRound(page, zipPath) {
+async function restoreRound(page, zipPath, encrypted) {
   await putStoreItems(page, [['key-register', new Date().toJSON()]], { clear: true });
-  await page.reload();
-  await untilJournalLoaded(page);
+  await start(page, false);
   await openExport(page);
   await page.setInputFiles('#importfile', zipPath);
+  let deriveMs;
+  if (encrypted) {
+    await page.waitForSelector(`${BACKUP_LOCK} #backuppassphrase`, { timeout: 60_000 });
+    await page.fill(`${BACKUP_LOCK} #backuppassphrase`, PASSPHRASE);
+    await page.click(`${BACKUP_LOCK} #backuppassphraseok`);
+  }
   await page.waitForSelector('.dialog.modal-in:has-text("Restore this backup?")', { timeout: 120_000 });
   const read = await lastMeasure(page, 'restoreRead');
   await page.click('.dialog.modal-in .dialog-button:last-child');
   await page.waitForSelector('.dialog.modal-in:has-text("Done")', { timeout: 120_000 });
   const write = await lastMeasure(page, 'restoreWrite');
+  if (encrypted) deriveMs = await lastMeasure(page, 'deriveKey');
   const said = await page.innerText('.dialog.modal-in .dialog-text');
   // The restored scheme reloads the page: the journal is the restored one afterwards.
   await page.evaluate(() => (window.__beforeRestart = true));
   await page.click('.dialog.modal-in .dialog-button');
   await page.waitForFunction(() => !window.__beforeRestart, null, { timeout: 60_000 });
   await untilJournalLoaded(page);
-  return { read, write, said };
+  return { read, write, said, deriveMs };
 }
 
-export async function benchBackup(page, records) {
-  const seeded = await seed(page, records);
+/** Backups made in turn, then restores of the last one; `encrypted` for a journal encrypted meanwhile. */
+async function backupsAndRestores(page, encrypted) {
   const backups = [];
   let zip;
   for (let round = 0; round < ROUNDS; round++) {
-    const run = await backupRound(page);
+    const run = await backupRound(page, encrypted);
     backups.push(run.ms);
     zip = run.path;
   }
   // A copy outside the download folder: the page's reloads may clean that.
-  const bytes = readFileSync(zip);
   const zipPath = `${zip}.restore.zip`;
-  (await import('node:fs')).writeFileSync(zipPath, bytes);
+  writeFileSync(zipPath, readFileSync(zip));
   const restores = [];
-  for (let round = 0; round < ROUNDS; round++) restores.push(await restoreRound(page, zipPath));
-  return { records, ...seeded, backups, zipBytes: statSync(zipPath).size, restores };
+  for (let round = 0; round < ROUNDS; round++) restores.push(await restoreRound(page, zipPath, encrypted));
+  return { backups, zipBytes: statSync(zipPath).size, restores };
 }
 
-export function printBackup({ records, photos, photoChars, backups, zipBytes, restores }) {
+export async function benchBackup(page, records) {
+  const seeded = await seed(page, records);
+  const plain = await backupsAndRestores(page, false);
+  // The last restore left the whole journal in the store: it is encrypted now.
+  await start(page, false);
+  await encrypt(page);
+  const encrypted = await backupsAndRestores(page, true);
+  return { records, ...seeded, plain, encrypted };
+}
+
+function printRounds(label, { backups, zipBytes, restores }) {
+  const what = `${label ? `${label} ` : ''}backup`;
   console.log(
-    `backup: ${records} entries, ${photos} with a photo kept in the record (${(photoChars / 1024).toFixed(0)} KB each); zip of ${(zipBytes / 1024 / 1024).toFixed(0)} MB`,
-  );
-  console.log(
-    `  back up everything, tap to download: ${medianOf(backups)}) ${atMost('backup of everything', median(backups), GOAL_MS)}`,
+    `  ${what} of everything, tap to download: ${medianOf(backups)}) ${atMost(`${what} of everything`, median(backups), GOAL_MS)}; zip of ${(zipBytes / 1024 / 1024).toFixed(0)} MB`,
   );
   const totals = restores.map((r) => r.read + r.write);
   console.log(
-    `  restore into an empty journal, reading and checking ${median(restores.map((r) => r.read)).toFixed(0)} ms + writing ${median(restores.map((r) => r.write)).toFixed(0)} ms: ${medianOf(totals)}) ${atMost('restore of a backup', median(totals), GOAL_MS)}`,
+    `  restore of the ${what} into an empty journal, reading and checking ${median(restores.map((r) => r.read)).toFixed(0)} ms + writing ${median(restores.map((r) => r.write)).toFixed(0)} ms: ${medianOf(totals)}) ${atMost(`restore of a ${what}`, median(totals), GOAL_MS)}`,
   );
+  const derive = restores.map((r) => r.deriveMs).filter((ms) => ms !== undefined);
+  if (derive.length) console.log(`  its passphrase's key derivation besides: ${medianOf(derive)})`);
   console.log(`  the restore said: ${restores[0].said.replace(/\s+/g, ' ')}`);
+}
+
+export function printBackup({ records, photos, photoChars, plain, encrypted }) {
+  console.log(
+    `backup: ${records} entries, ${photos} with a photo kept in the record (${(photoChars / 1024).toFixed(0)} KB each)`,
+  );
+  printRounds('', plain);
+  printRounds('encrypted', encrypted);
 }

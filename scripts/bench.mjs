@@ -13,7 +13,7 @@
 //   offline     what the offline worker keeps; repeat visits online and offline (bench-offline.mjs)
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
-//   backup      the backup of everything and its restore, 10,000 entries and 500 photos (bench-backup.mjs)
+//   backup      the backup of everything and its restore, plain and encrypted, 10,000 entries and 500 photos (bench-backup.mjs)
 //   encryption  the encrypted journal: key derivation, first cards against plain, ×4 CPU (bench-encryption.mjs)
 //   firstvisit  a first visit over slow 4G: time and bytes to the onboarding, compression (bench-firstvisit.mjs)
 //   lighthouse  Lighthouse mobile performance (bench-lighthouse.mjs)
