@@ -7,12 +7,14 @@ import type { Page } from 'playwright-core';
 import {
   DAY,
   entryText,
+  openJournal,
   openSession,
   putItems,
   registeredLongAgo,
   screenshot,
   type Session,
 } from './browser';
+import { encryptJournal, reloadAndUnlock, unlock } from './encrypt';
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -24,6 +26,17 @@ const LANGUAGES = ['en', 'de', 'ru'] as const;
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await screenshot(page, `backup/${name}`);
+}
+
+async function openExport(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      document.querySelector('.view-main') as unknown as {
+        f7View: { router: { navigate(p: string): void } };
+      }
+    ).f7View.router.navigate('/export/'),
+  );
+  await page.waitForSelector('.export-popup.modal-in #backup');
 }
 
 /** The backup of the page's journal. */
@@ -73,14 +86,7 @@ describe.runIf(!!process.env.GALLERY).each([false, true])(
         await page.setViewportSize(size);
         await page.goto(session.url(dark ? 'dark' : ''));
         await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
-        await page.evaluate(() =>
-          (
-            document.querySelector('.view-main') as unknown as {
-              f7View: { router: { navigate(p: string): void } };
-            }
-          ).f7View.router.navigate('/export/'),
-        );
-        await page.waitForSelector('.export-popup.modal-in #backup');
+        await openExport(page);
         const look = `${language}-${size.width}-${dark ? 'dark' : 'light'}`;
         await shoot(page, `export-${look}`);
         const zip = await backupOf(page);
@@ -121,6 +127,66 @@ describe.runIf(!!process.env.GALLERY).each([false, true])(
         await shoot(page, `foreign-${look}`);
         await page.tap('.dialog.modal-in .dialog-button');
         await page.waitForTimeout(400);
+      }
+    });
+  },
+);
+
+describe.runIf(!!process.env.GALLERY).each([false, true])(
+  'the encrypted backup: its rows, the plain warning and its passphrase page (dark: %s)',
+  (dark) => {
+    const PASSPHRASE = 'river stone moss';
+    const UNLOCK = '.backup-passphrase-popup.modal-in';
+    let session: Session;
+    let zip: Buffer;
+    beforeAll(async () => {
+      session = await openSession({ dark });
+      const items: Record<string, string> = { 'key-register': registeredLongAgo() };
+      for (let i = 1; i <= 5; i++) {
+        const ms = Date.now() - i * DAY;
+        items[`entry${ms}`] = entryText(ms, `Walk ${i}`);
+      }
+      const page = await openJournal(session, items);
+      await encryptJournal(page, PASSPHRASE);
+      await reloadAndUnlock(page, PASSPHRASE);
+      await openExport(page);
+      zip = await backupOf(page);
+    });
+    afterAll(() => session.close());
+
+    it.each(LANGUAGES)('%s at every size', async (language) => {
+      const { page } = session;
+      await putItems(page, { 'key-language': language });
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.goto(session.url(dark ? 'dark' : ''));
+        await unlock(page, PASSPHRASE);
+        await openExport(page);
+        const look = `${language}-${size.width}-${dark ? 'dark' : 'light'}`;
+        await shoot(page, `sealed-export-${look}`);
+        await page.tap('#backupplain');
+        await page.waitForSelector('.dialog.modal-in');
+        await shoot(page, `sealed-plain-warning-${look}`);
+        await page.tap('.dialog.modal-in .dialog-button');
+        await page.waitForSelector('.dialog.modal-in', { state: 'detached' });
+        await page.setInputFiles('#importfile', {
+          name: 'backup.zip',
+          mimeType: 'application/zip',
+          buffer: zip,
+        });
+        await page.waitForSelector(`${UNLOCK} #backuppassphrase`);
+        await shoot(page, `sealed-passphrase-${look}`);
+        await page.fill(`${UNLOCK} #backuppassphrase`, 'not the passphrase');
+        await page.tap(`${UNLOCK} #backuppassphraseok`);
+        await page.waitForFunction(
+          (sel) => !!document.querySelector(sel)?.textContent?.trim(),
+          `${UNLOCK} #backuppassphrasemessage`,
+        );
+        await shoot(page, `sealed-passphrase-wrong-${look}`);
+        await page.tap(`${UNLOCK} #backupuserecoverykey`);
+        await shoot(page, `sealed-recovery-${look}`);
+        await page.tap(`${UNLOCK} #backuppassphrasecancel`);
+        await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
       }
     });
   },

@@ -1,5 +1,4 @@
 // Turning the journal's encryption on through the profile, and opening the journal after a reload.
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readBrowserItems, visible } from './browser';
 
@@ -15,20 +14,26 @@ export async function encryptJournal(page: Page, passphrase: string): Promise<st
   await page.tap(`${LOCK} #passphraseok`);
   const recoveryKey = (await (await visible(page, `${LOCK} #recoverykey`, 20_000)).textContent())!.trim();
   await page.tap(`${LOCK} #recoverydone`);
-  await expect
-    .poll(async () => (await readBrowserItems(page))['key-journalseal'], { timeout: 15_000 })
-    .toBe('on');
+  for (let waited = 0; (await readBrowserItems(page))['key-journalseal'] !== 'on'; waited += 100) {
+    if (waited > 15_000) throw new Error('the records were not all sealed');
+    await page.waitForTimeout(100);
+  }
   return recoveryKey;
 }
 
-/** Reloads and opens the journal with its passphrase. */
-export async function reloadAndUnlock(page: Page, passphrase: string): Promise<void> {
-  await page.reload();
+/** Opens the journal with its passphrase once its page asks. */
+export async function unlock(page: Page, passphrase: string): Promise<void> {
   await visible(page, `${LOCK} #passphrase`, 15_000);
   await page.fill(`${LOCK} #passphrase`, passphrase);
   await page.tap(`${LOCK} #passphraseok`);
   await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
   await page.waitForSelector('#entriesVL li.entry-card', { timeout: 15_000 });
+}
+
+/** Reloads and opens the journal with its passphrase. */
+export async function reloadAndUnlock(page: Page, passphrase: string): Promise<void> {
+  await page.reload();
+  await unlock(page, passphrase);
 }
 
 /** Every value of the browser's store as one text, to be scanned for words that must not be there. */
