@@ -354,24 +354,36 @@ describe('the backup of an encrypted journal', () => {
   const UNLOCK = '.backup-passphrase-popup.modal-in';
   const PLAIN_WORDS = ['Roses', 'Untangle', 'Study an hour', 'Grateful', 'sleep better'];
 
-  it('is encrypted unless a plain one is chosen, and opens elsewhere only with its passphrase', async () => {
+  /** An encrypted journal of this browser's session, opened after a reload, on its export page. */
+  async function encryptedJournal() {
     const photo = photoBase64();
     session = await openSession();
-    let page = await openJournal(session, {
+    const page = await openJournal(session, {
       ...journal(`data:image/jpeg;base64,${photo}`),
       'key-main': 'sleep better',
       'key-buttons-mood_check-0': MOODS,
     });
     const original = entriesOf(await readBrowserItems(page));
-    await encryptJournal(page, PASSPHRASE);
+    const recoveryKey = await encryptJournal(page, PASSPHRASE);
     await reloadAndUnlock(page, PASSPHRASE);
     await openExport(page);
+    return { page, photo, original, recoveryKey };
+  }
+
+  const backupOf = async (page: Page) => {
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
+    return new Uint8Array(readFileSync(await download.path()));
+  };
+
+  it('is encrypted unless a plain one is chosen, and opens elsewhere only with its passphrase', async () => {
+    const made = await encryptedJournal();
+    const { photo, original } = made;
+    let { page } = made;
     await visible(page, '#backupplain');
     expect(await page.textContent('#backupmsg')).toContain('encrypted');
     await screenshot(page, 'backup-encrypted-export-page');
 
-    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#backup')]);
-    const zip = new Uint8Array(readFileSync(await download.path()));
+    const zip = await backupOf(page);
     for (const bytes of [zip, ...Object.values(unzipSync(zip))]) {
       const text = Buffer.from(bytes).toString('latin1');
       for (const word of [...PLAIN_WORDS, photo.slice(0, 40)]) expect(text).not.toContain(word);
@@ -426,5 +438,33 @@ describe('the backup of an encrypted journal', () => {
     await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
     expect(await page.$('.dialog.modal-in')).toBeNull();
     expect(entriesOf(await readBrowserItems(page))).toEqual(original);
+  });
+
+  it('restores on a phone with its recovery key; Back on its page restores nothing', async () => {
+    const { page: made, recoveryKey } = await encryptedJournal();
+    const zip = await backupOf(made);
+    await session!.close();
+
+    session = await openSession();
+    const page = await startPhone(session, 'android', registeredPrefs(30));
+    const before = await readBrowserItems(page, 'musewell-sim-android');
+    await openExport(page);
+    await chooseFile(page, 'backup.zip', zip);
+    await visible(page, `${UNLOCK} #backuppassphrase`, 15_000);
+    await page.tap('#sim-back');
+    await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
+    await visible(page, '.export-popup.modal-in #backup');
+    expect(await readBrowserItems(page, 'musewell-sim-android')).toEqual(before);
+
+    await chooseFile(page, 'backup.zip', zip);
+    await visible(page, `${UNLOCK} #backupuserecoverykey`, 15_000);
+    await page.tap(`${UNLOCK} #backupuserecoverykey`);
+    await page.fill(`${UNLOCK} #backuppassphrase`, recoveryKey.replace(/-/g, ' '));
+    await page.tap(`${UNLOCK} #backuppassphraseok`);
+    expect(await dialogText(page, 'Restore this backup?')).toContain('The backup holds 3 entries, 1 photo.');
+    await dialogButton(page, 'OK');
+    expect(await dialogText(page, 'Done')).toContain('Restored: 3 entries, 1 photo.');
+    await dialogButton(page, 'OK');
+    await page.waitForSelector(`li.entry-card[data-eid="${NOTE}"] img.openPhoto`, { timeout: 20_000 });
   });
 });
