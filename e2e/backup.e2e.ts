@@ -404,7 +404,7 @@ describe('the backup of an encrypted journal', () => {
       })(),
     ]);
     expect(Buffer.from(readFileSync(await plain.path())).toString('latin1')).toContain('Roses');
-    await session.close();
+    await session!.close();
 
     // Another browser, its journal plain: a wrong passphrase restores nothing, the right one all.
     session = await openSession();

@@ -199,6 +199,19 @@ describe('a backup of an encrypted journal', () => {
     expect(await browserNames()).toEqual([]);
   });
 
+  it('whose head asks for a key derivation past any this app makes, is refused unopened', async () => {
+    await encryptedJournal('web');
+    const files = unzipSync(new Uint8Array(await (await makeBackup()).blob.arrayBuffer()));
+    const head = JSON.parse(new TextDecoder().decode(files['musewell-backup.json']));
+    head.sealed.keyring.kdf.memoryKiB = 4 << 20;
+    files['musewell-backup.json'] = strToU8(JSON.stringify(head));
+    const unlock = vi.fn(withSecret({ passphrase: FIRST }));
+    await expect(planRestore(new Blob([zipSync(files) as BlobPart]), [], unlock)).rejects.toMatchObject({
+      reason: 'foreign',
+    });
+    expect(unlock).not.toHaveBeenCalled();
+  });
+
   it("made plain on request, carries the records opened and no keyring, and a restore seals them with the receiving journal's own key", async () => {
     await encryptedJournal('web');
     const { blob } = await makeBackup({ plain: true });
