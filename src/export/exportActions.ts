@@ -190,6 +190,7 @@ export async function backUpEverything(plain = false): Promise<void> {
   // A second tap while one is being made makes no second file.
   if (backingUp) return;
   if (plain && !(await frameworkDialogs.confirm(t('backupPlainWarning'), t('backupPlain')))) return;
+  // One may have started while the question was open.
   if (backingUp) return;
   backingUp = true;
   const app = frameworkApp();
