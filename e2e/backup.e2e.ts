@@ -15,6 +15,7 @@ import {
   visible,
   type Session,
 } from './browser';
+import { seriousViolations } from './axe';
 import { encryptJournal, reloadAndUnlock } from './encrypt';
 import { registeredPrefs, startPhone } from './phone';
 
@@ -413,6 +414,7 @@ describe('the backup of an encrypted journal', () => {
     await openExport(page);
     await chooseFile(page, 'backup.zip', zip);
     await visible(page, `${UNLOCK} #backuppassphrase`, 15_000);
+    expect(await seriousViolations(page, '.backup-passphrase-popup')).toEqual([]);
     await page.fill(`${UNLOCK} #backuppassphrase`, 'river stone');
     await page.tap(`${UNLOCK} #backuppassphraseok`);
     await page.waitForSelector(`${UNLOCK} #backuppassphrasemessage:has-text("Nothing was restored")`);
@@ -438,6 +440,28 @@ describe('the backup of an encrypted journal', () => {
     await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
     expect(await page.$('.dialog.modal-in')).toBeNull();
     expect(entriesOf(await readBrowserItems(page))).toEqual(original);
+
+    // The fifth wrong try in a row makes the page wait, also when it is opened again.
+    await chooseFile(page, 'backup.zip', zip);
+    // Each try derives its key once.
+    const derived = () => page.evaluate(() => performance.getEntriesByName('deriveKey').length);
+    const triedBefore = await derived();
+    for (let i = 1; i <= 5; i++) {
+      await visible(page, `${UNLOCK} #backuppassphrase:enabled`, 15_000);
+      await page.fill(`${UNLOCK} #backuppassphrase`, `wrong ${i}`);
+      await page.tap(`${UNLOCK} #backuppassphraseok`);
+      await expect.poll(derived, { timeout: 10_000 }).toBe(triedBefore + i);
+      await page.waitForFunction(
+        (sel) => document.querySelector<HTMLInputElement>(sel)?.value === '',
+        `${UNLOCK} #backuppassphrase`,
+      );
+    }
+    await page.waitForSelector(`${UNLOCK} #backuppassphrasemessage:has-text("Too many wrong tries")`);
+    expect(await page.isDisabled(`${UNLOCK} #backuppassphrase`)).toBe(true);
+    await page.tap(`${UNLOCK} #backuppassphrasecancel`);
+    await page.waitForSelector('.backup-passphrase-popup', { state: 'detached' });
+    await chooseFile(page, 'backup.zip', zip);
+    await page.waitForSelector(`${UNLOCK} #backuppassphrasemessage:has-text("Too many wrong tries")`);
   });
 
   it('restores on a phone with its recovery key; Back on its page restores nothing', async () => {
