@@ -11,7 +11,7 @@
  * The first file names the kind, so the first bytes of a zip tell a backup
  * apart from any other zip.
  */
-import { KEYRING_SETTING, SEAL_SETTING } from '../storage/seal/sealMode';
+import { KEYRING_SETTING, SEAL_SETTING, SENSOR_SETTING } from '../storage/seal/sealMode';
 
 export const BACKUP_FORMAT = 'musewell-backup';
 export const BACKUP_VERSION = 1;
@@ -82,6 +82,7 @@ const DEVICE_SETTINGS = new Set([
   'countEvl.replace',
   KEYRING_SETTING,
   SEAL_SETTING,
+  SENSOR_SETTING,
 ]);
 
 /**

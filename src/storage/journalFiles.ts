@@ -8,7 +8,7 @@ import type { NamedFile } from '../platform';
 import { appState } from '../base/appState';
 import { inParts } from '../base/format/lists';
 import { isEntryName, parseRecord, storageReadDir, storageReadJsonList } from './fileStore';
-import { anySealed, heldDataKey, openManyFromStore } from './seal/sealState';
+import { anySealed, heldDataKey, isRelocked, openManyFromStore } from './seal/sealState';
 import { isSealed } from './seal/sealEnvelope';
 
 /** Entry files read at a time after the newest: a part the page takes in well within a frame or two. */
@@ -82,7 +82,7 @@ function handOver(reader: JournalReader) {
   let handing = Promise.resolve();
   let cancelled = false;
   const deliver = (files: readonly NamedFile[], to: (files: EntryFiles) => void): void => {
-    if (!heldDataKey()) {
+    if (!heldDataKey() && !isRelocked()) {
       to(parsed(files));
       return;
     }

@@ -22,6 +22,7 @@ import {
   type Keyring,
 } from './sealCrypto';
 import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
+import { dropSensorKey } from './sensorKey';
 
 const preferences = () => currentBridge().preferences;
 
@@ -79,6 +80,8 @@ async function convertAll(): Promise<void> {
  * 'enabling', readable, and the next opening carries the change on.
  */
 export async function enableEncryption(passphrase: string): Promise<{ recoveryKey: string; done: Promise<void> }> {
+  // One kept from an earlier encryption would be of another key.
+  await dropSensorKey();
   const { keyring, dataKey, recoveryKey } = await createKeyring(passphrase);
   await preferences().set(KEYRING_SETTING, JSON.stringify(keyring));
   await preferences().set(SEAL_SETTING, 'enabling');
@@ -101,9 +104,11 @@ async function finishChange(mode: SealMode): Promise<void> {
   }
 }
 
-export type Secret = { passphrase: string } | { recoveryKey: string };
+/** What opens the journal: the passphrase, the recovery key, or the data key itself (kept behind the phone's sensor, and checked there). */
+export type Secret = { passphrase: string } | { recoveryKey: string } | { dataKey: CryptoKey };
 
 async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
+  if ('dataKey' in secret) return secret.dataKey;
   const keyring = await storedKeyring();
   return 'passphrase' in secret
     ? openWithPassphrase(keyring, secret.passphrase)
@@ -123,10 +128,15 @@ export async function unlockJournal(secret: Secret): Promise<{ opened: false } |
   return { opened: true, done: finishChange(mode) };
 }
 
+/** The data key the passphrase opens, without opening the journal with it; undefined for a wrong one. */
+export const checkPassphrase = (passphrase: string): Promise<CryptoKey | undefined> => openKeyring({ passphrase });
+
 /** Turns encryption off once the passphrase is given again: opens every record; false for a wrong passphrase. */
 export async function disableEncryption(passphrase: string): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
   const key = await openKeyring({ passphrase });
   if (!key) return { opened: false };
+  // A key of a journal no longer encrypted has nothing to open.
+  await dropSensorKey();
   holdDataKey(key, false);
   await preferences().set(SEAL_SETTING, 'disabling');
   return { opened: true, done: finishChange('disabling') };
