@@ -116,6 +116,32 @@ describe('the encrypted journal on a phone with a face sensor', () => {
   });
 });
 
+describe('Back on an Android phone', () => {
+  it('keeps the recovery key shown until it is confirmed, and leaves the passphrase pages of the profile', async () => {
+    session = await openSession();
+    const page = await startPhone(session, 'android', registeredPrefs(), files, '&simBiometric=finger');
+    await page.tap('#homeprofilebtn');
+    await page.tap('#encryptrow');
+    await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
+    await page.fill(`${LOCK} #passphrase2`, PASSPHRASE);
+    await page.tap(`${LOCK} #passphraseok`);
+    await visible(page, `${LOCK} #recoverykey`, 20_000);
+    await page.tap('#sim-back');
+    await page.waitForTimeout(300);
+    expect(await page.isVisible(`${LOCK} #recoverykey`)).toBe(true);
+    await page.tap(`${LOCK} #recoverydone`);
+    await visible(page, '#sensorrow');
+    expect(await page.textContent('#sensorrow .item-title')).toBe('Touch ID Lock');
+    for (const row of ['#sensorrow', '#passphrasechange']) {
+      await page.tap(row);
+      await visible(page, `${LOCK} #passphrase`);
+      await page.tap('#sim-back');
+      await page.waitForSelector(LOCK, { state: 'detached' });
+    }
+    expect(await page.isChecked('#unlockWithSensor')).toBe(false);
+  });
+});
+
 describe('the encrypted journal in a plain browser tab', () => {
   const setTabHidden = (page: Page, hidden: boolean) =>
     page.evaluate((h) => {
