@@ -6,7 +6,7 @@
 // only those places).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openJournal, openSession, screenshot, visible } from './browser';
+import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, visible } from './browser';
 import { registeredPrefs, startPhone } from './phone';
 
 const SIZES = [
@@ -116,14 +116,17 @@ describe.runIf(!!process.env.GALLERY)('the passphrase pages', () => {
       await visible(page, `${LOCK} #passphrase`, 15_000);
       await shoot(page, `unlock-${look}`);
       expect(await backStays(page, android)).toBe(true);
-      for (let i = 0; i < 4; i++) {
+      // The fifth wrong one in a row starts the wait.
+      const fails = async () => {
+        const items = await readBrowserItems(page, phone ? `musewell-sim-${place}` : 'musewell');
+        return Number(items[phone ? 'pref:pinfails' : 'key-pinfails'] || 0);
+      };
+      for (let i = 1; i <= 5; i++) {
         await enter(page, `wrong ${i}`);
-        await page.waitForSelector(`${LOCK} #passphraseok:not(.disabled)`, { timeout: 15_000 });
-        if (i === 0) await shoot(page, `wrong-${look}`);
+        await expect.poll(fails, { timeout: 15_000 }).toBe(i);
+        if (i === 1) await shoot(page, `wrong-${look}`);
       }
-      // The fifth wrong one starts the wait.
-      await enter(page, 'wrong again');
-      await page.waitForSelector(`${LOCK} #passphrasemessage:text-matches("\\d:\\d\\d")`);
+      await page.waitForSelector(`${LOCK} #passphraseok.disabled`);
       await shoot(page, `wait-${look}`);
       expect(await backStays(page, android)).toBe(true);
       expect(await page.content()).not.toContain(SECRET);

@@ -27,9 +27,10 @@ export async function sensorKind(): Promise<SensorKind | undefined> {
   return availability.kind === 'face' ? 'face' : 'finger';
 }
 
-export function sensorPrompt(title: string, kind: SensorKind | undefined): SecureKeyPrompt {
+/** The sensor's prompt; its button that gives up says what comes instead: the passphrase, when unlocking. */
+export function sensorPrompt(title: string, kind: SensorKind | undefined, unlocking: boolean): SecureKeyPrompt {
   const key = biometricDescriptionKey(platformName(), kind);
-  return { title, description: key ? t(key) : '', cancel: t('sensorUsePassphrase') };
+  return { title, description: key ? t(key) : '', cancel: t(unlocking ? 'sensorUsePassphrase' : 'cancel') };
 }
 
 /** What a check that gave no key tells the user; '' for a prompt they dismissed themselves. */
