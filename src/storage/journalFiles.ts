@@ -130,7 +130,30 @@ async function readOverBatches(firstCount: number, reader: JournalReader): Promi
  * A store that can (the browser's, the phone's) lists and reads them in one state of its own;
  * where that is missing or fails, they are listed and read in batches.
  */
+/** Journal reads under way, and who waits for them to end. */
+let readsRunning = 0;
+let waitingForReads: (() => void)[] = [];
+
+/** Resolves once no journal read is under way (at once when none is). */
+export function afterJournalReads(): Promise<void> {
+  if (readsRunning === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForReads.push(resolve));
+}
+
 export async function storageReadJournal(firstCount: number, reader: JournalReader): Promise<void> {
+  readsRunning++;
+  try {
+    await readJournal(firstCount, reader);
+  } finally {
+    if (--readsRunning === 0) {
+      const waiting = waitingForReads;
+      waitingForReads = [];
+      for (const wake of waiting) wake();
+    }
+  }
+}
+
+async function readJournal(firstCount: number, reader: JournalReader): Promise<void> {
   const store = currentBridge().files;
   if (store.readRootFiles) {
     const hand = handOver(reader);

@@ -10,6 +10,7 @@
 import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
 import { storageReadDir } from '../fileStore';
+import { afterJournalReads } from '../journalFiles';
 import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
 import { isSealed } from './sealEnvelope';
 import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
@@ -95,6 +96,9 @@ async function finishChange(mode: SealMode): Promise<void> {
     await preferences().set(SEAL_SETTING, 'on');
   } else if (mode === 'on') {
     // A page that had not yet heard of the encryption may have written a record plain meanwhile.
+    // The journal's own read, which the opening starts next, goes first: its cards wait for no sweep.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await afterJournalReads();
     await convertAll();
   } else if (mode === 'disabling') {
     await convertAll();
