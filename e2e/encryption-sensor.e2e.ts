@@ -116,6 +116,38 @@ describe('the encrypted journal on a phone with a face sensor', () => {
   });
 });
 
+describe('"Lock after" on a phone', () => {
+  it('keeps the journal open for a shorter trip away and asks the sensor after a longer one', async () => {
+    session = await openSession();
+    await session.page.clock.install();
+    const page = await startPhone(session, 'android', registeredPrefs(), files, '&simBiometric=finger');
+    await encrypt(page);
+    await keepKeyBehindSensor(page);
+    await page.tap('.modal-in #lockafter a');
+    await page.tap('.smart-select-popup.modal-in .item-title:text-is("5 minutes")');
+    await page.tap('.modal-in .choice-save:visible');
+    await page.waitForSelector('.smart-select-popup', { state: 'detached' });
+    await page.clock.runFor(1100);
+
+    await page.tap('#sim-home');
+    expect(await page.isVisible('#lockcover')).toBe(true);
+    await page.clock.runFor(4 * 60_000);
+    await page.tap('#sim-home');
+    expect(await page.isVisible('#lockcover')).toBe(false);
+    expect(await page.$('#sim-biometric')).toBeNull();
+
+    await page.tap('#sim-home');
+    await page.clock.runFor(5 * 60_000);
+    await page.tap('#sim-home');
+    await prompt(page);
+    expect(await page.isVisible('#lockcover')).toBe(true);
+    await answer(page, 'success');
+    await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+    expect(await page.isVisible('#lockcover')).toBe(false);
+    await visible(page, '#encryptpinoff');
+  });
+});
+
 describe('Back on an Android phone', () => {
   it('keeps the recovery key shown until it is confirmed, and leaves the passphrase pages of the profile', async () => {
     session = await openSession();
