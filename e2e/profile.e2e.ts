@@ -159,7 +159,7 @@ describe('the profile page', () => {
       await page.waitForSelector(`${PROFILE} #enterWithBiometric`, { state: 'attached' });
       // Only the iPhone has a cloud container.
       const cloud = platform === 'ios' ? ['iCloud Sync'] : [];
-      expect((await rowTitles(page))[0]).toEqual(['Password Lock', title, ...cloud]);
+      expect((await rowTitles(page))[0]).toEqual(['Encrypt journal', 'Password Lock', title, ...cloud]);
       const stored = () => page.evaluate(() => window.simPhone?.preferences.get('biometric'));
       const tapSwitch = () => page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
       const answer = async (outcome: 'success' | 'fail' | 'cancel') => {
@@ -223,13 +223,15 @@ describe('the profile page', () => {
   });
 
   it.each(['en', 'de', 'ru'])(
-    'in %s, the privacy policy, in English, says plainly that the lock does not encrypt the journal',
+    'in %s, the privacy policy, in English, says plainly that the lock does not encrypt the journal, and what encryption does',
     async (language) => {
       const page = await profileOnPhone('ios', { language });
       await tapRow(page, 'privacyPolicy');
       await page.waitForSelector(`${TOP}[data-name="privacy"] #pagecontentprivacy`);
       const policy = await page.innerText(`${TOP} #pagecontentprivacy`);
       expect(policy).toContain('only lock the screen of the app: they do not encrypt your journal');
+      expect(policy).toContain('With "Encrypt journal" on, your entries');
+      expect(policy).toContain('Encryption does not hide when you wrote');
       // What the PIN is stored as is no comfort to the reader: a four-digit code's "digest" is readable.
       expect(policy).not.toMatch(/digest/i);
       expect(await page.getAttribute(`${TOP} #pagecontentprivacy`, 'lang')).toBe('en');

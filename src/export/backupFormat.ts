@@ -16,7 +16,7 @@
  * checksums of its manifest are those of the sealed bytes. A version 1 app
  * says of it that a newer version made it.
  */
-import { KEYRING_SETTING, SEAL_SETTING } from '../storage/seal/sealMode';
+import { KEYRING_SETTING, SEAL_SETTING, SENSOR_SETTING } from '../storage/seal/sealMode';
 import { parseLock, type BackupLock } from './backupSeal';
 
 export const BACKUP_FORMAT = 'musewell-backup';
@@ -94,6 +94,7 @@ const DEVICE_SETTINGS = new Set([
   'countEvl.replace',
   KEYRING_SETTING,
   SEAL_SETTING,
+  SENSOR_SETTING,
 ]);
 
 /**

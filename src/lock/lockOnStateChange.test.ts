@@ -5,6 +5,7 @@ import { setBiometricOn, setPin } from '../base/appState';
 import { useSessionStore } from '../state/session';
 import { useSettingsStore } from '../state/settings';
 import { freshDevice } from '../test/fakeDevice';
+import { forgetDataKey, heldDataKey, holdDataKey, isRelocked } from '../storage/seal/sealState';
 
 const openPopup = vi.hoisted(() => vi.fn());
 const runBiometricCheck = vi.hoisted(() => vi.fn(async () => {}));
@@ -25,7 +26,10 @@ beforeEach(() => {
   openPopup.mockClear();
   runBiometricCheck.mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  forgetDataKey();
+});
 
 const openJournal = () => {};
 /** A move as the phone reports it; nothing waits for a timer. */
@@ -120,5 +124,57 @@ describe('locking on a move between foreground and background', () => {
     expect(runBiometricCheck).toHaveBeenCalledTimes(2);
     expect(covered()).toBe(true);
     expect(openPopup).not.toHaveBeenCalled();
+  });
+});
+
+describe('the open encrypted journal on a move between foreground and background', () => {
+  const openEncrypted = async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
+    holdDataKey(key, true);
+    return key;
+  };
+
+  it('lets the key go on leaving and asks for the passphrase on the return, with "Lock after" at once', async () => {
+    await openEncrypted();
+    move(false);
+    expect([covered(), heldDataKey(), isRelocked()]).toEqual([true, undefined, true]);
+    expect(journalSealed()).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    move(true);
+    expect(openPopup).toHaveBeenCalledWith('/passphrase/show/');
+    expect(covered()).toBe(true);
+    // The page is up: more moves open no second one.
+    move(false);
+    move(true);
+    expect(openPopup).toHaveBeenCalledTimes(1);
+  });
+
+  it('with "Lock after" 5 minutes keeps the key for a shorter trip and lets it go while away for a longer one', async () => {
+    const key = await openEncrypted();
+    useSettingsStore().updateLockAfter('5');
+    move(false);
+    expect(covered()).toBe(true);
+    vi.advanceTimersByTime(5 * MINUTE - 1);
+    expect(heldDataKey()).toBe(key);
+    move(true);
+    expect([covered(), heldDataKey()]).toEqual([false, key]);
+    expect(openPopup).not.toHaveBeenCalled();
+
+    move(false);
+    vi.advanceTimersByTime(5 * MINUTE);
+    // Gone while still away, before any return.
+    expect([heldDataKey(), isRelocked()]).toEqual([undefined, true]);
+    move(true);
+    expect(openPopup).toHaveBeenCalledWith('/passphrase/show/');
+  });
+
+  it("ignores the sensor's own prompt taking the app away", async () => {
+    const key = await openEncrypted();
+    useSessionStore().setBiometricInProgress(true);
+    move(false);
+    move(true);
+    expect([covered(), heldDataKey()]).toEqual([false, key]);
   });
 });

@@ -7,6 +7,7 @@ import { useSettingsStore } from '../state/settings';
 import { markJournalOpened } from '../base/lockState';
 import { openPopup } from '../ui/navigation';
 import { showStatusBar } from '../ui/shell';
+import { sendPageNotice } from '../ui/shell/appEvents';
 import { useJournalStore } from '../state/journal';
 import { lockJournal, unlockJournal } from './lockCover';
 
@@ -23,7 +24,10 @@ export function showPassphraseLock(): void {
 /** Once the data key is held: the personal settings read before it (sealed, so unread) and the journal. */
 export function afterPassphraseUnlock(): void {
   unlockJournal();
-  useSessionStore().setPinShown(false);
+  const session = useSessionStore();
+  session.setPinShown(false);
+  // A story left open under the lock takes the answer field's focus back.
+  if (session.storyOpen) sendPageNotice('answerFieldFocus');
   markJournalOpened();
   const settings = useSettingsStore();
   void settings.loadAge();

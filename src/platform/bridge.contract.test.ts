@@ -7,7 +7,14 @@
  */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
-import { LOCAL_DIRECTORY, type Bridge, type DeviceFileStore, type PlatformBridge } from './types';
+import {
+  BIOMETRIC_KEY_GONE,
+  BiometricError,
+  LOCAL_DIRECTORY,
+  type Bridge,
+  type DeviceFileStore,
+  type PlatformBridge,
+} from './types';
 import { createSimulatedPhone } from './sim';
 import { createWebBridge } from './web';
 import { resetBrowserStore } from './web/webStore';
@@ -43,6 +50,8 @@ interface Implementation {
   leave(bridge: PlatformBridge, away: boolean): void;
   /** Adds the listener for leaving and coming back; returns its remover. */
   onLeave(bridge: PlatformBridge, listener: (away: boolean) => void): () => void;
+  /** Makes the sensor recognise the owner at its next check (where the platform has one to answer). */
+  recognise?(bridge: PlatformBridge): void;
 }
 
 const phoneOnLeave: Implementation['onLeave'] = (bridge, listener) =>
@@ -64,10 +73,11 @@ const implementations: Implementation[] = [
     name: 'simulated phone',
     make: async () => {
       freshIndexedDB();
-      return createSimulatedPhone('android', { cloudOn: true, diskFull: false }, false);
+      return createSimulatedPhone('android', { cloudOn: true, diskFull: false, biometric: 'face' }, false);
     },
     leave: (bridge, away) => (bridge as ReturnType<typeof createSimulatedPhone>).shell.setActive(!away),
     onLeave: phoneOnLeave,
+    recognise: (bridge) => (bridge as ReturnType<typeof createSimulatedPhone>).biometric.nextCheck('success'),
   },
   {
     name: 'plain browser',
@@ -206,3 +216,28 @@ describe.each(implementations.filter((impl) => impl.name !== 'plain browser'))(
     });
   },
 );
+
+describe.each(implementations)('the store of secrets behind the sensor of the $name', (impl) => {
+  const PROMPT = { title: 'Unlock journal', description: '', cancel: 'Use passphrase' };
+  let bridge: PlatformBridge;
+  beforeEach(async () => {
+    bridge = await impl.make();
+  });
+
+  test('gives back what was put in only through the sensor, and nothing once it is removed', async () => {
+    const keys = bridge.secureKeys;
+    // A plain browser has no sensor to keep a secret behind.
+    if (impl.name === 'plain browser') return expect(keys).toBeUndefined();
+    expect(await keys!.available()).toBe(true);
+    const secret = Uint8Array.from({ length: 32 }, (_, i) => (i * 37) & 255);
+    impl.recognise?.(bridge);
+    await keys!.put('journal', secret, PROMPT);
+    impl.recognise?.(bridge);
+    expect([...(await keys!.get('journal', PROMPT))]).toEqual([...secret]);
+    await keys!.remove('journal');
+    await keys!.remove('journal');
+    const gone = await keys!.get('journal', PROMPT).catch((e: unknown) => e);
+    expect(gone).toBeInstanceOf(BiometricError);
+    expect((gone as BiometricError).code).toBe(BIOMETRIC_KEY_GONE);
+  });
+});

@@ -5,6 +5,8 @@ export type * from './types';
 export {
   BIOMETRIC_CANCELLED,
   BIOMETRIC_FAILED,
+  BIOMETRIC_KEY_GONE,
+  BIOMETRIC_LOCKOUT,
   BiometricError,
   CLOUD_DIRECTORY,
   CloudMoveError,

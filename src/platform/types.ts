@@ -273,6 +273,35 @@ export interface BiometricSensor {
   check(options: BiometricCheckOptions): Promise<void>;
 }
 
+/** Too many tries: the sensor refuses for a while (or until the phone's passcode is given). */
+export const BIOMETRIC_LOCKOUT = 2;
+/** Nothing is kept under that name behind the sensor, or it was lost when the enrolled faces or fingers changed. */
+export const BIOMETRIC_KEY_GONE = 21;
+
+/** What the sensor's prompt says while a kept key is stored or asked for. */
+export interface SecureKeyPrompt {
+  title: string;
+  description: string;
+  /** The prompt's button that gives up on the sensor. */
+  cancel: string;
+}
+
+/**
+ * A store of small secrets behind the biometric sensor (a key the hardware keeps, usable only after
+ * the sensor recognised the owner): what is put in is given back only after a check, and is lost
+ * when the enrolled faces or fingers change. Never readable without the sensor, never backed up.
+ */
+export interface SecureKeyStore {
+  /** Whether a secret can be kept behind the sensor now (a sensor with an enrolled face or finger). */
+  available(): Promise<boolean>;
+  /** Keeps `bytes` under `name` after (or under) a sensor check; rejects with a `BiometricError` when it fails. */
+  put(name: string, bytes: Uint8Array, prompt: SecureKeyPrompt): Promise<void>;
+  /** The bytes under `name` once the sensor recognised the owner; rejects with a `BiometricError` otherwise. */
+  get(name: string, prompt: SecureKeyPrompt): Promise<Uint8Array>;
+  /** Forgets what is kept under `name`; nothing kept is no fault. */
+  remove(name: string): Promise<void>;
+}
+
 /**
  * The Android dark-mode service: whether the system's dark mode is on. Only
  * Android phones carry it; elsewhere the page asks the browser.
@@ -431,6 +460,8 @@ export interface Bridge extends CommonBridge {
   readonly biometric?: BiometricSensor;
   /** Present only where the platform has the service (Android). */
   readonly darkMode?: DarkModeQuery;
+  /** Absent on a build without a store of secrets behind the biometric sensor. */
+  readonly secureKeys?: SecureKeyStore;
 }
 
 /** What only a phone's bridge carries. */

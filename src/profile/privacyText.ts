@@ -1,7 +1,7 @@
 /**
  * The privacy policy, a fixed English text whatever the interface language.
- * It says exactly what the app keeps, what it sends, and what the lock does
- * and does not do; keep it true when any of that changes.
+ * It says exactly what the app keeps, what it sends, and what the lock and
+ * the encryption do and do not do; keep it true when any of that changes.
  */
 import { SUPPORT_EMAIL } from '../base/storePage';
 import { dictionaries } from '../base/texts';
@@ -28,6 +28,7 @@ function rowNames() {
     removeAll: quoted(d.removeAll),
     cloud: d.iCloudSync,
     usageCounts: quoted(d.usageCounts),
+    encrypt: quoted(d.encryptJournal),
     quoted,
   };
 }
@@ -57,9 +58,16 @@ export function privacyPolicy(): PrivacyPolicy {
           'Everything you write, record or attach (answers, notes, moods, quotes, photos and voice notes) is ' +
           `stored only on your device, or in your own iCloud storage while ${r.cloud} is on. We never receive ` +
           'it, and other apps cannot read it. The PIN and the fingerprint or face lock only lock the screen of ' +
-          'the app: they do not encrypt your journal. Your entries are kept on the device as they are, ' +
-          "protected by the device's own security (its passcode and its storage protection), so anyone who can " +
-          "read the device's files or a copy of them can read your entries without the PIN. You can view, " +
+          `the app: they do not encrypt your journal. Unless you turn on ${r.encrypt} in ${r.settings}, your ` +
+          "entries are kept on the device as they are, protected by the device's own security (its passcode " +
+          "and its storage protection), so anyone who can read the device's files or a copy of them can read " +
+          `your entries without the PIN. With ${r.encrypt} on, your entries (with their photos and voice notes) ` +
+          'and your answers about goals, age and gender are stored encrypted under a key that only your ' +
+          'passphrase or your recovery key opens, or, where you allow it, your face or fingerprint on that ' +
+          "phone, which keeps the key in the phone's secure hardware. Neither the passphrase nor the recovery " +
+          'key ever leaves your device, so nobody, not even we, can open a journal whose passphrase and ' +
+          'recovery key are both lost. Encryption does not hide when you wrote, your reminders or your other ' +
+          'settings, and the PDF, text and Markdown exports you make are not encrypted. You can view, ' +
           `edit, export or delete any of it at any time. ${r.removeAll} in ${r.settings} erases every entry, ` +
           `photo, recording and setting from the device (and from iCloud while ${r.cloud} is on); removing ` +
           'the app from your device removes it too.',

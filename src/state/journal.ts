@@ -8,6 +8,7 @@ import { formatDayKey } from '../base/format/dates';
 import { isAndroid } from '../platform';
 import { storageDeleteFile, storageReadEntryText, storageReadJson, sweepOf } from '../storage/fileStore';
 import { forgetDataKey } from '../storage/seal/sealState';
+import { dropSensorKey } from '../storage/seal/sensorKey';
 import { storageReadJournal } from '../storage/journalFiles';
 import { afterNextPaint, yieldToPage } from '../base/pageTurns';
 import { storageKeys, storageSet } from '../storage/settingsStore';
@@ -389,6 +390,7 @@ export const useJournalStore = defineStore('journal', {
       forgetAllEntryWrites();
       // The erase empties the keyring too: an entry sealed after it would never open again.
       forgetDataKey();
+      void dropSensorKey();
       // A load still reading would bring the erased entries back.
       loadGeneration++;
       void storageKeys().then((keys) => {

@@ -8,7 +8,7 @@ import type { NamedFile } from '../platform';
 import { appState } from '../base/appState';
 import { inParts } from '../base/format/lists';
 import { isEntryName, parseRecord, storageReadDir, storageReadJsonList } from './fileStore';
-import { anySealed, heldDataKey, openManyFromStore } from './seal/sealState';
+import { anySealed, heldDataKey, isRelocked, openManyFromStore } from './seal/sealState';
 import { isSealed } from './seal/sealEnvelope';
 
 /** Entry files read at a time after the newest: a part the page takes in well within a frame or two. */
@@ -82,7 +82,7 @@ function handOver(reader: JournalReader) {
   let handing = Promise.resolve();
   let cancelled = false;
   const deliver = (files: readonly NamedFile[], to: (files: EntryFiles) => void): void => {
-    if (!heldDataKey()) {
+    if (!heldDataKey() && !isRelocked()) {
       to(parsed(files));
       return;
     }
@@ -130,7 +130,30 @@ async function readOverBatches(firstCount: number, reader: JournalReader): Promi
  * A store that can (the browser's, the phone's) lists and reads them in one state of its own;
  * where that is missing or fails, they are listed and read in batches.
  */
+/** Journal reads under way, and who waits for them to end. */
+let readsRunning = 0;
+let waitingForReads: (() => void)[] = [];
+
+/** Resolves once no journal read is under way (at once when none is). */
+export function afterJournalReads(): Promise<void> {
+  if (readsRunning === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForReads.push(resolve));
+}
+
 export async function storageReadJournal(firstCount: number, reader: JournalReader): Promise<void> {
+  readsRunning++;
+  try {
+    await readJournal(firstCount, reader);
+  } finally {
+    if (--readsRunning === 0) {
+      const waiting = waitingForReads;
+      waitingForReads = [];
+      for (const wake of waiting) wake();
+    }
+  }
+}
+
+async function readJournal(firstCount: number, reader: JournalReader): Promise<void> {
   const store = currentBridge().files;
   if (store.readRootFiles) {
     const hand = handOver(reader);

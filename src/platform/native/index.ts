@@ -4,6 +4,7 @@
  * `../select.ts`); each plugin's own code loads when the app first uses it.
  */
 import type { Bridge, PlatformName, Preferences } from '../types';
+import { nativeSecureKeys } from './nativeSecureKeys';
 import { htmlAudioPlayer } from '../htmlSound';
 import { webFileChooser } from '../web/webFileChooser';
 import { lazyPlugin } from './plugins';
@@ -65,6 +66,7 @@ export function createNativeBridge(platform: PlatformName): Bridge {
     // The web view opens the page's file chooser as the system's picker.
     fileChooser: webFileChooser,
     biometric: nativeBiometric,
+    secureKeys: nativeSecureKeys(platform),
     notifications: nativeNotifications(),
     // The dark-mode service is Android's only; iOS's web view follows the system's mode itself.
     darkMode: ios ? undefined : nativeDarkMode,

@@ -6,6 +6,8 @@
 import {
   BIOMETRIC_CANCELLED,
   BIOMETRIC_FAILED,
+  BIOMETRIC_KEY_GONE,
+  BIOMETRIC_LOCKOUT,
   BiometricError,
   CloudMoveError,
   type BiometricSensor,
@@ -28,7 +30,7 @@ const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
 const recorderPlugin = lazyPlugin(() => import('@independo/capacitor-voice-recorder'));
 const sharePlugin = lazyPlugin(() => import('@capacitor/share'));
 const reviewPlugin = lazyPlugin(() => import('@capacitor-community/in-app-review'));
-const biometricPlugin = lazyPlugin(() => import('@capgo/capacitor-native-biometric'));
+export const biometricPlugin = lazyPlugin(() => import('@capgo/capacitor-native-biometric'));
 
 /** The camera plugin's states in the app's three: a limited gallery is one the app may use. */
 function permissionState(state: string): PermissionState {
@@ -120,6 +122,22 @@ export const nativeReview: StoreReview = {
 /** The plugin's codes for a prompt the user, the app or the system dismissed. */
 const CANCEL_CODES = new Set([11, 15, 16]);
 const AUTHENTICATION_FAILED = 10;
+/** The plugin's codes for a sensor that refuses after too many tries, for a while or until the passcode. */
+const LOCKOUT_CODES = new Set([2, 4]);
+/** The plugin's code for nothing kept behind the sensor (never stored, removed, or lost with the enrolment). */
+const NOTHING_KEPT = 21;
+
+/** A rejection of the biometric plugin in the app's codes. */
+export function biometricError(e: unknown): BiometricError {
+  const code = Number((e as { code?: unknown }).code);
+  if (CANCEL_CODES.has(code)) return new BiometricError(BIOMETRIC_CANCELLED);
+  if (LOCKOUT_CODES.has(code)) return new BiometricError(BIOMETRIC_LOCKOUT);
+  // The shell's browser implementation names it only in its message.
+  if (code === NOTHING_KEPT || /no protected data/i.test(String((e as Error)?.message))) {
+    return new BiometricError(BIOMETRIC_KEY_GONE);
+  }
+  return new BiometricError(code === AUTHENTICATION_FAILED || !Number.isFinite(code) ? BIOMETRIC_FAILED : code);
+}
 
 export const nativeBiometric: BiometricSensor = {
   async availability({ allowDeviceCredential }) {
@@ -146,11 +164,7 @@ export const nativeBiometric: BiometricSensor = {
         useFallback: allowDeviceCredential,
       });
     } catch (e) {
-      const code = Number((e as { code?: unknown }).code);
-      if (CANCEL_CODES.has(code)) throw new BiometricError(BIOMETRIC_CANCELLED);
-      throw new BiometricError(
-        code === AUTHENTICATION_FAILED || !Number.isFinite(code) ? BIOMETRIC_FAILED : code,
-      );
+      throw biometricError(e);
     }
   },
 };

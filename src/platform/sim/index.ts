@@ -11,6 +11,7 @@ import { SimShell } from './simShell';
 import { drawSimFrame } from './simFrame';
 import { readPermissionKnob, SimCamera, type SimPermissionKnob } from './simCamera';
 import { readBiometricKind, SimBiometric, type SimBiometricKind } from './simBiometric';
+import { SimSecureKeys } from './simSecureKeys';
 import { readMicKnob, SimMicrophone, type SimMicKnob } from './simMicrophone';
 import { readNotifyKnob, SimNotifications, type SimNotifyKnob } from './simNotifications';
 import { htmlAudioPlayer } from '../htmlSound';
@@ -95,6 +96,7 @@ export interface SimulatedPhone extends Bridge {
   readonly review: SimStoreReview;
   readonly shareSheet: SimShareSheet;
   readonly biometric: SimBiometric;
+  readonly secureKeys: SimSecureKeys;
   readonly cloud?: SimCloud;
   readonly camera: SimCamera;
   readonly voiceRecorder: SimMicrophone;
@@ -116,6 +118,7 @@ export function createSimulatedPhone(
   const disk = new SimStore(platform);
   const shell = new SimShell();
   const files = new SimFiles(disk, { platform, cloudOn: knobs.cloudOn, diskFull: knobs.diskFull });
+  const biometric = new SimBiometric(knobs.biometric ?? 'none');
   const phone: SimulatedPhone = {
     platform,
     preferences: new SimPreferences(disk, knobs.diskFull),
@@ -140,7 +143,8 @@ export function createSimulatedPhone(
     audioPlayer: htmlAudioPlayer,
     // A phone's web view opens the page's file chooser as its own picker.
     fileChooser: webFileChooser,
-    biometric: new SimBiometric(knobs.biometric ?? 'none'),
+    biometric,
+    secureKeys: new SimSecureKeys(disk, biometric),
     camera: new SimCamera({ camera: knobs.camera ?? 'granted', photos: knobs.photos ?? 'granted' }, shell),
     // The dark-mode service is Android's only.
     darkMode: platform === 'android' ? new SimDarkMode(knobs.darkMode) : undefined,

@@ -3,11 +3,13 @@
  * `simBiometric=none|finger|face`. A check shows a small system prompt in the
  * device frame where the person at the screen (or a test, through `answer`)
  * says whether the sensor recognised them; `nextCheck` decides the next
- * check in advance, without a prompt.
+ * check in advance, without a prompt. Too many tries end in a lockout
+ * (`lockout`), as a phone's sensor does.
  */
 import {
   BIOMETRIC_CANCELLED,
   BIOMETRIC_FAILED,
+  BIOMETRIC_LOCKOUT,
   BiometricError,
   DEVICE_ELEMENT_ATTRIBUTE,
   type BiometricAvailability,
@@ -17,10 +19,12 @@ import {
 import { SIM_FRAME_Z, SIM_NAV_BAR_PX, SIM_STATUS_BAR_PX } from './simFrame';
 
 export type SimBiometricKind = 'none' | 'finger' | 'face';
-export type SimBiometricOutcome = 'success' | 'fail' | 'cancel';
+export type SimBiometricOutcome = 'success' | 'fail' | 'cancel' | 'lockout';
 
 export const readBiometricKind = (value: string | null): SimBiometricKind =>
   value === 'finger' || value === 'face' ? value : 'none';
+
+const OUTCOME_CODES = { fail: BIOMETRIC_FAILED, cancel: BIOMETRIC_CANCELLED, lockout: BIOMETRIC_LOCKOUT } as const;
 
 interface Pending {
   resolve(): void;
@@ -52,14 +56,15 @@ export class SimBiometric implements BiometricSensor {
     return this.kind === 'none' ? { available: false } : { available: true, kind: this.kind };
   }
 
-  check(options: BiometricCheckOptions): Promise<void> {
+  /** `cancelLabel` names the prompt's button that gives up (a kept key's prompt says what comes instead). */
+  check(options: BiometricCheckOptions, cancelLabel = 'Cancel'): Promise<void> {
     if (this.kind === 'none') return Promise.reject(new BiometricError(BIOMETRIC_FAILED));
     this.prompts.push({ ...options });
     return new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
       const next = this.queued.shift();
       if (next) this.answer(next);
-      else this.showPrompt(options);
+      else this.showPrompt(options, cancelLabel);
     });
   }
 
@@ -73,7 +78,7 @@ export class SimBiometric implements BiometricSensor {
     return this.pending !== undefined;
   }
 
-  /** Answers the check that waits: recognised, not recognised, or dismissed. */
+  /** Answers the check that waits: recognised, not recognised, dismissed, or refused after too many tries. */
   answer(outcome: SimBiometricOutcome): void {
     const pending = this.pending;
     if (!pending) return;
@@ -81,10 +86,10 @@ export class SimBiometric implements BiometricSensor {
     this.promptEl?.remove();
     this.promptEl = undefined;
     if (outcome === 'success') pending.resolve();
-    else pending.reject(new BiometricError(outcome === 'cancel' ? BIOMETRIC_CANCELLED : BIOMETRIC_FAILED));
+    else pending.reject(new BiometricError(OUTCOME_CODES[outcome]));
   }
 
-  private showPrompt(options: BiometricCheckOptions): void {
+  private showPrompt(options: BiometricCheckOptions, cancelLabel: string): void {
     if (typeof document === 'undefined') return;
     if (!document.getElementById('sim-biometric-style')) {
       const style = document.createElement('style');
@@ -110,7 +115,7 @@ export class SimBiometric implements BiometricSensor {
     const choices: Array<[SimBiometricOutcome, string]> = [
       ['success', this.kind === 'face' ? 'Face match' : 'Finger match'],
       ['fail', 'No match'],
-      ['cancel', 'Cancel'],
+      ['cancel', cancelLabel],
     ];
     for (const [outcome, label] of choices) {
       const button = document.createElement('button');

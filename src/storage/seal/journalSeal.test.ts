@@ -139,6 +139,25 @@ describe.each<[string, PlatformName | undefined]>([
     expect(await storeText()).not.toContain('stray lighthouse');
     expect(await storageReadJson('entry1900000000000')).toMatchObject({ text: 'stray lighthouse' });
 
+    // That sweep over every record waits for the journal's own read, which the opening starts next.
+    await currentBridge().files.writeFile('entry1900000000001', '{"text":"late lighthouse"}', 'EXTERNAL', 'utf8');
+    forgetDataKey();
+    let endRead = () => {};
+    const reading = new Promise<void>((resolve) => (endRead = resolve));
+    const store = currentBridge().files;
+    const read = store.readRootFiles?.bind(store);
+    if (read) vi.spyOn(store, 'readRootFiles').mockImplementation(async (...args) => (await reading, read(...args)));
+    else vi.spyOn(store, 'readdir').mockImplementation(async () => (await reading, []));
+    const again = await unlockJournal({ passphrase: 'pass' });
+    const journalRead = storageReadJournal(5, { first: () => {}, part: () => {}, restart: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await storeText()).toContain('late lighthouse');
+    endRead();
+    await journalRead;
+    vi.restoreAllMocks();
+    if (again.opened) await again.done;
+    expect(await storeText()).not.toContain('late lighthouse');
+
     expect(sealingWrites()).toBe(true);
     await currentBridge().preferences.set(SEAL_SETTING, 'disabling');
     expect(await followStoredMode()).toBe('disabling');

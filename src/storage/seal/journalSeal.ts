@@ -10,6 +10,7 @@
 import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
 import { storageReadDir } from '../fileStore';
+import { afterJournalReads } from '../journalFiles';
 import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
 import { isSealed } from './sealEnvelope';
 import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
@@ -22,6 +23,7 @@ import {
   type Keyring,
 } from './sealCrypto';
 import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
+import { dropSensorKey } from './sensorKey';
 
 const preferences = () => currentBridge().preferences;
 
@@ -79,6 +81,8 @@ async function convertAll(): Promise<void> {
  * 'enabling', readable, and the next opening carries the change on.
  */
 export async function enableEncryption(passphrase: string): Promise<{ recoveryKey: string; done: Promise<void> }> {
+  // One kept from an earlier encryption would be of another key.
+  await dropSensorKey();
   const { keyring, dataKey, recoveryKey } = await createKeyring(passphrase);
   await preferences().set(KEYRING_SETTING, JSON.stringify(keyring));
   await preferences().set(SEAL_SETTING, 'enabling');
@@ -92,6 +96,9 @@ async function finishChange(mode: SealMode): Promise<void> {
     await preferences().set(SEAL_SETTING, 'on');
   } else if (mode === 'on') {
     // A page that had not yet heard of the encryption may have written a record plain meanwhile.
+    // The journal's own read, which the opening starts next, goes first: its cards wait for no sweep.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await afterJournalReads();
     await convertAll();
   } else if (mode === 'disabling') {
     await convertAll();
@@ -101,9 +108,11 @@ async function finishChange(mode: SealMode): Promise<void> {
   }
 }
 
-export type Secret = { passphrase: string } | { recoveryKey: string };
+/** What opens the journal: the passphrase, the recovery key, or the data key itself (kept behind the phone's sensor, and checked there). */
+export type Secret = { passphrase: string } | { recoveryKey: string } | { dataKey: CryptoKey };
 
 async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
+  if ('dataKey' in secret) return secret.dataKey;
   const keyring = await storedKeyring();
   return 'passphrase' in secret
     ? openWithPassphrase(keyring, secret.passphrase)
@@ -123,10 +132,15 @@ export async function unlockJournal(secret: Secret): Promise<{ opened: false } |
   return { opened: true, done: finishChange(mode) };
 }
 
+/** The data key the passphrase opens, without opening the journal with it; undefined for a wrong one. */
+export const checkPassphrase = (passphrase: string): Promise<CryptoKey | undefined> => openKeyring({ passphrase });
+
 /** Turns encryption off once the passphrase is given again: opens every record; false for a wrong passphrase. */
 export async function disableEncryption(passphrase: string): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
   const key = await openKeyring({ passphrase });
   if (!key) return { opened: false };
+  // A key of a journal no longer encrypted has nothing to open.
+  await dropSensorKey();
   holdDataKey(key, false);
   await preferences().set(SEAL_SETTING, 'disabling');
   return { opened: true, done: finishChange('disabling') };

@@ -1,12 +1,14 @@
 /**
  * Whether the journal is encrypted, as the start asks before it reads anything of the journal.
- * Two settings stay in the clear: `journalkey`, the keyring, and `journalseal`, the state.
+ * Three settings stay in the clear: `journalkey`, the keyring, `journalseal`, the state, and
+ * `journalsensor`, set while the data key is also kept behind the phone's sensor.
  */
 import { currentBridge } from '../../platform';
-import { heldDataKey, holdDataKey } from './sealState';
+import { forgetDataKey, heldDataKey, holdDataKey, isRelocked } from './sealState';
 
 export const KEYRING_SETTING = 'journalkey';
 export const SEAL_SETTING = 'journalseal';
+export const SENSOR_SETTING = 'journalsensor';
 
 export type SealMode = '' | 'enabling' | 'on' | 'disabling';
 
@@ -46,5 +48,7 @@ export async function followStoredMode(): Promise<SealMode> {
   const mode = await readSealMode();
   const key = heldDataKey();
   if (key && (mode === '' || mode === 'disabling')) holdDataKey(key, false);
+  // Locked again here while another page opened every record: what waits here is written plain.
+  else if (!key && mode === '' && isRelocked()) forgetDataKey();
   return mode;
 }

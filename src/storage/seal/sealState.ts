@@ -8,25 +8,55 @@ import { isSealed, openText, sealText } from './sealEnvelope';
 
 let dataKey: CryptoKey | undefined;
 let sealWrites = false;
+/**
+ * The journal was locked again while open (the app was away): the key is let go, but writes stay
+ * sealed. What is read or written meanwhile waits for the unlock, never stored in the clear.
+ */
+let relocked = false;
+let waitingForKey: (() => void)[] = [];
+
+function wakeWaiting(): void {
+  const waiting = waitingForKey;
+  waitingForKey = [];
+  for (const wake of waiting) wake();
+}
+
+const keyBack = (): Promise<void> => new Promise((resolve) => waitingForKey.push(resolve));
 
 /** Holds the opened data key; `seal` whether new writes are sealed with it. */
 export function holdDataKey(key: CryptoKey, seal: boolean): void {
   dataKey = key;
   sealWrites = seal;
+  relocked = false;
+  wakeWaiting();
 }
 
+/** The journal is no longer encrypted here (or was erased): writes go in the clear. */
 export function forgetDataKey(): void {
   dataKey = undefined;
   sealWrites = false;
+  relocked = false;
+  wakeWaiting();
+}
+
+/** Lets the key go until the journal is unlocked again; reads and writes of the journal wait until then. */
+export function relockDataKey(): void {
+  if (!dataKey) return;
+  dataKey = undefined;
+  relocked = true;
 }
 
 export const heldDataKey = (): CryptoKey | undefined => dataKey;
 
+/** Whether the key was let go by a re-lock and the journal waits for its unlock. */
+export const isRelocked = (): boolean => relocked;
+
 /** Whether texts written now are sealed. */
-export const sealingWrites = (): boolean => sealWrites && dataKey !== undefined;
+export const sealingWrites = (): boolean => sealWrites && (dataKey !== undefined || relocked);
 
 /** A text as it is stored under `name`: sealed while writes are sealed, otherwise itself. */
 export function sealForStore(name: string, text: string): Promise<string> | string {
+  if (relocked) return keyBack().then(() => sealForStore(name, text));
   return sealingWrites() ? sealText(text, name, dataKey!) : text;
 }
 
@@ -36,6 +66,7 @@ export function sealForStore(name: string, text: string): Promise<string> | stri
  */
 export async function openFromStore(name: string, stored: string | undefined | null): Promise<string | undefined> {
   if (stored === undefined || stored === null || !isSealed(stored)) return stored ?? undefined;
+  if (relocked) await keyBack();
   if (!dataKey) return undefined;
   try {
     return await openText(stored, name, dataKey);

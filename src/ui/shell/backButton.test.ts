@@ -83,6 +83,11 @@ describe('back button order', () => {
       { kind: 'stay', reason: 'lock' },
     ],
     [
+      'a recovery key shown once stays until it is confirmed',
+      { popup: { historyLength: 0, holdsBack: true } },
+      { kind: 'stay', reason: 'once' },
+    ],
+    [
       'setting a PIN is an ordinary popup',
       { popup: { routeUrl: '/pin/update/', historyLength: 1 } },
       { kind: 'close', what: 'popup' },

@@ -17,6 +17,8 @@ export interface OpenPopupState {
   otherTabShown?: boolean;
   /** The popup's page has an editor open in place over its content: Back closes it first. */
   layerOpen?: boolean;
+  /** The popup shows what is shown only once and must be confirmed (a recovery key): Back leaves it open. */
+  holdsBack?: boolean;
 }
 
 export interface ScreenState {
@@ -45,7 +47,7 @@ export type BackAction =
       kind: 'close';
       what: 'actions' | 'dialog' | 'sheet' | 'popover' | 'calendar' | 'popup' | 'loginScreen' | 'panel';
     }
-  | { kind: 'stay'; reason: 'pin' | 'lock' }
+  | { kind: 'stay'; reason: 'pin' | 'lock' | 'once' }
   | { kind: 'emit'; event: AppBackEvent }
   | { kind: 'popupBack' }
   | { kind: 'disableSearchbar' }
@@ -57,6 +59,8 @@ export type BackAction =
   | { kind: 'hideKeyboard' };
 
 const PIN_ROUTE = '/pin/show/';
+/** Marks an element of a popup that Back must not close (see `holdsBack`). */
+export const HOLDS_BACK_ATTRIBUTE = 'data-holds-back';
 
 /** Pages that must finish their own work (saving, stopping a recording) before they close. */
 const ROUTE_EVENTS: ReadonlyArray<readonly [string, AppBackEvent]> = [
@@ -67,6 +71,7 @@ const ROUTE_EVENTS: ReadonlyArray<readonly [string, AppBackEvent]> = [
 
 function popupAction(popup: OpenPopupState): BackAction {
   const url = popup.routeUrl;
+  if (popup.holdsBack) return { kind: 'stay', reason: 'once' };
   if (url === undefined) return { kind: 'close', what: 'popup' };
   if (url === PIN_ROUTE) return { kind: 'stay', reason: 'pin' };
   if (popup.searchbarEnabled) return { kind: 'disableSearchbar' };

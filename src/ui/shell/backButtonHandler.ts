@@ -5,7 +5,7 @@ import { currentBridge } from '../../platform';
 import { isJournalCovered } from '../../base/lockState';
 import { hideKeyboard, isKeyboardOpen } from './keyboard';
 import { backLayerIn } from './backLayers';
-import { decideBack, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
+import { decideBack, HOLDS_BACK_ATTRIBUTE, type BackAction, type OpenPopupState, type ScreenState } from './backButton';
 
 type App = InstanceType<typeof Framework7>;
 
@@ -33,6 +33,7 @@ function popupState(app: App, popup: WithModal): OpenPopupState {
     searchbarEnabled: !!searchbarIn(page),
     otherTabShown: !!firstTabIn(page),
     layerOpen: !!backLayerIn(page),
+    holdsBack: !!popup.querySelector(`[${HOLDS_BACK_ATTRIBUTE}]`),
   };
   if (ownRouter && historyLength > 1) return { routeUrl: ownRouter.currentRoute.url, ...shown };
   const mainRouter = app.views.main?.router as
@@ -95,7 +96,7 @@ export function carryOut(app: App, action: BackAction): void {
       return;
     }
     case 'stay':
-      console.log(`BackButton disable ${action.reason === 'pin' ? 'PIN' : 'lock'}`);
+      console.log(`BackButton disable ${action.reason === 'pin' ? 'PIN' : action.reason}`);
       return;
     case 'emit':
       // The app's own events are not in the framework's event typing.
