@@ -9,7 +9,7 @@ import { makeBackup } from './backupMake';
 import { planRestore, restoreAddsSomething, runRestore } from './backupRestore';
 import { readZipDirectory, readZipEntry, ZipFile } from './zipReader';
 import { openZipWriter } from './zipWriter';
-import { changePassphrase, enableEncryption, type Secret } from '../storage/seal/journalSeal';
+import { changePassphrase, enableEncryption, type TypedSecret } from '../storage/seal/journalSeal';
 import { unlockBackup, type BackupLock } from './backupSeal';
 import { KEYRING_SETTING } from '../storage/seal/sealMode';
 import { forgetDataKey } from '../storage/seal/sealState';
@@ -109,7 +109,7 @@ describe('a backup of an encrypted journal', () => {
     await done;
     return recoveryKey;
   }
-  const withSecret = (secret: Secret) => (lock: BackupLock) => unlockBackup(lock, secret);
+  const withSecret = (secret: TypedSecret) => (lock: BackupLock) => unlockBackup(lock, secret);
 
   it.each<Where>(['web', 'ios'])(
     'made on %s, is encrypted whole: no word, setting, photo or voice note in its bytes, inflated or not',

@@ -16,7 +16,7 @@ import {
   readKeyring,
   type Keyring,
 } from '../storage/seal/sealCrypto';
-import type { Secret } from '../storage/seal/journalSeal';
+import type { TypedSecret } from '../storage/seal/journalSeal';
 
 export const BACKUP_CIPHER = 'aes-256-gcm';
 
@@ -78,7 +78,7 @@ export interface BackupOpener {
 }
 
 /** The opener of the backup this secret opens, or undefined for a wrong (or malformed) secret. */
-export async function unlockBackup(lock: BackupLock, secret: Secret): Promise<BackupOpener | undefined> {
+export async function unlockBackup(lock: BackupLock, secret: TypedSecret): Promise<BackupOpener | undefined> {
   const dataKey =
     'passphrase' in secret
       ? await openWithPassphrase(lock.keyring, secret.passphrase)

@@ -109,7 +109,9 @@ async function finishChange(mode: SealMode): Promise<void> {
 }
 
 /** What opens the journal: the passphrase, the recovery key, or the data key itself (kept behind the phone's sensor, and checked there). */
-export type Secret = { passphrase: string } | { recoveryKey: string } | { dataKey: CryptoKey };
+/** What a person types: the passphrase or the recovery key. */
+export type TypedSecret = { passphrase: string } | { recoveryKey: string };
+export type Secret = TypedSecret | { dataKey: CryptoKey };
 
 async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
   if ('dataKey' in secret) return secret.dataKey;
