@@ -62,6 +62,22 @@ async function covered(page: Page, answers: string): Promise<string[]> {
   return floating.flatMap((f) => under.filter((u) => overlap(f, u)).map((u) => `${f.id} over ${u.id}`));
 }
 
+/** Caption words of the answer buttons that run over two lines, split between two letters. */
+const brokenWords = (page: Page): Promise<string[]> =>
+  page.$$eval('#buttons .answer-title', (captions) =>
+    captions.flatMap((caption) => {
+      const text = caption.firstChild;
+      if (!text?.textContent) return [];
+      return [...text.textContent.matchAll(/\S+/g)].flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return lines.size > 1 ? [word[0]] : [];
+      });
+    }),
+  );
+
 /** Scrolls the page to its end, where its last answers sit, as far as a user can. */
 const scrollToEnd = (page: Page) =>
   page.$eval('.story-popup .page-content', (el) => {
@@ -77,7 +93,7 @@ describe('the story page at 320 × 640', () => {
     { name: 'mood-check', where: { locale: 'ru', device: 'android', dark: true } },
     { name: 'onboarding-goals', where: { locale: 'de' } },
   ])(
-    '$name ($where.locale $where.device): the floating buttons never lie over an answer, columns fit',
+    '$name ($where.locale $where.device): the floating buttons never lie over an answer, columns and words fit',
     async ({ name, where }) => {
       session = await openSession({ dark: where.dark });
       await session.page.setViewportSize({ width: 320, height: 640 });
@@ -97,6 +113,7 @@ describe('the story page at 320 × 640', () => {
       const widths = new Set(tiles.map((t) => Math.round(t.right - t.left)));
       expect(widths.size, 'every column as wide as the others').toBe(1);
       expect(tiles.filter((t) => t.right > 320 || t.left < 0).map((t) => t.id)).toEqual([]);
+      expect(await brokenWords(page)).toEqual([]);
     },
   );
 
