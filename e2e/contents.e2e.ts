@@ -264,6 +264,26 @@ describe('contents page', () => {
     expect(await page.inputValue('#filterto')).toBe('');
   });
 
+  it.each(['de', 'ru'])('in %s at 320 × 640 the day fields show their pattern and a whole day', async (locale) => {
+    const { page } = await openContents(`locale=${locale}`);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.tap('#contentssearchbtn');
+    await visible(page, '#filterfrom');
+    const fits = () =>
+      page.$eval('#filterfrom', (input) => {
+        const el = input as HTMLInputElement;
+        const style = getComputedStyle(el, el.value ? undefined : '::placeholder');
+        const g = document.createElement('canvas').getContext('2d')!;
+        g.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const own = getComputedStyle(el);
+        const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+        return g.measureText(el.value || el.placeholder).width <= room;
+      });
+    expect(await fits()).toBe(true);
+    await page.fill('#filterfrom', '28.12.2026');
+    expect(await fits()).toBe(true);
+  });
+
   it('cancelling the search returns to the index and empties the results', async () => {
     const { page } = await openContents();
     await page.tap('#contentssearchbtn');
