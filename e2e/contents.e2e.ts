@@ -7,6 +7,7 @@ import {
   putItems,
   registeredLongAgo,
   screenshot,
+  stands,
   visible,
   type Session,
 } from './browser';
@@ -208,6 +209,79 @@ describe('contents page', () => {
     await page.fill('#filterto', key);
     await page.waitForFunction(() => document.querySelector('#searchcount')?.textContent === '2 entries');
     await screenshot(page, 'contents-filter-days');
+  });
+
+  it('in German its days are typed and shown as German dates, or picked in a German calendar', async () => {
+    const { page, journal } = await openContents('locale=de', MOODS.de);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.tap('#contentssearchbtn');
+    await visible(page, '#filterfrom');
+    const day = journal.moodDay;
+    const german = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+    const count = () => page.textContent('#searchcount');
+    expect(await page.getAttribute('#filterfrom', 'placeholder')).toBe('TT.MM.JJJJ');
+
+    // Typed as a German writes it, the day filters as soon as it is whole, and shows in full once left.
+    await page.tap('#filterfrom');
+    await page.keyboard.type(`${day.getDate()}.${day.getMonth() + 1}.${day.getFullYear()}`);
+    await page.keyboard.press('Tab');
+    expect(await page.inputValue('#filterfrom')).toBe(german(day));
+    await page.tap('#filterto');
+    await page.keyboard.type(german(day));
+    await expect.poll(count).toBe('2 Einträge');
+    expect(await rowTexts(page, '#searchentries li .item-title')).toEqual([
+      expect.stringMatching(/\. Freude, Ruhe$/),
+      expect.stringMatching(/\. Wut$/),
+    ]);
+
+    // A day that does not exist is refused with what the field takes; the filter stays as it was.
+    await page.fill('#filterto', '31.02.2026');
+    await page.keyboard.press('Enter');
+    await visible(page, '#filterto-wrong');
+    expect(await page.textContent('#filterto-wrong')).toMatch(/^Gib einen Tag wie \d\d\.\d\d\.\d{4} ein\.$/);
+    expect(await page.getAttribute('#filterto', 'aria-invalid')).toBe('true');
+    expect(await count()).toBe('2 Einträge');
+
+    // The calendar button, named for what it picks, opens the framework's calendar in German.
+    await page.tap('[aria-label="Letzten Tag im Kalender wählen"]');
+    await stands(page, '.search-day-calendar.modal-in');
+    expect(await page.innerText('.search-day-calendar .calendar-week-day:first-child')).toBe('Mo');
+    await screenshot(page, 'contents-filter-calendar-de');
+    const cell = `.search-day-calendar .calendar-day[data-date="${day.getFullYear()}-${day.getMonth()}-${day.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`;
+    if (!(await page.$(cell))) await page.tap('.search-day-calendar .calendar-prev-month-button');
+    await page.waitForTimeout(400);
+    await page.tap(cell);
+    await page.tap('.search-day-calendar .calendar-footer a');
+    await expect.poll(() => page.inputValue('#filterto')).toBe(german(day));
+    expect(await page.$('#filterto-wrong')).toBeNull();
+    expect(await count()).toBe('2 Einträge');
+    expect(await seriousViolations(page, '.search-filters')).toEqual([]);
+    await screenshot(page, 'contents-filter-days-de');
+
+    await page.tap('#filterclear');
+    await expect.poll(() => page.inputValue('#filterfrom')).toBe('');
+    expect(await page.inputValue('#filterto')).toBe('');
+  });
+
+  it.each(['de', 'ru'])('in %s at 320 × 640 the day fields show their pattern and a whole day', async (locale) => {
+    const { page } = await openContents(`locale=${locale}`);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.tap('#contentssearchbtn');
+    await visible(page, '#filterfrom');
+    const fits = () =>
+      page.$eval('#filterfrom', (input) => {
+        const el = input as HTMLInputElement;
+        const style = getComputedStyle(el, el.value ? undefined : '::placeholder');
+        const g = document.createElement('canvas').getContext('2d')!;
+        g.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const own = getComputedStyle(el);
+        const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+        return g.measureText(el.value || el.placeholder).width <= room;
+      });
+    expect(await fits()).toBe(true);
+    await page.fill('#filterfrom', '28.12.2026');
+    expect(await fits()).toBe(true);
   });
 
   it('cancelling the search returns to the index and empties the results', async () => {

@@ -447,6 +447,23 @@ describe('the personal settings', () => {
     expect(await page.isVisible('.stats-popup.modal-in #statsperiod')).toBe(true);
   });
 
+  it.each([
+    ['ios', 'de'],
+    ['ios', 'ru'],
+    ['android', 'de'],
+    ['android', 'ru'],
+  ] as const)('%s %s at 320 × 640: every row title and answer shows whole', async (platform, locale) => {
+    const page = await profileOnPhone(platform, {}, `&locale=${locale}`);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await tapRow(page, 'recommendations');
+    const SETTINGS = `${TOP}[data-name="settings"]`;
+    await page.waitForSelector(`${SETTINGS} #age`);
+    const cut = await page.$$eval(`${SETTINGS} .item-title, ${SETTINGS} .item-after`, (els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent?.trim()),
+    );
+    expect(cut).toEqual([]);
+  });
+
   it('open from the discover page inside it; a stored answer outside the choices selects nothing', async () => {
     session = await openSession();
     const page = await openJournal(session, { ...note, 'key-gender': 'Female', 'key-age': '17' });

@@ -7,6 +7,7 @@ import {
   entryText,
   openJournal,
   openSession,
+  putItems,
   readBrowserItems,
   screenshot,
   visible,
@@ -205,6 +206,58 @@ describe('reminders on the simulated phone', () => {
       await expect.poll(async () => (await pending(page)).length).toBeGreaterThan(0);
       expect(await page.$(`${PAGE} #reminderdenied`)).toBeNull();
     }
+  });
+});
+
+/** The `reminders` setting of a backup, restored onto a phone whose app never asked to notify. */
+const restoredReminders = (...ids: string[]) =>
+  JSON.stringify({
+    list: ids.map((id, i) => ({ id, time: `2${i}:30`, days: [0, 1, 2, 3, 4, 5, 6], on: true })),
+    skipWritten: true,
+  });
+const NOTICE = '#reminderpermission';
+
+describe('reminders restored onto a phone not yet allowed to notify', () => {
+  it.each([
+    ['ios', 'de', 'Erinnerungen'],
+    ['android', 'ru', 'напоминания'],
+  ] as const)('%s %s: the home page offers to allow them, and once allowed they are scheduled', async (device, locale, word) => {
+    session = await openSession();
+    await session.page.setViewportSize({ width: 320, height: 640 });
+    const prefs = { ...registeredPrefs(), reminders: restoredReminders('a', 'b') };
+    const page = await startPhone(session, device, prefs, {}, `&simNotify=ask&locale=${locale}`);
+    await visible(page, NOTICE);
+    expect(await page.textContent(NOTICE)).toContain(word);
+    expect(await pending(page)).toEqual([]);
+    await screenshot(page, `reminders-permission-${device}-${locale}`);
+    expect(await seriousViolations(page, NOTICE)).toEqual([]);
+
+    await page.tap(`${NOTICE} #reminderpermissionallow`);
+    await visible(page, '#sim-notify-prompt');
+    await page.tap('#sim-notify-allow');
+    await expect.poll(async () => (await pending(page)).length).toBeGreaterThan(0);
+    await page.waitForSelector(NOTICE, { state: 'detached' });
+  });
+
+  it('"Not now" keeps it away for that set of reminders, after a restart too; another set is offered again', async () => {
+    session = await openSession();
+    const prefs = { ...registeredPrefs(), reminders: restoredReminders('a') };
+    const page = await startPhone(session, 'android', prefs, {}, '&simNotify=ask');
+    await visible(page, NOTICE);
+    await page.tap(`${NOTICE} #reminderpermissionlater`);
+    await page.waitForSelector(NOTICE, { state: 'detached' });
+    expect(await page.$('#sim-notify-prompt')).toBeNull();
+
+    await page.reload();
+    await page.waitForSelector('#entriesVL li.entry-card');
+    await page.waitForTimeout(1500);
+    expect(await page.$(NOTICE)).toBeNull();
+
+    // Another backup's reminders, restored over these.
+    await putItems(page, { 'pref:reminders': restoredReminders('a', 'c') }, ANDROID_DB);
+    await page.reload();
+    await visible(page, NOTICE);
+    expect(await pending(page)).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, putItems, type Session } from './browser';
-import { navigate } from './story';
+import { navigate, waitOutDoubleTap } from './story';
 import { openScreen, screen, type Screen, type Where } from './screens';
 
 let session: Session | undefined;
@@ -26,17 +26,29 @@ interface Box {
   bottom: number;
 }
 
-/** Boxes of the shown elements of a selector, in the window's coordinates. */
+/**
+ * Boxes of the shown elements of a selector, in the window's coordinates: only the part inside the
+ * story's scrolling area, where one is, since what is scrolled out of it cannot be seen or tapped.
+ */
 const boxesOf = (page: Page, selector: string): Promise<Box[]> =>
-  page.$$eval(selector, (els) =>
-    els
+  page.$$eval(selector, (els) => {
+    const area = document.querySelector('.story-popup .page-content')?.getBoundingClientRect();
+    return els
       .filter((el) => el.getClientRects().length > 0)
       .map((el) => {
         const r = el.getBoundingClientRect();
         const id = el.id || el.textContent?.trim() || el.className;
-        return { id, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-      }),
-  );
+        const inArea = area && !el.closest('#nextbtn, #backbtn');
+        return {
+          id,
+          left: r.left,
+          top: inArea ? Math.max(r.top, area.top) : r.top,
+          right: r.right,
+          bottom: inArea ? Math.min(r.bottom, area.bottom) : r.bottom,
+        };
+      })
+      .filter((b) => b.bottom > b.top);
+  });
 
 const overlap = (a: Box, b: Box): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
@@ -50,6 +62,22 @@ async function covered(page: Page, answers: string): Promise<string[]> {
   return floating.flatMap((f) => under.filter((u) => overlap(f, u)).map((u) => `${f.id} over ${u.id}`));
 }
 
+/** Caption words of the answer buttons that run over two lines, split between two letters. */
+const brokenWords = (page: Page): Promise<string[]> =>
+  page.$$eval('#buttons .answer-title', (captions) =>
+    captions.flatMap((caption) => {
+      const text = caption.firstChild;
+      if (!text?.textContent) return [];
+      return [...text.textContent.matchAll(/\S+/g)].flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return lines.size > 1 ? [word[0]] : [];
+      });
+    }),
+  );
+
 /** Scrolls the page to its end, where its last answers sit, as far as a user can. */
 const scrollToEnd = (page: Page) =>
   page.$eval('.story-popup .page-content', (el) => {
@@ -60,19 +88,32 @@ describe('the story page at 320 × 640', () => {
   it.each<{ name: string; where: Where }>([
     { name: 'button-question', where: { locale: 'de' } },
     { name: 'mood-check', where: { locale: 'ru' } },
-    { name: 'mood-check', where: { locale: 'ru', device: 'android' } },
+    { name: 'mood-check', where: { locale: 'en', dark: true } },
+    { name: 'mood-check', where: { locale: 'de', device: 'ios' } },
+    { name: 'mood-check', where: { locale: 'ru', device: 'android', dark: true } },
+    { name: 'onboarding-goals', where: { locale: 'de' } },
   ])(
-    '$name ($where.locale $where.device): floating buttons leave the answer buttons free, columns fit',
+    '$name ($where.locale $where.device): the floating buttons never lie over an answer, columns and words fit',
     async ({ name, where }) => {
-      const page = await openScreen(await narrowSession(), screen(name), where);
+      session = await openSession({ dark: where.dark });
+      await session.page.setViewportSize({ width: 320, height: 640 });
+      const page = await openScreen(session, screen(name), where);
+      // As it opens, before anyone scrolls, and at the end of the page.
+      expect(await covered(page, '#buttons .answer-button')).toEqual([]);
       await scrollToEnd(page);
       await page.waitForTimeout(100);
       expect(await covered(page, '#buttons .answer-button')).toEqual([]);
+
+      const last = page.locator('#buttons .answer-button:not(.extra-button)').last();
+      await waitOutDoubleTap(page);
+      await last.tap();
+      await expect.poll(() => last.getAttribute('aria-pressed')).toBe('true');
 
       const tiles = await boxesOf(page, '#buttons .answer-button');
       const widths = new Set(tiles.map((t) => Math.round(t.right - t.left)));
       expect(widths.size, 'every column as wide as the others').toBe(1);
       expect(tiles.filter((t) => t.right > 320 || t.left < 0).map((t) => t.id)).toEqual([]);
+      expect(await brokenWords(page)).toEqual([]);
     },
   );
 

@@ -3,12 +3,11 @@
  * the entry to another day, and removing it.
  */
 import type { Calendar } from 'framework7/types';
-import { appState } from '../base/appState';
 import { TOAST_MS } from '../base/constants';
-import { weekStartDayIndex } from '../base/format';
 import { frameworkApp } from '../base/framework';
 import { nameDialog } from '../ui/dialogName';
 import { openPopup } from '../ui/navigation';
+import { openDayCalendar } from '../ui/dayCalendar';
 import { loadPart } from '../ui/lazyPage';
 import { t } from '../base/i18n';
 import { mediaAsFiles } from '../storage/fileStore';
@@ -36,38 +35,22 @@ export function useEntryMenu(o: EntryMenuOptions) {
     const entry = o.saving.current()?.entry;
     if (!app || !entry) return;
     calendar?.destroy();
-    const language = appState.interfaceLanguage;
-    const ios = app.theme === 'ios';
-    calendar = app.calendar.create({
-      value: [new Date(entry.created)],
-      locale: language,
-      firstDay: weekStartDayIndex(language),
-      // The iOS look keeps its close button in the header, a round icon without a caption, and
-      // draws no footer.
-      header: ios,
-      dateFormat: { month: 'long', day: 'numeric', year: 'numeric' },
-      footer: true,
-      toolbarCloseText: ios ? '' : t('done'),
-      openIn: 'customModal',
+    calendar = openDayCalendar(app, {
+      value: new Date(entry.created),
       cssClass: 'entry-date-calendar',
-      on: {
-        closed(c: Calendar.Calendar) {
-          const picked = c.getValue()?.[0];
-          const created = picked && movedToDay(entry.created, picked);
-          if (!created) return;
-          entry.created = created;
-          journal.setEntryDateChanged(true);
-          const notice = () =>
-            app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
-          // An entry with nothing in it yet is not stored: the move goes with its first answer.
-          const stored = o.saving.moveSave();
-          if (!stored) notice();
-          else void stored.then((landed) => landed && notice());
-        },
+      closed(picked) {
+        const created = picked && movedToDay(entry.created, picked);
+        if (!created) return;
+        entry.created = created;
+        journal.setEntryDateChanged(true);
+        const notice = () =>
+          app.toast.create({ text: t('dateIsChanged'), position: 'center', closeTimeout: TOAST_MS }).open();
+        // An entry with nothing in it yet is not stored: the move goes with its first answer.
+        const stored = o.saving.moveSave();
+        if (!stored) notice();
+        else void stored.then((landed) => landed && notice());
       },
     });
-    calendar.open();
-    calendar.$el?.find('.calendar-close').attr('aria-label', t('done'));
   }
 
   /** Photos and a voice note attached since the last save are in no record yet: their files go too. */

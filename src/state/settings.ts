@@ -106,6 +106,7 @@ const ERASED: readonly SettingName[] = [
   'lockafter',
   'programmestop',
   'reminders',
+  'remindernotnow',
   'age',
   'gender',
   'onboarding',

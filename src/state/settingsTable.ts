@@ -182,6 +182,8 @@ export const SETTINGS = {
     write: writeReminders,
     tidy: tidyReminders,
   }),
+  /** The reminders the user answered "Not now" for when the home page offered to allow notifications. */
+  remindernotnow: text('remindernotnow', 'ReminderNotNow'),
   /** "open" from the start of the onboarding until it ends; empty once it ended, and on installs from before. */
   onboarding: text('onboarding', 'Onboarding'),
 

@@ -95,6 +95,10 @@ export const de: Dictionary = {
   filterDates: 'Zeitraum',
   filterFrom: 'Von',
   filterTo: 'Bis',
+  filterFromCalendar: 'Ersten Tag im Kalender wählen',
+  filterToCalendar: 'Letzten Tag im Kalender wählen',
+  filterDateHint: 'TT.MM.JJJJ',
+  filterDateWrong: 'Gib einen Tag wie % ein.',
   filterPhotos: 'Mit Fotos',
   filterVoice: 'Mit Sprachnotizen',
   filterAny: 'Alle',
@@ -316,6 +320,9 @@ export const de: Dictionary = {
   reminderSameTime: 'Zu dieser Uhrzeit gibt es an einem dieser Tage schon eine Erinnerung.',
   reminderAllow: 'Benachrichtigungen erlauben',
   reminderAskFirst: 'Musewell braucht deine Erlaubnis, um Erinnerungen als Benachrichtigungen zu zeigen.',
+  reminderPermissionNotice:
+    'Du hast Erinnerungen, aber dieses Gerät darf noch keine Benachrichtigungen zeigen, daher kommen sie nicht. Jetzt erlauben?',
+  reminderNotNow: 'Nicht jetzt',
   reminderDeniedIos:
     'Benachrichtigungen sind für Musewell ausgeschaltet, daher können keine Erinnerungen kommen. Öffne zum Erlauben die App Einstellungen, wähle Mitteilungen, dann Musewell, und schalte „Mitteilungen erlauben“ ein.',
   reminderDeniedAndroid:

@@ -122,6 +122,10 @@ export const en = {
   filterDates: 'Dates',
   filterFrom: 'From',
   filterTo: 'To',
+  filterFromCalendar: 'Choose the first day in a calendar',
+  filterToCalendar: 'Choose the last day in a calendar',
+  filterDateHint: 'MM/DD/YYYY',
+  filterDateWrong: 'Type a day such as %.',
   filterPhotos: 'With photos',
   filterVoice: 'With voice notes',
   filterAny: 'Any',
@@ -326,6 +330,9 @@ export const en = {
   reminderSameTime: 'There is a reminder at this time on one of these days already.',
   reminderAllow: 'Allow notifications',
   reminderAskFirst: 'Musewell needs your permission to show reminders as notifications.',
+  reminderPermissionNotice:
+    'You have reminders, but this device may not show notifications yet, so they cannot come. Allow them now?',
+  reminderNotNow: 'Not now',
   reminderDeniedIos:
     'Notifications are turned off for Musewell, so reminders cannot come. To allow them, open the Settings app, choose Notifications, then Musewell, and turn on Allow Notifications.',
   reminderDeniedAndroid:

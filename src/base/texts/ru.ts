@@ -98,6 +98,10 @@ export const ru: Dictionary = {
   filterDates: 'Период',
   filterFrom: 'С',
   filterTo: 'По',
+  filterFromCalendar: 'Выбрать первый день в календаре',
+  filterToCalendar: 'Выбрать последний день в календаре',
+  filterDateHint: 'ДД.ММ.ГГГГ',
+  filterDateWrong: 'Введи день в виде %.',
   filterPhotos: 'С фото',
   filterVoice: 'С голосовыми заметками',
   filterAny: 'Все',
@@ -314,6 +318,9 @@ export const ru: Dictionary = {
   reminderSameTime: 'В это время в один из этих дней уже есть напоминание.',
   reminderAllow: 'Разрешить уведомления',
   reminderAskFirst: 'Чтобы показывать напоминания как уведомления, Musewell нужно твоё разрешение.',
+  reminderPermissionNotice:
+    'У тебя есть напоминания, но этому устройству ещё не разрешено показывать уведомления, поэтому они не приходят. Разрешить сейчас?',
+  reminderNotNow: 'Не сейчас',
   reminderDeniedIos:
     'Уведомления для Musewell выключены, поэтому напоминания не приходят. Чтобы разрешить их, открой приложение «Настройки», выбери «Уведомления», затем Musewell и включи «Допуск уведомлений».',
   reminderDeniedAndroid:
