@@ -9,9 +9,11 @@
  */
 import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
-import { storageReadDir } from '../fileStore';
+import { MEDIA_FOLDERS, storageListFiles, storageReadDir } from '../fileStore';
+import { removeSharedCopies } from '../mediaShare';
 import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
 import { isSealed } from './sealEnvelope';
+import { isSealedMediaBase64 } from './mediaEnvelope';
 import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
 import {
   createKeyring,
@@ -21,7 +23,15 @@ import {
   rewrapKeyring,
   type Keyring,
 } from './sealCrypto';
-import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
+import {
+  forgetDataKey,
+  holdDataKey,
+  openFromStore,
+  openMediaFromStore,
+  sealForStore,
+  sealingWrites,
+  sealMediaForStore,
+} from './sealState';
 
 const preferences = () => currentBridge().preferences;
 
@@ -64,13 +74,76 @@ async function convertSetting(key: string): Promise<void> {
   await preferences().set(key, await sealForStore(sealedSettingName(key), plain));
 }
 
-/** Rewrites every entry record and sealed setting into the form writes now take; rejects on the first failure. */
-async function convertAll(): Promise<void> {
+/** Photos and recordings rewritten at a time: each may be megabytes, held twice while it is converted. */
+const MEDIA_BATCH = 4;
+/** Where a converted file is written before it is moved over the old one (a folder of the data directory). */
+const CONVERTING_DIR = 'sealing';
+const SEP = '~';
+const convertingPath = (path: string): string => `${CONVERTING_DIR}/${path.replace('/', SEP)}`;
+const convertedPath = (name: string): string => name.replace(SEP, '/');
+
+/**
+ * A photo or voice file into the form writes now take. The new form is written beside it and
+ * moved over it, so a write cut short (a reload, a full disk) leaves the old file whole.
+ */
+async function convertMediaFile(path: string): Promise<void> {
+  const store = currentBridge().files;
+  const directory = appState.dataDirectory;
+  const stored = await store.readFile(path, directory).catch(() => null);
+  if (stored === null || isSealedMediaBase64(stored) === sealingWrites()) return;
+  const plain = await openMediaFromStore(path, stored);
+  if (plain === undefined) throw new Error(`file does not open: ${path}`);
+  const next = await sealMediaForStore(path, plain);
+  if (!store.rename) {
+    await store.writeFile(path, next, directory);
+    return;
+  }
+  const beside = convertingPath(path);
+  await store.writeFile(beside, next, directory);
+  await store.rename(beside, path, directory);
+}
+
+/**
+ * What an earlier conversion left beside the files: a copy whose file is gone (a phone's move
+ * removes the target first) goes into its place; any other is dropped.
+ */
+async function settleConvertingFiles(): Promise<void> {
+  const store = currentBridge().files;
+  const directory = appState.dataDirectory;
+  for (const name of await storageListFiles(CONVERTING_DIR)) {
+    const path = convertedPath(name);
+    const there = await store.readFile(path, directory).then(
+      () => true,
+      () => false,
+    );
+    if (!there && store.rename) await store.rename(`${CONVERTING_DIR}/${name}`, path, directory);
+    else await store.deleteFile(`${CONVERTING_DIR}/${name}`, directory);
+  }
+}
+
+async function convertMedia(): Promise<void> {
+  await settleConvertingFiles();
+  const paths = (
+    await Promise.all(
+      MEDIA_FOLDERS.map(async (folder) => (await storageListFiles(folder)).map((n) => `${folder}/${n}`)),
+    )
+  ).flat();
+  for (let i = 0; i < paths.length; i += MEDIA_BATCH) {
+    await Promise.all(paths.slice(i, i + MEDIA_BATCH).map(convertMediaFile));
+  }
+}
+
+/**
+ * Rewrites every entry record and sealed setting into the form writes now take, then (with
+ * `media`) every photo, background and voice file; rejects on the first failure.
+ */
+async function convertAll(media = true): Promise<void> {
   const names = await storageReadDir();
   for (let i = 0; i < names.length; i += CONVERT_BATCH) {
     await Promise.all(names.slice(i, i + CONVERT_BATCH).map(convertFile));
   }
   for (const key of SEALED_SETTINGS) await convertSetting(key);
+  if (media) await convertMedia();
 }
 
 /**
@@ -92,7 +165,9 @@ async function finishChange(mode: SealMode): Promise<void> {
     await preferences().set(SEAL_SETTING, 'on');
   } else if (mode === 'on') {
     // A page that had not yet heard of the encryption may have written a record plain meanwhile.
-    await convertAll();
+    // Its photos and recordings it could not: a page without the key has its writes of them
+    // refused, so the files (megabytes each) are not read again at every opening.
+    await convertAll(false);
   } else if (mode === 'disabling') {
     await convertAll();
     await preferences().set(SEAL_SETTING, '');
@@ -120,6 +195,8 @@ export async function unlockJournal(secret: Secret): Promise<{ opened: false } |
   const key = await openKeyring(secret);
   if (!key) return { opened: false };
   holdDataKey(key, mode !== 'disabling');
+  // Plain copies a share left behind when the app was closed under it.
+  void removeSharedCopies();
   return { opened: true, done: finishChange(mode) };
 }
 
