@@ -159,7 +159,7 @@ describe('the profile page', () => {
       await page.waitForSelector(`${PROFILE} #enterWithBiometric`, { state: 'attached' });
       // Only the iPhone has a cloud container.
       const cloud = platform === 'ios' ? ['iCloud Sync'] : [];
-      expect((await rowTitles(page))[0]).toEqual(['Password Lock', title, ...cloud]);
+      expect((await rowTitles(page))[0]).toEqual(['Encrypt journal', 'Password Lock', title, ...cloud]);
       const stored = () => page.evaluate(() => window.simPhone?.preferences.get('biometric'));
       const tapSwitch = () => page.tap(`${PROFILE} label:has(#enterWithBiometric)`);
       const answer = async (outcome: 'success' | 'fail' | 'cancel') => {

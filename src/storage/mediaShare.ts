@@ -29,11 +29,16 @@ export async function removeSharedCopies(): Promise<void> {
  * what it resolves; plain copies made for it are removed when it is done. A file that cannot be
  * read is left out.
  */
-export async function withSharedFiles<T>(paths: readonly string[], use: (uris: string[]) => Promise<T>): Promise<T> {
+export async function withSharedFiles<T>(
+  paths: readonly string[],
+  use: (uris: string[]) => Promise<T>,
+): Promise<T> {
   const { files } = currentBridge();
   if (!files.getUri) return use([]);
   if (!heldDataKey()) {
-    const uris = await Promise.all(paths.map((p) => files.getUri!(p, appState.dataDirectory).catch(() => '')));
+    const uris = await Promise.all(
+      paths.map((p) => files.getUri!(p, appState.dataDirectory).catch(() => '')),
+    );
     return use(uris.filter(Boolean));
   }
   await removeSharedCopies();

@@ -93,7 +93,9 @@ const kindOf = (path: string) => (path.startsWith('audio/') ? 'audio' : 'image')
 async function openedUrl(path: string): Promise<{ url: string; size: number }> {
   const bytes = isShownFile(path) ? await storageReadMediaBytes(path) : undefined;
   if (!bytes) return { url: '', size: 0 };
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOfExtension(extensionOf(path), kindOf(path)) });
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
+    type: typeOfExtension(extensionOf(path), kindOf(path)),
+  });
   return { url: URL.createObjectURL(blob), size: bytes.length };
 }
 
