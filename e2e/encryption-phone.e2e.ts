@@ -225,3 +225,46 @@ describe('the encrypted journal in iCloud', () => {
     await photoShown(page);
   }, 90_000);
 });
+
+// With GALLERY=1: the cards with photos, the gallery and the voice player of an encrypted journal,
+// opened, at three sizes, light and dark, on the iPhone in German and the Android phone in Russian.
+describe.skipIf(!process.env.GALLERY)('the encrypted journal on the phones, looked at', () => {
+  it.each([
+    ['ios', 'de'],
+    ['android', 'ru'],
+  ] as const)('on %s in %s', async (platform, locale) => {
+    const page = await phoneWithNote(platform);
+    await turnOn(page);
+    await backToHome(page, platform);
+    for (const [width, height] of [
+      [320, 640],
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      for (const look of ['light', 'dark']) {
+        const name = `encryption-phone/${platform}-${locale}-${width}x${height}-${look}`;
+        await page.goto(session!.url(`device=${platform}&locale=${locale}${look === 'dark' ? '&dark' : ''}`));
+        await enter(page, PASSPHRASE);
+        await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+        await photoShown(page);
+        // The home page fades in once opened.
+        await page.waitForSelector('#navbarmain:not(.home-hidden)');
+        await page.waitForTimeout(800);
+        await screenshot(page, `${name}-card`);
+        await page.tap(`${CARD} .entry-voice`);
+        await visible(page, `${QUOTE} #audiomain`);
+        await page.waitForTimeout(300);
+        await screenshot(page, `${name}-player`);
+        await page.tap(`${QUOTE} #close`);
+        await page.waitForSelector('.quote-popup', { state: 'detached' });
+        await page.tap(CARD_PHOTO);
+        await page.waitForSelector('.photo-browser-popup.modal-in .swiper-slide-active img[src^="blob:"]');
+        await page.waitForTimeout(300);
+        await screenshot(page, `${name}-gallery`);
+        await page.tap(platform === 'android' ? '#sim-back' : '.photo-browser-popup.modal-in .gallery-close');
+        await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+      }
+    }
+  }, 300_000);
+});

@@ -30,7 +30,7 @@ const WORDS = ['walked', 'lighthouse', 'grandmother'];
 const record = (n: number) => ({ type: 'entry', createdms: 1700000000000 + n, text: `${WORDS[n % 3]} ${n}` });
 /** Opens the journal and waits for the check of its records that opening starts. */
 async function opens(secret: Parameters<typeof unlockJournal>[0]): Promise<boolean> {
-  const result = await unlockJournal(secret);
+  const result = await unlockJournal(secret, { recheckDelayMs: 0 });
   if (result.opened) await result.done;
   return result.opened;
 }
@@ -145,8 +145,7 @@ describe.each<[string, PlatformName | undefined]>([
       'utf8',
     );
     forgetDataKey();
-    const opened = await unlockJournal({ passphrase: 'pass' });
-    if (opened.opened) await opened.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await storeText()).not.toContain('stray lighthouse');
     expect(await storageReadJson('entry1900000000000')).toMatchObject({ text: 'stray lighthouse' });
 
@@ -205,8 +204,7 @@ describe.each<[string, PlatformName | undefined]>([
 
     vi.restoreAllMocks();
     forgetDataKey();
-    const opened = await unlockJournal({ passphrase: 'pass' });
-    if (opened.opened) await opened.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await readSealMode()).toBe('on');
     expect(await storeText()).not.toContain('lighthouse');
 
@@ -220,8 +218,7 @@ describe.each<[string, PlatformName | undefined]>([
     forgetDataKey();
     // Still needs the passphrase: part of the journal is sealed.
     expect(await journalRecords()).not.toHaveLength(120);
-    const again = await unlockJournal({ passphrase: 'pass' });
-    if (again.opened) await again.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await readSealMode()).toBe('');
     expect(await storeText()).not.toContain('mwseal1:');
     forgetDataKey();
@@ -279,7 +276,8 @@ const MEDIA: [string, Uint8Array][] = [
 const STARTS = [JPEG.slice(0, 3), PNG.slice(0, 4), VOICE.slice(0, 2)];
 const PATTERNS = [PIXELS.slice(8, 40), PNG.slice(20, 50), VOICE.slice(10, 40)];
 
-describe('the encrypted journal on a phone, where photos and voice notes are files', () => {
+// Each key derivation takes its 64 MiB and a good part of a second; a busy machine needs more.
+describe('the encrypted journal on a phone, where photos and voice notes are files', { timeout: 20_000 }, () => {
   async function phoneJournal(): Promise<void> {
     freshDevice('ios');
     await storageWriteJsonFiles(names(20).map((n, i) => [n, record(i)]));

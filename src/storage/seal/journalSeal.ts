@@ -159,14 +159,19 @@ export async function enableEncryption(passphrase: string): Promise<{ recoveryKe
   return { recoveryKey, done: finishChange('enabling') };
 }
 
-async function finishChange(mode: SealMode): Promise<void> {
+/** How long the check of an opened journal waits, so that the first cards are read before it. */
+const RECHECK_DELAY_MS = 3000;
+
+async function finishChange(mode: SealMode, recheckDelayMs = RECHECK_DELAY_MS): Promise<void> {
   if (mode === 'enabling') {
     await convertAll();
     await preferences().set(SEAL_SETTING, 'on');
   } else if (mode === 'on') {
     // A page that had not yet heard of the encryption may have written a record plain meanwhile.
     // Its photos and recordings it could not: a page without the key has its writes of them
-    // refused, so the files (megabytes each) are not read again at every opening.
+    // refused, so the files (megabytes each) are not read again at every opening. The check
+    // reads every record: it waits until the journal's own first reads are done.
+    await new Promise((resolve) => setTimeout(resolve, recheckDelayMs));
     await convertAll(false);
   } else if (mode === 'disabling') {
     await convertAll();
@@ -190,14 +195,17 @@ async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
  * change that was interrupted. Resolves false (and holds nothing) for a wrong secret; `done`
  * settles when the interrupted change is complete.
  */
-export async function unlockJournal(secret: Secret): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
+export async function unlockJournal(
+  secret: Secret,
+  { recheckDelayMs = RECHECK_DELAY_MS } = {},
+): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
   const mode = await readSealMode();
   const key = await openKeyring(secret);
   if (!key) return { opened: false };
   holdDataKey(key, mode !== 'disabling');
   // Plain copies a share left behind when the app was closed under it.
   void removeSharedCopies();
-  return { opened: true, done: finishChange(mode) };
+  return { opened: true, done: finishChange(mode, recheckDelayMs) };
 }
 
 /** Turns encryption off once the passphrase is given again: opens every record; false for a wrong passphrase. */
