@@ -5,6 +5,7 @@ import jpeg from 'jpeg-js';
 import { DAY, openSession, readBrowserItems, screenshot, visible, type Session } from './browser';
 import { registeredPrefs, startPhone } from './phone';
 import { playsToEnd, QUOTE, toneBase64 } from './voice';
+import { navigate, popupGone } from './story';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -203,6 +204,42 @@ describe.each<Platform>(['ios', 'android'])('the encrypted journal on the simula
   }, 90_000);
 });
 
+describe('a photo taken while the journal is encrypted', () => {
+  it('is written sealed and shows, opened, in the story and on its card', async () => {
+    const page = await phoneWithNote('android');
+    await turnOn(page);
+    await backToHome(page, 'android');
+    const created = Date.now();
+    await navigate(page, `/story/create/${created}/free_write/start/rhome/`);
+    await visible(page, '#textarea');
+    await page.fill('#textarea', 'a new page');
+    // The phone's gallery hands its test photo (1600 × 1200).
+    await page.tap('#photo');
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('#filepreview img.preview-photo') as HTMLImageElement | null;
+        return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth === 1080;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.tap('#close');
+    await popupGone(page);
+    await page.waitForFunction(
+      (sel) => {
+        const img = document.querySelector(sel) as HTMLImageElement | null;
+        return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth === 1080;
+      },
+      `li.entry-card[data-eid="${created}"] img.openPhoto`,
+      { timeout: 15_000 },
+    );
+    const disk = await diskFiles(page, 'android');
+    expect(Object.keys(disk).filter((k) => k.includes('/photo-'))).toHaveLength(4);
+    await expectNothingPlain(page, 'android');
+    expect(Buffer.concat(Object.values(disk)).includes('a new page')).toBe(false);
+  }, 60_000);
+});
+
 describe('the encrypted journal in iCloud', () => {
   it('moves its sealed files as they are, and opens them from there', async () => {
     const page = await phoneWithNote('ios');
@@ -232,39 +269,52 @@ describe.skipIf(!process.env.GALLERY)('the encrypted journal on the phones, look
   it.each([
     ['ios', 'de'],
     ['android', 'ru'],
-  ] as const)('on %s in %s', async (platform, locale) => {
-    const page = await phoneWithNote(platform);
-    await turnOn(page);
-    await backToHome(page, platform);
-    for (const [width, height] of [
-      [320, 640],
-      [390, 844],
-      [1280, 800],
-    ]) {
-      await page.setViewportSize({ width, height });
-      for (const look of ['light', 'dark']) {
-        const name = `encryption-phone/${platform}-${locale}-${width}x${height}-${look}`;
-        await page.goto(session!.url(`device=${platform}&locale=${locale}${look === 'dark' ? '&dark' : ''}`));
-        await enter(page, PASSPHRASE);
-        await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
-        await photoShown(page);
-        // The home page fades in once opened.
-        await page.waitForSelector('#navbarmain:not(.home-hidden)');
-        await page.waitForTimeout(800);
-        await screenshot(page, `${name}-card`);
-        await page.tap(`${CARD} .entry-voice`);
-        await visible(page, `${QUOTE} #audiomain`);
-        await page.waitForTimeout(300);
-        await screenshot(page, `${name}-player`);
-        await page.tap(`${QUOTE} #close`);
-        await page.waitForSelector('.quote-popup', { state: 'detached' });
-        await page.tap(CARD_PHOTO);
-        await page.waitForSelector('.photo-browser-popup.modal-in .swiper-slide-active img[src^="blob:"]');
-        await page.waitForTimeout(300);
-        await screenshot(page, `${name}-gallery`);
-        await page.tap(platform === 'android' ? '#sim-back' : '.photo-browser-popup.modal-in .gallery-close');
-        await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+  ] as const)(
+    'on %s in %s',
+    async (platform, locale) => {
+      const page = await phoneWithNote(platform);
+      await turnOn(page);
+      await backToHome(page, platform);
+      for (const [width, height] of [
+        [320, 640],
+        [390, 844],
+        [1280, 800],
+      ]) {
+        await page.setViewportSize({ width, height });
+        for (const look of ['light', 'dark']) {
+          const name = `encryption-phone/${platform}-${locale}-${width}x${height}-${look}`;
+          await page.goto(
+            session!.url(`device=${platform}&locale=${locale}${look === 'dark' ? '&dark' : ''}`),
+          );
+          await enter(page, PASSPHRASE);
+          await page.waitForSelector(LOCK, { state: 'detached', timeout: 15_000 });
+          await photoShown(page);
+          // The home page fades in once opened.
+          await page.waitForSelector('#navbarmain:not(.home-hidden)');
+          await page.waitForTimeout(800);
+          await screenshot(page, `${name}-card`);
+          await page.tap('#homeprofilebtn');
+          await visible(page, '#passphrasechange');
+          await page.waitForTimeout(300);
+          await screenshot(page, `${name}-profile`);
+          await backToHome(page, platform);
+          await page.tap(`${CARD} .entry-voice`);
+          await visible(page, `${QUOTE} #audiomain`);
+          await page.waitForTimeout(300);
+          await screenshot(page, `${name}-player`);
+          await page.tap(`${QUOTE} #close`);
+          await page.waitForSelector('.quote-popup', { state: 'detached' });
+          await page.tap(CARD_PHOTO);
+          await page.waitForSelector('.photo-browser-popup.modal-in .swiper-slide-active img[src^="blob:"]');
+          await page.waitForTimeout(300);
+          await screenshot(page, `${name}-gallery`);
+          await page.tap(
+            platform === 'android' ? '#sim-back' : '.photo-browser-popup.modal-in .gallery-close',
+          );
+          await page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+        }
       }
-    }
-  }, 300_000);
+    },
+    300_000,
+  );
 });
