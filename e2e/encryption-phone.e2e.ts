@@ -240,6 +240,44 @@ describe('a photo taken while the journal is encrypted', () => {
   }, 60_000);
 });
 
+describe('the encrypted journal shared from the phone', () => {
+  it('hands the share sheet plain copies of its photos and voice notes, gone once it is done', async () => {
+    const page = await phoneWithNote('ios');
+    await turnOn(page);
+    // The receiving app reads each file while the share sheet is open.
+    await page.evaluate(() => {
+      const phone = window.simPhone!;
+      const received: [string, string][] = [];
+      (window as unknown as { received: typeof received }).received = received;
+      phone.shareSheet.share = async (o) => {
+        for (const uri of o.files ?? []) {
+          const name = uri.split('/').pop()!;
+          received.push([name, await phone.files.readFile(name, 'CACHE')]);
+        }
+      };
+    });
+    await page.evaluate(() =>
+      (
+        document.querySelector('.view-main') as unknown as {
+          f7View: { app: { views: { main: { router: { navigate(p: string): void } } } } };
+        }
+      ).f7View.app.views.main.router.navigate('/export/'),
+    );
+    await visible(page, '.export-popup.modal-in #exportphotos');
+    await page.tap('#exportphotos');
+    await page.tap('#exportaudio');
+    const received = await page.waitForFunction(() => {
+      const got = (window as unknown as { received: [string, string][] }).received;
+      return got.length === 2 && got;
+    });
+    const files = (await received.jsonValue()) as [string, string][];
+    expect(files.map(([name]) => name)).toEqual(['key-p1.jpg', 'key-v1.aac']);
+    expect(Buffer.from(files[0][1], 'base64').equals(PHOTO)).toBe(true);
+    expect(Buffer.from(files[1][1], 'base64').equals(VOICE)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.simPhone!.files.readdir('', 'CACHE'))).toEqual([]);
+  }, 60_000);
+});
+
 describe('the encrypted journal in iCloud', () => {
   it('moves its sealed files as they are, and opens them from there', async () => {
     const page = await phoneWithNote('ios');
