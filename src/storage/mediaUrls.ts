@@ -57,7 +57,7 @@ interface Cached {
 const cache = new Map<string, Cached>();
 let cachedBytes = 0;
 const loading = new Map<string, Promise<string>>();
-/** The key the cached addresses were opened with: another one (or none) drops them all. */
+/** The key the cached addresses were opened with: another one (or none, once encryption is off) drops them all. */
 let cacheKey: CryptoKey | undefined;
 
 function dropCache(): void {
@@ -104,8 +104,8 @@ async function openedUrl(path: string): Promise<{ url: string; size: number }> {
  * encrypted the cached opened one, or a stand-in picture until `showOpenedPictures` opens it.
  */
 export function mediaAddress(path: string): string {
-  if (!mediaShownOpened()) return plainFileUrl(path);
   checkKey();
+  if (!mediaShownOpened()) return plainFileUrl(path);
   const hit = cache.get(path);
   if (!hit) return standIn(path);
   cache.delete(path);
@@ -115,8 +115,8 @@ export function mediaAddress(path: string): string {
 
 /** The address to show a file by, once it can be shown ('' when it cannot be read); cached like `mediaAddress`'s. */
 export function openedMediaAddress(path: string): Promise<string> {
-  if (!mediaShownOpened()) return Promise.resolve(plainFileUrl(path));
   checkKey();
+  if (!mediaShownOpened()) return Promise.resolve(plainFileUrl(path));
   const hit = cache.get(path);
   if (hit) return Promise.resolve(hit.url);
   const pending = loading.get(path);
