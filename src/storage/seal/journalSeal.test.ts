@@ -379,10 +379,24 @@ describe('the encrypted journal on a phone, where photos and voice notes are fil
       return rename(from, to, dir);
     });
     const on = await enableEncryption('pass');
-    await expect(on.done).rejects.toThrow('killed');
+    await expect(on.done).rejects.toThrow();
     vi.restoreAllMocks();
     forgetDataKey();
     expect(await opens({ passphrase: 'pass' })).toBe(true);
+    await expectSealedMedia();
+    await expectMediaReadBack();
+  });
+
+  it('converts on a store that moves nothing over a file that is there', async () => {
+    await phoneJournal();
+    const files = currentBridge().files;
+    const rename = files.rename!.bind(files);
+    vi.spyOn(files, 'rename').mockImplementation(async (from, to, dir) => {
+      const there = await files.readFile(to, dir).then(() => true, () => false);
+      if (there) throw new Error('the target exists');
+      return rename(from, to, dir);
+    });
+    await (await enableEncryption('pass')).done;
     await expectSealedMedia();
     await expectMediaReadBack();
   });

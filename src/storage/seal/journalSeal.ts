@@ -100,7 +100,12 @@ async function convertMediaFile(path: string): Promise<void> {
   }
   const beside = convertingPath(path);
   await store.writeFile(beside, next, directory);
-  await store.rename(beside, path, directory);
+  await store.rename(beside, path, directory).catch(async () => {
+    // A store that moves nothing over a file that is there: the old one goes first (cut short
+    // between the two, the copy beside it is put into its place at the next conversion).
+    await store.deleteFile(path, directory);
+    await store.rename!(beside, path, directory);
+  });
 }
 
 /**
