@@ -8,7 +8,7 @@
  */
 import { currentBridge } from '../platform';
 import { appState } from '../base/appState';
-import { mediaAsFiles, storageReadMediaBytes } from './fileStore';
+import { MEDIA_FOLDERS, mediaAsFiles, storageReadMediaBytes } from './fileStore';
 import { typeOfExtension } from './inlineMedia';
 import { heldDataKey } from './seal/sealState';
 
@@ -21,10 +21,17 @@ export function plainFileUrl(path: string): string {
 }
 
 /** Only a file of one of the media folders is read to be shown: a stored name is never a way out of it. */
-const isShownFile = (path: string): boolean => {
-  const m = /^(photo-src|photo-preview|photo-bg|audio)\/([^/\\]+)$/.exec(path);
-  return !!m && m[2] !== '.' && m[2] !== '..';
-};
+function isShownFile(path: string): boolean {
+  const [folder, name, ...more] = path.split('/');
+  return (
+    (MEDIA_FOLDERS as readonly string[]).includes(folder) &&
+    !!name &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('\\') &&
+    more.length === 0
+  );
+}
 
 /** Whether files are shown through addresses made from their opened bytes. */
 export const mediaShownOpened = (): boolean => mediaAsFiles() && heldDataKey() !== undefined;
