@@ -14,7 +14,8 @@
 //   export      text, Markdown and PDF exports and the Markdown import (bench-export.mjs)
 //   photos      a journal with photos, and scaling a camera photo (bench-photos.mjs)
 //   backup      the backup of everything and its restore, plain and encrypted, 10,000 entries and 500 photos (bench-backup.mjs)
-//   encryption  the encrypted journal: key derivation, first cards against plain, ×4 CPU (bench-encryption.mjs)
+//   encryption  the encrypted journal: key derivation, first cards against plain, ×4 CPU (bench-encryption.mjs);
+//               on the simulated iPhone with photo files (bench-encryption-phone.mjs)
 //   firstvisit  a first visit over slow 4G: time and bytes to the onboarding, compression (bench-firstvisit.mjs)
 //   lighthouse  Lighthouse mobile performance (bench-lighthouse.mjs)
 import { chromium } from 'playwright-core';
@@ -23,6 +24,7 @@ import { benchBackup, printBackup } from './bench-backup.mjs';
 import { benchContents, printContents } from './bench-contents.mjs';
 import { benchDiscover, printDiscover } from './bench-discover.mjs';
 import { benchEncryption, printEncryption } from './bench-encryption.mjs';
+import { benchEncryptionPhone, printEncryptionPhone } from './bench-encryption-phone.mjs';
 import { benchExport, printExport } from './bench-export.mjs';
 import { benchFirstVisit, printFirstVisit } from './bench-firstvisit.mjs';
 import { printVerdicts } from './bench-goals.mjs';
@@ -81,7 +83,10 @@ const SECTIONS = {
   export: ownJournal(async () => printExport(await benchExport(browser, page, url, RECORDS))),
   photos: ownJournal(async () => printPhotos(await benchPhotos(page, RECORDS))),
   backup: ownJournal(async () => printBackup(await benchBackup(page, RECORDS))),
-  encryption: ownJournal(async () => printEncryption(await benchEncryption(page, RECORDS), RECORDS)),
+  encryption: ownJournal(async () => {
+    printEncryption(await benchEncryption(page, RECORDS), RECORDS);
+    printEncryptionPhone(await benchEncryptionPhone(browser, url, RECORDS), RECORDS);
+  }),
   firstvisit: async () => printFirstVisit(await benchFirstVisit(browser, url)),
   lighthouse: async () => printLighthouse(await benchLighthouse(url)),
 };

@@ -169,8 +169,15 @@ export async function runStartup(frame: HomeFrame): Promise<void> {
   resizeTextAreaOnWindowResize();
   void checkAppVersion();
   // The pages the user may open next are fetched once the journal is in, past any lock.
+  let lookAfterKey = encryptedAtStart;
   useJournalStore().$onAction(({ name, after }) => {
-    if (name === 'loadEntries') after(() => afterOnboarding(prefetchLikelyPages));
+    if (name !== 'loadEntries') return;
+    after(() => afterOnboarding(prefetchLikelyPages));
+    // An encrypted journal's background picture (its setting and its file are sealed) shows once the key is held.
+    if (lookAfterKey && heldDataKey()) {
+      lookAfterKey = false;
+      void loadAndApplyScheme();
+    }
   });
   const gate = lockGate(frame);
   if (isNativeIos()) watchOutsideChanges();

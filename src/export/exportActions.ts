@@ -148,12 +148,12 @@ async function downloadMediaZip(kind: 'photos' | 'audio'): Promise<void> {
 
 export async function exportPhotos(): Promise<void> {
   if (!mediaAsFiles()) return downloadMediaZip('photos');
-  await shareMessage(t('photos'), await photoSourceUris());
+  await photoSourceUris((uris) => shareMessage(t('photos'), uris));
 }
 
 export async function exportAudio(): Promise<void> {
   if (!mediaAsFiles()) return downloadMediaZip('audio');
-  await shareMessage(t('audio'), await audioUris());
+  await audioUris((uris) => shareMessage(t('audio'), uris));
 }
 
 /** A blob as base64 text, read in slices of whole base64 groups (a phone's file store takes files as text). */

@@ -13,6 +13,7 @@ import type { VirtualList } from 'framework7/types';
 import { appState } from '../base/appState';
 import { afterNextPaint } from '../base/pageTurns';
 import { feedCounter } from '../storage/counters';
+import { mediaShownOpened, showOpenedPictures } from '../storage/mediaUrls';
 import { sendLog } from '../base/report';
 import type { JournalItem } from '../base/entry';
 import { isPlaceholder, sameEntry } from '../base/entry';
@@ -160,6 +161,8 @@ function buildCard(item: JournalItem, index: number): HTMLElement {
   parser.innerHTML = renderItem(item, index);
   const card = parser.firstElementChild as HTMLElement;
   card.remove();
+  // An encrypted journal's photos are opened once the card is drawn.
+  if (mediaShownOpened()) showOpenedPictures(card);
   return card;
 }
 

@@ -1,2 +1,2 @@
 /** Display addresses of photos and other files; they live with the photo files. */
-export { fileUrl, inlineAddress, photoUrl } from '../storage/photoFiles';
+export { fileUrl, inlineAddress, photoPath, photoUrl } from '../storage/photoFiles';

@@ -6,7 +6,6 @@
 import { frameworkApp } from '../base/framework';
 import { openPopup } from '../ui/navigation';
 import { loadPart } from '../ui/lazyPage';
-import { appState } from '../base/appState';
 import { useSessionStore } from '../state/session';
 import { escapeHtml } from '../base/format';
 import { t } from '../base/i18n';
@@ -16,7 +15,9 @@ import { dataAddressBytes, extensionOfType, inlineMediaType, mediaFileNamer } fr
 import type { PhotoBrowser } from 'framework7/types';
 import { answersOf } from './entryCard';
 import { itemAt } from './entryList';
-import { photoUrl } from './photoAddress';
+import { photoPath, photoUrl } from './photoAddress';
+import { holdMediaAddresses, mediaShownOpened } from '../storage/mediaUrls';
+import { withSharedFiles } from '../storage/mediaShare';
 
 interface Gallery {
   /** Full-size addresses of every photo of the entry, answer by answer. */
@@ -30,6 +31,8 @@ interface Gallery {
 }
 
 const gallery: Gallery = { list: [], names: [], time: 0, position: 0 };
+/** Lets go of the opened photos of an encrypted journal the gallery shows. */
+let releasePhotos = (): void => {};
 /** The gallery's code is on its way: a second tap meanwhile opens nothing more. */
 let opening = false;
 
@@ -63,7 +66,15 @@ export async function openEntryPhotos(
 ): Promise<void> {
   if (opening) return;
   opening = true;
-  const loaded = await loadPart(() => import('./galleryWidgets')).finally(() => (opening = false));
+  try {
+    await openGallery(listIndex, answerIndex, photoIndex);
+  } finally {
+    opening = false;
+  }
+}
+
+async function openGallery(listIndex: number, answerIndex: number, photoIndex: number): Promise<void> {
+  const loaded = await loadPart(() => import('./galleryWidgets'));
   const app = frameworkApp();
   if (!app || !loaded) return;
   const item = itemAt(listIndex);
@@ -87,6 +98,13 @@ export async function openEntryPhotos(
   });
   gallery.position = Math.min(offset + (photoIndex || 0), Math.max(0, gallery.list.length - 1));
   gallery.browser?.destroy();
+  releasePhotos();
+  if (mediaShownOpened()) {
+    // Sealed files are opened first; the gallery shows them from their opened copies until it closes.
+    const held = await holdMediaAddresses(gallery.names.map((name) => photoPath(name, false)));
+    gallery.list = held.urls;
+    releasePhotos = held.release;
+  }
   const browser = app.photoBrowser.create({
     photos: gallery.list,
     type: 'popup',
@@ -98,6 +116,9 @@ export async function openEntryPhotos(
   });
   // Photos show on black whatever the page's look; the framework's dark class darkens the bar too.
   browser.on('open', () => browser.el?.classList.add('dark'));
+  browser.on('closed', () => {
+    if (gallery.browser === browser) releasePhotos();
+  });
   browser.on('opened', () => {
     browser.el?.querySelector('.gallery-more')?.addEventListener('click', (e) => {
       const more = e.currentTarget as HTMLElement;
@@ -142,8 +163,8 @@ async function exportShownPhoto(): Promise<void> {
   const session = useSessionStore();
   session.setSharingInProgress(true);
   try {
-    const uri = await files.getUri(`photo-src/${name}`, appState.dataDirectory);
-    await shareSheet.share({ text: t('photo'), files: [uri] });
+    // While the journal is encrypted, an opened copy of it.
+    await withSharedFiles([photoPath(name, false)], (uris) => shareSheet.share({ text: t('photo'), files: uris }));
   } catch (e) {
     console.warn('photo share', e);
     session.setSharingInProgress(false);

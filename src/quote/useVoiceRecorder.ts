@@ -12,6 +12,7 @@ import { sendReport } from '../base/report';
 import { showToast } from '../ui/shell';
 import { frameworkApp } from '../base/framework';
 import { fileUrl } from '../storage/photoFiles';
+import { holdMediaAddresses, mediaShownOpened, type HeldAddresses } from '../storage/mediaUrls';
 import { inlineMediaType } from '../storage/inlineMedia';
 import { useJournalStore } from '../state/journal';
 import { deleteVoiceFile } from '../storage/fileDeletes';
@@ -96,6 +97,9 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   let clockTimer: ReturnType<typeof setInterval> | undefined;
   let pollTimer: ReturnType<typeof setInterval> | undefined;
   let player: SoundPlayer | undefined;
+  /** The opened recording of an encrypted journal, held while it plays; each start counts, so a late one is dropped. */
+  let heldVoice: HeldAddresses | undefined;
+  let playbackStarts = 0;
   /** At most one step to run once a stopped recording is kept. */
   let continuation: (() => void) | undefined;
   let busy = false;
@@ -274,6 +278,9 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
   function dropPlayer(): void {
     player?.release();
     player = undefined;
+    heldVoice?.release();
+    heldVoice = undefined;
+    playbackStarts++;
   }
 
   function startPlayback(): void {
@@ -281,16 +288,23 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     if (!record) return;
     // Without a file only a recording the entry holds itself plays: another stored value is not fetched.
     const inline = inlineMediaType(record.data, 'audio') ? record.data : undefined;
-    const source = mediaAsFiles() && record.audioId ? fileUrl(voiceFilePath(record.audioId)) : inline;
-    if (!source) return;
+    const path = mediaAsFiles() && record.audioId ? voiceFilePath(record.audioId) : undefined;
+    if (!path && !inline) return;
     dropPlayer();
-    const sound = currentBridge().audioPlayer.load(source);
-    player = sound;
-    sound.setTitle(journal.audioInfo ?? '');
-    sound.onReady(() => {
-      if (player === sound && view.state === 'pause')
-        sound.play().catch((e: unknown) => console.warn('play', e));
-    });
+    const start = ++playbackStarts;
+    if (path && mediaShownOpened()) {
+      // An encrypted journal's recording is opened first, then played from its opened copy.
+      void holdMediaAddresses([path]).then((held) => {
+        if (start !== playbackStarts || view.state !== 'pause' || !held.urls[0]) {
+          held.release();
+          return;
+        }
+        heldVoice = held;
+        loadSound(held.urls[0]);
+      });
+    } else {
+      loadSound(path ? fileUrl(path) : inline!);
+    }
     view.sliderMax = sliderMax(record.duration);
     view.sliderValue = 0;
     view.sliderShown = true;
@@ -301,6 +315,16 @@ export function useVoiceRecorder(hooks: VoiceHooks) {
     view.glyph = 'pause';
     view.infoShown = true;
     view.state = 'pause';
+  }
+
+  function loadSound(source: string): void {
+    const sound = currentBridge().audioPlayer.load(source);
+    player = sound;
+    sound.setTitle(journal.audioInfo ?? '');
+    sound.onReady(() => {
+      if (player === sound && view.state === 'pause')
+        sound.play().catch((e: unknown) => console.warn('play', e));
+    });
   }
 
   function poll(): void {

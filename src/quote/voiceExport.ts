@@ -3,6 +3,7 @@ import { currentBridge } from '../platform';
 import { alertUser } from '../ui/navigation';
 import { storageStat } from '../storage/fileStore';
 import { voiceFilePath } from '../storage/voiceFiles';
+import { withSharedFiles } from '../storage/mediaShare';
 import { dataAddressBytes, extensionOfType, inlineMediaType } from '../storage/inlineMedia';
 import type { AudioRecord } from '../base/entry';
 import { t } from '../base/i18n';
@@ -25,9 +26,15 @@ function download(dataUrl: string, createdms: string): boolean {
 export async function exportVoiceNote(record: AudioRecord | undefined, createdms: string): Promise<void> {
   const { shareSheet } = currentBridge();
   if (shareSheet && record?.audioId) {
-    const stat = await storageStat(voiceFilePath(record.audioId));
-    if (stat) await shareSheet.share({ text: t('audio'), files: [stat.uri] });
-    else console.warn('voice file missing', record.audioId);
+    const path = voiceFilePath(record.audioId);
+    // Only a file that is there is handed on (while the journal is encrypted, an opened copy of it).
+    if (!(await storageStat(path))) {
+      console.warn('voice file missing', record.audioId);
+      return;
+    }
+    await withSharedFiles([path], async (files) => {
+      if (files.length) await shareSheet.share({ text: t('audio'), files });
+    });
     return;
   }
   if (!shareSheet && record?.data && download(record.data, createdms)) return;

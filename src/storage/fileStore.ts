@@ -9,7 +9,19 @@ import { appState, setBaseUri, type DataDirectory } from '../base/appState';
 import { sendLog } from '../base/report';
 import { announceEntryChange } from './entryChannel';
 import { reportWriteFailure } from './writeFailures';
-import { anySealed, openFromStore, openManyFromStore, sealForStore } from './seal/sealState';
+import {
+  anySealed,
+  heldDataKey,
+  openFromStore,
+  openManyFromStore,
+  openMediaBytes,
+  openMediaFromStore,
+  sealForStore,
+  sealingWrites,
+  sealMediaForStore,
+} from './seal/sealState';
+import { isSealedMediaBase64 } from './seal/mediaEnvelope';
+import { isEncrypted, readSealMode } from './seal/sealMode';
 
 export type WriteKind = 'json' | 'blob';
 
@@ -20,6 +32,13 @@ const files = (): FileStore => currentBridge().files;
  * cannot (a plain browser), photos and voice notes stay inside their records.
  */
 export const mediaAsFiles = (): boolean => files().webViewUrl !== undefined;
+
+/** The folders of photo, background and voice files: sealed, as the records are, while the journal is encrypted. */
+export const MEDIA_FOLDERS = ['photo-src', 'photo-preview', 'photo-bg', 'audio'] as const;
+
+/** Whether a path of the data directory is a photo, background or voice file. */
+export const isMediaPath = (path: string): boolean =>
+  MEDIA_FOLDERS.some((folder) => path.startsWith(`${folder}/`));
 
 /** Whether a file of the data directory's listing is an entry record (never a cloud placeholder). */
 export const isEntryName = (name: string): boolean => name.includes('entry') && !name.includes('.icloud');
@@ -63,15 +82,26 @@ async function readRaw(
 ): Promise<string | undefined> {
   try {
     const text = await files().readFile(path, appState.dataDirectory, encoding);
-    return encoding === 'utf8' ? await openFromStore(path, text) : text;
+    return encoding === 'utf8' ? await openFromStore(path, text) : await openMediaFromStore(path, text);
   } catch (e) {
     if (!missingIsExpected && !isMissing(e)) console.warn('cannot read', path, e);
     return undefined;
   }
 }
 
+/** A file's content as base64 text (a sealed photo or voice file opened); undefined when it cannot be read. */
 export function storageReadFile(path: string): Promise<string | undefined> {
   return readRaw(path);
+}
+
+/** A photo or voice file's bytes, opened when sealed; undefined when missing or unreadable. */
+export async function storageReadMediaBytes(path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await openMediaBytes(path, await files().readFile(path, appState.dataDirectory));
+  } catch (e) {
+    if (!isMissing(e)) console.warn('cannot read', path, e);
+    return undefined;
+  }
 }
 
 /** A stored text parsed as JSON; a broken one counts as absent, with a console line. */
@@ -96,7 +126,10 @@ export function storageReadJson(path: string): Promise<unknown> {
 async function readMany(paths: string[], encoding?: 'utf8'): Promise<(string | undefined)[]> {
   try {
     const texts = await files().readFiles(paths, appState.dataDirectory, encoding);
-    return encoding === 'utf8' && anySealed(texts) ? await openManyFromStore(paths, texts) : texts;
+    if (encoding === 'utf8') return anySealed(texts) ? await openManyFromStore(paths, texts) : texts;
+    return texts.some((t) => t !== undefined && isSealedMediaBase64(t))
+      ? await Promise.all(texts.map((t, i) => openMediaFromStore(paths[i], t)))
+      : texts;
   } catch (e) {
     console.warn('batch read failed, reading one by one', e);
   }
@@ -139,9 +172,22 @@ export function storageReadJsonFiles(
 const writeRaw = (path: string, data: unknown, kind: WriteKind): Promise<string> =>
   kind === 'json' ? writeText(path, JSON.stringify(data), 'utf8') : writeText(path, String(data));
 
-/** What is stored for a text written under `path`: an entry record sealed while the journal is encrypted. */
-const storedForm = (path: string, text: string, encoding?: 'utf8'): Promise<string> | string =>
-  encoding === 'utf8' && isEntryName(path) ? sealForStore(path, text) : text;
+/** What is stored for a text written under `path`: an entry record, a photo or a voice file sealed while the journal is encrypted. */
+function storedForm(path: string, text: string, encoding?: 'utf8'): Promise<string> | string {
+  if (encoding === 'utf8') return isEntryName(path) ? sealForStore(path, text) : text;
+  return isMediaPath(path) ? mediaStoredForm(path, text) : text;
+}
+
+/**
+ * A page that holds no key (one that has not heard yet that another page turned encryption on)
+ * must not put a plain picture into an encrypted journal: its write is refused, and said so.
+ */
+async function mediaStoredForm(path: string, data: string): Promise<string> {
+  if (sealingWrites()) return sealMediaForStore(path, data);
+  if (!heldDataKey() && isEncrypted(await readSealMode()))
+    throw new Error(`the journal is encrypted and not open here: ${path}`);
+  return data;
+}
 
 async function writeText(path: string, text: string, encoding?: 'utf8'): Promise<string> {
   const uri = await files().writeFile(
@@ -306,14 +352,6 @@ function listFilesIn(directory: DataDirectory, subdir: string): Promise<string[]
     .readdir(subdir, directory)
     .then((items) => items.filter((i) => i.type === 'file').map((i) => i.name))
     .catch(() => []);
-}
-
-/** The file-store URIs of all files of a sub-directory of the data directory (empty where files have no addresses). */
-export async function storageFileUris(subdir: string): Promise<string[]> {
-  const store = files();
-  if (!store.getUri) return [];
-  const names = await listFilesIn(appState.dataDirectory, subdir);
-  return Promise.all(names.map((n) => store.getUri!(`${subdir}/${n}`, appState.dataDirectory)));
 }
 
 /** All file names of a sub-directory of the data directory (empty when it is missing; a plain browser has none). */

@@ -125,11 +125,6 @@ async function readOverBatches(firstCount: number, reader: JournalReader): Promi
   }
 }
 
-/**
- * Reads every entry file of the data directory into `reader`; resolves once all are handed over.
- * A store that can (the browser's, the phone's) lists and reads them in one state of its own;
- * where that is missing or fails, they are listed and read in batches.
- */
 /** Journal reads under way, and who waits for them to end. */
 let readsRunning = 0;
 let waitingForReads: (() => void)[] = [];
@@ -140,6 +135,11 @@ export function afterJournalReads(): Promise<void> {
   return new Promise((resolve) => waitingForReads.push(resolve));
 }
 
+/**
+ * Reads every entry file of the data directory into `reader`; resolves once all are handed over.
+ * A store that can (the browser's, the phone's) lists and reads them in one state of its own;
+ * where that is missing or fails, they are listed and read in batches.
+ */
 export async function storageReadJournal(firstCount: number, reader: JournalReader): Promise<void> {
   readsRunning++;
   try {

@@ -8,13 +8,14 @@
  * answer keeps the name `<id>.<ext>`. In a plain browser nothing is written:
  * the answer keeps the scaled picture itself, as a data address.
  */
-import { appState } from '../base/appState';
 import { newId } from '../base/format';
 import { t } from '../base/i18n';
 import { currentBridge, isAndroid, type PhotoSource } from '../platform';
-import { mediaAsFiles, storageDeleteFile, storageFileUris, storageListFiles, storageWriteFile } from './fileStore';
+import { mediaAsFiles, storageDeleteFile, storageListFiles, storageWriteFile } from './fileStore';
+import { withSharedFolder } from './mediaShare';
 import { isInlinePicture } from './inlineMedia';
 import { readAsDataUrl, scalePicture } from './scalePicture';
+import { mediaAddress } from './mediaUrls';
 import { AUDIO_DIR } from './voiceFiles';
 
 export const PHOTO_SRC_DIR = 'photo-src';
@@ -60,12 +61,18 @@ export function inlineAddress(address: string): string {
   );
 }
 
-/** A file of the data directory as the web view shows it; where it shows none the stored value is the picture itself. */
+/**
+ * A file of the data directory as the web view shows it (while the journal is encrypted, an
+ * opened copy, or a stand-in until `showOpenedPictures` opens it: see `mediaUrls`); where it
+ * shows none the stored value is the picture itself.
+ */
 export function fileUrl(path: string, inline = path): string {
-  const { files } = currentBridge();
-  if (!files.webViewUrl) return inline;
-  return files.webViewUrl(`${appState.baseUri}${path}`);
+  return mediaAsFiles() ? mediaAddress(path) : inline;
 }
+
+/** The path of a photo's file in the data directory, by its stored name. */
+export const photoPath = (name: string, preview: boolean): string =>
+  `${preview ? PHOTO_PREVIEW_DIR : PHOTO_SRC_DIR}/${name}`;
 
 /**
  * Where the page shows no files only a picture the record holds itself is shown: any
@@ -73,8 +80,7 @@ export function fileUrl(path: string, inline = path): string {
  * leaves the page for it.
  */
 export function photoUrl(name: string, preview: boolean): string {
-  const folder = preview ? `${PHOTO_PREVIEW_DIR}/` : `${PHOTO_SRC_DIR}/`;
-  return fileUrl(`${folder}${encodeURIComponent(name)}`, isInlinePicture(name) ? inlineAddress(name) : '');
+  return fileUrl(photoPath(name, preview), isInlinePicture(name) ? inlineAddress(name) : '');
 }
 
 // ---------------------------------------------------------------------------
@@ -210,7 +216,10 @@ export async function listAudioFiles(): Promise<string[]> {
   return paths;
 }
 
-/** The file-store addresses of all source photos (for sharing or moving them). */
-export function photoSourceUris(): Promise<string[]> {
-  return storageFileUris(PHOTO_SRC_DIR);
+/**
+ * Hands `use` the file-store addresses of all source photos, to share them (while the journal is
+ * encrypted, plain copies that go once `use` is done).
+ */
+export function photoSourceUris<T>(use: (uris: string[]) => Promise<T>): Promise<T> {
+  return withSharedFolder(PHOTO_SRC_DIR, use);
 }

@@ -7,7 +7,9 @@ import { appState } from '../base/appState';
 import { formatDuration } from '../base/format/dates';
 import { newId } from '../base/format/newId';
 import type { AudioRecord } from '../base/entry';
-import { storageFileUris, storageWriteFile } from './fileStore';
+import { storageWriteFile } from './fileStore';
+import { withSharedFolder } from './mediaShare';
+import { sealingWrites } from './seal/sealState';
 
 export const AUDIO_DIR = 'audio';
 
@@ -27,7 +29,14 @@ async function moveAudioFile(from: string, to: string): Promise<void> {
   const dir = appState.dataDirectory;
   const root = await files.readdir('', dir);
   if (!root.some((item) => item.name === AUDIO_DIR)) await files.mkdir(AUDIO_DIR, dir);
-  await files.rename(from, to, dir);
+  if (!sealingWrites()) {
+    await files.rename(from, to, dir);
+    return;
+  }
+  // An encrypted journal keeps no plain recording: the recorder's file is sealed into its place.
+  const written = await storageWriteFile(to, await files.readFile(from, dir), 'blob');
+  if (written === undefined) throw new Error(`cannot write ${to}`);
+  await files.deleteFile(from, dir);
 }
 
 /** Moves a file of the data directory's root to `to` there, making the audio folder first when it is missing. */
@@ -61,7 +70,10 @@ export async function storeRecording(result: RecordingResult): Promise<AudioReco
   return voiceRecord({ audioId }, result.msDuration / 1000);
 }
 
-/** The file-store URIs of every voice file (`audio/`); nothing where files have no addresses. */
-export function audioUris(): Promise<string[]> {
-  return storageFileUris(AUDIO_DIR);
+/**
+ * Hands `use` the file-store URIs of every voice file (`audio/`; none where files have no
+ * addresses), to share them (while the journal is encrypted, plain copies that go once `use` is done).
+ */
+export function audioUris<T>(use: (uris: string[]) => Promise<T>): Promise<T> {
+  return withSharedFolder(AUDIO_DIR, use);
 }

@@ -10,6 +10,7 @@ import { t } from '../../base/i18n';
 import { isAndroid } from '../../platform';
 import { useSettingsStore } from '../../state/settings';
 import { fileUrl } from '../photoAddress';
+import { holdMediaAddresses, mediaShownOpened, type HeldAddresses } from '../../storage/mediaUrls';
 import { guardAfterBackground, guardAfterText } from './guard';
 import { fontStack, TYPEWRITER } from './fontList';
 import { loadFontFiles } from './fontFiles';
@@ -60,15 +61,27 @@ export function applyPageColors(
   const navbarBackground = picture && !android ? 'transparent' : background;
   document.documentElement.classList.toggle('navbar-solid', !!picture && android);
   markScheme(appState.schemeName || 'light', !!picture);
-  paintPage({
-    background,
-    pictureUrl: pictureAddress(picture),
-    navbarBackground,
-    scheme: appState.schemeName,
-    picture,
-  });
+  const colours = { background, pictureUrl: pictureAddress(picture), navbarBackground, scheme: appState.schemeName, picture };
+  paintPage(colours);
+  paintOpenedPicture(colours);
   if (!options.skipGuard) guardBackground(background);
   if (!options.leaveAndroidBars) updateAndroidStatusBars();
+}
+
+/** The opened background picture of an encrypted journal, held while it is the page's. */
+let heldPicture: { picture: string; held: Promise<HeldAddresses> } | undefined;
+
+/** An encrypted journal's background file may be sealed: it is painted once opened. */
+function paintOpenedPicture(colours: Parameters<typeof paintPage>[0]): void {
+  const { picture } = colours;
+  if (heldPicture?.picture !== picture) {
+    void heldPicture?.held.then((held) => held.release());
+    heldPicture = picture && mediaShownOpened() ? { picture, held: holdMediaAddresses([picture]) } : undefined;
+  }
+  const mine = heldPicture;
+  void mine?.held.then(({ urls }) => {
+    if (heldPicture === mine && urls[0]) paintPage({ ...colours, pictureUrl: urls[0] });
+  });
 }
 
 export function applyDarkLook(): void {

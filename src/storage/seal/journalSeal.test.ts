@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice } from '../../test/fakeDevice';
 import { currentBridge, type PlatformName } from '../../platform';
-import { storageReadJson, storageReadJsonList, storageWriteFile, storageWriteJsonFiles } from '../fileStore';
+import {
+  storageListFiles,
+  storageReadFile,
+  storageReadFiles,
+  storageReadJson,
+  storageReadJsonList,
+  storageReadMediaBytes,
+  storageWriteFile,
+  storageWriteJsonFiles,
+} from '../fileStore';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
+import { isSealedMedia } from './mediaEnvelope';
 import { storageGet, storageSet } from '../settingsStore';
 import { storageReadJournal, type EntryFiles } from '../journalFiles';
 import { forgetDataKey } from './sealState';
@@ -134,8 +145,7 @@ describe.each<[string, PlatformName | undefined]>([
       'utf8',
     );
     forgetDataKey();
-    const opened = await unlockJournal({ passphrase: 'pass' });
-    if (opened.opened) await opened.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await storeText()).not.toContain('stray lighthouse');
     expect(await storageReadJson('entry1900000000000')).toMatchObject({ text: 'stray lighthouse' });
 
@@ -213,8 +223,7 @@ describe.each<[string, PlatformName | undefined]>([
 
     vi.restoreAllMocks();
     forgetDataKey();
-    const opened = await unlockJournal({ passphrase: 'pass' });
-    if (opened.opened) await opened.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await readSealMode()).toBe('on');
     expect(await storeText()).not.toContain('lighthouse');
 
@@ -228,11 +237,186 @@ describe.each<[string, PlatformName | undefined]>([
     forgetDataKey();
     // Still needs the passphrase: part of the journal is sealed.
     expect(await journalRecords()).not.toHaveLength(120);
-    const again = await unlockJournal({ passphrase: 'pass' });
-    if (again.opened) await again.done;
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
     expect(await readSealMode()).toBe('');
     expect(await storeText()).not.toContain('mwseal1:');
     forgetDataKey();
     expect(await journalRecords()).toEqual(expect.arrayContaining([record(0), record(119)]));
+  });
+});
+
+/** Every file on the phone's disk as its bytes, by its key. */
+async function phoneFiles(): Promise<Map<string, Uint8Array>> {
+  const out = new Map<string, Uint8Array>();
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const open = indexedDB.open(name!);
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    for (const storeName of db.objectStoreNames) {
+      const store = db.transaction(storeName).objectStore(storeName);
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (req) => new Promise<unknown[]>((ok) => (req.onsuccess = () => ok(req.result as unknown[]))),
+        ),
+      );
+      values.forEach((v, i) => {
+        const b64 = (v as { b64?: string } | null)?.b64;
+        if (typeof b64 === 'string') out.set(String(keys[i]), base64ToBytes(b64));
+      });
+    }
+    db.close();
+  }
+  return out;
+}
+
+const contains = (bytes: Uint8Array, part: Uint8Array): boolean => {
+  outer: for (let i = 0; i + part.length <= bytes.length; i++) {
+    for (let j = 0; j < part.length; j++) if (bytes[i + j] !== part[j]) continue outer;
+    return true;
+  }
+  return false;
+};
+
+/** A picture's and a recording's bytes: their formats' first bytes, then a pattern to look for. */
+const PIXELS = Uint8Array.from({ length: 64 }, (_, i) => (i * 37) & 0xff);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...PIXELS]);
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...PIXELS.slice().reverse()]);
+const VOICE = Uint8Array.from([0xff, 0xf1, 0x50, 0x80, ...PIXELS.map((b) => b ^ 0x5a)]);
+const MEDIA: [string, Uint8Array][] = [
+  ['photo-src/p1.jpg', JPEG],
+  ['photo-preview/p1.jpg', JPEG.slice(0, 40)],
+  ['photo-src/p2.png', PNG],
+  ['photo-preview/p2.png', PNG],
+  ['photo-bg/bg-preview.5.png', PNG.slice(0, 50)],
+  ['audio/v1.aac', VOICE],
+];
+const STARTS = [JPEG.slice(0, 3), PNG.slice(0, 4), VOICE.slice(0, 2)];
+const PATTERNS = [PIXELS.slice(8, 40), PNG.slice(20, 50), VOICE.slice(10, 40)];
+
+// Each key derivation takes its 64 MiB and a good part of a second; a busy machine needs more.
+describe('the encrypted journal on a phone, where photos and voice notes are files', { timeout: 20_000 }, () => {
+  async function phoneJournal(): Promise<void> {
+    freshDevice('ios');
+    await storageWriteJsonFiles(names(20).map((n, i) => [n, record(i)]));
+    for (const [path, bytes] of MEDIA) await storageWriteFile(path, bytesToBase64(bytes), 'blob');
+  }
+  const mediaFiles = async () => [...(await phoneFiles())].filter(([key]) => /\/(photo|audio)/.test(key));
+
+  async function expectSealedMedia(): Promise<void> {
+    const files = await mediaFiles();
+    expect(files.length).toBeGreaterThanOrEqual(MEDIA.length);
+    for (const [key, bytes] of files) {
+      expect(isSealedMedia(bytes), key).toBe(true);
+      for (const start of STARTS) expect(contains(bytes.subarray(0, 8), start), key).toBe(false);
+      for (const pattern of PATTERNS) expect(contains(bytes, pattern), key).toBe(false);
+    }
+  }
+  async function expectMediaReadBack(): Promise<void> {
+    for (const [path, bytes] of MEDIA) {
+      expect(await storageReadMediaBytes(path), path).toEqual(bytes);
+      expect(await storageReadFile(path), path).toBe(bytesToBase64(bytes));
+    }
+    const both = (await storageReadFiles(['photo-src/p1.jpg', 'audio/v1.aac'], true)) as string[];
+    expect(both).toEqual([bytesToBase64(JPEG), bytesToBase64(VOICE)]);
+  }
+
+  it('seals every photo, background and voice file in binary form, reads them back opened, and opens them all when turned off', async () => {
+    await phoneJournal();
+    const { done } = await enableEncryption('pass');
+    await done;
+    await expectSealedMedia();
+    // Binary, not base64 in text: the sealed file is its bytes and 37 more (prefix, nonce, tag).
+    const sealed = (await phoneFiles()).get('file:EXTERNAL/photo-src/p1.jpg')!;
+    expect(sealed.length).toBe(JPEG.length + 9 + 12 + 16);
+    await expectMediaReadBack();
+
+    // New files are sealed as they are written, and a file moved to another name does not open.
+    await storageWriteFile('photo-preview/p3.jpg', `data:image/jpeg;base64,${bytesToBase64(JPEG)}`, 'blob');
+    await expectSealedMedia();
+    expect(await storageReadMediaBytes('photo-preview/p3.jpg')).toEqual(JPEG);
+    const files = currentBridge().files;
+    await files.writeFile('photo-preview/p4.jpg', await files.readFile('photo-preview/p3.jpg', 'EXTERNAL'), 'EXTERNAL');
+    expect(await storageReadMediaBytes('photo-preview/p4.jpg')).toBeUndefined();
+    await files.deleteFile('photo-preview/p4.jpg', 'EXTERNAL');
+
+    // Without the key nothing opens, and no plain file is written into the journal.
+    forgetDataKey();
+    expect(await storageReadMediaBytes('photo-src/p1.jpg')).toBeUndefined();
+    expect(await storageReadFile('photo-src/p1.jpg')).toBeUndefined();
+    expect(await storageWriteFile('photo-src/p5.jpg', bytesToBase64(JPEG), 'blob')).toBeUndefined();
+    await expectSealedMedia();
+
+    // A new passphrase touches no file.
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
+    const before = await mediaFiles();
+    expect(await changePassphrase('pass', 'other')).toBe(true);
+    expect(await mediaFiles()).toEqual(before);
+
+    const off = await disableEncryption('other');
+    if (off.opened) await off.done;
+    for (const [path, bytes] of MEDIA)
+      expect(await files.readFile(path, 'EXTERNAL'), path).toBe(bytesToBase64(bytes));
+    expect((await mediaFiles()).some(([, bytes]) => isSealedMedia(bytes))).toBe(false);
+  });
+
+  it('loses no file when turning it on stops half-way, reads both forms meanwhile, and finishes at the next opening', async () => {
+    await phoneJournal();
+    // The records and settings take their writes first; the disk fills among the files.
+    failWritesAfter(20 + 3);
+    const on = await enableEncryption('pass');
+    await expect(on.done).rejects.toThrow('disk full');
+    expect(await readSealMode()).toBe('enabling');
+    const forms = (await mediaFiles()).map(([, bytes]) => isSealedMedia(bytes));
+    expect(forms).toContain(true);
+    expect(forms).toContain(false);
+    await expectMediaReadBack();
+
+    vi.restoreAllMocks();
+    forgetDataKey();
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
+    expect(await readSealMode()).toBe('on');
+    await expectSealedMedia();
+    await expectMediaReadBack();
+    // Nothing is left beside the files.
+    expect(await storageListFiles('sealing')).toEqual([]);
+  });
+
+  it('puts a converted file into its place when the move over the old one was cut short', async () => {
+    await phoneJournal();
+    const files = currentBridge().files;
+    const rename = files.rename!.bind(files);
+    // A phone's move removes the target first: cut short there, only the copy beside it is left.
+    let cut = false;
+    vi.spyOn(files, 'rename').mockImplementation(async (from, to, dir) => {
+      if (!cut && to === 'audio/v1.aac') {
+        cut = true;
+        await files.deleteFile(to, dir);
+        throw new Error('killed');
+      }
+      return rename(from, to, dir);
+    });
+    const on = await enableEncryption('pass');
+    await expect(on.done).rejects.toThrow();
+    vi.restoreAllMocks();
+    forgetDataKey();
+    expect(await opens({ passphrase: 'pass' })).toBe(true);
+    await expectSealedMedia();
+    await expectMediaReadBack();
+  });
+
+  it('converts on a store that moves nothing over a file that is there', async () => {
+    await phoneJournal();
+    const files = currentBridge().files;
+    const rename = files.rename!.bind(files);
+    vi.spyOn(files, 'rename').mockImplementation(async (from, to, dir) => {
+      const there = await files.readFile(to, dir).then(() => true, () => false);
+      if (there) throw new Error('the target exists');
+      return rename(from, to, dir);
+    });
+    await (await enableEncryption('pass')).done;
+    await expectSealedMedia();
+    await expectMediaReadBack();
   });
 });

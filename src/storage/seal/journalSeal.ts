@@ -9,10 +9,12 @@
  */
 import { currentBridge } from '../../platform';
 import { appState } from '../../base/appState';
-import { storageReadDir } from '../fileStore';
+import { MEDIA_FOLDERS, storageListFiles, storageReadDir } from '../fileStore';
 import { afterJournalReads } from '../journalFiles';
+import { removeSharedCopies } from '../mediaShare';
 import { SEALED_SETTINGS, sealedSettingName } from '../settingsStore';
 import { isSealed } from './sealEnvelope';
+import { isSealedMediaBase64 } from './mediaEnvelope';
 import { KEYRING_SETTING, readSealMode, SEAL_SETTING, type SealMode } from './sealMode';
 import {
   createKeyring,
@@ -22,7 +24,15 @@ import {
   rewrapKeyring,
   type Keyring,
 } from './sealCrypto';
-import { forgetDataKey, holdDataKey, openFromStore, sealForStore, sealingWrites } from './sealState';
+import {
+  forgetDataKey,
+  holdDataKey,
+  openFromStore,
+  openMediaFromStore,
+  sealForStore,
+  sealingWrites,
+  sealMediaForStore,
+} from './sealState';
 import { dropSensorKey } from './sensorKey';
 
 const preferences = () => currentBridge().preferences;
@@ -66,13 +76,81 @@ async function convertSetting(key: string): Promise<void> {
   await preferences().set(key, await sealForStore(sealedSettingName(key), plain));
 }
 
-/** Rewrites every entry record and sealed setting into the form writes now take; rejects on the first failure. */
-async function convertAll(): Promise<void> {
+/** Photos and recordings rewritten at a time: each may be megabytes, held twice while it is converted. */
+const MEDIA_BATCH = 4;
+/** Where a converted file is written before it is moved over the old one (a folder of the data directory). */
+const CONVERTING_DIR = 'sealing';
+const SEP = '~';
+const convertingPath = (path: string): string => `${CONVERTING_DIR}/${path.replace('/', SEP)}`;
+const convertedPath = (name: string): string => name.replace(SEP, '/');
+
+/**
+ * A photo or voice file into the form writes now take. The new form is written beside it and
+ * moved over it, so a write cut short (a reload, a full disk) leaves the old file whole.
+ */
+async function convertMediaFile(path: string): Promise<void> {
+  const store = currentBridge().files;
+  const directory = appState.dataDirectory;
+  const stored = await store.readFile(path, directory).catch(() => null);
+  if (stored === null || isSealedMediaBase64(stored) === sealingWrites()) return;
+  const plain = await openMediaFromStore(path, stored);
+  if (plain === undefined) throw new Error(`file does not open: ${path}`);
+  const next = await sealMediaForStore(path, plain);
+  if (!store.rename) {
+    await store.writeFile(path, next, directory);
+    return;
+  }
+  const beside = convertingPath(path);
+  await store.writeFile(beside, next, directory);
+  await store.rename(beside, path, directory).catch(async () => {
+    // A store that moves nothing over a file that is there: the old one goes first (cut short
+    // between the two, the copy beside it is put into its place at the next conversion).
+    await store.deleteFile(path, directory);
+    await store.rename!(beside, path, directory);
+  });
+}
+
+/**
+ * What an earlier conversion left beside the files: a copy whose file is gone (a phone's move
+ * removes the target first) goes into its place; any other is dropped.
+ */
+async function settleConvertingFiles(): Promise<void> {
+  const store = currentBridge().files;
+  const directory = appState.dataDirectory;
+  for (const name of await storageListFiles(CONVERTING_DIR)) {
+    const path = convertedPath(name);
+    const there = await store.readFile(path, directory).then(
+      () => true,
+      () => false,
+    );
+    if (!there && store.rename) await store.rename(`${CONVERTING_DIR}/${name}`, path, directory);
+    else await store.deleteFile(`${CONVERTING_DIR}/${name}`, directory);
+  }
+}
+
+async function convertMedia(): Promise<void> {
+  await settleConvertingFiles();
+  const paths = (
+    await Promise.all(
+      MEDIA_FOLDERS.map(async (folder) => (await storageListFiles(folder)).map((n) => `${folder}/${n}`)),
+    )
+  ).flat();
+  for (let i = 0; i < paths.length; i += MEDIA_BATCH) {
+    await Promise.all(paths.slice(i, i + MEDIA_BATCH).map(convertMediaFile));
+  }
+}
+
+/**
+ * Rewrites every entry record and sealed setting into the form writes now take, then (with
+ * `media`) every photo, background and voice file; rejects on the first failure.
+ */
+async function convertAll(media = true): Promise<void> {
   const names = await storageReadDir();
   for (let i = 0; i < names.length; i += CONVERT_BATCH) {
     await Promise.all(names.slice(i, i + CONVERT_BATCH).map(convertFile));
   }
   for (const key of SEALED_SETTINGS) await convertSetting(key);
+  if (media) await convertMedia();
 }
 
 /**
@@ -96,10 +174,12 @@ async function finishChange(mode: SealMode): Promise<void> {
     await preferences().set(SEAL_SETTING, 'on');
   } else if (mode === 'on') {
     // A page that had not yet heard of the encryption may have written a record plain meanwhile.
+    // Its photos and recordings it could not: a page without the key has its writes of them
+    // refused, so the files (megabytes each) are not read again at every opening.
     // The journal's own read, which the opening starts next, goes first: its cards wait for no sweep.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await afterJournalReads();
-    await convertAll();
+    await convertAll(false);
   } else if (mode === 'disabling') {
     await convertAll();
     await preferences().set(SEAL_SETTING, '');
@@ -108,9 +188,9 @@ async function finishChange(mode: SealMode): Promise<void> {
   }
 }
 
-/** What opens the journal: the passphrase, the recovery key, or the data key itself (kept behind the phone's sensor, and checked there). */
 /** What a person types: the passphrase or the recovery key. */
 export type TypedSecret = { passphrase: string } | { recoveryKey: string };
+/** What opens the journal: a typed secret, or the data key itself (kept behind the phone's sensor, and checked there). */
 export type Secret = TypedSecret | { dataKey: CryptoKey };
 
 async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
@@ -126,11 +206,15 @@ async function openKeyring(secret: Secret): Promise<CryptoKey | undefined> {
  * change that was interrupted. Resolves false (and holds nothing) for a wrong secret; `done`
  * settles when the interrupted change is complete.
  */
-export async function unlockJournal(secret: Secret): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
+export async function unlockJournal(
+  secret: Secret,
+): Promise<{ opened: false } | { opened: true; done: Promise<void> }> {
   const mode = await readSealMode();
   const key = await openKeyring(secret);
   if (!key) return { opened: false };
   holdDataKey(key, mode !== 'disabling');
+  // Plain copies a share left behind when the app was closed under it.
+  void removeSharedCopies();
   return { opened: true, done: finishChange(mode) };
 }
 

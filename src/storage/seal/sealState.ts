@@ -5,6 +5,8 @@
  * whole. Writes are sealed only while `sealWrites` says so (not while encryption is being turned off).
  */
 import { isSealed, openText, sealText } from './sealEnvelope';
+import { isSealedMediaBase64, openBytes, sealBytes } from './mediaEnvelope';
+import { base64ToBytes, bytesToBase64, stripDataUrl } from '../../platform/base64';
 
 let dataKey: CryptoKey | undefined;
 let sealWrites = false;
@@ -83,4 +85,36 @@ export const anySealed = (texts: readonly (string | undefined)[]): boolean =>
 /** Opens many stored texts, in their order. */
 export function openManyFromStore(names: readonly string[], texts: readonly (string | undefined)[]): Promise<(string | undefined)[]> {
   return Promise.all(texts.map((t, i) => openFromStore(names[i], t)));
+}
+
+// ---------------------------------------------------------------------------
+// Photo and voice files (base64 as the stores hand files over, binary on the disk)
+
+/** A file's base64 content (or data address) as it is stored under `path`: sealed while writes are sealed. */
+export async function sealMediaForStore(path: string, data: string): Promise<string> {
+  if (!sealingWrites()) return data;
+  return bytesToBase64(await sealBytes(base64ToBytes(stripDataUrl(data)), path, dataKey!));
+}
+
+/**
+ * A stored file's bytes as the app reads them: a sealed one opened. Without the key, or when it
+ * does not open, undefined, never its ciphertext.
+ */
+export async function openMediaBytes(path: string, b64: string | undefined | null): Promise<Uint8Array | undefined> {
+  if (b64 === undefined || b64 === null) return undefined;
+  try {
+    if (!isSealedMediaBase64(b64)) return base64ToBytes(b64);
+    if (!dataKey) return undefined;
+    return await openBytes(base64ToBytes(b64), path, dataKey);
+  } catch (e) {
+    console.warn('stored file does not open', path, e);
+    return undefined;
+  }
+}
+
+/** The same as base64 text (a plain file as it came). */
+export async function openMediaFromStore(path: string, b64: string | undefined | null): Promise<string | undefined> {
+  if (b64 === undefined || b64 === null || !isSealedMediaBase64(b64)) return b64 ?? undefined;
+  const bytes = await openMediaBytes(path, b64);
+  return bytes && bytesToBase64(bytes);
 }
