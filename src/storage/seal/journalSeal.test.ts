@@ -15,7 +15,7 @@ import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { isSealedMedia } from './mediaEnvelope';
 import { storageGet, storageSet } from '../settingsStore';
 import { storageReadJournal, type EntryFiles } from '../journalFiles';
-import { forgetDataKey } from './sealState';
+import { forgetDataKey, heldDataKey, relockDataKey } from './sealState';
 import { changePassphrase, disableEncryption, enableEncryption, unlockJournal } from './journalSeal';
 import { followStoredMode, KEYRING_SETTING, readSealMode, SEAL_SETTING } from './sealMode';
 import { sealingWrites } from './sealState';
@@ -418,5 +418,22 @@ describe('the encrypted journal on a phone, where photos and voice notes are fil
     await (await enableEncryption('pass')).done;
     await expectSealedMedia();
     await expectMediaReadBack();
+  });
+
+  it('neither writes a photo plain nor fails it while the journal is locked again, and reads it once unlocked', async () => {
+    await phoneJournal();
+    await (await enableEncryption('pass')).done;
+    const key = heldDataKey()!;
+    relockDataKey();
+    let written = false;
+    void storageWriteFile('photo-src/p3.jpg', bytesToBase64(JPEG), 'blob').then(() => (written = true));
+    let read: Uint8Array | undefined | 'waiting' = 'waiting';
+    void storageReadMediaBytes('photo-src/p1.jpg').then((bytes) => (read = bytes));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([written, read]).toEqual([false, 'waiting']);
+    expect((await unlockJournal({ dataKey: key })).opened).toBe(true);
+    await expect.poll(() => written).toBe(true);
+    expect(read).toEqual(JPEG);
+    await expectSealedMedia();
   });
 });

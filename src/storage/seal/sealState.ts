@@ -92,6 +92,7 @@ export function openManyFromStore(names: readonly string[], texts: readonly (str
 
 /** A file's base64 content (or data address) as it is stored under `path`: sealed while writes are sealed. */
 export async function sealMediaForStore(path: string, data: string): Promise<string> {
+  if (relocked) await keyBack();
   if (!sealingWrites()) return data;
   return bytesToBase64(await sealBytes(base64ToBytes(stripDataUrl(data)), path, dataKey!));
 }
@@ -104,6 +105,7 @@ export async function openMediaBytes(path: string, b64: string | undefined | nul
   if (b64 === undefined || b64 === null) return undefined;
   try {
     if (!isSealedMediaBase64(b64)) return base64ToBytes(b64);
+    if (relocked) await keyBack();
     if (!dataKey) return undefined;
     return await openBytes(base64ToBytes(b64), path, dataKey);
   } catch (e) {
