@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openJournal, openSession, readBrowserItems, screenshot, visible, type Session } from './browser';
+import { seriousViolations } from './axe';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -44,6 +45,7 @@ describe('the encrypted journal in a plain browser', () => {
     await page.tap('#encryptrow');
     await visible(page, `${LOCK} #passphrasewarning`);
     expect(await page.textContent(`${LOCK} #passphrasewarning`)).toContain('your journal is lost');
+    expect(await seriousViolations(page, LOCK)).toEqual([]);
     await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
     await page.fill(`${LOCK} #passphrase2`, 'river stone mos');
     await page.tap(`${LOCK} #passphraseok`);
