@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { version } from './package.json';
 import { frameworkColours } from './scripts/framework-colours.mjs';
-import { frameworkNavbarRules } from './scripts/framework-navbar-rules.mjs';
 import { CACHES, offlineBuild, prepareWorker } from './scripts/offline-files.mjs';
 import { fontSubsets } from './scripts/font-subsets.mjs';
 import { iconFont } from './scripts/icon-font.mjs';
@@ -107,7 +106,7 @@ const precompressed = [
 
 export default defineConfig({
   base: './',
-  plugins: [frameworkColours(), frameworkNavbarRules(), vue(), offline, precompressed],
+  plugins: [frameworkColours(), vue(), offline, precompressed],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __SERVICE_BASE__: JSON.stringify(serviceBase),
