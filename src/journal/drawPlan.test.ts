@@ -20,6 +20,8 @@ describe('planning which cards to draw', () => {
     ['a band beyond the end keeps the last card', 5000, 6000, { from: 9, to: 10, top: 1100 }],
   ])('finds the positions reaching into %s', (_name, bandTop, bandBottom, expected) => {
     expect(positionsInBand(heights, { index: 0, top: 0 }, bandTop, bandBottom)).toEqual(expected);
+    // Walked to from a known position below the band, the same.
+    expect(positionsInBand(heights, { index: 6, top: 800 }, bandTop, bandBottom)).toEqual(expected);
   });
 
   it('finds nothing in an empty list', () => {

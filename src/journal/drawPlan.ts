@@ -27,8 +27,8 @@ export function topOfPosition(
 
 /**
  * The positions whose items reach into the band from `bandTop` to `bandBottom` (at least one
- * position, while there are any), walking the heights on from a position whose top is known and
- * that does not begin below the band.
+ * position, while there are any), walking the heights from a position whose top is known: back
+ * first, when it begins below the band's top.
  */
 export function positionsInBand(
   heights: readonly number[],
@@ -39,6 +39,7 @@ export function positionsInBand(
   const count = heights.length;
   let top = start.top;
   let from = Math.min(start.index, count);
+  while (from > 0 && top > bandTop) top -= heights[--from];
   while (from < count - 1 && top + heights[from] <= bandTop) top += heights[from++];
   let to = from;
   let bottom = top;

@@ -27,7 +27,7 @@ function setUp(count: number, limit?: number) {
 
 describe('drawing the cards of a range', () => {
   it('puts in only the cards that enter, in list order, and leaves the others untouched', () => {
-    const { items, builds, drawer, shown, elementOf } = setUp(20);
+    const { wrap, items, builds, drawer, shown, elementOf } = setUp(20);
     expect(drawer.draw(items, 5, 9, 500)).toBe(true);
     const kept = elementOf(7);
     builds.length = 0;
@@ -36,7 +36,7 @@ describe('drawing the cards of a range', () => {
     expect(shown()).toEqual(['card 7 at 7', 'card 8 at 8', 'card 9 at 9', 'card 10 at 10']);
     expect(builds).toEqual(['card 9', 'card 10']);
     expect(elementOf(7)).toBe(kept);
-    expect(drawer.drawn().map((c) => c.el.style.top)).toEqual(['700px', '700px', '700px', '700px']);
+    expect(wrap.style.paddingTop).toBe('700px');
     // Back up: the cards that left come from the cache, before the kept ones.
     builds.length = 0;
     drawer.draw(items, 4, 9, 400);
@@ -77,10 +77,10 @@ describe('drawing the cards of a range', () => {
   });
 
   it('draws nothing for an empty list and moves the drawn cards together', () => {
-    const { items, drawer, shown } = setUp(6);
-    drawer.draw(items, 0, 3, 0);
+    const { wrap, items, drawer, shown } = setUp(6);
+    drawer.draw(items, 0, 3, 100);
     drawer.moveBy(-40);
-    expect(drawer.drawn().map((c) => c.el.style.top)).toEqual(['-40px', '-40px', '-40px']);
+    expect(wrap.style.paddingTop).toBe('60px');
     drawer.forgetAll();
     drawer.draw([], 0, 0, 0);
     expect(shown()).toEqual([]);

@@ -2,7 +2,9 @@
  * The journal's cards in the page, drawn by position: a redraw takes out the cards that left the
  * drawn range and puts in those that entered it, and leaves every other card as it is, so the
  * browser styles and lays out only the new ones. Cards built earlier wait in a small cache of the
- * most recently drawn, so scrolling back does not build them again.
+ * most recently drawn, so scrolling back does not build them again. The drawn cards follow each
+ * other in the list's flow, and one space before the first (the list's top padding) puts them in
+ * place: moving them restyles one element, not each card.
  */
 
 /** A card in the page: its list position and the item it was built for. */
@@ -10,8 +12,6 @@ export interface DrawnCard<T> {
   index: number;
   item: T;
   el: HTMLElement;
-  /** Where the card was placed last (kept here: reading it back from its style costs more). */
-  top?: number;
 }
 
 export interface CardDrawer<T> {
@@ -52,7 +52,7 @@ export function createCardDrawer<T>(
   const cache = new Map<number, Built<T>>();
   /** Drawn cards to build anew (their item changed, or every card's look did). */
   const stale = new Set<HTMLElement>();
-  /** Where the drawn cards begin. */
+  /** Where the drawn cards begin (kept here: reading it back from the style costs more). */
   let top = 0;
 
   const keep = (index: number, card: Built<T>): void => {
@@ -94,14 +94,13 @@ export function createCardDrawer<T>(
           continue;
         }
         const el = take(items, index);
-        el.style.top = `${at}px`;
         // Before the first kept card that follows, or at the end.
         wrap.insertBefore(el, kept[k]?.el ?? null);
-        next.push({ index, item: items[index], el, top: at });
+        next.push({ index, item: items[index], el });
         changed = true;
       }
       drawn = next;
-      moveAll(at, kept);
+      placeAt(at);
       return changed;
     },
     drawn: () => drawn,
@@ -110,7 +109,7 @@ export function createCardDrawer<T>(
         ? { from: drawn[0].index, to: drawn[drawn.length - 1].index + 1, top }
         : undefined,
     moveBy(delta) {
-      moveAll(top + delta, drawn);
+      placeAt(top + delta);
     },
     forget(index) {
       cache.delete(index);
@@ -123,13 +122,10 @@ export function createCardDrawer<T>(
     built: () => [...drawn.map((c) => c.el), ...[...cache.values()].map((c) => c.el)],
   };
 
-  /** Writes the place only where it differs: an unchanged card is not restyled. */
-  function moveAll(at: number, cards: readonly DrawnCard<T>[]): void {
+  /** Writes the place only when it moved: an unchanged list is not restyled. */
+  function placeAt(at: number): void {
+    if (at === top) return;
     top = at;
-    for (const card of cards) {
-      if (card.top === at) continue;
-      card.el.style.top = `${at}px`;
-      card.top = at;
-    }
+    wrap.style.paddingTop = `${at}px`;
   }
 }

@@ -170,12 +170,13 @@ function buildCard(item: JournalItem, index: number): HTMLElement {
 const VIEW_MARGIN = 0.1;
 /**
  * How many screens of cards are kept drawn beyond the screen. The list draws again once it has
- * scrolled a screen. Above, always two: a card first measured while in view would move what is
- * below it, so cards must come into view from above measured already. Below, two while scrolling
- * down, so that a fast fling finds the cards of its next frame ready; one while scrolling up.
+ * scrolled a screen. Ahead of the scrolling, three: a fast fling (about two screens a frame) then
+ * finds the cards of its next frame drawn with a screen to spare, so none is built while a frame
+ * is drawn. Above, at least two: a card first measured while in view would move what is below
+ * it, so cards must come into view from above measured already. Below, one while scrolling up.
  */
-const SCREENS_ABOVE = 2;
-const SCREENS_BELOW = { down: 2, up: 1 };
+const SCREENS_ABOVE = { down: 2, up: 3 };
+const SCREENS_BELOW = { down: 3, up: 1 };
 
 /**
  * The list's renderer. The cards reaching into the screen are drawn now; the others, kept ready
@@ -190,15 +191,15 @@ function drawCards(vl: EntriesVL, { fromIndex, topPosition }: DrawnRange): void 
   if (scrolled !== state.scrolled) state.towardsEnd = scrolled > state.scrolled;
   state.scrolled = scrolled;
   const screen = content.clientHeight;
-  const below = state.towardsEnd ? SCREENS_BELOW.down : SCREENS_BELOW.up;
-  // The framework's first position begins two screens above the screen, or higher.
+  const way = state.towardsEnd ? 'down' : 'up';
+  // The framework's first position begins two screens above the screen: the band may begin higher.
   const start = { index: fromIndex ?? 0, top: topPosition ?? 0 };
   const heights = vl.heights;
   const wanted = positionsInBand(
     heights,
     start,
-    scrolled - SCREENS_ABOVE * screen,
-    scrolled + (1 + below) * screen,
+    scrolled - SCREENS_ABOVE[way] * screen,
+    scrolled + (1 + SCREENS_BELOW[way]) * screen,
   );
   state.wanted = wanted;
   const margin = screen * VIEW_MARGIN;
