@@ -4,8 +4,8 @@ import { readBrowserItems, visible } from './browser';
 
 export const LOCK = '.passphrase-popup.modal-in';
 
-/** Encrypts the journal with the passphrase and waits until every record is sealed (the profile stays open); resolves the recovery key. */
-export async function encryptJournal(page: Page, passphrase: string): Promise<string> {
+/** Turns encryption on from the profile, which stays open, and confirms the recovery key; resolves that key. */
+export async function choosePassphrase(page: Page, passphrase: string): Promise<string> {
   await page.tap('#homeprofilebtn');
   await visible(page, '#encryptrow');
   await page.tap('#encryptrow');
@@ -14,6 +14,12 @@ export async function encryptJournal(page: Page, passphrase: string): Promise<st
   await page.tap(`${LOCK} #passphraseok`);
   const recoveryKey = (await (await visible(page, `${LOCK} #recoverykey`, 20_000)).textContent())!.trim();
   await page.tap(`${LOCK} #recoverydone`);
+  return recoveryKey;
+}
+
+/** Encrypts the journal of a plain browser and waits until every record is sealed (the profile stays open); resolves the recovery key. */
+export async function encryptJournal(page: Page, passphrase: string): Promise<string> {
+  const recoveryKey = await choosePassphrase(page, passphrase);
   for (let waited = 0; (await readBrowserItems(page))['key-journalseal'] !== 'on'; waited += 100) {
     if (waited > 15_000) throw new Error('the records were not all sealed');
     await page.waitForTimeout(100);

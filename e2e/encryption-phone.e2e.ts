@@ -6,6 +6,7 @@ import { DAY, openSession, readBrowserItems, screenshot, visible, type Session }
 import { registeredPrefs, startPhone } from './phone';
 import { playsToEnd, QUOTE, toneBase64 } from './voice';
 import { navigate, popupGone } from './story';
+import { choosePassphrase, LOCK } from './encrypt';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -16,7 +17,6 @@ afterEach(async () => {
 const NOTE = Date.now() - DAY;
 const SECRET = 'lighthouse at dawn';
 const PASSPHRASE = 'river stone moss';
-const LOCK = '.passphrase-popup.modal-in';
 const CARD = `li.entry-card[data-eid="${NOTE}"]`;
 const CARD_PHOTO = `${CARD} img.openPhoto`;
 
@@ -124,14 +124,7 @@ async function phoneWithNote(platform: Platform): Promise<Page> {
 }
 
 async function turnOn(page: Page): Promise<void> {
-  await page.tap('#homeprofilebtn');
-  await visible(page, '#encryptrow');
-  await page.tap('#encryptrow');
-  await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
-  await page.fill(`${LOCK} #passphrase2`, PASSPHRASE);
-  await page.tap(`${LOCK} #passphraseok`);
-  await visible(page, `${LOCK} #recoverykey`, 20_000);
-  await page.tap(`${LOCK} #recoverydone`);
+  await choosePassphrase(page, PASSPHRASE);
   await expect.poll(() => pref(page, 'journalseal'), { timeout: 20_000 }).toBe('on');
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DAY, entryText, openSession, putItems, screenshot, visible, type Session } from './browser';
 import { registeredPrefs, startPhone } from './phone';
+import { choosePassphrase, LOCK } from './encrypt';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -13,7 +14,6 @@ const ENTRY_MS = Date.now() - DAY;
 const SECRET = 'lighthouse at dawn';
 const files = { [`entry${ENTRY_MS}`]: entryText(ENTRY_MS, 'Morning', SECRET) };
 const PASSPHRASE = 'river stone moss';
-const LOCK = '.passphrase-popup.modal-in';
 
 type Outcome = 'success' | 'fail' | 'cancel' | 'lockout';
 const answer = (page: Page, outcome: Outcome) => page.evaluate((o) => window.simPhone?.biometric.answer(o), outcome);
@@ -30,14 +30,7 @@ async function enter(page: Page, secret: string): Promise<void> {
 
 /** Turns encryption on from the profile, which stays open. */
 async function encrypt(page: Page): Promise<void> {
-  await page.tap('#homeprofilebtn');
-  await visible(page, '#encryptrow');
-  await page.tap('#encryptrow');
-  await page.fill(`${LOCK} #passphrase`, PASSPHRASE);
-  await page.fill(`${LOCK} #passphrase2`, PASSPHRASE);
-  await page.tap(`${LOCK} #passphraseok`);
-  await visible(page, `${LOCK} #recoverydone`, 20_000);
-  await page.tap(`${LOCK} #recoverydone`);
+  await choosePassphrase(page, PASSPHRASE);
   await visible(page, '#encryptpinoff');
 }
 
