@@ -24,33 +24,38 @@ describe('hideNavbarOnScroll', () => {
       onHide: () => calls.push('hide'),
       onShow: () => calls.push('show'),
     });
-    const scrollTo = (...tops: number[]) =>
+    /** Scrolls through the given places and waits for the next frame, where the bar changes. */
+    const scrollTo = async (...tops: number[]) => {
       tops.forEach((top) => {
         content.scrollTop = top;
         content.dispatchEvent(new Event('scroll'));
       });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
     return { navbar, calls, stop, scrollTo };
   }
 
-  it('changes the bar once a change of direction, out of reach while hidden', () => {
+  it('changes the bar once a change of direction, out of reach while hidden', async () => {
     const { navbar, calls, scrollTo, stop } = setUp();
-    scrollTo(20, 60, 120, 400);
+    await scrollTo(20, 60, 120, 400);
     expect(navbar.classList.contains(NAVBAR_HIDDEN_CLASS)).toBe(true);
     expect(navbar.inert).toBe(true);
-    scrollTo(380, 300);
+    await scrollTo(380, 300);
     expect(navbar.classList.contains(NAVBAR_HIDDEN_CLASS)).toBe(false);
     expect(navbar.inert).toBe(false);
+    // Down and back up within one frame leaves the bar as it was.
+    await scrollTo(500, 450);
     expect(calls).toEqual(['hide', 'show']);
     stop();
   });
 
-  it('is shown on request, also when hidden by its class alone, and no longer after stopping', () => {
+  it('is shown on request, also when hidden by its class alone, and no longer after stopping', async () => {
     const { navbar, calls, scrollTo, stop } = setUp();
     navbar.classList.add(NAVBAR_HIDDEN_CLASS);
     showHomeNavbar();
     expect(navbar.classList.contains(NAVBAR_HIDDEN_CLASS)).toBe(false);
     stop();
-    scrollTo(100, 400);
+    await scrollTo(100, 400);
     showHomeNavbar();
     expect(calls).toEqual(['show']);
   });

@@ -1,9 +1,11 @@
 /**
  * The home page's bar slides away while the journal scrolls down and comes back on scrolling up
  * or near the top. Cheaper than the framework's own: each scroll event reads only the scroll
- * position (the list draws its cards in the same frames, and any size read would lay them out
- * early), and the bar's class changes once a direction change, never a frame. The class is the
- * bar's alone and only moves and fades it, which the compositor does without restyling the page.
+ * position, and reads it before the list's own handler draws cards in (a capturing listener runs
+ * first), while the page is still laid out: read after the drawing, it would make the browser
+ * restyle and lay out the new cards there and then. The bar's class changes once a change of
+ * direction, in the next frame's callbacks rather than among the reads, and is the bar's alone:
+ * it only moves and fades it, which the compositor does without restyling the page.
  */
 
 /** Scrolled no further than this, the bar shows; past it, scrolling down hides it. */
@@ -56,22 +58,32 @@ export function hideNavbarOnScroll(
     if (hide) hooks.onHide();
     else hooks.onShow();
   };
-  const onScroll = (): void => {
+  let wanted = hidden;
+  let frame = 0;
+  const applyWanted = (): void => {
+    frame = 0;
+    if (wanted !== hidden) setHidden(wanted);
+  };
+  const onScroll = (event: Event): void => {
+    // Capturing, it hears the scrolling of what lies inside too (the exercise strip), which is not the journal's.
+    if (event.target !== content) return;
     const current = content.scrollTop;
     const action = navbarActionFor(previous, current);
     previous = current;
-    if (action === 'hide' && !hidden) setHidden(true);
-    else if (action === 'show' && hidden) setHidden(false);
+    if (action) wanted = action === 'hide';
+    if (wanted !== hidden && !frame) frame = requestAnimationFrame(applyWanted);
   };
   // Asked from outside (a popup closed, the journal stopped scrolling): the class is the truth.
   const show = (): void => {
+    wanted = false;
     if (hidden || isNavbarHidden(navbar)) setHidden(false);
   };
 
-  content.addEventListener('scroll', onScroll, { passive: true });
+  content.addEventListener('scroll', onScroll, { passive: true, capture: true });
   showCurrent = show;
   return () => {
-    content.removeEventListener('scroll', onScroll);
+    cancelAnimationFrame(frame);
+    content.removeEventListener('scroll', onScroll, { capture: true });
     if (showCurrent === show) showCurrent = undefined;
   };
 }
