@@ -4,15 +4,10 @@ import { showHomeNavbar } from './navbarOnScroll';
 import { showStatusBar } from '../ui/shell';
 import { showMainView } from '../ui/mainView';
 
-/** Shows the navigation bar if scrolling hid it. */
-export function showNavbarIfHidden(): void {
-  showHomeNavbar();
-}
-
 /** Shows the navigation bar again if scrolling hid it, and the status bar with it. */
 export function showNavbarAgain(): void {
   setTimeout(() => {
-    showNavbarIfHidden();
+    showHomeNavbar();
     showStatusBar('showNavbarAgain');
   }, 0);
 }
