@@ -350,7 +350,7 @@ describe('contents page over a long journal', () => {
     // a short swipe back brings it, as a reader would.
     await page.waitForFunction(() => document.getElementById('pagecontentindex')!.scrollTop > 200);
     await page.$eval('#pagecontentindex', (el) => el.scrollBy(0, -60));
-    await page.waitForSelector('#navbarmain:not(.navbar-hidden)');
+    await page.waitForSelector('#navbarmain:not(.navbar-scrolled-away)');
     await page.tap('#contentsbtn');
     await visible(page, '#contentsVL li');
     await page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop > 1900, content);

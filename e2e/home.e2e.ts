@@ -275,13 +275,15 @@ describe('the navigation bar', () => {
       await page.$eval('#pagecontentindex', (el, top) => (el.scrollTop = top), y);
       await page.waitForTimeout(30);
     }
-    await page.waitForSelector('#navbarmain.navbar-hidden', { timeout: 5000 });
+    await page.waitForSelector('#navbarmain.navbar-scrolled-away', { timeout: 5000 });
+    // Out of sight, its buttons are out of the keyboard's and screen readers' reach too.
+    expect(await page.$eval('#navbarmain', (el) => (el as HTMLElement).inert)).toBe(true);
     // Another device removed all but one entry: the journal no longer scrolls.
     await page.evaluate(`(() => {
       const journal = document.querySelector('#app').__vue_app__.config.globalProperties.$pinia._s.get('journal');
       for (const e of journal.entries.filter((e) => !e.today && e.title !== 'Day 1')) journal.removeEntry(e);
     })()`);
-    await page.waitForSelector('#navbarmain:not(.navbar-hidden)', { timeout: 5000 });
+    await page.waitForSelector('#navbarmain:not(.navbar-scrolled-away)', { timeout: 5000 });
     await page.waitForTimeout(400);
     await page.tap('#contentsbtn');
     await page.waitForSelector('.popup.modal-in', { timeout: 5000 });

@@ -224,20 +224,12 @@ describe('closing a story', () => {
     session = await openSession();
     const page = await startWith(session, `${STILL.slice(1)}&preview=s10000011`);
     await visible(page, '#textblock');
-    await page.evaluate(() => {
-      const navbar = document.getElementById('navbarmain');
-      const app = (
-        document.querySelector('.view-main') as unknown as {
-          f7View: { app: { navbar: { hide(el: Element, animate: boolean): void } } };
-        }
-      ).f7View.app;
-      if (navbar) app.navbar.hide(navbar, false);
-    });
-    expect(await page.$eval('#navbarmain', (el) => el.classList.contains('navbar-hidden'))).toBe(true);
+    // Hidden as scrolling hides it: the bar's own class.
+    await page.$eval('#navbarmain', (el) => el.classList.add('navbar-scrolled-away'));
     await page.tap('#close');
     await popupGone(page);
     await page.waitForFunction(
-      () => !document.getElementById('navbarmain')?.classList.contains('navbar-hidden'),
+      () => !document.getElementById('navbarmain')?.classList.contains('navbar-scrolled-away'),
     );
     expect(await page.$eval('#pagebgimage', (el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(255, 255, 255)',

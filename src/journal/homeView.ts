@@ -1,18 +1,13 @@
 /** The home page's own bars as its popups and start-up change them: shown again, revealed at start. */
 import { frameworkApp } from '../base/framework';
+import { showHomeNavbar } from './navbarOnScroll';
 import { showStatusBar } from '../ui/shell';
 import { showMainView } from '../ui/mainView';
-
-/** Shows the navigation bar if scrolling hid it. */
-export function showNavbarIfHidden(): void {
-  const navbar = document.getElementById('navbarmain');
-  if (navbar?.classList.contains('navbar-hidden')) frameworkApp()?.navbar.show(navbar, false);
-}
 
 /** Shows the navigation bar again if scrolling hid it, and the status bar with it. */
 export function showNavbarAgain(): void {
   setTimeout(() => {
-    showNavbarIfHidden();
+    showHomeNavbar();
     showStatusBar('showNavbarAgain');
   }, 0);
 }

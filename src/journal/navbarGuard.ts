@@ -1,12 +1,11 @@
 /**
  * The home page's bar hides while the journal scrolls down and comes back on
  * scrolling up. A journal that no longer scrolls (an entry was shortened or
- * removed) offers no way up, and the framework keeps the bar hidden at the
- * scroll end: then the bar is brought back here, so navigation is never lost.
+ * removed) offers no way up, and the bar stays hidden at the scroll end: then
+ * the bar is brought back here, so navigation is never lost.
  */
+import { isNavbarHidden, NAVBAR_HIDE_OFFSET } from './navbarOnScroll';
 
-/** Scrolled no further than this, the framework shows the bar as well. */
-export const NAVBAR_HIDE_OFFSET = 44;
 /** Scrolling has paused when no scroll event came for this long. */
 const SCROLL_PAUSE_MS = 100;
 
@@ -32,7 +31,7 @@ export function keepNavbarReachable(
   show: () => void,
 ): () => void {
   const check = (): void => {
-    if (navbar.classList.contains('navbar-hidden') && navbarMustShow(content)) show();
+    if (isNavbarHidden(navbar) && navbarMustShow(content)) show();
   };
   // Checked once scrolling pauses: reading the sizes on every scrolled frame would make the
   // browser lay out the cards just drawn in before their time.
