@@ -38,7 +38,11 @@ async function openReminders(page: Page): Promise<void> {
 }
 
 /** "HH:MM" of the page's clock some minutes on, and that minute's instant. */
-const minuteAhead = (page: Page, minutes = 1) =>
+/**
+ * The start of a minute between `minutes - 1` and `minutes` ahead of the page's clock, which runs on:
+ * by default at least a minute ahead, so that a slow machine does not reach it before the test has set it.
+ */
+const minuteAhead = (page: Page, minutes = 2) =>
   page.evaluate((m) => {
     const d = new Date(Date.now() + m * 60_000);
     d.setSeconds(0, 0);
