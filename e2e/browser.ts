@@ -189,6 +189,17 @@ function writeItems(page: Page, items: Record<string, unknown>, db: string): Pro
   );
 }
 
+/** What the browser tells the page when the tab is put away or brought back. */
+export const setTabHidden = (page: Page, hidden: boolean): Promise<void> =>
+  page.evaluate((h) => {
+    for (const [name, value] of [
+      ['hidden', h],
+      ['visibilityState', h ? 'hidden' : 'visible'],
+    ] as const)
+      Object.defineProperty(document, name, { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 export const DAY = 86_400_000;
 
 /** When a user registered who did so a while ago, so that no onboarding starts. */

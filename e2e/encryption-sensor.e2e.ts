@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY, entryText, openSession, putItems, screenshot, visible, type Session } from './browser';
+import { DAY, entryText, openSession, putItems, screenshot, setTabHidden, visible, type Session } from './browser';
 import { registeredPrefs, startPhone } from './phone';
 import { choosePassphrase, LOCK } from './encrypt';
 
@@ -168,15 +168,6 @@ describe('Back on an Android phone', () => {
 });
 
 describe('the encrypted journal in a plain browser tab', () => {
-  const setTabHidden = (page: Page, hidden: boolean) =>
-    page.evaluate((h) => {
-      for (const [name, value] of [
-        ['hidden', h],
-        ['visibilityState', h ? 'hidden' : 'visible'],
-      ] as const)
-        Object.defineProperty(document, name, { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
   const MINUTE = 60_000;
 
   it('covers the journal when hidden and asks for the passphrase once hidden longer than "Lock after"', async () => {

@@ -10,6 +10,7 @@ import {
   readBrowserItems,
   registeredLongAgo,
   screenshot,
+  setTabHidden,
   type Session,
 } from './browser';
 import { startPhone } from './phone';
@@ -170,16 +171,6 @@ describe('the PIN lock on the simulated phones', () => {
 });
 
 describe('a plain browser tab with a PIN', () => {
-  /** What the browser tells the page when the tab is put away or brought back. */
-  const setTabHidden = (page: Page, hidden: boolean) =>
-    page.evaluate((h) => {
-      for (const [name, value] of [
-        ['hidden', h],
-        ['visibilityState', h ? 'hidden' : 'visible'],
-      ] as const)
-        Object.defineProperty(document, name, { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
   /** Puts the tab away for a while (the page's clock jumps) and back; the journal is covered meanwhile. */
   const away = async (page: Page, ms: number, covered = true) => {
     await setTabHidden(page, true);
